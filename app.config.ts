@@ -1,0 +1,43 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time configuration. Cloud project values and sign-in client ids come from
+// EXPO_PUBLIC_* environment variables so that no key is written into the repository;
+// with none set the app runs on the embedded local cloud.
+const env = process.env;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vemora',
+  slug: 'vemora',
+  version: '1.0.0',
+  orientation: 'default',
+  scheme: 'vemora',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'vn.vemora.app',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [['expo-router', { root: './routes' }]],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    firebase: {
+      apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
+      authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? '',
+      projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
+      appId: env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
+      messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
+      authEmulatorHost: env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST ?? '',
+      firestoreEmulatorHost: env.EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR_HOST ?? '',
+    },
+    auth: {
+      googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+      googleAndroidClientId: env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID ?? '',
+      facebookAppId: env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',
+    },
+  },
+});

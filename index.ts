@@ -1,0 +1,2 @@
+// Start-up entry: handlers first, then the router.
+import 'expo-router/entry';

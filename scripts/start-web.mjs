@@ -1,0 +1,13 @@
+// `npm start`: export the web build (offline) and serve it on localhost.
+import { spawnSync } from 'node:child_process';
+import { serveDist } from './serve-dist.mjs';
+
+const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1' },
+});
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+const port = Number(process.env.PORT ?? 8081);
+const { url } = await serveDist({ port });
+console.log(`\nVemora chạy tại ${url}  (Ctrl+C để dừng)`);
