@@ -1,0 +1,52 @@
+// The fixed words of the help sheet. Labels in quotes are those the tab bar and the
+// event form show, so the user can find them as written.
+
+export const GENERAL_STEPS: readonly string[] = [
+  'Cho phép Vemora gửi thông báo — không có quyền này, báo thức không thể hiện lên.',
+  'Tắt tối ưu pin cho Vemora. Nhiều máy (Xiaomi, Oppo, Samsung…) tự dừng báo thức của ứng dụng để tiết kiệm pin, nên cần cho phép ứng dụng chạy nền.',
+  'Đừng buộc dừng (Force stop) ứng dụng: khi bị buộc dừng, các báo thức đã đặt sẽ bị mất.',
+  'Để báo thức tự bật lên khi bạn đang dùng ứng dụng khác, hãy bật thông báo nổi (pop-up) trong cài đặt thông báo của ứng dụng — một số máy tắt sẵn mục này. Không bật thì chuông vẫn kêu, nhưng màn báo thức không tự hiện lên.',
+];
+
+// U+2699 with the emoji presentation selector, so the gear is drawn in colour.
+export const OPEN_APP_SETTINGS_LABEL = '\u2699\uFE0F  Mở cài đặt ứng dụng';
+
+export const APP_SETTINGS_HINT =
+  'Trong trang vừa mở: mục Pin chọn "Không hạn chế" (hoặc "Không tối ưu"), mục Thông báo chọn "Cho phép".';
+
+export const MAKER_GUIDE_INTRO =
+  'Nếu báo thức chỉ kêu đúng giờ mà không tự hiện lên màn hình, hãy cấp thêm các quyền dưới đây — mỗi hãng đặt chúng ở một chỗ khác nhau.';
+
+export const MAKER_GUIDE_HINT =
+  'Không có các quyền này, chuông vẫn kêu đúng giờ; chúng chỉ giúp màn báo thức tự bật lên.';
+
+export type Question = { q: string; a: string };
+
+export const QUESTIONS: readonly Question[] = [
+  {
+    q: 'Đóng ứng dụng rồi, báo thức có kêu không?',
+    a: 'Có. Báo thức được đặt sẵn vào đồng hồ báo thức của máy, nên vẫn kêu đúng giờ khi ứng dụng đã đóng.',
+  },
+  {
+    q: 'Đổi sang điện thoại mới thì sao?',
+    a: 'Cài Vemora trên máy mới và đăng nhập lại bằng đúng tài khoản cũ: mọi sự kiện đã lưu sẽ tự hiện về.',
+  },
+  {
+    q: 'Tạo ngày giỗ theo âm lịch thế nào?',
+    a: 'Ở tab "Lịch tháng", chạm vào ngày trên lưới lịch rồi chọn "Âm lịch" trong biểu mẫu sự kiện.',
+  },
+  {
+    q: 'Muốn giữ sự kiện trên lịch nhưng không đổ chuông?',
+    a: 'Mở sự kiện và tắt công tắc "Chuông báo" trong biểu mẫu.',
+  },
+  {
+    q: 'Muốn được nhắc trước vài ngày hoặc vài giờ?',
+    a: 'Trong biểu mẫu, ở mục "Nhắc trước ngày giờ đã chọn", chọn số ngày hoặc số giờ; 0 nghĩa là nhắc đúng ngày giờ đã chọn.',
+  },
+];
+
+export const SECTION_LABELS = {
+  general: 'ĐỂ BÁO THỨC LUÔN KÊU ĐÚNG GIỜ',
+  maker: 'BÁO THỨC KHÔNG TỰ HIỆN LÊN? (THEO MÁY CỦA BẠN)',
+  questions: 'CÂU HỎI THƯỜNG GẶP',
+} as const;

@@ -1,0 +1,73 @@
+// Which permission cards the onboarding shows for a report, and with what mark.
+import type { PermissionReport, PermissionStatus } from '@/services/permissions';
+
+export type PermissionAction = 'requestNotifications' | 'battery' | 'exactAlarm' | 'fullScreen';
+
+export type PermissionRow = {
+  key: 'notifications' | 'battery' | 'exactAlarm' | 'fullScreen' | 'volume';
+  title: string;
+  text: string;
+  /** Absent before the first report: the row then shows no mark. */
+  status?: PermissionStatus;
+  button?: { label: string; action: PermissionAction };
+};
+
+export type StatusMark = { sign: string; color: string };
+
+export const GRANTED_COLOR = '#16A34A';
+export const MISSING_COLOR = '#D97706';
+
+export function statusMark(status: PermissionStatus | undefined): StatusMark | undefined {
+  if (status === 'granted') return { sign: '✓', color: GRANTED_COLOR };
+  if (status === 'missing') return { sign: '!', color: MISSING_COLOR };
+  return undefined;
+}
+
+const OPEN = 'Mở cài đặt';
+
+export function permissionRows(report: PermissionReport | undefined): PermissionRow[] {
+  const rows: PermissionRow[] = [
+    {
+      key: 'notifications',
+      title: 'Thông báo',
+      text: 'Cho phép hiện báo thức trên màn hình.',
+      status: report?.notifications,
+      button: { label: 'Cho phép', action: 'requestNotifications' },
+    },
+    {
+      key: 'battery',
+      title: 'Tắt tối ưu pin',
+      text: 'Ngăn điện thoại tự tắt báo thức để tiết kiệm pin.',
+      status: report?.battery,
+      button: { label: OPEN, action: 'battery' },
+    },
+  ];
+  if (report?.exactAlarm !== 'na') {
+    rows.push({
+      key: 'exactAlarm',
+      title: 'Báo thức chính xác',
+      text: 'Cho phép báo đúng giờ, không bị hoãn.',
+      status: report?.exactAlarm,
+      button: { label: OPEN, action: 'exactAlarm' },
+    });
+  }
+  if (report?.fullScreen !== 'na') {
+    rows.push({
+      key: 'fullScreen',
+      title: 'Báo thức toàn màn hình',
+      text: 'Cho phép màn báo thức bật lên khi đang dùng máy.',
+      status: report?.fullScreen,
+      button: { label: OPEN, action: 'fullScreen' },
+    });
+  }
+  // -1 means the volume cannot be read; only a real 0 is a silent alarm.
+  if (report?.alarmVolume.current === 0) {
+    rows.push({
+      key: 'volume',
+      title: 'Âm lượng báo thức đang TẮT',
+      text: 'Âm lượng báo thức đang ở 0 → chuông sẽ câm. Hãy tăng âm lượng báo thức (nút tăng âm khi không phát nhạc).',
+      status: 'missing',
+    });
+  }
+  return rows;
+}
