@@ -1,0 +1,108 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, FontSize, FontWeight, Radius, semantic, Spacing } from '@/theme';
+
+import { currentDialogs, dismissDialog, pressButton, subscribeDialogs } from './dialogStore';
+import type { AlertButtonStyle } from './types';
+
+// Draws the dialogs of the in-app alert: on the web React Native's own Alert shows
+// nothing, so the root layout mounts this host once and every Alert.alert lands here.
+export function InAppAlertHost() {
+  const dialogs = useSyncExternalStore(subscribeDialogs, currentDialogs, currentDialogs);
+  const dialog = dialogs[dialogs.length - 1];
+  if (!dialog) return null;
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismissDialog(dialog.key)}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Đóng hộp thoại"
+          onPress={() => dismissDialog(dialog.key)}
+        />
+        <View style={styles.card} accessibilityRole="alert" aria-modal testID="alert-dialog">
+          <Text style={styles.title} accessibilityRole="header">
+            {dialog.title}
+          </Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text ?? ''}`}
+                accessibilityRole="button"
+                onPress={() => pressButton(dialog.key, index)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={[styles.buttonText, buttonTextStyle(button.style)]}>
+                  {button.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function buttonTextStyle(style: AlertButtonStyle | undefined) {
+  if (style === 'destructive') return styles.destructive;
+  if (style === 'cancel') return styles.cancel;
+  return undefined;
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.four,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: Colors.backgroundElement,
+    borderRadius: Radius.md,
+    paddingTop: Spacing.four,
+    paddingHorizontal: Spacing.four,
+    paddingBottom: Spacing.two,
+  },
+  title: {
+    color: Colors.text,
+    fontSize: FontSize.lg,
+    fontWeight: FontWeight.bold,
+    marginBottom: Spacing.two,
+  },
+  message: {
+    color: semantic.textWarm,
+    fontSize: FontSize.base,
+    lineHeight: 22,
+  },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: Spacing.three,
+    gap: Spacing.one,
+  },
+  button: {
+    paddingVertical: Spacing.two + Spacing.one,
+    paddingHorizontal: Spacing.three,
+    borderRadius: Radius.md,
+  },
+  buttonPressed: { backgroundColor: semantic.divider },
+  buttonText: {
+    color: semantic.brand,
+    fontSize: FontSize.base,
+    fontWeight: FontWeight.bold,
+  },
+  cancel: { color: semantic.textWarm },
+  destructive: { color: semantic.dayBad },
+});

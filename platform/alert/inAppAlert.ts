@@ -1,0 +1,8 @@
+import { pushDialog } from './dialogStore';
+import type { AlertApi } from './types';
+
+export const inAppAlert: AlertApi = {
+  alert(title, message, buttons, options) {
+    pushDialog(title, message, buttons, options);
+  },
+};

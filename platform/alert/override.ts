@@ -1,0 +1,13 @@
+import type { AlertPresenter } from './types';
+
+// Tests can take over every alert, whichever platform adapter is bundled.
+let override: AlertPresenter | null = null;
+
+export function setAlertOverride(next: AlertPresenter | null): void {
+  override = next;
+}
+
+export function presentThrough(fallback: AlertPresenter): AlertPresenter {
+  return (title, message, buttons, options) =>
+    (override ?? fallback)(title, message, buttons, options);
+}

@@ -1,0 +1,42 @@
+import { setAlertOverride } from './override';
+import type { AlertButton, AlertOptions } from './types';
+
+export type RecordedAlert = {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options?: AlertOptions;
+};
+
+export type AlertRecorder = {
+  /** Every alert shown since recording began, oldest first. */
+  readonly calls: RecordedAlert[];
+  last(): RecordedAlert | undefined;
+  /** Presses the button with this text on the latest alert that has one. */
+  press(buttonText: string): void;
+  stop(): void;
+};
+
+// A test double for the alert seam: records alerts instead of showing them and lets
+// a test answer them, the same on every platform adapter.
+export function recordAlerts(): AlertRecorder {
+  const calls: RecordedAlert[] = [];
+  setAlertOverride((title, message, buttons, options) => {
+    calls.push({ title, message, buttons: buttons ?? [], options });
+  });
+  return {
+    calls,
+    last: () => calls[calls.length - 1],
+    press(buttonText) {
+      for (let i = calls.length - 1; i >= 0; i--) {
+        const button = calls[i].buttons.find((b) => b.text === buttonText);
+        if (button) {
+          button.onPress?.();
+          return;
+        }
+      }
+      throw new Error(`No alert has a button "${buttonText}"`);
+    },
+    stop: () => setAlertOverride(null),
+  };
+}

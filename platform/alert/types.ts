@@ -1,0 +1,22 @@
+// The one alert seam every screen uses: React Native's Alert.alert shape, so the
+// Android build can hand calls straight to the system dialog.
+
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export type AlertButton = {
+  text?: string;
+  style?: AlertButtonStyle;
+  onPress?: () => void;
+};
+
+export type AlertOptions = {
+  /** Back action / backdrop tap dismisses the dialog without pressing a button. */
+  cancelable?: boolean;
+  onDismiss?: () => void;
+};
+
+export type AlertApi = {
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+};
+
+export type AlertPresenter = AlertApi['alert'];
