@@ -1,0 +1,64 @@
+import { parseClientSettings } from './clientSettings';
+
+const NO_SETTINGS = {
+  firebaseEnv: { apiKey: 'TODO', projectId: 'TODO', appId: 'TODO', messagingSenderId: 'TODO' },
+  authEnv: { googleWebClientId: '', googleIosClientId: '', facebookAppId: '' },
+};
+
+describe('parseClientSettings', () => {
+  test.each<[string, unknown]>([
+    ['no extra map', undefined],
+    ['null', null],
+    ['a text instead of a map', 'firebase'],
+    ['empty sections', { firebase: {}, auth: {} }],
+    ['sections of the wrong kind', { firebase: 'x', auth: 42 }],
+    [
+      'unset environment variables (empty texts)',
+      {
+        firebase: { apiKey: '', projectId: ' ', appId: '', messagingSenderId: '' },
+        auth: { googleWebClientId: '' },
+      },
+    ],
+    [
+      'values of the wrong kind',
+      { firebase: { apiKey: 12, projectId: null }, auth: { googleWebClientId: true } },
+    ],
+  ])('%s gives the defaults', (_label, extra) => {
+    expect(parseClientSettings(extra)).toEqual(NO_SETTINGS);
+  });
+
+  test('values that are set are taken as they are, each on its own', () => {
+    const settings = parseClientSettings({
+      firebase: { apiKey: 'k-1', projectId: 'vemora-prod', unrelated: 'x' },
+      auth: { googleWebClientId: 'web.apps.example', facebookAppId: '123' },
+    });
+    expect(settings).toEqual({
+      firebaseEnv: {
+        apiKey: 'k-1',
+        projectId: 'vemora-prod',
+        appId: 'TODO',
+        messagingSenderId: 'TODO',
+      },
+      authEnv: {
+        googleWebClientId: 'web.apps.example',
+        googleIosClientId: '',
+        facebookAppId: '123',
+      },
+    });
+  });
+});
+
+describe('getClientSettings', () => {
+  beforeEach(() => jest.resetModules());
+
+  test('reads the build configuration once, when first needed', () => {
+    const readConfigExtra = jest.fn(() => ({ auth: { googleWebClientId: 'first' } }));
+    jest.doMock('@/platform/appConfig', () => ({ readConfigExtra }));
+    const { getClientSettings } = require('./clientSettings') as typeof import('./clientSettings');
+    expect(readConfigExtra).not.toHaveBeenCalled();
+    expect(getClientSettings().authEnv.googleWebClientId).toBe('first');
+    readConfigExtra.mockReturnValue({ auth: { googleWebClientId: 'second' } });
+    expect(getClientSettings().authEnv.googleWebClientId).toBe('first');
+    expect(readConfigExtra).toHaveBeenCalledTimes(1);
+  });
+});

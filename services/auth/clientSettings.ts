@@ -1,0 +1,65 @@
+import { readConfigExtra } from '@/platform/appConfig';
+
+/** Values of the cloud project, kept for reference; the platform configures the cloud itself. */
+export type FirebaseEnv = {
+  apiKey: string;
+  projectId: string;
+  appId: string;
+  messagingSenderId: string;
+};
+
+/** Client identifiers of the sign-in services. */
+export type AuthEnv = {
+  googleWebClientId: string;
+  /** Empty when unset; Google Sign-In is then configured without an iOS client id. */
+  googleIosClientId: string;
+  facebookAppId: string;
+};
+
+export type ClientSettings = {
+  firebaseEnv: FirebaseEnv;
+  authEnv: AuthEnv;
+};
+
+const FIREBASE_DEFAULT = 'TODO';
+const AUTH_DEFAULT = '';
+
+function section(extra: unknown, key: string): Record<string, unknown> {
+  if (extra === null || typeof extra !== 'object') return {};
+  const value = (extra as Record<string, unknown>)[key];
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+}
+
+// app.config.ts turns an unset environment variable into "", so an empty or blank text counts as
+// missing, like a value of the wrong kind.
+function text(map: Record<string, unknown>, key: string, fallback: string): string {
+  const value = map[key];
+  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+}
+
+/** Client settings from a build configuration's `extra` map; every missing value takes its default. */
+export function parseClientSettings(extra: unknown): ClientSettings {
+  const firebase = section(extra, 'firebase');
+  const auth = section(extra, 'auth');
+  return {
+    firebaseEnv: {
+      apiKey: text(firebase, 'apiKey', FIREBASE_DEFAULT),
+      projectId: text(firebase, 'projectId', FIREBASE_DEFAULT),
+      appId: text(firebase, 'appId', FIREBASE_DEFAULT),
+      messagingSenderId: text(firebase, 'messagingSenderId', FIREBASE_DEFAULT),
+    },
+    authEnv: {
+      googleWebClientId: text(auth, 'googleWebClientId', AUTH_DEFAULT),
+      googleIosClientId: text(auth, 'googleIosClientId', AUTH_DEFAULT),
+      facebookAppId: text(auth, 'facebookAppId', AUTH_DEFAULT),
+    },
+  };
+}
+
+let cached: ClientSettings | undefined;
+
+/** The client settings of this build, read once when first needed. */
+export function getClientSettings(): ClientSettings {
+  cached ??= parseClientSettings(readConfigExtra());
+  return cached;
+}

@@ -1,0 +1,2 @@
+export { BRAND_GUIDES, DEFAULT_GUIDE, type BrandGuide } from './guides';
+export { detectBrandGuide, deviceText, guideForDeviceText } from './detectBrandGuide';
