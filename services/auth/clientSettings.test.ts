@@ -1,4 +1,9 @@
-import { parseClientSettings } from './clientSettings';
+import { readConfigExtra } from '@/platform/appConfig';
+
+import { getClientSettings, parseClientSettings } from './clientSettings';
+
+jest.mock('@/platform/appConfig', () => ({ readConfigExtra: jest.fn() }));
+const readExtra = jest.mocked(readConfigExtra);
 
 const NO_SETTINGS = {
   firebaseEnv: { apiKey: 'TODO', projectId: 'TODO', appId: 'TODO', messagingSenderId: 'TODO' },
@@ -49,16 +54,12 @@ describe('parseClientSettings', () => {
 });
 
 describe('getClientSettings', () => {
-  beforeEach(() => jest.resetModules());
-
   test('reads the build configuration once, when first needed', () => {
-    const readConfigExtra = jest.fn(() => ({ auth: { googleWebClientId: 'first' } }));
-    jest.doMock('@/platform/appConfig', () => ({ readConfigExtra }));
-    const { getClientSettings } = require('./clientSettings') as typeof import('./clientSettings');
-    expect(readConfigExtra).not.toHaveBeenCalled();
+    readExtra.mockReturnValue({ auth: { googleWebClientId: 'first' } });
+    expect(readExtra).not.toHaveBeenCalled();
     expect(getClientSettings().authEnv.googleWebClientId).toBe('first');
-    readConfigExtra.mockReturnValue({ auth: { googleWebClientId: 'second' } });
+    readExtra.mockReturnValue({ auth: { googleWebClientId: 'second' } });
     expect(getClientSettings().authEnv.googleWebClientId).toBe('first');
-    expect(readConfigExtra).toHaveBeenCalledTimes(1);
+    expect(readExtra).toHaveBeenCalledTimes(1);
   });
 });

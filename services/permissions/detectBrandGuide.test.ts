@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { makeDeviceInfoDouble, type DeviceInfo } from '@/platform/device';
 

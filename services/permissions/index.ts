@@ -1,2 +1,3 @@
+export type { PermissionReport, PermissionStatus } from './types';
 export { BRAND_GUIDES, DEFAULT_GUIDE, type BrandGuide } from './guides';
 export { detectBrandGuide, deviceText, guideForDeviceText } from './detectBrandGuide';
