@@ -1,0 +1,68 @@
+// Browser journeys: export the web build once (offline), serve it on a free port and run
+// the journeys in e2e/*.e2e.ts against it with the system Chromium.
+//
+//   node e2e/run.mjs                 every journey
+//   node e2e/run.mjs calendar        jest arguments pass through (here: a file filter)
+//   E2E_REUSE_BUILD=1 node e2e/run.mjs   skip the export and use the last .e2e-out/dist
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { CHROMIUM_HELP, findChromium } from '../scripts/find-chromium.mjs';
+import { serveDist } from '../scripts/serve-dist.mjs';
+
+const OUT = '.e2e-out';
+const DIST = join(OUT, 'dist');
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(`✖ browser journeys: ${CHROMIUM_HELP}`);
+  process.exit(1);
+}
+
+if (!(process.env.E2E_REUSE_BUILD && existsSync(join(DIST, 'index.html')))) {
+  console.log(`Exporting the web build to ${DIST} …`);
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (built.status !== 0) {
+    console.error('✖ the web export failed');
+    process.exit(built.status ?? 1);
+  }
+}
+reportBundleSize();
+
+const { server, url } = await serveDist({ root: DIST, port: 0 });
+console.log(`Serving ${DIST} at ${url}`);
+
+// Asynchronous on purpose: the server above runs in this process and must keep answering.
+const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromium, TZ: 'Asia/Ho_Chi_Minh' },
+});
+const status = await new Promise((done) => jest.on('exit', (code) => done(code ?? 1)));
+server.close();
+reportMetrics();
+process.exit(status);
+
+function reportBundleSize() {
+  const dir = join(DIST, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return;
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const size = statSync(join(dir, name)).size;
+    const main = html.includes(name) ? ' (main, loaded by index.html)' : '';
+    console.log(`web bundle ${name}: ${(size / 1024 / 1024).toFixed(2)} MB${main}`);
+  }
+}
+
+// Journeys record figures (such as the time to the first month grid) in this file; they are
+// reported here rather than asserted, since a shared machine makes timings noisy.
+function reportMetrics() {
+  const file = join(OUT, 'metrics.jsonl');
+  if (!existsSync(file)) return;
+  for (const line of readFileSync(file, 'utf8').split('\n').filter(Boolean)) {
+    const { name, value, unit } = JSON.parse(line);
+    console.log(`${name}: ${value} ${unit}`);
+  }
+}
