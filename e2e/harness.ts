@@ -51,7 +51,7 @@ export function vnTime(local: string): Date {
  * Registers the browser hooks of a journey file; call once at the top level of the file.
  * Uncaught errors on a page fail the test that opened it.
  */
-export function useApp(): App {
+export function setupApp(): App {
   let browser: Browser | undefined;
   let contexts: BrowserContext[] = [];
   let pageErrors: Error[] = [];
@@ -87,7 +87,7 @@ export function useApp(): App {
 
   return {
     async open(options = {}) {
-      if (!browser) throw new Error('useApp() must be called at the top level of a journey file');
+      if (!browser) throw new Error('setupApp() must be called at the top level of a journey file');
       const context = await browser.newContext({
         viewport: options.viewport ?? PHONE,
         hasTouch: true,

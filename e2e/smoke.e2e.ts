@@ -1,6 +1,6 @@
-import { useApp } from './harness';
+import { setupApp } from './harness';
 
-const app = useApp();
+const app = setupApp();
 
 test('the exported app loads in the browser', async () => {
   const page = await app.open({ readyText: 'Vemora' });
