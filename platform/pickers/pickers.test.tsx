@@ -1,0 +1,100 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { DatePicker, TimePicker } from './index';
+import { DatePicker as WebDatePicker, TimePicker as WebTimePicker } from './pickers.web';
+
+type FakeProps = {
+  mode: string;
+  is24Hour?: boolean;
+  value: Date;
+  onChange: (event: { type: string }, date?: Date) => void;
+};
+const shown: FakeProps[] = [];
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: (props: FakeProps) => {
+    shown.push(props);
+    return null;
+  },
+}));
+
+beforeEach(() => {
+  shown.length = 0;
+});
+
+describe('Android pickers', () => {
+  const value = new Date(2025, 2, 8, 8, 0);
+
+  it.each([
+    ['date', DatePicker, undefined],
+    ['time', TimePicker, true],
+  ] as const)('%s picker opens the system dialog', (mode, Picker, is24Hour) => {
+    render(<Picker value={value} onPick={jest.fn()} onDismiss={jest.fn()} />);
+    expect(shown[0]).toMatchObject({ mode, value });
+    expect(shown[0].is24Hour).toBe(is24Hour);
+  });
+
+  it.each([
+    ['set', new Date(2025, 5, 1), 'pick'],
+    ['dismissed', undefined, 'dismiss'],
+    ['neutralButtonPressed', undefined, 'dismiss'],
+  ])('answers a %s dialog with %s', (type, picked, expected) => {
+    const onPick = jest.fn();
+    const onDismiss = jest.fn();
+    render(<DatePicker value={value} onPick={onPick} onDismiss={onDismiss} />);
+    shown[0].onChange({ type }, picked);
+    expect(onPick).toHaveBeenCalledTimes(expected === 'pick' ? 1 : 0);
+    expect(onDismiss).toHaveBeenCalledTimes(expected === 'dismiss' ? 1 : 0);
+    if (picked) expect(onPick).toHaveBeenCalledWith(picked);
+  });
+});
+
+describe('browser pickers', () => {
+  const value = new Date(2025, 2, 8, 8, 0);
+  const setup = (el: ReactElement) => {
+    render(el);
+    return screen.UNSAFE_getByType('input' as never);
+  };
+
+  it('starts the date field on the given day and takes a picked day only on OK', () => {
+    const onPick = jest.fn();
+    const input = setup(<WebDatePicker value={value} onPick={onPick} onDismiss={jest.fn()} />);
+    expect(input.props.value).toBe('2025-03-08');
+    fireEvent(input, 'change', { currentTarget: { value: '2026-01-31' } });
+    expect(onPick).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('OK'));
+    const picked: Date = onPick.mock.calls[0][0];
+    expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2026, 0, 31]);
+  });
+
+  it('keeps the hour and minute of a time typed in 24-hour form', () => {
+    const onPick = jest.fn();
+    const input = setup(<WebTimePicker value={value} onPick={onPick} onDismiss={jest.fn()} />);
+    expect(input.props.value).toBe('08:00');
+    fireEvent(input, 'change', { currentTarget: { value: '19:45' } });
+    fireEvent(input, 'keyDown', { key: 'Enter' });
+    const picked: Date = onPick.mock.calls[0][0];
+    expect([picked.getHours(), picked.getMinutes()]).toEqual([19, 45]);
+  });
+
+  it('backs out with Huỷ or Escape and changes nothing', () => {
+    const onPick = jest.fn();
+    const onDismiss = jest.fn();
+    const input = setup(<WebDatePicker value={value} onPick={onPick} onDismiss={onDismiss} />);
+    fireEvent(input, 'keyDown', { key: 'Escape' });
+    fireEvent.press(screen.getByText('Huỷ'));
+    expect(onDismiss).toHaveBeenCalledTimes(2);
+    expect(onPick).not.toHaveBeenCalled();
+  });
+
+  it('does not take a cleared field', () => {
+    const onPick = jest.fn();
+    const input = setup(<WebDatePicker value={value} onPick={onPick} onDismiss={jest.fn()} />);
+    fireEvent(input, 'change', { currentTarget: { value: '' } });
+    fireEvent(input, 'keyDown', { key: 'Enter' });
+    fireEvent.press(screen.getByText('OK'));
+    expect(onPick).not.toHaveBeenCalled();
+  });
+});
