@@ -1,0 +1,65 @@
+// Browser: the web alarms are timers of this very tab, so closing the tab would silence
+// every alarm still to come (and a page may not close a tab it did not open anyway).
+// Leaving the app therefore covers it with a plain notice that says so, while the page
+// keeps running behind it; "Mở lại Vemora" takes the user back. The notice sits below
+// the app's own modal layers, so an alarm that rings meanwhile still shows on top.
+import type { ExitApp } from './types';
+
+export const EXIT_COVER_ID = 'vemora-exit-cover';
+// Above the app's screens, below React Native Web's modal layer (9999).
+const COVER_Z_INDEX = '9000';
+
+function showCover(doc: Document): void {
+  if (doc.getElementById(EXIT_COVER_ID)) return;
+  const cover = doc.createElement('div');
+  cover.id = EXIT_COVER_ID;
+  cover.setAttribute('role', 'dialog');
+  cover.setAttribute('aria-label', 'Vemora đã đóng');
+  Object.assign(cover.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: COVER_Z_INDEX,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    padding: '24px',
+    background: '#FBF6EE',
+    color: '#1E1B16',
+    fontFamily: 'system-ui, sans-serif',
+    textAlign: 'center',
+  } satisfies Partial<CSSStyleDeclaration>);
+
+  const title = doc.createElement('div');
+  title.textContent = 'Vemora đã đóng';
+  Object.assign(title.style, { fontSize: '22px', fontWeight: '700' });
+
+  const text = doc.createElement('div');
+  text.textContent =
+    'Báo thức trên trình duyệt chỉ kêu khi thẻ này còn mở. Hãy để thẻ này mở nếu bạn muốn nghe báo thức.';
+  Object.assign(text.style, { fontSize: '15px', color: '#6B6459', maxWidth: '320px' });
+
+  const reopen = doc.createElement('button');
+  reopen.type = 'button';
+  reopen.textContent = 'Mở lại Vemora';
+  Object.assign(reopen.style, {
+    fontSize: '15px',
+    fontWeight: '700',
+    color: '#FFFFFF',
+    background: '#C8102E',
+    border: 'none',
+    borderRadius: '10px',
+    padding: '12px 24px',
+    cursor: 'pointer',
+  });
+  reopen.addEventListener('click', () => cover.remove());
+
+  cover.append(title, text, reopen);
+  doc.body.appendChild(cover);
+}
+
+export const exitApp = (() => {
+  if (typeof document === 'undefined') return;
+  showCover(document);
+}) satisfies ExitApp;

@@ -1,0 +1,2 @@
+/** Leaves the app. Scheduled alarms stay in place. */
+export type ExitApp = () => void;

@@ -1,0 +1,5 @@
+// Links into the system settings: Android's Linking; ignored in a browser.
+import { settingsLinks } from './links';
+
+export const { openAppSettings, openSystemSettings } = settingsLinks;
+export type { SettingsExtra, SettingsLinks } from './types';
