@@ -1,5 +1,4 @@
 import { accountName, signOutMessage } from './account';
-import { versionText } from './versionText';
 
 test.each([
   [{ email: 'an@gmail.com', displayName: 'An' }, 'an@gmail.com'],
@@ -17,15 +16,4 @@ test.each([
   [null, '\n\nBạn sẽ cần đăng nhập lại bằng Google để dùng tiếp.'],
 ])('sign-out message for %j', (user, message) => {
   expect(signOutMessage(user)).toBe(message);
-});
-
-test.each([
-  [{ version: '2.3.1' }, '2.3.1'],
-  [{}, '1.0.0'],
-  [{ version: '' }, '1.0.0'],
-  [{ version: 7 }, '1.0.0'],
-  [null, '1.0.0'],
-  [undefined, '1.0.0'],
-])('version text of %j', (config, text) => {
-  expect(versionText(config)).toBe(text);
 });

@@ -1,0 +1,305 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Alert } from '@/platform/alert';
+import { useAuth } from '@/state/auth';
+import {
+  Colors,
+  FontSize,
+  FontWeight,
+  palette,
+  Radius,
+  semantic,
+  Spacing,
+  ThemedText,
+  ThemedView,
+} from '@/theme';
+
+import { checkCredentials, failureMessage } from './credentials';
+
+type Mode = 'signin' | 'signup';
+
+const GOOGLE_BLUE = '#4285F4';
+
+export function LoginScreen() {
+  const { signIn, signInEmail, signUpEmail } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [busy, setBusy] = useState(false);
+  const [mode, setMode] = useState<Mode>('signin');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  // State updates land after the render; the ref stops a second tap in the same frame.
+  const running = useRef(false);
+
+  async function runBusy(work: () => Promise<void>): Promise<void> {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch (error) {
+      Alert.alert('Lỗi', failureMessage(error));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  function onGoogle() {
+    void runBusy(() => signIn('google'));
+  }
+
+  function onEmail() {
+    if (running.current) return;
+    const check = checkCredentials(email, password);
+    if (!check.ok) {
+      Alert.alert(check.refusal.title, check.refusal.message);
+      return;
+    }
+    void runBusy(async () => {
+      if (mode === 'signup') {
+        await signUpEmail(check.email, password);
+        Alert.alert('Chào mừng! 🎉', 'Tạo tài khoản thành công. Chúc bạn dùng app vui vẻ.');
+      } else {
+        await signInEmail(check.email, password);
+      }
+    });
+  }
+
+  const actionLabel = mode === 'signup' ? 'Đăng ký' : 'Đăng nhập';
+
+  return (
+    <ThemedView style={styles.fill}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.content,
+            {
+              paddingTop: insets.top + Spacing.five,
+              paddingBottom: insets.bottom + Spacing.five,
+              paddingLeft: insets.left + Spacing.four,
+              paddingRight: insets.right + Spacing.four,
+            },
+          ]}
+        >
+          <View style={styles.column}>
+            <ThemedText style={styles.logo} accessibilityLabel="Vemora logo">
+              🌙
+            </ThemedText>
+            <ThemedText
+              type="title"
+              style={styles.appName}
+              numberOfLines={2}
+              adjustsFontSizeToFit
+              accessibilityRole="header"
+            >
+              Vemora
+            </ThemedText>
+            <ThemedText themeColor="textSecondary" style={styles.subtitle}>
+              Lịch âm – dương, nhắc giỗ & sự kiện theo âm lịch
+            </ThemedText>
+
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Đăng nhập với Google"
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={onGoogle}
+              style={({ pressed }) => [styles.googleButton, pressed && styles.pressed]}
+            >
+              {busy ? (
+                <ActivityIndicator color={GOOGLE_BLUE} testID="google-spinner" />
+              ) : (
+                <View style={styles.googleContent}>
+                  <ThemedText style={styles.googleG}>G</ThemedText>
+                  <ThemedText style={styles.googleText}>Đăng nhập với Google</ThemedText>
+                </View>
+              )}
+            </Pressable>
+
+            <View style={styles.divider}>
+              <View style={styles.dividerLine} />
+              <ThemedText themeColor="textSecondary" style={styles.dividerText}>
+                hoặc dùng email
+              </ThemedText>
+              <View style={styles.dividerLine} />
+            </View>
+
+            <View style={styles.modeRow}>
+              {(['signin', 'signup'] as const).map((m) => {
+                const selected = mode === m;
+                return (
+                  <Pressable
+                    key={m}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    onPress={() => setMode(m)}
+                    style={[styles.modeButton, selected && styles.modeButtonSelected]}
+                  >
+                    <ThemedText style={[styles.modeText, selected && styles.modeTextSelected]}>
+                      {m === 'signup' ? 'Đăng ký' : 'Đăng nhập'}
+                    </ThemedText>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            <TextInput
+              value={email}
+              onChangeText={setEmail}
+              placeholder="Email"
+              placeholderTextColor={Colors.textSecondary}
+              autoCapitalize="none"
+              keyboardType="email-address"
+              autoCorrect={false}
+              autoComplete="off"
+              textContentType="none"
+              importantForAutofill="no"
+              style={styles.input}
+            />
+            <View style={styles.passwordBox}>
+              <TextInput
+                value={password}
+                onChangeText={setPassword}
+                placeholder="Mật khẩu"
+                placeholderTextColor={Colors.textSecondary}
+                secureTextEntry={!passwordShown}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="off"
+                textContentType="none"
+                importantForAutofill="no"
+                onSubmitEditing={onEmail}
+                style={[styles.input, styles.passwordInput]}
+              />
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => setPasswordShown((shown) => !shown)}
+                hitSlop={8}
+                style={styles.showButton}
+              >
+                <ThemedText style={styles.showText}>{passwordShown ? 'Ẩn' : 'Hiện'}</ThemedText>
+              </Pressable>
+            </View>
+
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={actionLabel}
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={onEmail}
+              style={({ pressed }) => [styles.emailButton, pressed && styles.pressed]}
+            >
+              {busy ? (
+                <ActivityIndicator color={palette.white} testID="email-spinner" />
+              ) : (
+                <ThemedText style={styles.emailButtonText}>{actionLabel}</ThemedText>
+              )}
+            </Pressable>
+
+            <ThemedText themeColor="textSecondary" style={styles.note}>
+              Bằng việc tiếp tục, bạn đồng ý Điều khoản & Chính sách quyền riêng tư.
+            </ThemedText>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ThemedView>
+  );
+}
+
+const BUTTON_HEIGHT = 50;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  column: { width: '100%', maxWidth: 420, alignItems: 'stretch' },
+  logo: { fontSize: 72, lineHeight: 88, textAlign: 'center' },
+  appName: { fontSize: 36, lineHeight: 44, textAlign: 'center', marginTop: Spacing.two },
+  subtitle: {
+    fontSize: FontSize.base,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginTop: Spacing.two,
+    marginBottom: Spacing.five,
+  },
+  googleButton: {
+    height: BUTTON_HEIGHT,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: palette.gray300,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  googleContent: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
+  googleG: { color: GOOGLE_BLUE, fontSize: 20, fontWeight: FontWeight.bold },
+  googleText: { fontSize: FontSize.base, fontWeight: FontWeight.semibold },
+  pressed: { opacity: 0.8 },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    marginVertical: Spacing.four,
+  },
+  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.gray300 },
+  dividerText: { fontSize: FontSize.sm },
+  modeRow: { flexDirection: 'row', gap: Spacing.two, marginBottom: Spacing.three },
+  modeButton: {
+    flex: 1,
+    height: 42,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: semantic.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  modeButtonSelected: { backgroundColor: semantic.brand },
+  modeText: { color: semantic.brand, fontSize: FontSize.base, fontWeight: FontWeight.semibold },
+  modeTextSelected: { color: palette.white },
+  input: {
+    height: BUTTON_HEIGHT,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.backgroundSelected,
+    backgroundColor: Colors.backgroundElement,
+    color: Colors.text,
+    paddingHorizontal: Spacing.three,
+    fontSize: FontSize.base,
+    marginBottom: Spacing.three,
+  },
+  passwordBox: { justifyContent: 'center' },
+  passwordInput: { paddingRight: 64 },
+  showButton: {
+    position: 'absolute',
+    right: Spacing.three,
+    top: 0,
+    height: BUTTON_HEIGHT,
+    justifyContent: 'center',
+  },
+  showText: { color: semantic.brand, fontSize: FontSize.sm, fontWeight: FontWeight.semibold },
+  emailButton: {
+    height: BUTTON_HEIGHT,
+    borderRadius: Radius.md,
+    backgroundColor: semantic.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: Spacing.one,
+  },
+  emailButtonText: { color: palette.white, fontSize: FontSize.base, fontWeight: FontWeight.bold },
+  note: { fontSize: FontSize.xs, lineHeight: 16, textAlign: 'center', marginTop: Spacing.four },
+});

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { checkAll, hasMissingRequired } from '@/services/permissions';
+import { useOnboarding } from '@/state/onboarding';
+import { FontSize, FontWeight, Radius, semantic, Spacing, ThemedText } from '@/theme';
+
+import { tint } from './tint';
+import { useAppActive } from './useAppActive';
+
+// U+26A0 with the emoji presentation selector.
+export const BANNER_TEXT = '\u26A0\uFE0F Báo thức có thể không kêu đúng — chạm để kiểm tra quyền';
+
+export function PermissionBanner() {
+  const { open } = useOnboarding();
+  const [shown, setShown] = useState(false);
+  const mounted = useRef(true);
+
+  const recheck = useCallback(
+    () =>
+      checkAll().then(
+        (report) => {
+          if (mounted.current) setShown(hasMissingRequired(report));
+        },
+        () => {
+          // Keep what the banner showed: a failed check tells nothing new.
+        },
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void recheck();
+    return () => {
+      mounted.current = false;
+    };
+  }, [recheck]);
+  useAppActive(() => void recheck());
+
+  if (!shown) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={open}
+      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+    >
+      <ThemedText style={styles.text}>{BANNER_TEXT}</ThemedText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    marginHorizontal: Spacing.three,
+    marginBottom: Spacing.two,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two + Spacing.one,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: semantic.brand,
+    backgroundColor: tint.bannerBackground,
+  },
+  text: {
+    color: semantic.brand,
+    fontSize: FontSize.sm,
+    lineHeight: 19,
+    fontWeight: FontWeight.semibold,
+  },
+  pressed: { opacity: 0.8 },
+});

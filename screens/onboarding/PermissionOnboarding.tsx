@@ -1,0 +1,252 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cancelTestAlarm, scheduleTestAlarm } from '@/services/alarm';
+import {
+  detectBrandGuide,
+  openBatterySettings,
+  openExactAlarmSettings,
+  openFullScreenSettings,
+  openOemSettings,
+  requestNotifications,
+} from '@/services/permissions';
+import type { OnboardingPageProps } from '@/state/onboarding';
+import {
+  FontSize,
+  FontWeight,
+  palette,
+  Radius,
+  semantic,
+  Spacing,
+  ThemedText,
+  ThemedView,
+} from '@/theme';
+
+import { guideLineLabels } from './guideLines';
+import { OnboardingCard, StatusMarkView, TintButton } from './OnboardingPieces';
+import { permissionRows, type PermissionAction } from './permissionRows';
+import { useAppActive } from './useAppActive';
+import { usePermissionReport } from './usePermissionReport';
+
+const TEST_DELAY_SECONDS = 5;
+
+async function ignoringFailure(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // The openers report nothing to the user; the next check shows what changed.
+  }
+}
+
+export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
+  const insets = useSafeAreaInsets();
+  const [report, recheck] = usePermissionReport();
+  const [guideDone, setGuideDone] = useState(false);
+  const [testId, setTestId] = useState<string>();
+  // The schedule takes a moment; a second tap meanwhile must not ring twice.
+  const testBusy = useRef(false);
+
+  useEffect(() => {
+    if (visible) void recheck();
+  }, [visible, recheck]);
+  useAppActive(() => void recheck());
+
+  const guide = detectBrandGuide();
+
+  async function onAction(action: PermissionAction) {
+    switch (action) {
+      case 'requestNotifications':
+        await ignoringFailure(requestNotifications);
+        await recheck();
+        return;
+      case 'battery':
+        return ignoringFailure(openBatterySettings);
+      case 'exactAlarm':
+        return ignoringFailure(openExactAlarmSettings);
+      case 'fullScreen':
+        return ignoringFailure(openFullScreenSettings);
+    }
+  }
+
+  async function onTest() {
+    if (testBusy.current) return;
+    testBusy.current = true;
+    try {
+      if (testId) {
+        await ignoringFailure(() => cancelTestAlarm(testId));
+        setTestId(undefined);
+        return;
+      }
+      let id: string | undefined;
+      try {
+        id = (await scheduleTestAlarm(TEST_DELAY_SECONDS)) ?? undefined;
+      } catch {
+        id = undefined;
+      }
+      if (id) setTestId(id);
+    } finally {
+      testBusy.current = false;
+    }
+  }
+
+  async function onFinish() {
+    if (testId) {
+      await ignoringFailure(() => cancelTestAlarm(testId));
+      setTestId(undefined);
+    }
+    onDone();
+  }
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      statusBarTranslucent
+      // Only "Bắt đầu dùng" closes the page.
+      onRequestClose={() => {}}
+    >
+      <ThemedView
+        style={[
+          styles.page,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <ThemedText type="title" style={styles.title} accessibilityRole="header">
+          Cấp quyền báo thức
+        </ThemedText>
+        <ScrollView contentContainerStyle={styles.list}>
+          <ThemedText themeColor="textSecondary" style={styles.intro}>
+            Để báo thức luôn kêu đúng giờ (kể cả khi đóng ứng dụng), hãy cấp vài quyền dưới đây.
+          </ThemedText>
+
+          {permissionRows(report).map((row) => (
+            <OnboardingCard key={row.key} testID={`card-${row.key}`}>
+              <View style={styles.row}>
+                <StatusMarkView status={row.status} />
+                <View style={styles.rowText}>
+                  <ThemedText style={styles.rowTitle}>{row.title}</ThemedText>
+                  <ThemedText themeColor="textSecondary" style={styles.rowBody}>
+                    {row.text}
+                  </ThemedText>
+                </View>
+              </View>
+              {row.button ? (
+                <TintButton
+                  label={row.button.label}
+                  onPress={() => void onAction(row.button!.action)}
+                />
+              ) : null}
+            </OnboardingCard>
+          ))}
+
+          <OnboardingCard testID="card-maker">
+            <ThemedText style={styles.rowTitle}>{`📱 ${guide.name}`}</ThemedText>
+            <ThemedText themeColor="textSecondary" style={styles.rowBody}>
+              Máy này cần bật thêm vài quyền (Autostart, màn khoá…) mà app không tự bật được:
+            </ThemedText>
+            <View style={styles.guide}>
+              {guideLineLabels(guide.steps).map((line, i) => (
+                <ThemedText key={i} style={[styles.guideLine, line.startsWith('•') && styles.sub]}>
+                  {line}
+                </ThemedText>
+              ))}
+            </View>
+            <TintButton
+              label="Mở cài đặt máy"
+              onPress={() => void ignoringFailure(openOemSettings)}
+            />
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: guideDone }}
+              onPress={() => setGuideDone((on) => !on)}
+              style={styles.checkRow}
+            >
+              <View style={[styles.checkBox, guideDone && styles.checkBoxOn]}>
+                {guideDone ? <ThemedText style={styles.checkSign}>✓</ThemedText> : null}
+              </View>
+              <ThemedText style={styles.checkLabel}>Tôi đã bật xong các quyền trên</ThemedText>
+            </Pressable>
+          </OnboardingCard>
+
+          <OnboardingCard testID="card-test">
+            <ThemedText style={styles.rowTitle}>🔔 Thử báo thức</ThemedText>
+            <ThemedText themeColor="textSecondary" style={styles.rowBody}>
+              Bấm để nghe thử — báo thức sẽ kêu sau ~5 giây. Đây là cách chắc chắn nhất.
+            </ThemedText>
+            <TintButton
+              label={testId ? 'Dừng thử' : 'Thử ngay'}
+              outlined={Boolean(testId)}
+              onPress={() => void onTest()}
+            />
+          </OnboardingCard>
+        </ScrollView>
+        <View style={[styles.footer, { paddingBottom: insets.bottom + Spacing.three }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void onFinish()}
+            style={({ pressed }) => [styles.finish, pressed && styles.pressed]}
+          >
+            <ThemedText style={styles.finishText}>Bắt đầu dùng</ThemedText>
+          </Pressable>
+        </View>
+      </ThemedView>
+    </Modal>
+  );
+}
+
+const BOX = 22;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: {
+    fontSize: 26,
+    lineHeight: 34,
+    paddingHorizontal: Spacing.three,
+    paddingTop: Spacing.three,
+    paddingBottom: Spacing.two,
+  },
+  list: { padding: Spacing.three, paddingTop: Spacing.two },
+  intro: { fontSize: FontSize.base, lineHeight: 22, marginBottom: Spacing.three },
+  row: { flexDirection: 'row', gap: Spacing.three, alignItems: 'flex-start' },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 16, lineHeight: 22, fontWeight: FontWeight.bold },
+  rowBody: { fontSize: FontSize.sm, lineHeight: 19, marginTop: Spacing.half },
+  guide: { marginTop: Spacing.two, gap: Spacing.one },
+  guideLine: { fontSize: FontSize.sm, lineHeight: 19 },
+  sub: { paddingLeft: Spacing.three },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    marginTop: Spacing.three,
+  },
+  checkBox: {
+    width: BOX,
+    height: BOX,
+    borderRadius: Radius.sm,
+    borderWidth: 2,
+    borderColor: semantic.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkBoxOn: { backgroundColor: semantic.brand },
+  checkSign: { color: palette.white, fontSize: 14, lineHeight: 16, fontWeight: FontWeight.bold },
+  checkLabel: { fontSize: FontSize.sm, flex: 1 },
+  footer: {
+    paddingHorizontal: Spacing.three,
+    paddingTop: Spacing.two,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: semantic.border,
+  },
+  finish: {
+    height: 52,
+    borderRadius: Radius.md,
+    backgroundColor: semantic.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  finishText: { color: palette.white, fontSize: FontSize.lg, fontWeight: FontWeight.bold },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,10 @@
+import { palette, semantic } from '@/theme';
+
+// Tints are the brand colour with two alpha digits appended.
+export const tint = {
+  bannerBackground: `${semantic.brand}1A`,
+  buttonBackground: `${semantic.brand}22`,
+  buttonBorder: `${semantic.brand}55`,
+} as const;
+
+export const onBrand = palette.white;

@@ -1,0 +1,232 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Alert } from '@/platform/alert';
+import { HelpModal } from '@/screens/help';
+import { checkAndApplyUpdate, getAppVersionText } from '@/services/appUpdate';
+import { useAuth } from '@/state/auth';
+import { useOnboarding } from '@/state/onboarding';
+import {
+  BottomTabInset,
+  Card,
+  FontSize,
+  FontWeight,
+  MaxContentWidth,
+  semantic,
+  Spacing,
+  ThemedText,
+} from '@/theme';
+
+import { accountName, SIGN_OUT_TITLE, signOutMessage } from './account';
+import { UPDATE_NOTICES } from './updateResult';
+
+function SectionLabel({ children }: { children: string }) {
+  return (
+    <ThemedText themeColor="textSecondary" style={styles.section}>
+      {children}
+    </ThemedText>
+  );
+}
+
+function NavRow({
+  label,
+  onPress,
+  first,
+}: {
+  label: string;
+  onPress: () => void;
+  first?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, !first && styles.separated, pressed && styles.pressed]}
+    >
+      <ThemedText style={styles.rowLabelBold}>{label}</ThemedText>
+      <ThemedText style={styles.chevron}>›</ThemedText>
+    </Pressable>
+  );
+}
+
+function InfoRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <ThemedText style={styles.rowLabel}>{label}</ThemedText>
+      {children}
+    </View>
+  );
+}
+
+export function SettingsScreen() {
+  const { user, authDisabled, signOut } = useAuth();
+  const { open } = useOnboarding();
+  const insets = useSafeAreaInsets();
+  const [helpShown, setHelpShown] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const checkRunning = useRef(false);
+  const signedIn = !authDisabled && user != null;
+
+  function onSignOut() {
+    Alert.alert(SIGN_OUT_TITLE, signOutMessage(user), [
+      { text: 'Không, ở lại', style: 'cancel' },
+      {
+        text: 'Đăng xuất',
+        style: 'destructive',
+        onPress: () => {
+          // Not awaited: the gate changes screens once the sign-out is reported.
+          signOut().catch((error: unknown) => console.warn('[auth] đăng xuất lỗi:', error));
+        },
+      },
+    ]);
+  }
+
+  async function onUpdate() {
+    if (checkRunning.current) return;
+    checkRunning.current = true;
+    setChecking(true);
+    try {
+      let result;
+      try {
+        result = await checkAndApplyUpdate();
+      } catch {
+        result = 'error' as const;
+      }
+      const notice = UPDATE_NOTICES[result];
+      if (notice) Alert.alert(notice.title, notice.message);
+    } finally {
+      checkRunning.current = false;
+      setChecking(false);
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <View style={styles.column}>
+          <ThemedText type="title" style={styles.title} accessibilityRole="header">
+            Cài đặt
+          </ThemedText>
+
+          <SectionLabel>TÀI KHOẢN</SectionLabel>
+          <Card style={styles.card}>
+            {signedIn ? (
+              <>
+                <ThemedText themeColor="textSecondary" style={styles.muted}>
+                  Đăng nhập bằng
+                </ThemedText>
+                <ThemedText style={styles.account} numberOfLines={1}>
+                  {accountName(user)}
+                </ThemedText>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={onSignOut}
+                  style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+                >
+                  <ThemedText style={styles.signOutText}>🚪 Đăng xuất</ThemedText>
+                </Pressable>
+              </>
+            ) : (
+              <ThemedText themeColor="textSecondary" style={styles.muted}>
+                Chưa đăng nhập.
+              </ThemedText>
+            )}
+          </Card>
+
+          <SectionLabel>HỖ TRỢ</SectionLabel>
+          <Card style={styles.listCard}>
+            <NavRow
+              first
+              label="❓  Trợ giúp & Câu hỏi thường gặp"
+              onPress={() => setHelpShown(true)}
+            />
+            <NavRow label="🔔  Kiểm tra quyền báo thức" onPress={open} />
+          </Card>
+
+          <SectionLabel>GIỚI THIỆU</SectionLabel>
+          <Card style={styles.listCard}>
+            <InfoRow label="Ứng dụng">
+              <ThemedText
+                style={[styles.value, styles.valueShrink]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                Vemora
+              </ThemedText>
+            </InfoRow>
+            <InfoRow label="Phiên bản">
+              <ThemedText style={styles.value}>{getAppVersionText()}</ThemedText>
+            </InfoRow>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: checking, busy: checking }}
+              disabled={checking}
+              onPress={() => void onUpdate()}
+              style={({ pressed }) => [styles.row, styles.separated, pressed && styles.pressed]}
+            >
+              <ThemedText style={styles.rowLabel}>Cập nhật ứng dụng</ThemedText>
+              <ThemedText style={[styles.value, styles.brand]}>
+                {checking ? 'Đang kiểm tra…' : 'Kiểm tra ›'}
+              </ThemedText>
+            </Pressable>
+          </Card>
+
+          <View style={{ height: BottomTabInset + Spacing.four }} />
+        </View>
+      </ScrollView>
+      <HelpModal visible={helpShown} onClose={() => setHelpShown(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: semantic.paper },
+  scroll: { alignItems: 'center' },
+  column: { width: '100%', maxWidth: MaxContentWidth, paddingHorizontal: Spacing.three },
+  title: { fontSize: 30, lineHeight: 38, marginTop: Spacing.three, marginBottom: Spacing.two },
+  section: {
+    fontSize: FontSize.xs,
+    lineHeight: 16,
+    fontWeight: FontWeight.semibold,
+    letterSpacing: 0.5,
+    marginTop: Spacing.four,
+    marginBottom: Spacing.two,
+    marginLeft: Spacing.one,
+  },
+  card: { padding: Spacing.three },
+  listCard: { paddingHorizontal: Spacing.three },
+  muted: { fontSize: FontSize.sm, lineHeight: 19 },
+  account: { fontSize: 16, lineHeight: 22, fontWeight: FontWeight.bold, marginTop: Spacing.half },
+  signOut: {
+    marginTop: Spacing.three,
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: semantic.dayBad,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signOutText: { color: semantic.dayBad, fontSize: FontSize.base, fontWeight: FontWeight.semibold },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.three,
+    minHeight: 50,
+    paddingVertical: Spacing.two,
+  },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: semantic.divider },
+  rowLabel: { fontSize: FontSize.base },
+  rowLabelBold: { fontSize: FontSize.base, fontWeight: FontWeight.bold, flexShrink: 1 },
+  chevron: { color: semantic.brand, fontSize: 22, lineHeight: 26 },
+  value: { fontSize: FontSize.base, fontWeight: FontWeight.bold, textAlign: 'right' },
+  valueShrink: { flexShrink: 1 },
+  brand: { color: semantic.brand },
+  pressed: { opacity: 0.7 },
+});
