@@ -20,6 +20,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
+  // Over-the-air updates are on only when an update service is named. Every update must be signed
+  // with the private key of certs/certificate.pem (kept outside the repository); expo-updates then
+  // refuses any unsigned or altered update.
+  runtimeVersion: { policy: 'appVersion' },
+  updates: {
+    enabled: Boolean(env.VEMORA_UPDATES_URL),
+    url: env.VEMORA_UPDATES_URL || undefined,
+    codeSigningCertificate: './certs/certificate.pem',
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+  },
   plugins: [['expo-router', { root: './routes' }]],
   experiments: {
     typedRoutes: false,
@@ -36,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     auth: {
       googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+      googleIosClientId: env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
       googleAndroidClientId: env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID ?? '',
       facebookAppId: env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',
     },

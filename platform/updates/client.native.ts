@@ -1,0 +1,22 @@
+import type { UpdatesClient } from './updatesClient';
+
+// expo-updates checks every downloaded update against the code-signing certificate embedded at
+// build time (app.config.ts `updates.codeSigningCertificate`) and refuses an unsigned or altered
+// one, so fetchUpdate fails rather than keeping it. Loaded when first needed.
+const load = () => import('expo-updates');
+
+export const updatesClient = {
+  async isEnabled() {
+    return (await load()).isEnabled;
+  },
+  async checkForUpdate() {
+    const result = await (await load()).checkForUpdateAsync();
+    return { isAvailable: result.isAvailable };
+  },
+  async fetchUpdate() {
+    await (await load()).fetchUpdateAsync();
+  },
+  async reload() {
+    await (await load()).reloadAsync();
+  },
+} satisfies UpdatesClient;
