@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { daysBetween, lunarAnniversaryToSolar, nextOccurrence, resolveDay } from './anniversary';
 import { jdFromDate } from './julian';
