@@ -143,7 +143,9 @@ async function centreOf(target: Locator | Point): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function touch(page: Page, type: string, points: Point[]): Promise<void> {
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+
+async function touch(page: Page, type: TouchType, points: Point[]): Promise<void> {
   await (
     await cdp(page)
   ).send('Input.dispatchTouchEvent', {

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-export default function Index() {
+export default function CalendarScreen() {
   return (
     <View>
       <Text>Vemora</Text>

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+
+import {
+  SPLASH_BOUNCINESS,
+  SPLASH_COLOR,
+  SPLASH_DURATION_MS,
+  SPLASH_FADE_END_MS,
+  SPLASH_FADE_START_MS,
+  SPLASH_START_SCALE,
+  SPLASH_Z_INDEX,
+} from './splash';
+
+const elastic = Easing.elastic(SPLASH_BOUNCINESS);
+const useNativeDriver = Platform.OS !== 'web';
+
+export function AnimatedSplashOverlay() {
+  const [visible, setVisible] = useState(true);
+  const scale = useRef(new Animated.Value(SPLASH_START_SCALE)).current;
+  const opacity = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    // Easing lives in the timings (not in interpolations): the native driver runs timings only.
+    const entrance = Animated.parallel([
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: SPLASH_DURATION_MS,
+        easing: elastic,
+        useNativeDriver,
+      }),
+      Animated.sequence([
+        Animated.delay(SPLASH_FADE_START_MS),
+        Animated.timing(opacity, {
+          toValue: 0,
+          duration: SPLASH_FADE_END_MS - SPLASH_FADE_START_MS,
+          easing: elastic,
+          useNativeDriver,
+        }),
+        Animated.delay(SPLASH_DURATION_MS - SPLASH_FADE_END_MS),
+      ]),
+    ]);
+    // Hide however the entrance ends: an interrupted splash must not stay over the app.
+    entrance.start(() => setVisible(false));
+    return () => entrance.stop();
+  }, [scale, opacity]);
+
+  if (!visible) return null;
+  return (
+    <Animated.View
+      testID="splash-overlay"
+      style={[styles.overlay, { opacity, transform: [{ scale }] }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: SPLASH_COLOR,
+    zIndex: SPLASH_Z_INDEX,
+    elevation: SPLASH_Z_INDEX,
+  },
+});
