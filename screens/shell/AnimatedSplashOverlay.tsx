@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import {
@@ -16,8 +16,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 export function AnimatedSplashOverlay() {
   const [visible, setVisible] = useState(true);
-  const scale = useRef(new Animated.Value(SPLASH_START_SCALE)).current;
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(SPLASH_START_SCALE));
+  const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     // Easing lives in the timings (not in interpolations): the native driver runs timings only.
