@@ -1,0 +1,109 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { openAppSettings } from '@/platform/linking';
+import { detectBrandGuide, DEFAULT_GUIDE, type BrandGuide } from '@/services/permissions';
+
+import { HelpModal } from './HelpModal';
+import { QUESTIONS } from './helpContent';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@/services/permissions', () => ({
+  ...jest.requireActual('@/services/permissions'),
+  detectBrandGuide: jest.fn(),
+}));
+jest.mock('@/platform/linking', () => ({ openAppSettings: jest.fn() }));
+
+const detect = detectBrandGuide as jest.MockedFunction<typeof detectBrandGuide>;
+const openSettings = openAppSettings as jest.MockedFunction<typeof openAppSettings>;
+
+const SIX_LINE_GUIDE: BrandGuide = {
+  match: /x/,
+  name: 'Máy thử',
+  steps: ['Mở A', '• b1', '• b2', '• b3', 'Mở C', 'Mở D'],
+};
+
+beforeEach(() => {
+  detect.mockReset().mockReturnValue(DEFAULT_GUIDE);
+  openSettings.mockReset().mockResolvedValue(true);
+});
+
+test('a phone of no known maker gets the general guide, numbered', () => {
+  render(<HelpModal visible onClose={() => {}} />);
+  const card = within(screen.getByTestId('help-maker'));
+  expect(card.getByText(`📱 ${DEFAULT_GUIDE.name}`)).toBeOnTheScreen();
+  DEFAULT_GUIDE.steps.forEach((step, i) => {
+    expect(card.getByText(step.startsWith('•') ? step : `${i + 1}. ${step}`)).toBeOnTheScreen();
+  });
+});
+
+test('plain entries after sub-items are numbered by their place in the whole list', () => {
+  detect.mockReturnValue(SIX_LINE_GUIDE);
+  render(<HelpModal visible onClose={() => {}} />);
+  const card = within(screen.getByTestId('help-maker'));
+  for (const line of ['1. Mở A', '• b1', '• b2', '• b3', '5. Mở C', '6. Mở D']) {
+    expect(card.getByText(line)).toBeOnTheScreen();
+  }
+  expect(card.queryByText(/^2\./)).toBeNull();
+});
+
+test('four numbered steps, the settings button and five questions, in order', () => {
+  render(<HelpModal visible onClose={() => {}} />);
+  expect(screen.getByText('Trợ giúp')).toBeOnTheScreen();
+  for (const n of ['1', '2', '3', '4']) expect(screen.getByText(n)).toBeOnTheScreen();
+  expect(screen.getByText('⚙️  Mở cài đặt ứng dụng')).toBeOnTheScreen();
+  QUESTIONS.forEach((item, i) => {
+    const entry = within(screen.getByTestId(`question-${i}`));
+    expect(entry.getByText(item.q)).toBeOnTheScreen();
+    expect(entry.getByText(item.a)).toBeOnTheScreen();
+  });
+  expect(QUESTIONS).toHaveLength(5);
+});
+
+test('only the questions after the first are separated by a line', () => {
+  render(<HelpModal visible onClose={() => {}} />);
+  const hasLine = (i: number) =>
+    [screen.getByTestId(`question-${i}`).props.style]
+      .flat(Infinity)
+      .some((s: { borderTopWidth?: number } | undefined) => (s?.borderTopWidth ?? 0) > 0);
+  expect([0, 1, 2, 3, 4].map(hasLine)).toEqual([false, true, true, true, true]);
+});
+
+test('the answers name the labels the tab bar and the event form show', () => {
+  const answers = QUESTIONS.map((item) => item.a).join('\n');
+  for (const label of [
+    '"Lịch tháng"',
+    '"Âm lịch"',
+    '"Chuông báo"',
+    '"Nhắc trước ngày giờ đã chọn"',
+  ]) {
+    expect(answers).toContain(label);
+  }
+});
+
+test('✕ closes the sheet, and so does the system back action', () => {
+  const onClose = jest.fn();
+  render(<HelpModal visible onClose={onClose} />);
+  fireEvent.press(screen.getByText('✕'));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+  expect(onClose).toHaveBeenCalledTimes(2);
+});
+
+test('a settings page that cannot open is ignored and the sheet stays', async () => {
+  openSettings.mockRejectedValue(new Error('no activity'));
+  const onClose = jest.fn();
+  render(<HelpModal visible onClose={onClose} />);
+  fireEvent.press(screen.getByText('⚙️  Mở cài đặt ứng dụng'));
+  await Promise.resolve();
+  expect(openSettings).toHaveBeenCalledTimes(1);
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByText('Trợ giúp')).toBeOnTheScreen();
+});
+
+test('closed, it shows nothing', () => {
+  render(<HelpModal visible={false} onClose={() => {}} />);
+  expect(screen.queryByText('Trợ giúp')).toBeNull();
+});

@@ -1,0 +1,259 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { cancelTestAlarm, scheduleTestAlarm } from '@/services/alarm';
+import {
+  BRAND_GUIDES,
+  checkAll,
+  detectBrandGuide,
+  DEFAULT_GUIDE,
+  openBatterySettings,
+  openExactAlarmSettings,
+  openFullScreenSettings,
+  openOemSettings,
+  requestNotifications,
+  type PermissionReport,
+} from '@/services/permissions';
+
+import { driveAppState } from './appStateDriver';
+import { PermissionOnboarding } from './PermissionOnboarding';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@/services/alarm', () => ({
+  scheduleTestAlarm: jest.fn(),
+  cancelTestAlarm: jest.fn(),
+}));
+jest.mock('@/services/permissions', () => ({
+  ...jest.requireActual('@/services/permissions'),
+  checkAll: jest.fn(),
+  detectBrandGuide: jest.fn(),
+  requestNotifications: jest.fn(),
+  openBatterySettings: jest.fn(),
+  openExactAlarmSettings: jest.fn(),
+  openFullScreenSettings: jest.fn(),
+  openOemSettings: jest.fn(),
+}));
+
+const m = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
+
+const granted: PermissionReport = {
+  notifications: 'granted',
+  battery: 'granted',
+  exactAlarm: 'granted',
+  fullScreen: 'granted',
+  alarmVolume: { current: 5, max: 7 },
+};
+
+let appState: ReturnType<typeof driveAppState>;
+beforeEach(() => {
+  for (const fn of [
+    checkAll,
+    requestNotifications,
+    openBatterySettings,
+    openExactAlarmSettings,
+    openFullScreenSettings,
+    openOemSettings,
+    scheduleTestAlarm,
+    cancelTestAlarm,
+  ]) {
+    m(fn).mockReset().mockResolvedValue(undefined);
+  }
+  m(checkAll).mockResolvedValue(granted);
+  m(detectBrandGuide).mockReset().mockReturnValue(DEFAULT_GUIDE);
+  m(scheduleTestAlarm).mockResolvedValue('test-1');
+  appState = driveAppState();
+});
+afterEach(() => appState.restore());
+
+async function show(onDone = jest.fn()) {
+  const view = render(<PermissionOnboarding visible onDone={onDone} />);
+  await act(async () => {});
+  return { ...view, onDone };
+}
+
+const card = (key: string) => within(screen.getByTestId(`card-${key}`));
+const cardKeys = () =>
+  screen.queryAllByTestId(/^card-/).map((el) => String(el.props.testID).slice('card-'.length));
+
+test('before the first report: no marks, both optional cards, no volume card', () => {
+  m(checkAll).mockReturnValue(new Promise(() => {}));
+  render(<PermissionOnboarding visible onDone={() => {}} />);
+  expect(screen.getByText('Cấp quyền báo thức')).toBeOnTheScreen();
+  expect(cardKeys()).toEqual([
+    'notifications',
+    'battery',
+    'exactAlarm',
+    'fullScreen',
+    'maker',
+    'test',
+  ]);
+  expect(screen.queryAllByTestId(/^mark-/)).toEqual([]);
+});
+
+test('each row shows the state of its permission', async () => {
+  m(checkAll).mockResolvedValue({
+    ...granted,
+    notifications: 'missing',
+    fullScreen: 'missing',
+    alarmVolume: { current: 0, max: 7 },
+  });
+  await show();
+  expect(cardKeys()).toEqual([
+    'notifications',
+    'battery',
+    'exactAlarm',
+    'fullScreen',
+    'volume',
+    'maker',
+    'test',
+  ]);
+  expect(card('notifications').getByTestId('mark-missing')).toBeOnTheScreen();
+  expect(card('battery').getByTestId('mark-granted')).toBeOnTheScreen();
+  expect(card('fullScreen').getByText('!')).toBeOnTheScreen();
+  expect(card('volume').getByText('Âm lượng báo thức đang TẮT')).toBeOnTheScreen();
+  expect(card('volume').getByText('!')).toBeOnTheScreen();
+  expect(card('volume').queryByRole('button')).toBeNull();
+});
+
+test('settings that do not exist on this phone have no card', async () => {
+  m(checkAll).mockResolvedValue({ ...granted, exactAlarm: 'na', fullScreen: 'na' });
+  await show();
+  expect(cardKeys()).toEqual(['notifications', 'battery', 'maker', 'test']);
+});
+
+test('"Cho phép" asks for notifications and then checks again', async () => {
+  await show();
+  m(checkAll).mockResolvedValue({ ...granted, notifications: 'missing' });
+  await act(async () => fireEvent.press(card('notifications').getByText('Cho phép')));
+  expect(requestNotifications).toHaveBeenCalledTimes(1);
+  expect(checkAll).toHaveBeenCalledTimes(2);
+  expect(card('notifications').getByTestId('mark-missing')).toBeOnTheScreen();
+});
+
+test.each([
+  ['battery', openBatterySettings],
+  ['exactAlarm', openExactAlarmSettings],
+  ['fullScreen', openFullScreenSettings],
+])('"Mở cài đặt" on %s opens its own settings screen', async (key, opener) => {
+  await show();
+  await act(async () => fireEvent.press(card(key).getByText('Mở cài đặt')));
+  expect(opener).toHaveBeenCalledTimes(1);
+  const others = [openBatterySettings, openExactAlarmSettings, openFullScreenSettings].filter(
+    (o) => o !== opener,
+  );
+  for (const other of others) expect(other).not.toHaveBeenCalled();
+});
+
+test('an opener that fails shows nothing and breaks nothing', async () => {
+  m(openBatterySettings).mockRejectedValue(new Error('no activity'));
+  await show();
+  await act(async () => fireEvent.press(card('battery').getByText('Mở cài đặt')));
+  expect(screen.getByText('Bắt đầu dùng')).toBeOnTheScreen();
+});
+
+test('the maker card of a Xiaomi phone numbers 1, three bullets, then 5 and 6', async () => {
+  const xiaomi = BRAND_GUIDES[0];
+  m(detectBrandGuide).mockReturnValue(xiaomi);
+  await show();
+  const maker = card('maker');
+  expect(maker.getByText(`📱 ${xiaomi.name}`)).toBeOnTheScreen();
+  const lines = xiaomi.steps.map((s, i) => (s.startsWith('•') ? s : `${i + 1}. ${s}`));
+  expect(lines.map((l) => l.slice(0, 2))).toEqual(['1.', '• ', '• ', '• ', '5.', '6.']);
+  for (const line of lines) expect(maker.getByText(line)).toBeOnTheScreen();
+  fireEvent.press(maker.getByText('Mở cài đặt máy'));
+  expect(openOemSettings).toHaveBeenCalledTimes(1);
+});
+
+test('the check box toggles and does nothing else', async () => {
+  await show();
+  const box = () => card('maker').getByRole('checkbox');
+  expect(box()).not.toBeChecked();
+  fireEvent.press(card('maker').getByText('Tôi đã bật xong các quyền trên'));
+  expect(box()).toBeChecked();
+  fireEvent.press(box());
+  expect(box()).not.toBeChecked();
+});
+
+describe('test alarm', () => {
+  test('"Thử ngay" rings in 5 s; "Dừng thử" cancels that alarm', async () => {
+    await show();
+    await act(async () => fireEvent.press(screen.getByText('Thử ngay')));
+    expect(scheduleTestAlarm).toHaveBeenCalledWith(5);
+    await act(async () => fireEvent.press(screen.getByText('Dừng thử')));
+    expect(cancelTestAlarm).toHaveBeenCalledWith('test-1');
+    expect(screen.getByText('Thử ngay')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['fails', () => m(scheduleTestAlarm).mockRejectedValue(new Error('denied'))],
+    ['gives no id', () => m(scheduleTestAlarm).mockResolvedValue(undefined)],
+  ])('a schedule that %s leaves "Thử ngay"', async (_c, arrange) => {
+    arrange();
+    await show();
+    await act(async () => fireEvent.press(screen.getByText('Thử ngay')));
+    expect(screen.getByText('Thử ngay')).toBeOnTheScreen();
+    expect(screen.queryByText('Dừng thử')).toBeNull();
+  });
+
+  test('a second tap while the first is being scheduled does not ring twice', async () => {
+    let give!: (id: string) => void;
+    m(scheduleTestAlarm).mockReturnValue(new Promise((resolve) => (give = resolve)));
+    await show();
+    fireEvent.press(screen.getByText('Thử ngay'));
+    fireEvent.press(screen.getByText('Thử ngay'));
+    await act(async () => give('test-9'));
+    expect(scheduleTestAlarm).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Dừng thử')).toBeOnTheScreen();
+  });
+
+  test('"Bắt đầu dùng" cancels a pending test alarm before finishing', async () => {
+    const { onDone } = await show();
+    await act(async () => fireEvent.press(screen.getByText('Thử ngay')));
+    m(cancelTestAlarm).mockImplementation(async () => {
+      expect(onDone).not.toHaveBeenCalled();
+    });
+    await act(async () => fireEvent.press(screen.getByText('Bắt đầu dùng')));
+    expect(cancelTestAlarm).toHaveBeenCalledWith('test-1');
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Bắt đầu dùng" without a test alarm cancels nothing', async () => {
+    const { onDone } = await show();
+    await act(async () => fireEvent.press(screen.getByText('Bắt đầu dùng')));
+    expect(cancelTestAlarm).not.toHaveBeenCalled();
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('the system back action does not close the page', async () => {
+  const { onDone } = await show();
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  expect(onDone).not.toHaveBeenCalled();
+  expect(screen.getByText('Bắt đầu dùng')).toBeOnTheScreen();
+});
+
+test('it checks when it becomes visible and whenever the app comes back, even while hidden', async () => {
+  const view = render(<PermissionOnboarding visible={false} onDone={() => {}} />);
+  await act(async () => {});
+  expect(checkAll).not.toHaveBeenCalled();
+  await act(async () => appState.emit('active'));
+  expect(checkAll).toHaveBeenCalledTimes(1);
+  view.rerender(<PermissionOnboarding visible onDone={() => {}} />);
+  await act(async () => {});
+  expect(checkAll).toHaveBeenCalledTimes(2);
+});
+
+test('an older check that answers late does not overwrite a newer one', async () => {
+  let late!: (r: PermissionReport) => void;
+  m(checkAll)
+    .mockReturnValueOnce(new Promise((resolve) => (late = resolve)))
+    .mockResolvedValueOnce({ ...granted, battery: 'missing' });
+  render(<PermissionOnboarding visible onDone={() => {}} />);
+  await act(async () => appState.emit('active'));
+  expect(card('battery').getByTestId('mark-missing')).toBeOnTheScreen();
+  await act(async () => late(granted));
+  expect(card('battery').getByTestId('mark-missing')).toBeOnTheScreen();
+});

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { readConfigVersion } from '@/platform/appConfig';
+import { recordAlerts, type AlertRecorder } from '@/platform/alert';
+import { checkAndApplyUpdate, type UpdateResult } from '@/services/appUpdate';
+import { useAuth } from '@/state/auth';
+
+import { SettingsScreen } from './SettingsScreen';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@/state/auth', () => ({ useAuth: jest.fn() }));
+const mockOpen = jest.fn();
+jest.mock('@/state/onboarding', () => ({ useOnboarding: () => ({ open: mockOpen }) }));
+jest.mock('@/platform/appConfig', () => ({ readConfigVersion: jest.fn() }));
+jest.mock('@/services/appUpdate', () => ({
+  ...jest.requireActual('@/services/appUpdate'),
+  checkAndApplyUpdate: jest.fn(),
+}));
+// The sheet has its own tests; a stand-in shows whether it is open and can close it.
+jest.mock('@/screens/help', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    HelpModal: ({ visible, onClose }: { visible: boolean; onClose: () => void }) =>
+      visible
+        ? createElement(
+            Pressable,
+            { onPress: onClose },
+            createElement(Text, null, 'trợ giúp đang mở'),
+          )
+        : null,
+  };
+});
+
+const checkUpdate = checkAndApplyUpdate as jest.MockedFunction<typeof checkAndApplyUpdate>;
+const signOut = jest.fn();
+let alerts: AlertRecorder;
+
+type User = { uid: string; email: string | null; displayName: string | null } | null;
+function withAuth(user: User, authDisabled = false) {
+  (useAuth as jest.Mock).mockReturnValue({ user, authDisabled, initializing: false, signOut });
+}
+
+beforeEach(() => {
+  signOut.mockReset().mockResolvedValue(undefined);
+  mockOpen.mockReset();
+  checkUpdate.mockReset();
+  (readConfigVersion as jest.Mock).mockReturnValue('2.4.0');
+  alerts = recordAlerts();
+});
+afterEach(() => alerts.stop());
+
+describe('account card', () => {
+  test.each([
+    ['an e-mail user', { uid: 'u', email: 'an@gmail.com', displayName: 'An' }, 'an@gmail.com'],
+    ['a user with only a name', { uid: 'u', email: null, displayName: 'Bà Tư' }, 'Bà Tư'],
+    ['a user with neither', { uid: 'u', email: null, displayName: null }, 'Google'],
+  ])('%s is shown by %j', (_c, user, name) => {
+    withAuth(user);
+    render(<SettingsScreen />);
+    expect(screen.getByText('Đăng nhập bằng')).toBeOnTheScreen();
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.getByText('🚪  Đăng xuất')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['nobody signed in', null, false],
+    ['sign-in unavailable', null, true],
+    [
+      'sign-in unavailable, even with a user',
+      { uid: 'u', email: 'x@y.z', displayName: null },
+      true,
+    ],
+  ])('%s: "Chưa đăng nhập." and no sign-out', (_c, user, disabled) => {
+    withAuth(user, disabled);
+    render(<SettingsScreen />);
+    expect(screen.getByText('Chưa đăng nhập.')).toBeOnTheScreen();
+    expect(screen.queryByText('🚪  Đăng xuất')).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  test('asks first; "Không, ở lại" keeps the user signed in', () => {
+    withAuth({ uid: 'u', email: 'an@gmail.com', displayName: null });
+    render(<SettingsScreen />);
+    fireEvent.press(screen.getByText('🚪  Đăng xuất'));
+    expect(alerts.last()).toMatchObject({
+      title: 'Đăng xuất khỏi tài khoản?',
+      message: 'an@gmail.com\n\nBạn sẽ cần đăng nhập lại bằng Google để dùng tiếp.',
+    });
+    expect(alerts.last()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Không, ở lại', 'cancel'],
+      ['Đăng xuất', 'destructive'],
+    ]);
+    alerts.press('Không, ở lại');
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  test('"Đăng xuất" signs out; a failure is not shown to the user', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    signOut.mockRejectedValue(new Error('offline'));
+    withAuth({ uid: 'u', email: null, displayName: 'An' });
+    render(<SettingsScreen />);
+    fireEvent.press(screen.getByText('🚪  Đăng xuất'));
+    expect(alerts.last()?.message).toBe('\n\nBạn sẽ cần đăng nhập lại bằng Google để dùng tiếp.');
+    await act(async () => alerts.press('Đăng xuất'));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(alerts.calls).toHaveLength(1);
+    warn.mockRestore();
+  });
+});
+
+test('the support rows open help and the permission check', () => {
+  withAuth({ uid: 'u', email: 'an@gmail.com', displayName: null });
+  render(<SettingsScreen />);
+  fireEvent.press(screen.getByText('❓  Trợ giúp & Câu hỏi thường gặp'));
+  expect(screen.getByText('trợ giúp đang mở')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('trợ giúp đang mở'));
+  expect(screen.queryByText('trợ giúp đang mở')).toBeNull();
+  fireEvent.press(screen.getByText('🔔  Kiểm tra quyền báo thức'));
+  expect(mockOpen).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['2.4.0', '2.4.0'],
+  [undefined, '1.0.0'],
+])('version %s is shown as %s', (version, shown) => {
+  (readConfigVersion as jest.Mock).mockReturnValue(version);
+  withAuth(null);
+  render(<SettingsScreen />);
+  expect(screen.getByText('Vemora')).toBeOnTheScreen();
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+});
+
+describe('update check', () => {
+  test.each<[UpdateResult, [string, string] | undefined]>([
+    ['none', ['Đã mới nhất', 'Bạn đang dùng phiên bản mới nhất.']],
+    [
+      'unavailable',
+      ['Không khả dụng', 'Cập nhật nhanh chỉ hoạt động trên bản cài đặt chính thức.'],
+    ],
+    ['error', ['Lỗi', 'Không kiểm tra được cập nhật. Thử lại sau.']],
+    ['updated', undefined],
+  ])('"%s" is reported, and the row can be pressed again', async (result, alert) => {
+    let answer!: (r: UpdateResult) => void;
+    checkUpdate.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    withAuth(null);
+    render(<SettingsScreen />);
+    fireEvent.press(screen.getByText('Kiểm tra ›'));
+    expect(screen.getByText('Đang kiểm tra…')).toBeOnTheScreen();
+    // A second press while the check runs does not start another.
+    fireEvent.press(screen.getByText('Đang kiểm tra…'));
+    expect(checkUpdate).toHaveBeenCalledTimes(1);
+    await act(async () => answer(result));
+    expect(alerts.calls.map((a) => [a.title, a.message])).toEqual(alert ? [alert] : []);
+    expect(alerts.calls.every((a) => a.buttons.length === 0)).toBe(true);
+    expect(screen.getByText('Kiểm tra ›')).toBeOnTheScreen();
+  });
+
+  test('a check that throws anyway is told as the error', async () => {
+    checkUpdate.mockRejectedValue(new Error('boom'));
+    withAuth(null);
+    render(<SettingsScreen />);
+    await act(async () => fireEvent.press(screen.getByText('Kiểm tra ›')));
+    expect(alerts.last()).toMatchObject({ title: 'Lỗi' });
+    expect(screen.getByText('Kiểm tra ›')).toBeOnTheScreen();
+  });
+});
