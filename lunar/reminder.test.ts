@@ -1,0 +1,464 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import * as fc from 'fast-check';
+
+import { candidateOccurrences, computeNextReminder, wallToUtcMs } from './reminder';
+import { lunarOccurrences, solarOccurrences, vnWallClock } from './testing/bruteForce';
+import type { CivilDate, ReminderInput } from './types';
+
+const HOUR = 3_600_000;
+const DAY = 86_400_000;
+/** An instant given as a wall-clock time at UTC+7. */
+const vn = (y: number, m: number, d: number, h = 0, min = 0) => Date.UTC(y, m - 1, d, h - 7, min);
+/** The device's UTC offset in hours at an instant. */
+const deviceOffsetHours = (at: number) => -new Date(at).getTimezoneOffset() / 60;
+const ymd = (c: CivilDate) => `${c.year}-${c.month}-${c.day}`;
+
+const TET: ReminderInput = { calendar: 'lunar', lunarDay: 1, lunarMonth: 1 };
+
+/** A zone's UTC offset in minutes at an instant, computed by Intl for that zone by name. */
+function intlOffsetMinutes(zone: string, at: number): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+  }).formatToParts(at);
+  const get = (type: string) => Number(parts.find((p) => p.type === type)!.value);
+  const wall = Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'));
+  return (wall - at) / 60_000;
+}
+
+test('runs in the zone the suite was started for', () => {
+  // The suite runs at Asia/Ho_Chi_Minh and again far from it; make sure TZ really took effect.
+  const zone = process.env.TZ;
+  if (!zone) return;
+  for (const at of [Date.UTC(2024, 0, 15), Date.UTC(2024, 6, 15)]) {
+    expect(-new Date(at).getTimezoneOffset()).toBe(intlOffsetMinutes(zone, at));
+  }
+});
+
+describe('wallToUtcMs', () => {
+  test.each([
+    [[2024, 2, 10, 8, 0, 7], 1707526800000],
+    [[2024, 2, 10, 24, 0, 7], vn(2024, 2, 11)],
+    [[2024, 2, 30, 8, 0, 7], vn(2024, 3, 1, 8)],
+    [[2024, 2, 10, 8, 0, 0], Date.UTC(2024, 1, 10, 8)],
+    [[50, 1, 1, 0, 0, 0], -60589296000000],
+  ])('%j → %i', ([y, m, d, h, min, tz], ms) => {
+    expect(wallToUtcMs(y, m, d, h, min, tz)).toBe(ms);
+  });
+});
+
+describe('computeNextReminder', () => {
+  test.each<[string, ReminderInput, number, { reminderAt: number; occurrence: number } | null]>([
+    [
+      'Tết at 08:00, from 00:30 that day',
+      TET,
+      vn(2024, 2, 10, 0, 30),
+      { reminderAt: 1707526800000, occurrence: 1707526800000 },
+    ],
+    [
+      'a reminder exactly at now is returned',
+      TET,
+      1707526800000,
+      { reminderAt: 1707526800000, occurrence: 1707526800000 },
+    ],
+    [
+      'one ms later it is next year',
+      TET,
+      1707526800001,
+      { reminderAt: 1738112400000, occurrence: 1738112400000 },
+    ],
+    [
+      'a passed reminder is skipped though its day is ahead',
+      { ...TET, remindValue: 1 },
+      vn(2024, 2, 10, 0, 30),
+      { reminderAt: 1738026000000, occurrence: 1738112400000 },
+    ],
+    [
+      'an advance in hours',
+      { ...TET, remindValue: 2, remindUnit: 'hour' },
+      vn(2024, 2, 10, 0, 30),
+      { reminderAt: 1707519600000, occurrence: 1707526800000 },
+    ],
+    [
+      'a unit other than "hour" counts in days',
+      { ...TET, remindValue: 2, remindUnit: 'minute' },
+      vn(2024, 2, 1),
+      { reminderAt: vn(2024, 2, 8, 8), occurrence: vn(2024, 2, 10, 8) },
+    ],
+    [
+      'alarm time and nulls for absent fields',
+      {
+        ...TET,
+        alarmHour: 19,
+        alarmMinute: 45,
+        remindValue: null,
+        remindUnit: null,
+        alarmEnabled: null,
+      },
+      vn(2024, 1, 1),
+      { reminderAt: vn(2024, 2, 10, 19, 45), occurrence: vn(2024, 2, 10, 19, 45) },
+    ],
+    [
+      'hour 0 is a value, not absent',
+      { ...TET, alarmHour: 0 },
+      vn(2024, 1, 1),
+      { reminderAt: vn(2024, 2, 10), occurrence: vn(2024, 2, 10) },
+    ],
+    ['switched off', { ...TET, alarmEnabled: false }, vn(2024, 1, 1), null],
+    [
+      'switched on explicitly',
+      { ...TET, alarmEnabled: true },
+      vn(2024, 1, 1),
+      { reminderAt: vn(2024, 2, 10, 8), occurrence: vn(2024, 2, 10, 8) },
+    ],
+    [
+      'a lunar event recurs yearly whatever its repeat says',
+      { ...TET, repeat: 'monthly' },
+      vn(2024, 2, 11),
+      { reminderAt: vn(2025, 1, 29, 8), occurrence: vn(2025, 1, 29, 8) },
+    ],
+    [
+      'the January occurrence of a date late in month 11',
+      { calendar: 'lunar', lunarDay: 24, lunarMonth: 11 },
+      vn(2026, 6, 1),
+      { reminderAt: vn(2027, 1, 1, 8), occurrence: vn(2027, 1, 1, 8) },
+    ],
+    [
+      'early January: the occurrence of the lunar year before',
+      { calendar: 'lunar', lunarDay: 20, lunarMonth: 12 },
+      vn(2024, 1, 2, 12),
+      { reminderAt: vn(2024, 1, 30, 8), occurrence: vn(2024, 1, 30, 8) },
+    ],
+    [
+      'day 30 of a 29-day month rings on day 29',
+      { calendar: 'lunar', lunarDay: 30, lunarMonth: 1 },
+      vn(2024, 3, 1),
+      { reminderAt: vn(2024, 3, 9, 8), occurrence: vn(2024, 3, 9, 8) },
+    ],
+    [
+      'a leap-month anniversary in its leap month',
+      { calendar: 'lunar', lunarDay: 1, lunarMonth: 2, isLeapMonth: true },
+      vn(2023, 3, 1),
+      { reminderAt: vn(2023, 3, 22, 8), occurrence: vn(2023, 3, 22, 8) },
+    ],
+    [
+      'a one-off date whose alarm time has passed',
+      { calendar: 'solar', solarDate: '2025-03-05', repeat: 'none', alarmHour: 20 },
+      vn(2025, 3, 5, 21),
+      null,
+    ],
+    [
+      'a one-off date ahead',
+      { calendar: 'solar', solarDate: '2025-03-05', alarmHour: 20 },
+      vn(2025, 3, 5, 19),
+      { reminderAt: vn(2025, 3, 5, 20), occurrence: vn(2025, 3, 5, 20) },
+    ],
+    [
+      'a one-off 31 April is clamped to 30 April',
+      { calendar: 'solar', solarDate: '2025-04-31', repeat: 'weekly' },
+      vn(2025, 1, 1),
+      { reminderAt: vn(2025, 4, 30, 8), occurrence: vn(2025, 4, 30, 8) },
+    ],
+    [
+      '29 February yearly falls back to the 28th',
+      { calendar: 'solar', solarDate: '2000-02-29', repeat: 'yearly' },
+      vn(2025, 1, 1, 12),
+      { reminderAt: vn(2025, 2, 28, 8), occurrence: vn(2025, 2, 28, 8) },
+    ],
+    [
+      'monthly on the 31st in a 30-day month',
+      { calendar: 'solar', solarDate: '2024-01-31', repeat: 'monthly' },
+      vn(2025, 4, 2),
+      { reminderAt: vn(2025, 4, 30, 8), occurrence: vn(2025, 4, 30, 8) },
+    ],
+    [
+      'an advance longer than the searched span',
+      { calendar: 'solar', solarDate: '2024-06-15', repeat: 'monthly', remindValue: 500 },
+      vn(2025, 1, 15, 12),
+      null,
+    ],
+  ])('%s', (_label, input, now, expected) => {
+    expect(computeNextReminder(input, now)).toEqual(expected);
+    expect(computeNextReminder(input, new Date(now))).toEqual(expected);
+  });
+
+  test.each<[string, ReminderInput]>([
+    ['no calendar', { lunarDay: 1, lunarMonth: 1 }],
+    [
+      'an unknown calendar',
+      { calendar: 'hebrew', lunarDay: 1, lunarMonth: 1, solarDate: '2025-01-01' },
+    ],
+    ['a lunar event without a day', { calendar: 'lunar', lunarMonth: 1 }],
+    ['a lunar event with a null month', { calendar: 'lunar', lunarDay: 1, lunarMonth: null }],
+    ['a lunar month 0', { calendar: 'lunar', lunarDay: 1, lunarMonth: 0 }],
+    ['a lunar day 31', { calendar: 'lunar', lunarDay: 31, lunarMonth: 1 }],
+    ['a solar event without a date', { calendar: 'solar', repeat: 'yearly' }],
+    ['an empty date', { calendar: 'solar', solarDate: '', repeat: 'yearly' }],
+    ['a day 0', { calendar: 'solar', solarDate: '2025-03-00', repeat: 'yearly' }],
+    ['a month 0', { calendar: 'solar', solarDate: '2025-00-05', repeat: 'monthly' }],
+    ['a month 13', { calendar: 'solar', solarDate: '2025-13-05' }],
+    ['a day 32', { calendar: 'solar', solarDate: '2025-01-32' }],
+    ['not a number', { calendar: 'solar', solarDate: '2025-xx-05', repeat: 'yearly' }],
+    ['not a date at all', { calendar: 'solar', solarDate: 'hôm nay' }],
+    ['a date with a time', { calendar: 'solar', solarDate: '2025-03-05T08:00', repeat: 'none' }],
+  ])('no reminder for %s', (_label, input) => {
+    expect(computeNextReminder(input, vn(2025, 1, 1))).toBeNull();
+  });
+
+  test('a non-finite advance or alarm time counts as absent', () => {
+    const odd = { ...TET, remindValue: NaN, alarmHour: Number.POSITIVE_INFINITY };
+    expect(computeNextReminder(odd, vn(2024, 1, 1))).toEqual(
+      computeNextReminder(TET, vn(2024, 1, 1)),
+    );
+  });
+});
+
+describe('candidateOccurrences', () => {
+  test('a monthly date on the 31st, clamped in short months', () => {
+    const list = candidateOccurrences(
+      { calendar: 'solar', solarDate: '2024-01-31', repeat: 'monthly' },
+      vn(2025, 1, 15, 12),
+    ).map(ymd);
+    // From the month before the device's month, then fifteen months.
+    expect(list).toEqual([
+      '2024-12-31',
+      '2025-1-31',
+      '2025-2-28',
+      '2025-3-31',
+      '2025-4-30',
+      '2025-5-31',
+      '2025-6-30',
+      '2025-7-31',
+      '2025-8-31',
+      '2025-9-30',
+      '2025-10-31',
+      '2025-11-30',
+      '2025-12-31',
+      '2026-1-31',
+      '2026-2-28',
+      '2026-3-31',
+    ]);
+  });
+
+  test('yearly 29 February', () => {
+    const list = candidateOccurrences(
+      { calendar: 'solar', solarDate: '2000-02-29', repeat: 'yearly' },
+      vn(2025, 1, 1, 12),
+    );
+    expect(list.map(ymd)).toEqual(['2024-2-29', '2025-2-28', '2026-2-28', '2027-2-28']);
+  });
+
+  test('a date late in month 11: every occurrence, two in 2027', () => {
+    const list = candidateOccurrences(
+      { calendar: 'lunar', lunarDay: 24, lunarMonth: 11 },
+      vn(2026, 6, 1),
+    );
+    expect(list.map(ymd)).toEqual(['2026-1-12', '2027-1-1', '2027-12-21', '2029-1-8']);
+  });
+});
+
+describe('two clocks: the device picks the year and month, the wall clock is UTC+7', () => {
+  test('alarm instants are read at UTC+7 whatever the device zone', () => {
+    const r = computeNextReminder({ ...TET, alarmHour: 6, alarmMinute: 30 }, vn(2024, 1, 1))!;
+    expect(new Date(r.occurrence).toISOString()).toBe('2024-02-09T23:30:00.000Z');
+  });
+
+  // 31 December 2024, 20:00 UTC: already 2025 at UTC+7, still 2024 in New York. A yearly date
+  // with a long advance is reachable only when the device's year is 2025.
+  const NEW_YEAR_AT_VN = Date.UTC(2024, 11, 31, 20);
+  test('the device year bounds the yearly search', () => {
+    const input = {
+      calendar: 'solar',
+      solarDate: '2000-06-15',
+      repeat: 'yearly',
+      remindValue: 895,
+    };
+    const deviceYear = deviceOffsetHours(NEW_YEAR_AT_VN) >= 4 ? 2025 : 2024;
+    expect(computeNextReminder(input, NEW_YEAR_AT_VN)).toEqual(
+      deviceYear === 2025
+        ? { reminderAt: vn(2025, 1, 1, 8), occurrence: vn(2027, 6, 15, 8) }
+        : null,
+    );
+  });
+
+  test('the device month bounds the monthly search', () => {
+    // 31 January 2025, 20:00 UTC: February at UTC+7, January in New York.
+    const now = Date.UTC(2025, 0, 31, 20);
+    const list = candidateOccurrences(
+      { calendar: 'solar', solarDate: '2024-01-15', repeat: 'monthly' },
+      now,
+    );
+    const first = deviceOffsetHours(now) >= 4 ? '2025-1-15' : '2024-12-15';
+    expect(ymd(list[0])).toBe(first);
+    expect(list).toHaveLength(16);
+  });
+
+  test('east of UTC+7 the device year begins while UTC+7 is still on 31 December', () => {
+    // Run in a separate process, at Asia/Tokyo: at 00:30 on 1 January in Tokyo it is 22:30 on
+    // 31 December at UTC+7, and that evening's 23:00 alarm is still ahead.
+    const now = Date.UTC(2024, 11, 31, 15, 30);
+    const inputs: ReminderInput[] = [
+      { calendar: 'solar', solarDate: '2000-12-31', repeat: 'yearly', alarmHour: 23 },
+      { calendar: 'solar', solarDate: '2000-05-31', repeat: 'monthly', alarmHour: 23 },
+      { calendar: 'lunar', lunarDay: 1, lunarMonth: 12, alarmHour: 23 }, // 31 December 2024
+    ];
+    const script = `
+      import { computeNextReminder } from ${JSON.stringify(join(__dirname, 'reminder'))};
+      const inputs = ${JSON.stringify(inputs)};
+      console.log(JSON.stringify({
+        zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+        results: inputs.map((i) => computeNextReminder(i, ${now})),
+      }));`;
+    const tsx = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+    const out = JSON.parse(
+      execFileSync(tsx, ['-e', script], { env: { ...process.env, TZ: 'Asia/Tokyo' } }).toString(),
+    );
+    expect(out.zone).toBe('Asia/Tokyo');
+    const tonight = vn(2024, 12, 31, 23);
+    expect(out.results).toEqual(inputs.map(() => ({ reminderAt: tonight, occurrence: tonight })));
+  });
+});
+
+// --- properties against a day-by-day enumeration ---------------------------------------------
+
+const MIN_NOW = Date.UTC(1901, 0, 1);
+const MAX_NOW = Date.UTC(2150, 0, 1);
+
+const commonFields = fc.record(
+  {
+    remindValue: fc.oneof(fc.integer({ min: 0, max: 40 }), fc.constant(null)),
+    remindUnit: fc.constantFrom('day', 'hour', 'minute', null),
+    alarmHour: fc.oneof(fc.integer({ min: 0, max: 23 }), fc.constant(null)),
+    alarmMinute: fc.oneof(fc.integer({ min: 0, max: 59 }), fc.constant(null)),
+  },
+  { requiredKeys: [] },
+);
+const lunarEvent = fc.record({
+  calendar: fc.constant('lunar'),
+  lunarDay: fc.integer({ min: 1, max: 30 }),
+  lunarMonth: fc.integer({ min: 1, max: 12 }),
+  isLeapMonth: fc.boolean(),
+  repeat: fc.constantFrom('yearly', 'monthly', 'none'),
+});
+const solarEvent = fc.record({
+  calendar: fc.constant('solar'),
+  solarDate: fc
+    .tuple(
+      fc.integer({ min: 1950, max: 2100 }),
+      fc.integer({ min: 1, max: 12 }),
+      fc.integer({ min: 1, max: 31 }),
+    )
+    .map(([y, m, d]) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`),
+  repeat: fc.constantFrom('yearly', 'monthly'),
+});
+const event = fc
+  .tuple(fc.oneof(lunarEvent, solarEvent), commonFields)
+  .map(([e, c]) => ({ ...e, ...c }) as ReminderInput);
+
+/** Every occurrence instant of an event around a year, found day by day. */
+function occurrencesAround(input: ReminderInput, year: number): number[] {
+  const hour = input.alarmHour ?? 8;
+  const minute = input.alarmMinute ?? 0;
+  let days: CivilDate[];
+  if (input.calendar === 'lunar') {
+    days = lunarOccurrences(input.lunarDay!, input.lunarMonth!, input.isLeapMonth === true)
+      .filter((o) => o.date.year >= year - 2 && o.date.year <= year + 4)
+      .map((o) => o.date);
+  } else {
+    const [, m, d] = input.solarDate!.split('-').map(Number);
+    days = solarOccurrences(m, d, input.repeat as 'yearly' | 'monthly', year - 2, year + 4);
+  }
+  return days.map((d) => vnWallClock(d, hour, minute));
+}
+
+const advanceOf = (input: ReminderInput) =>
+  (input.remindValue ?? 0) * (input.remindUnit === 'hour' ? HOUR : DAY);
+
+/** The end of the searched span: three solar years, or fifteen months, from the device's. */
+function searchEnd(input: ReminderInput, now: number): number {
+  const d = new Date(now);
+  if (input.calendar === 'solar' && input.repeat === 'monthly') {
+    return vn(d.getFullYear(), d.getMonth() + 1 + 15, 1);
+  }
+  return vn(d.getFullYear() + 3, 1, 1);
+}
+
+function checkAgainstEnumeration(input: ReminderInput, now: number) {
+  const advance = advanceOf(input);
+  const reminders = occurrencesAround(input, new Date(now).getFullYear()).map((o) => [
+    o - advance,
+    o,
+  ]);
+  const result = computeNextReminder(input, now);
+  const earliest = reminders.find(([r]) => r >= now);
+  if (result) {
+    expect(result.reminderAt).toBeGreaterThanOrEqual(now);
+    expect(earliest).toEqual([result.reminderAt, result.occurrence]);
+  } else {
+    // Absent only when nothing within the searched span rings at or after now.
+    expect(earliest === undefined || earliest[1] >= searchEnd(input, now)).toBe(true);
+  }
+}
+
+describe('computeNextReminder against every occurrence', () => {
+  test('never before now, and no occurrence rings earlier at or after now', () => {
+    fc.assert(
+      fc.property(event, fc.integer({ min: MIN_NOW, max: MAX_NOW }), (input, now) => {
+        checkAgainstEnumeration(input, now);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  test('the same, with now close to a reminder instant', () => {
+    fc.assert(
+      fc.property(
+        event,
+        fc.integer({ min: 1902, max: 2148 }),
+        fc.nat(20),
+        fc.integer({ min: -2 * DAY, max: 2 * DAY }),
+        fc.constantFrom(0, 1, -1, 1000),
+        (input, year, pick, spread, nudge) => {
+          const occurrences = occurrencesAround(input, year);
+          const target = occurrences[pick % occurrences.length] - advanceOf(input);
+          checkAgainstEnumeration(input, target + nudge);
+          checkAgainstEnumeration(input, target + spread);
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+
+  test('stepping from one reminder to the next visits every occurrence in order', () => {
+    fc.assert(
+      fc.property(
+        event,
+        fc.integer({ min: MIN_NOW, max: Date.UTC(2145, 0, 1) }),
+        (input, start) => {
+          const end = start + 800 * DAY;
+          const advance = advanceOf(input);
+          const want = occurrencesAround(input, new Date(start).getFullYear())
+            .filter((o) => o - advance >= start && o - advance <= end)
+            .map((o) => o - advance);
+          const got: number[] = [];
+          let now = start;
+          for (;;) {
+            const r = computeNextReminder(input, now);
+            if (!r || r.reminderAt > end) break;
+            got.push(r.reminderAt);
+            now = r.reminderAt + 1000;
+          }
+          expect(got).toEqual(want);
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+});
