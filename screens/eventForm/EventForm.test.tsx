@@ -1,0 +1,342 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { recordAlerts, type AlertRecorder } from '@/platform/alert';
+
+import { EventForm, type EventFormProps } from './index';
+import type { EventFormInitial, EventFormSeed, EventFormValues } from './types';
+
+type PickerCall = { mode: string; onChange: (e: { type: string }, d?: Date) => void };
+const pickers: PickerCall[] = [];
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: (props: PickerCall) => {
+    pickers.push(props);
+    return null;
+  },
+}));
+
+const lastPicker = (mode: string) => pickers.filter((p) => p.mode === mode).at(-1)!;
+
+let alerts: AlertRecorder;
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2025, 2, 8, 10, 0) });
+  alerts = recordAlerts();
+  pickers.length = 0;
+});
+afterEach(() => {
+  alerts.stop();
+  jest.useRealTimers();
+});
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup(props: Partial<EventFormProps> = {}) {
+  const onClose = jest.fn();
+  const onSubmit = jest.fn<Promise<unknown>, [EventFormValues]>(() => Promise.resolve());
+  const all = { visible: true, onClose, onSubmit, ...props };
+  const view = render(<EventForm {...all} />);
+  return { ...all, onClose: all.onClose as jest.Mock, onSubmit: all.onSubmit as jest.Mock, view };
+}
+
+const typeTitle = (text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('Tên sự kiện (vd: Giỗ ông nội)'), text);
+
+async function pressSave() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('Lưu'));
+  });
+}
+
+const submitted = (onSubmit: jest.Mock): EventFormValues => onSubmit.mock.calls.at(-1)![0];
+describe('saving', () => {
+  it('hands over a new lunar event, closes, then confirms "Đã lưu"', async () => {
+    const { onSubmit, onClose } = setup();
+    expect(screen.getByText('Sự kiện mới')).toBeTruthy();
+    typeTitle('  Giỗ ông nội ');
+    const order: string[] = [];
+    onClose.mockImplementation(() => order.push('close'));
+    await pressSave();
+    order.push(`alert ${alerts.last()?.title}`);
+    expect(submitted(onSubmit)).toMatchObject({
+      title: 'Giỗ ông nội',
+      note: null,
+      type: 'custom',
+      calendar: 'lunar',
+      repeat: 'yearly',
+      isLeapMonth: false,
+      solarDate: null,
+      remindValue: 3,
+      remindUnit: 'day',
+      alarmEnabled: true,
+      alarmHour: 8,
+      alarmMinute: 0,
+      color: null,
+    });
+    expect(order).toEqual(['close', 'alert Đã lưu']);
+    expect(alerts.last()).toMatchObject({ title: 'Đã lưu', message: 'Sự kiện đã được lưu.' });
+  });
+
+  it('refuses a title of spaces before anything is sent', async () => {
+    const { onSubmit, onClose } = setup();
+    typeTitle('   ');
+    await pressSave();
+    expect(alerts.last()).toMatchObject({ title: 'Thiếu tên', message: 'Nhập tên sự kiện.' });
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [new Error('Missing or insufficient permissions.'), 'Missing or insufficient permissions.'],
+    [new Error(''), 'Không lưu được'],
+    [undefined, 'Không lưu được'],
+  ])('shows a failed save (%p) as "Lỗi" and stays open as it was', async (error, message) => {
+    const { onClose } = setup({ onSubmit: jest.fn(() => Promise.reject(error)) });
+    typeTitle('Giỗ bà');
+    await pressSave();
+    expect(alerts.last()).toMatchObject({ title: 'Lỗi', message });
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Giỗ bà')).toBeTruthy();
+    expect(screen.getByText('Lưu')).toBeTruthy();
+  });
+
+  it('lets "Huỷ" close while a save runs, disables "Lưu", and still confirms when it lands', async () => {
+    const pending = deferred();
+    const { onSubmit, onClose } = setup({ onSubmit: jest.fn(() => pending.promise) });
+    typeTitle('Sinh nhật mẹ');
+    await pressSave();
+    await pressSave();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Huỷ'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(alerts.calls).toHaveLength(0);
+    await act(async () => pending.resolve());
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(alerts.last()?.title).toBe('Đã lưu');
+    await pressSave();
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('saves a calendar day’s leap month', async () => {
+    const seed: EventFormSeed = {
+      calendar: 'lunar',
+      lunarDay: 1,
+      lunarMonth: 6,
+      isLeapMonth: true,
+      solarDate: '2025-07-25',
+    };
+    const { onSubmit } = setup({ seed });
+    expect(screen.getByText('Ngày 1 tháng 6 (âm lịch)')).toBeTruthy();
+    typeTitle('Giỗ');
+    await pressSave();
+    expect(submitted(onSubmit)).toMatchObject({ lunarDay: 1, lunarMonth: 6, isLeapMonth: true });
+  });
+
+  it('"Huỷ" closes without saving or asking', () => {
+    const { onSubmit, onClose } = setup();
+    typeTitle('X');
+    fireEvent.press(screen.getByText('Huỷ'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(alerts.calls).toHaveLength(0);
+  });
+});
+
+describe('filling', () => {
+  it('fills afresh each time it is shown', () => {
+    const { view, onClose, onSubmit } = setup();
+    typeTitle('Bỏ dở');
+    view.rerender(<EventForm visible={false} onClose={onClose} onSubmit={onSubmit} />);
+    view.rerender(<EventForm visible onClose={onClose} onSubmit={onSubmit} />);
+    expect(screen.queryByDisplayValue('Bỏ dở')).toBeNull();
+  });
+
+  it('shows an edited event with its title, note and "Sửa sự kiện"', () => {
+    const initial: EventFormInitial = {
+      title: 'Giỗ ông',
+      note: 'Nhà bác cả',
+      calendar: 'lunar',
+      lunarDay: 15,
+      lunarMonth: 7,
+      color: '#7F7F7F',
+    };
+    setup({ initial });
+    expect(screen.getByText('Sửa sự kiện')).toBeTruthy();
+    expect(screen.getByDisplayValue('Giỗ ông')).toBeTruthy();
+    expect(screen.getByDisplayValue('Nhà bác cả')).toBeTruthy();
+    expect(screen.getByText('Ngày 15 tháng 7 (âm lịch)')).toBeTruthy();
+    expect(screen.getByText('Đã chọn màu: #7F7F7F')).toBeTruthy();
+  });
+});
+
+describe('the advance', () => {
+  const chipTexts = () =>
+    [
+      'Đúng ngày',
+      '1 ngày',
+      '3 ngày',
+      '5 ngày',
+      '7 ngày',
+      '10 ngày',
+      'Đúng giờ',
+      '1 giờ',
+      '2 giờ',
+      '3 giờ',
+      '6 giờ',
+      '12 giờ',
+    ].filter((t) => screen.queryByText(t));
+  const chosen = (label: string) =>
+    screen.queryByRole('button', { name: label, selected: true }) !== null;
+
+  it('shows an older event’s remindDaysBefore [5] as a chip among the presets', () => {
+    setup({
+      initial: { title: 'A', calendar: 'lunar', lunarDay: 1, lunarMonth: 1, remindDaysBefore: [5] },
+    });
+    expect(chipTexts()).toEqual(['Đúng ngày', '1 ngày', '3 ngày', '5 ngày', '7 ngày']);
+    expect(chosen('5 ngày')).toBe(true);
+  });
+
+  it('adds a custom 10 days after 7 and selects it; an empty text sets "Đúng ngày"', async () => {
+    const { onSubmit } = setup();
+    fireEvent.changeText(screen.getByPlaceholderText('Số ngày khác'), '10');
+    fireEvent.press(screen.getByText('Thêm'));
+    expect(chipTexts()).toEqual(['Đúng ngày', '1 ngày', '3 ngày', '7 ngày', '10 ngày']);
+    expect(chosen('10 ngày')).toBe(true);
+    expect(screen.getByPlaceholderText('Số ngày khác').props.value).toBe('');
+    fireEvent(screen.getByPlaceholderText('Số ngày khác'), 'submitEditing');
+    expect(chosen('Đúng ngày')).toBe(true);
+    typeTitle('A');
+    await pressSave();
+    expect(submitted(onSubmit)).toMatchObject({ remindValue: 0, remindDaysBefore: [0] });
+  });
+
+  it.each([
+    ['day', '2.5'],
+    ['day', '-1'],
+    ['hour', '2.5'],
+    ['hour', '-1'],
+  ])('in the unit %s refuses %s and keeps the text', (unit, text) => {
+    setup();
+    if (unit === 'hour') fireEvent.press(screen.getByText('Theo giờ'));
+    const field = screen.getByPlaceholderText(unit === 'hour' ? 'Số giờ khác' : 'Số ngày khác');
+    fireEvent.changeText(field, text);
+    fireEvent.press(screen.getByText('Thêm'));
+    expect(alerts.last()).toMatchObject({
+      title: 'Số ngày không hợp lệ',
+      message: 'Nhập số ngày (vd 0, 2, 5, 10).',
+    });
+    expect(field.props.value).toBe(text);
+  });
+
+  it('resets to 2 hours when switching from 7 days, and to 3 days on "Theo ngày" again', () => {
+    setup();
+    fireEvent.press(screen.getByText('7 ngày'));
+    fireEvent.press(screen.getByText('Theo giờ'));
+    expect(chosen('2 giờ')).toBe(true);
+    expect(screen.getByText('Kêu trước giờ kêu chuông (08:00) 2 giờ.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Đúng giờ'));
+    expect(screen.getByText('Kêu đúng giờ kêu chuông (08:00).')).toBeTruthy();
+    fireEvent.press(screen.getByText('Theo ngày'));
+    fireEvent.press(screen.getByText('1 ngày'));
+    fireEvent.press(screen.getByText('Theo ngày'));
+    expect(chosen('3 ngày')).toBe(true);
+    expect(screen.queryByText(/Kêu .*giờ kêu chuông/)).toBeNull();
+  });
+});
+
+describe('colour, alarm and calendar controls', () => {
+  it('names the chosen colour and clears it when tapped again', async () => {
+    const { onSubmit } = setup();
+    typeTitle('A');
+    fireEvent.press(screen.getByLabelText('Xanh dương'));
+    expect(screen.getByText('Đã chọn màu: Xanh dương')).toBeTruthy();
+    await pressSave();
+    expect(submitted(onSubmit).color).toBe('#2F6FED');
+    fireEvent.press(screen.getByLabelText('Xanh dương'));
+    expect(screen.queryByText(/Đã chọn màu/)).toBeNull();
+    await pressSave();
+    expect(submitted(onSubmit).color).toBeNull();
+  });
+
+  it('hides the time and the advance with the alarm off and keeps them in the record', async () => {
+    const { onSubmit } = setup();
+    typeTitle('A');
+    fireEvent.press(screen.getByText('7 ngày'));
+    fireEvent(screen.getByLabelText('Chuông báo'), 'valueChange', false);
+    expect(
+      screen.getByText('Đã tắt chuông — sự kiện chỉ hiện trên lịch, không kêu báo.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Giờ kêu chuông')).toBeNull();
+    expect(screen.queryByText('Nhắc trước ngày giờ đã chọn')).toBeNull();
+    await pressSave();
+    expect(submitted(onSubmit)).toMatchObject({
+      alarmEnabled: false,
+      remindValue: 7,
+      alarmHour: 8,
+    });
+  });
+
+  it('picks the alarm time in 24-hour form; dismissing changes nothing', async () => {
+    const { onSubmit } = setup();
+    typeTitle('A');
+    fireEvent.press(screen.getByText('⏰  08:00'));
+    act(() => lastPicker('time').onChange({ type: 'dismissed' }));
+    expect(screen.getByText('⏰  08:00')).toBeTruthy();
+    fireEvent.press(screen.getByText('⏰  08:00'));
+    act(() => lastPicker('time').onChange({ type: 'set' }, new Date(2025, 2, 8, 19, 5)));
+    expect(screen.getByText('⏰  19:05')).toBeTruthy();
+    await pressSave();
+    expect(submitted(onSubmit)).toMatchObject({ alarmHour: 19, alarmMinute: 5 });
+  });
+
+  it('switches an edited lunar event to a solar date and clears its lunar fields', async () => {
+    const { onSubmit } = setup({
+      initial: {
+        title: 'Giỗ',
+        calendar: 'lunar',
+        lunarDay: 1,
+        lunarMonth: 1,
+        isLeapMonth: false,
+        type: 'gio',
+      },
+    });
+    fireEvent.press(screen.getByText('Dương lịch'));
+    // Lunar 1/1 next falls on 17 February 2026, seen from 8 March 2025.
+    fireEvent.press(screen.getByText('17/2/2026'));
+    act(() => lastPicker('date').onChange({ type: 'set' }, new Date(2026, 2, 8)));
+    expect(screen.getByText('8/3/2026')).toBeTruthy();
+    fireEvent.press(screen.getByText('Hàng tháng'));
+    await pressSave();
+    expect(submitted(onSubmit)).toMatchObject({
+      type: 'gio',
+      calendar: 'solar',
+      repeat: 'monthly',
+      solarDate: '2026-03-08',
+      lunarDay: null,
+      lunarMonth: null,
+      isLeapMonth: null,
+    });
+  });
+
+  it('shows the fixed yearly repeat for a lunar event and saves it yearly', async () => {
+    const { onSubmit } = setup({
+      initial: { title: 'A', calendar: 'solar', solarDate: '2025-03-08', repeat: 'none' },
+    });
+    fireEvent.press(screen.getByText('Âm lịch'));
+    expect(screen.getByText('Hằng năm (âm lịch)')).toBeTruthy();
+    expect(screen.queryByText('Không lặp')).toBeNull();
+    await pressSave();
+    expect(submitted(onSubmit)).toMatchObject({
+      calendar: 'lunar',
+      repeat: 'yearly',
+      solarDate: null,
+    });
+  });
+});

@@ -1,0 +1,301 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Alert } from '@/platform/alert';
+import { DatePicker, TimePicker } from '@/platform/pickers';
+import {
+  FontSize,
+  FontWeight,
+  Radius,
+  semantic,
+  Spacing,
+  ThemedText,
+  ThemedView,
+  useTheme,
+} from '@/theme';
+
+import { parseCustomAdvance, valueForUnit } from './advance';
+import { AdvanceSection } from './AdvanceSection';
+import { collectFields, failureMessage } from './collectFields';
+import { colorName } from './colorName';
+import { ColorSwatches } from './ColorSwatches';
+import {
+  ALERTS,
+  CALENDAR_OPTIONS,
+  REPEAT_OPTIONS,
+  SAVE_FAILED_FALLBACK,
+  SAVE_FAILED_TITLE,
+} from './constants';
+import { formatClock, formatSolarDate } from './dates';
+import { fillForm } from './fillForm';
+import { Segmented } from './Segmented';
+import type { EventFormInitial, EventFormSeed, EventFormValues, FormState } from './types';
+
+export type EventFormProps = {
+  visible: boolean;
+  initial?: EventFormInitial | null;
+  seed?: EventFormSeed | null;
+  onClose(): void;
+  onSubmit(values: EventFormValues): Promise<unknown>;
+};
+
+/** The sheet that creates or edits one event. */
+export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFormProps) {
+  const theme = useTheme();
+  const editing = initial ?? undefined;
+  const seeded = seed ?? undefined;
+  const [form, setForm] = useState<FormState>(() => fillForm(editing, seeded, new Date()));
+  const [shown, setShown] = useState(false);
+  // A second tap on "Lưu" can land before the disabled button is drawn.
+  const savingNow = useRef(false);
+
+  // Filled afresh each time the sheet turns visible; kept while hidden.
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) setForm(fillForm(editing, seeded, new Date()));
+  }
+
+  const patch = (p: Partial<FormState>) => setForm((f) => ({ ...f, ...p }));
+
+  const addCustomAdvance = () => {
+    const n = parseCustomAdvance(form.customAdvanceText);
+    if (n === undefined) {
+      Alert.alert(ALERTS.badAdvance.title, ALERTS.badAdvance.message);
+      return;
+    }
+    patch({ advanceValue: n, customAdvanceText: '' });
+  };
+
+  const save = async () => {
+    if (savingNow.current) return;
+    const collected = collectFields(form, editing, seeded);
+    if (!collected.ok) {
+      Alert.alert(collected.alert.title, collected.alert.message);
+      return;
+    }
+    savingNow.current = true;
+    patch({ saving: true });
+    try {
+      await onSubmit(collected.values);
+      onClose();
+      Alert.alert(ALERTS.saved.title, ALERTS.saved.message);
+    } catch (error) {
+      Alert.alert(SAVE_FAILED_TITLE, failureMessage(error, SAVE_FAILED_FALLBACK));
+    } finally {
+      savingNow.current = false;
+      patch({ saving: false });
+    }
+  };
+
+  const inputColors = {
+    color: theme.text,
+    backgroundColor: theme.backgroundElement,
+    borderColor: theme.backgroundSelected,
+  };
+  const clock = formatClock(form.alarmTime);
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <ThemedView style={styles.fill}>
+        <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+          <View style={styles.header}>
+            <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+              <ThemedText style={styles.headerButton}>Huỷ</ThemedText>
+            </Pressable>
+            <ThemedText type="smallBold" style={styles.headerTitle} numberOfLines={1}>
+              {editing ? 'Sửa sự kiện' : 'Sự kiện mới'}
+            </ThemedText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: form.saving }}
+              disabled={form.saving}
+              onPress={save}
+              hitSlop={8}
+            >
+              <ThemedText
+                style={[styles.headerButton, styles.bold, form.saving && styles.disabled]}
+              >
+                Lưu
+              </ThemedText>
+            </Pressable>
+          </View>
+
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+            testID="event-form-scroll"
+          >
+            <TextInput
+              value={form.title}
+              onChangeText={(title) => patch({ title })}
+              placeholder="Tên sự kiện (vd: Giỗ ông nội)"
+              placeholderTextColor={theme.textSecondary}
+              style={[styles.input, inputColors]}
+            />
+            <TextInput
+              value={form.note}
+              onChangeText={(note) => patch({ note })}
+              placeholder="Ghi chú (tuỳ chọn)"
+              placeholderTextColor={theme.textSecondary}
+              multiline
+              numberOfLines={3}
+              textAlignVertical="top"
+              style={[styles.input, styles.note, inputColors]}
+            />
+
+            <ThemedText type="smallBold">Màu để phân loại (tuỳ chọn)</ThemedText>
+            <ColorSwatches value={form.color} onChange={(color) => patch({ color })} />
+            {form.color ? (
+              <ThemedText type="small" themeColor="textSecondary">
+                Đã chọn màu: {colorName(form.color)}
+              </ThemedText>
+            ) : null}
+
+            <ThemedText type="smallBold">Tính theo</ThemedText>
+            <Segmented
+              options={CALENDAR_OPTIONS}
+              value={form.calendar}
+              onChange={(calendar) => patch({ calendar })}
+            />
+
+            <ThemedText type="smallBold">Ngày sự kiện</ThemedText>
+            {form.calendar === 'lunar' ? (
+              <View style={styles.bordered}>
+                <ThemedText type="small">
+                  Ngày {form.lunarDay} tháng {form.lunarMonth} (âm lịch)
+                </ThemedText>
+              </View>
+            ) : (
+              <View>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => patch({ datePickerOpen: !form.datePickerOpen })}
+                  style={styles.bordered}
+                >
+                  <ThemedText type="small">{formatSolarDate(form.solarDate)}</ThemedText>
+                </Pressable>
+                {form.datePickerOpen ? (
+                  <DatePicker
+                    testID="event-date-picker"
+                    value={form.solarDate}
+                    onPick={(solarDate) => patch({ solarDate, datePickerOpen: false })}
+                    onDismiss={() => patch({ datePickerOpen: false })}
+                  />
+                ) : null}
+              </View>
+            )}
+
+            <View style={styles.switchRow}>
+              <ThemedText type="smallBold">Chuông báo</ThemedText>
+              <Switch
+                accessibilityLabel="Chuông báo"
+                value={form.alarmOn}
+                onValueChange={(alarmOn) => patch({ alarmOn })}
+                trackColor={{ true: semantic.brand, false: semantic.border }}
+                thumbColor="#FFFFFF"
+              />
+            </View>
+
+            {form.alarmOn ? (
+              <>
+                <ThemedText type="smallBold">Giờ kêu chuông</ThemedText>
+                <View>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => patch({ timePickerOpen: !form.timePickerOpen })}
+                    style={styles.bordered}
+                  >
+                    <ThemedText type="small">{`⏰  ${clock}`}</ThemedText>
+                  </Pressable>
+                  {form.timePickerOpen ? (
+                    <TimePicker
+                      testID="event-time-picker"
+                      value={form.alarmTime}
+                      onPick={(alarmTime) => patch({ alarmTime, timePickerOpen: false })}
+                      onDismiss={() => patch({ timePickerOpen: false })}
+                    />
+                  ) : null}
+                </View>
+              </>
+            ) : (
+              <ThemedText type="small" themeColor="textSecondary">
+                Đã tắt chuông — sự kiện chỉ hiện trên lịch, không kêu báo.
+              </ThemedText>
+            )}
+
+            <ThemedText type="smallBold">Lặp lại</ThemedText>
+            {form.calendar === 'lunar' ? (
+              <View style={styles.bordered}>
+                <ThemedText type="small">Hằng năm (âm lịch)</ThemedText>
+              </View>
+            ) : (
+              <Segmented
+                options={REPEAT_OPTIONS}
+                value={form.repeat}
+                onChange={(repeat) => patch({ repeat })}
+              />
+            )}
+
+            {form.alarmOn ? (
+              <AdvanceSection
+                unit={form.advanceUnit}
+                value={form.advanceValue}
+                clock={clock}
+                customText={form.customAdvanceText}
+                onUnit={(advanceUnit) =>
+                  patch({ advanceUnit, advanceValue: valueForUnit(advanceUnit) })
+                }
+                onValue={(advanceValue) => patch({ advanceValue })}
+                onCustomText={(customAdvanceText) => patch({ customAdvanceText })}
+                onAddCustom={addCustomAdvance}
+              />
+            ) : null}
+          </ScrollView>
+        </SafeAreaView>
+      </ThemedView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two + Spacing.one,
+    borderBottomWidth: 1,
+    borderBottomColor: semantic.divider,
+    gap: Spacing.two,
+  },
+  headerTitle: { flex: 1, textAlign: 'center', fontSize: FontSize.lg },
+  headerButton: { color: semantic.brand, fontSize: FontSize.lg },
+  bold: { fontWeight: FontWeight.bold },
+  disabled: { opacity: 0.4 },
+  content: {
+    padding: Spacing.three,
+    gap: Spacing.three - Spacing.one,
+    paddingBottom: Spacing.six,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  input: {
+    borderWidth: 1,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.three - Spacing.one,
+    paddingVertical: Spacing.two + Spacing.half,
+    fontSize: 16,
+  },
+  note: { minHeight: 84 },
+  bordered: {
+    borderWidth: 1,
+    borderColor: semantic.brand,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.two + Spacing.half,
+    paddingHorizontal: Spacing.three - Spacing.one,
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

@@ -1,0 +1,74 @@
+import { ALERTS } from './constants';
+import { toStoredDate } from './dates';
+import type {
+  AlertText,
+  EventFormInitial,
+  EventFormSeed,
+  EventFormValues,
+  FormState,
+} from './types';
+
+export type Collected = { ok: true; values: EventFormValues } | { ok: false; alert: AlertText };
+
+const inRange = (n: number, lo: number, hi: number) => Number.isInteger(n) && n >= lo && n <= hi;
+
+/** The fields to save, or the alert that refuses the input before anything is sent. */
+export function collectFields(
+  form: FormState,
+  initial: EventFormInitial | undefined,
+  seed: EventFormSeed | undefined,
+): Collected {
+  const title = form.title.trim();
+  if (!title) return { ok: false, alert: ALERTS.missingTitle };
+  const note = form.note.trim();
+  const common = {
+    title,
+    note: note || null,
+    type: initial?.type ?? 'custom',
+    calendar: form.calendar,
+    repeat: form.calendar === 'lunar' ? 'yearly' : form.repeat,
+    remindDaysBefore: [form.advanceValue],
+    remindValue: form.advanceValue,
+    remindUnit: form.advanceUnit,
+    // Kept also while the alarm is off, so switching it back on restores them.
+    alarmEnabled: form.alarmOn,
+    alarmHour: form.alarmTime.getHours(),
+    alarmMinute: form.alarmTime.getMinutes(),
+    color: form.color || null,
+  };
+  if (form.calendar === 'lunar') {
+    if (!inRange(form.lunarDay, 1, 30) || !inRange(form.lunarMonth, 1, 12)) {
+      return { ok: false, alert: ALERTS.badLunarDate };
+    }
+    return {
+      ok: true,
+      values: {
+        ...common,
+        lunarDay: form.lunarDay,
+        lunarMonth: form.lunarMonth,
+        isLeapMonth: initial?.isLeapMonth ?? seed?.isLeapMonth ?? false,
+        solarDate: null,
+      },
+    };
+  }
+  return {
+    ok: true,
+    values: {
+      ...common,
+      solarDate: toStoredDate(form.solarDate),
+      lunarDay: null,
+      lunarMonth: null,
+      isLeapMonth: null,
+    },
+  };
+}
+
+/** The text of a failed save: the failure's own message, else the fixed fallback. */
+export function failureMessage(error: unknown, fallback: string): string {
+  if (typeof error === 'string' && error.trim()) return error;
+  if (error && typeof error === 'object' && 'message' in error) {
+    const { message } = error as { message: unknown };
+    if (typeof message === 'string' && message.trim()) return message;
+  }
+  return fallback;
+}

@@ -1,0 +1,52 @@
+import { EventColors } from '@/theme';
+
+import type { AdvanceUnit } from './types';
+
+/** Names of the event colours, in the order the swatches are shown. */
+export const COLOR_NAMES: Record<(typeof EventColors)[number], string> = {
+  '#C8102E': 'Đỏ',
+  '#E67E22': 'Cam',
+  '#D4A017': 'Vàng',
+  '#2E9E5B': 'Xanh lá',
+  '#00897B': 'Xanh ngọc',
+  '#2F6FED': 'Xanh dương',
+  '#8E44AD': 'Tím',
+  '#EC407A': 'Hồng',
+};
+
+export const REPEAT_OPTIONS = [
+  { key: 'none', label: 'Không lặp' },
+  { key: 'monthly', label: 'Hàng tháng' },
+  { key: 'yearly', label: 'Hàng năm' },
+] as const;
+
+export const CALENDAR_OPTIONS = [
+  { key: 'lunar', label: 'Âm lịch' },
+  { key: 'solar', label: 'Dương lịch' },
+] as const;
+
+export const UNIT_OPTIONS = [
+  { key: 'day', label: 'Theo ngày' },
+  { key: 'hour', label: 'Theo giờ' },
+] as const;
+
+export const ADVANCE_PRESETS: Record<AdvanceUnit, readonly number[]> = {
+  day: [0, 1, 3, 7],
+  hour: [0, 1, 2, 3, 6, 12],
+};
+
+/** The advance a unit starts from when the user picks it. */
+export const UNIT_RESET_VALUE: Record<AdvanceUnit, number> = { day: 3, hour: 2 };
+
+export const DEFAULT_ALARM_HOUR = 8;
+export const DEFAULT_ADVANCE = 3;
+
+export const ALERTS = {
+  missingTitle: { title: 'Thiếu tên', message: 'Nhập tên sự kiện.' },
+  badLunarDate: { title: 'Ngày âm không hợp lệ', message: 'Ngày 1–30, tháng 1–12.' },
+  badAdvance: { title: 'Số ngày không hợp lệ', message: 'Nhập số ngày (vd 0, 2, 5, 10).' },
+  saved: { title: 'Đã lưu', message: 'Sự kiện đã được lưu.' },
+} as const;
+
+export const SAVE_FAILED_TITLE = 'Lỗi';
+export const SAVE_FAILED_FALLBACK = 'Không lưu được';

@@ -1,0 +1,68 @@
+import { nextOccurrence, solarToLunar } from '@/lunar';
+
+import { DEFAULT_ADVANCE, DEFAULT_ALARM_HOUR } from './constants';
+import { readStoredDate, todayAt } from './dates';
+import type { EventFormInitial, EventFormSeed, FormState } from './types';
+
+/** Present and not none. */
+const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
+
+function startDate(
+  initial: EventFormInitial | undefined,
+  seed: EventFormSeed | undefined,
+  now: Date,
+) {
+  if (initial?.calendar === 'solar') {
+    const stored = readStoredDate(initial.solarDate);
+    if (stored) return stored;
+  }
+  if (initial?.calendar === 'lunar' && given(initial.lunarDay) && given(initial.lunarMonth)) {
+    const next = nextOccurrence(
+      {
+        lunarDay: initial.lunarDay,
+        lunarMonth: initial.lunarMonth,
+        isLeapMonth: initial.isLeapMonth,
+      },
+      now,
+    );
+    if (next) return next.date;
+  }
+  const seeded = readStoredDate(seed?.solarDate);
+  if (seeded) return seeded;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The form's state each time the sheet is shown: the edited event, else the seed, else defaults. */
+export function fillForm(
+  initial: EventFormInitial | undefined,
+  seed: EventFormSeed | undefined,
+  now: Date,
+): FormState {
+  const calendar = initial?.calendar ?? seed?.calendar ?? 'lunar';
+  const solarDate = startDate(initial, seed, now);
+  const lunar = solarToLunar(
+    solarDate.getDate(),
+    solarDate.getMonth() + 1,
+    solarDate.getFullYear(),
+  );
+  const unit = initial?.remindUnit === 'hour' ? 'hour' : 'day';
+  return {
+    title: initial?.title ?? '',
+    note: initial?.note ?? '',
+    // Stored data may hold an unknown calendar; the form offers only these two.
+    calendar: calendar === 'solar' ? 'solar' : 'lunar',
+    repeat: initial?.repeat ?? 'yearly',
+    color: initial?.color ?? '',
+    solarDate,
+    datePickerOpen: false,
+    lunarDay: initial?.lunarDay ?? seed?.lunarDay ?? lunar.day,
+    lunarMonth: initial?.lunarMonth ?? seed?.lunarMonth ?? lunar.month,
+    alarmTime: todayAt(now, initial?.alarmHour ?? DEFAULT_ALARM_HOUR, initial?.alarmMinute ?? 0),
+    timePickerOpen: false,
+    alarmOn: initial?.alarmEnabled ?? true,
+    advanceUnit: unit,
+    advanceValue: initial?.remindValue ?? initial?.remindDaysBefore?.[0] ?? DEFAULT_ADVANCE,
+    customAdvanceText: '',
+    saving: false,
+  };
+}
