@@ -22,6 +22,17 @@ async function pendingIds(page: Page): Promise<string[]> {
 const eventAlarms = (ids: string[]) =>
   ids.filter((id) => !id.startsWith('test-') && !id.startsWith('snooze-'));
 
+/** Reads until the answer satisfies the check (the app works asynchronously), or fails. */
+async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after 10 s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function pressDialogButton(page: Page, title: string | RegExp, button: string) {
   const dialog = page.getByRole('dialog').filter({ hasText: title });
   await dialog.waitFor({ state: 'visible' });
@@ -82,7 +93,10 @@ test('a newcomer signs up, tries an alarm, keeps an event across reloads and sig
   await page.getByText('Lưu', { exact: true }).click();
   await pressDialogButton(page, 'Đã lưu', 'OK');
   await page.getByText(EVENT_TITLE).first().waitFor();
-  await expect.poll(async () => eventAlarms(await pendingIds(page)).length).toBeGreaterThan(0);
+  await eventually(
+    async () => eventAlarms(await pendingIds(page)),
+    (ids) => ids.length > 0,
+  );
 
   // After a reload: still signed in, no walk-through, the event is still there.
   await page.reload();
@@ -108,7 +122,10 @@ test('a newcomer signs up, tries an alarm, keeps an event across reloads and sig
   await page.getByText('🚪  Đăng xuất').click();
   await pressDialogButton(page, 'Đăng xuất khỏi tài khoản?', 'Đăng xuất');
   await page.getByText('Đăng nhập với Google').waitFor();
-  await expect.poll(async () => eventAlarms(await pendingIds(page))).toEqual([]);
+  await eventually(
+    async () => eventAlarms(await pendingIds(page)),
+    (ids) => ids.length === 0,
+  );
 
   // Signing in again brings the events back, without the walk-through.
   await fillCredentials(page);
@@ -116,7 +133,10 @@ test('a newcomer signs up, tries an alarm, keeps an event across reloads and sig
   await page.getByText('Lịch tháng').first().waitFor();
   await openTab(page, 'Chi tiết trong tháng');
   await page.getByText(EVENT_TITLE).first().waitFor();
-  await expect.poll(async () => eventAlarms(await pendingIds(page)).length).toBeGreaterThan(0);
+  await eventually(
+    async () => eventAlarms(await pendingIds(page)),
+    (ids) => ids.length > 0,
+  );
   await expect(page.getByText('Cấp quyền báo thức').isVisible()).resolves.toBe(false);
 });
 
