@@ -34,7 +34,7 @@ async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean):
 }
 
 async function pressDialogButton(page: Page, title: string | RegExp, button: string) {
-  const dialog = page.getByRole('dialog').filter({ hasText: title });
+  const dialog = page.getByTestId('alert-dialog').filter({ hasText: title });
   await dialog.waitFor({ state: 'visible' });
   await dialog.getByText(button, { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
