@@ -6,3 +6,26 @@ export {
   type FirebaseEnv,
 } from './clientSettings';
 export { PROVIDER_LABELS, type SignInMethod } from './providerLabels';
+export {
+  APPLE_UNSUPPORTED,
+  FACEBOOK_CANCELLED,
+  FACEBOOK_NO_ACCESS_TOKEN,
+  FACEBOOK_PERMISSIONS,
+  GOOGLE_NO_ID_TOKEN,
+  makeSignInMethods,
+  type AuthBackend,
+  type AuthCloud,
+  type SignInDeps,
+  type SignInMethods,
+} from './methods';
+export {
+  configureGoogleSignIn,
+  sendPasswordReset,
+  signInMethods,
+  signInWithApple,
+  signInWithEmail,
+  signInWithFacebook,
+  signInWithGoogle,
+  signOut,
+  signUpWithEmail,
+} from './signIn';

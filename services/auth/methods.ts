@@ -1,0 +1,142 @@
+import type { CloudAuth, CloudAuthCredential, CloudBackend } from '@/platform/cloud';
+import type { FacebookLoginPlatform } from '@/platform/facebookLogin';
+import type { GoogleSignInPlatform } from '@/platform/googleSignIn';
+
+import type { AuthEnv } from './clientSettings';
+
+/** The part of the cloud backend that signing in and out uses. */
+export type AuthBackend = Pick<
+  CloudBackend,
+  | 'signInWithEmailAndPassword'
+  | 'createUserWithEmailAndPassword'
+  | 'sendPasswordResetEmail'
+  | 'googleCredential'
+  | 'facebookCredential'
+  | 'signInWithCredential'
+  | 'signInWithPopup'
+  | 'signOut'
+>;
+
+export type AuthCloud = { backend: AuthBackend; auth: CloudAuth };
+
+export type SignInDeps = {
+  /** The cloud backend and its `auth` handle, obtained when a method first needs them. */
+  cloud: () => Promise<AuthCloud>;
+  google: GoogleSignInPlatform;
+  facebook: FacebookLoginPlatform;
+  authEnv: () => AuthEnv;
+};
+
+export type SignInMethods = {
+  configureGoogleSignIn(): void;
+  signInWithGoogle(): Promise<void>;
+  signInWithApple(): Promise<void>;
+  signInWithFacebook(): Promise<void>;
+  signInWithEmail(email: string, password: string): Promise<void>;
+  signUpWithEmail(email: string, password: string): Promise<void>;
+  sendPasswordReset(email: string): Promise<void>;
+  signOut(): Promise<void>;
+};
+
+export const GOOGLE_NO_ID_TOKEN = 'Google: không lấy được idToken';
+export const APPLE_UNSUPPORTED = 'Apple Sign-In chỉ hỗ trợ iOS';
+export const FACEBOOK_CANCELLED = 'Facebook: người dùng huỷ';
+export const FACEBOOK_NO_ACCESS_TOKEN = 'Facebook: không lấy được access token';
+export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
+
+/**
+ * The sign-in methods over the given platform pieces. Each ends with a signed-in user or fails with
+ * the message of whatever refused it; the auth provider learns of the user from the sign-in state.
+ */
+export function makeSignInMethods(deps: SignInDeps): SignInMethods {
+  let googleConfigured = false;
+
+  async function signInWithFirebaseCredential(
+    credential: (backend: AuthBackend) => CloudAuthCredential,
+  ): Promise<void> {
+    const { backend, auth } = await deps.cloud();
+    await backend.signInWithCredential(auth, credential(backend));
+  }
+
+  function configureGoogleSignIn(): void {
+    if (googleConfigured || deps.google.kind !== 'library') return;
+    const { googleWebClientId, googleIosClientId } = deps.authEnv();
+    deps.google.client.configure(
+      googleIosClientId
+        ? { webClientId: googleWebClientId, iosClientId: googleIosClientId }
+        : { webClientId: googleWebClientId },
+    );
+    googleConfigured = true;
+  }
+
+  async function signInWithGoogle(): Promise<void> {
+    if (deps.google.kind === 'popup') {
+      const { backend, auth } = await deps.cloud();
+      await backend.signInWithPopup(auth, 'google.com');
+      return;
+    }
+    const google = deps.google.client;
+    configureGoogleSignIn();
+    await google.hasPlayServices();
+    // Start the chooser without a remembered account; there may be none to sign out.
+    await google.signOut().catch(() => undefined);
+    await google.signIn();
+    const { idToken, accessToken } = await google.getTokens();
+    if (!idToken) throw new Error(GOOGLE_NO_ID_TOKEN);
+    await signInWithFirebaseCredential((backend) => backend.googleCredential(idToken, accessToken));
+  }
+
+  async function signInWithApple(): Promise<void> {
+    throw new Error(APPLE_UNSUPPORTED);
+  }
+
+  async function signInWithFacebook(): Promise<void> {
+    if (deps.facebook.kind === 'unavailable') throw new Error(deps.facebook.message);
+    const facebook = deps.facebook.client;
+    const result = await facebook.logIn(FACEBOOK_PERMISSIONS);
+    if (result.isCancelled) throw new Error(FACEBOOK_CANCELLED);
+    const accessToken = await facebook.getAccessToken();
+    if (!accessToken) throw new Error(FACEBOOK_NO_ACCESS_TOKEN);
+    await signInWithFirebaseCredential((backend) => backend.facebookCredential(accessToken));
+  }
+
+  // Addresses are trimmed; passwords are used exactly as typed.
+  async function signInWithEmail(email: string, password: string): Promise<void> {
+    const { backend, auth } = await deps.cloud();
+    await backend.signInWithEmailAndPassword(auth, email.trim(), password);
+  }
+
+  async function signUpWithEmail(email: string, password: string): Promise<void> {
+    const { backend, auth } = await deps.cloud();
+    await backend.createUserWithEmailAndPassword(auth, email.trim(), password);
+  }
+
+  async function sendPasswordReset(email: string): Promise<void> {
+    const { backend, auth } = await deps.cloud();
+    await backend.sendPasswordResetEmail(auth, email.trim());
+  }
+
+  async function signOut(): Promise<void> {
+    if (deps.google.kind === 'library') {
+      const google = deps.google.client;
+      try {
+        if (google.hasCurrentUser()) await google.signOut();
+      } catch {
+        // A stuck Google session must not keep the user in the app.
+      }
+    }
+    const { backend, auth } = await deps.cloud();
+    await backend.signOut(auth);
+  }
+
+  return {
+    configureGoogleSignIn,
+    signInWithGoogle,
+    signInWithApple,
+    signInWithFacebook,
+    signInWithEmail,
+    signUpWithEmail,
+    sendPasswordReset,
+    signOut,
+  };
+}

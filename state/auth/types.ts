@@ -1,0 +1,24 @@
+/** The signed-in user as the app sees it. */
+export type AuthUser = {
+  uid: string;
+  displayName: string | null;
+  email: string | null;
+};
+
+/** "google", "apple" or "facebook"; e-mail has its own operations. */
+export type SignInProvider = string;
+
+export type AuthState = {
+  user: AuthUser | null;
+  /** True until the first sign-in report is handled, or sign-in is found unavailable. */
+  initializing: boolean;
+  /** Sign-in was unavailable at start; the app runs without it for the rest of this run. */
+  authDisabled: boolean;
+  signIn(method: SignInProvider): Promise<void>;
+  signInEmail(email: string, password: string): Promise<void>;
+  signUpEmail(email: string, password: string): Promise<void>;
+  signOut(): Promise<void>;
+};
+
+/** The part of the state that changes over time. */
+export type AuthStatus = Pick<AuthState, 'user' | 'initializing' | 'authDisabled'>;
