@@ -2,7 +2,7 @@ import { nextOccurrence, solarToLunar } from '@/lunar';
 
 import { DEFAULT_ADVANCE, DEFAULT_ALARM_HOUR } from './constants';
 import { readStoredDate, todayAt } from './dates';
-import type { EventFormInitial, EventFormSeed, FormState } from './types';
+import type { EventFormInitial, EventFormSeed, FormState, RepeatKind } from './types';
 
 /** Present and not none. */
 const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
@@ -32,6 +32,14 @@ function startDate(
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
+const REPEATS: readonly string[] = ['none', 'monthly', 'yearly'];
+
+/** A stored repeat the form does not offer counts as "none", as the events store reads it. */
+function readRepeat(stored: string | null | undefined): RepeatKind {
+  if (!given(stored)) return 'yearly';
+  return REPEATS.includes(stored) ? (stored as RepeatKind) : 'none';
+}
+
 /** The form's state each time the sheet is shown: the edited event, else the seed, else defaults. */
 export function fillForm(
   initial: EventFormInitial | undefined,
@@ -51,7 +59,7 @@ export function fillForm(
     note: initial?.note ?? '',
     // Stored data may hold an unknown calendar; the form offers only these two.
     calendar: calendar === 'solar' ? 'solar' : 'lunar',
-    repeat: initial?.repeat ?? 'yearly',
+    repeat: readRepeat(initial?.repeat),
     color: initial?.color ?? '',
     solarDate,
     datePickerOpen: false,

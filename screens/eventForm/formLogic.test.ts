@@ -107,6 +107,17 @@ describe('filling the form', () => {
     expect(advanceChips(f.advanceUnit, f.advanceValue)).toEqual(chips);
   });
 
+  it.each([
+    [undefined, 'yearly'],
+    [null, 'yearly'],
+    ['monthly', 'monthly'],
+    ['none', 'none'],
+    ['weekly', 'none'],
+  ])('reads the stored repeat %j as %s', (repeat, expected) => {
+    const f = fillForm({ calendar: 'solar', solarDate: '2025-03-08', repeat }, undefined, MARCH_8);
+    expect(f.repeat).toBe(expected);
+  });
+
   it('reads the alarm of an edited event; an explicit false turns it off', () => {
     const f = fillForm(
       {

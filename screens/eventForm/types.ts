@@ -1,5 +1,6 @@
 export type CalendarKind = 'lunar' | 'solar';
 export type AdvanceUnit = 'day' | 'hour';
+export type RepeatKind = 'none' | 'monthly' | 'yearly';
 
 /** The fields of an event the form reads when it edits one (an EventRecord fits). */
 export type EventFormInitial = {
@@ -37,7 +38,7 @@ export type EventFormValues = {
   note: string | null;
   type: string;
   calendar: CalendarKind;
-  repeat: string;
+  repeat: RepeatKind;
   remindDaysBefore: number[];
   remindValue: number;
   remindUnit: AdvanceUnit;
@@ -55,7 +56,7 @@ export type FormState = {
   title: string;
   note: string;
   calendar: CalendarKind;
-  repeat: string;
+  repeat: RepeatKind;
   color: string;
   solarDate: Date;
   datePickerOpen: boolean;
