@@ -1,0 +1,5 @@
+import type { CloudBackend } from './types';
+
+export async function loadRealFirebase(): Promise<CloudBackend> {
+  return (await import('./firebaseNative')).firebaseNativeCloud;
+}

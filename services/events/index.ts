@@ -1,0 +1,16 @@
+// The events repository: the event record, the in-memory and cloud repositories, and the slot
+// holding the one that is current.
+export type {
+  EventCalendar,
+  EventPatch,
+  EventRecord,
+  EventRepeat,
+  EventsListener,
+  EventsRepo,
+  NewEventFields,
+  RemindUnit,
+} from './types';
+export { InMemoryEventsRepo, genId, type InMemoryEventsRepoOptions } from './inMemory';
+export { makeFirestoreEventsRepo } from './cloud';
+export { getEventsRepo, setEventsRepo, onEventsRepoChange, resetEventsRepoSlot } from './current';
+export { eventFromDocument } from './read';

@@ -1,0 +1,62 @@
+// The event record and the repository interface that every events store works on.
+
+export type EventCalendar = 'lunar' | 'solar';
+export type EventRepeat = 'yearly' | 'monthly' | 'none';
+export type RemindUnit = 'day' | 'hour';
+
+/**
+ * One event. An optional field may be absent (not stored at all); `null` is "none": stored, and
+ * holding the empty value. Writes leave absent fields out and store none, so none clears a field.
+ */
+export type EventRecord = {
+  /** The document id in the cloud; "evt_{n}_{t}" in memory. Never stored as a field. */
+  id: string;
+  title: string;
+  note?: string | null;
+  /** "gio", "birthday" or "custom"; other stored texts are kept and coloured like "custom". */
+  type?: string;
+  /** Absent: the event has no next occurrence and no reminder. */
+  calendar?: EventCalendar;
+  lunarDay?: number | null;
+  lunarMonth?: number | null;
+  isLeapMonth?: boolean | null;
+  /** YYYY-MM-DD. */
+  solarDate?: string | null;
+  repeat: EventRepeat;
+  /** Older form of the advance; read only when `remindValue` is absent. */
+  remindDaysBefore: number[];
+  remindValue?: number;
+  remindUnit?: RemindUnit;
+  /** Only an explicit false turns the alarm off. */
+  alarmEnabled?: boolean;
+  alarmHour?: number;
+  alarmMinute?: number;
+  /** #RRGGBB; none or absent falls back to the colour of the type. */
+  color?: string | null;
+  /** Written by the events store; the push server reads them. None is written, none reads absent. */
+  nextOccurrence?: number | null;
+  nextReminderAt?: number | null;
+  /** Carried through unchanged; the app never writes it. */
+  lastTriggeredAt?: unknown;
+  schedulerVersion?: number;
+  createdAt: number;
+  updatedAt: number;
+};
+
+/** The fields of a new event. */
+export type NewEventFields = Omit<EventRecord, 'id' | 'createdAt' | 'updatedAt'>;
+
+/** Some fields of an event; absent fields stay as they are, none clears them. */
+export type EventPatch = Partial<Omit<EventRecord, 'id' | 'createdAt' | 'updatedAt'>>;
+
+export type EventsListener = (events: EventRecord[]) => void;
+
+export type EventsRepo = {
+  /** The listener gets the whole list, newest `updatedAt` first, now or soon and after every change. */
+  subscribe(listener: EventsListener): () => void;
+  list(): Promise<EventRecord[]>;
+  get(id: string): Promise<EventRecord | undefined>;
+  create(fields: NewEventFields): Promise<EventRecord>;
+  update(id: string, patch: EventPatch): Promise<EventRecord>;
+  remove(id: string): Promise<void>;
+};

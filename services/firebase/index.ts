@@ -1,0 +1,18 @@
+// The `firebase` module: the cloud service handles and `currentUid`.
+export { getFirebase, currentUid, setFirebaseLoader, type Firebase } from './load';
+export { chooseBackend, readCloudConfig, type BackendChoice } from './config';
+export type {
+  CloudAuth,
+  CloudData,
+  CloudDocRef,
+  CloudDocSnapshot,
+  CloudError,
+  CloudPushMessage,
+  CloudPushPermission,
+  CloudQuerySnapshot,
+  CloudTimestamp,
+  CloudUser,
+  Unsubscribe,
+} from '@/platform/cloud';
+export { isPushPermitted, FUNCTIONS_REGION } from '@/platform/cloud';
+export { millisOf, segment } from './documents';

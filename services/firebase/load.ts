@@ -1,0 +1,56 @@
+// The service handles, created once when first needed and shared by the whole app.
+import { readConfigExtra } from '@/platform/appConfig';
+import {
+  loadRealFirebase,
+  localCloud,
+  type CloudBackend,
+  type CloudHandles,
+} from '@/platform/cloud';
+
+import { chooseBackend, readCloudConfig } from './config';
+
+/** The chosen backend's modular functions together with its handles. */
+export type Firebase = CloudBackend & CloudHandles;
+
+type Loader = () => Promise<Firebase>;
+
+async function loadConfigured(): Promise<Firebase> {
+  const config = readCloudConfig(readConfigExtra());
+  const backend = chooseBackend(config) === 'firebase' ? await loadRealFirebase() : localCloud;
+  const handles = await backend.connect(config);
+  return { ...backend, ...handles };
+}
+
+let loader: Loader = loadConfigured;
+let loading: Promise<Firebase> | undefined;
+
+/**
+ * The cloud: `app`, `auth`, `db`, `messaging`, `functions` and the modular functions that work on
+ * them. Fails when the cloud client cannot be loaded; a later call tries again.
+ */
+export function getFirebase(): Promise<Firebase> {
+  if (!loading) {
+    loading = loader();
+    loading.catch(() => {
+      loading = undefined;
+    });
+  }
+  return loading;
+}
+
+/** The signed-in user's id, or undefined when nobody is signed in or the cloud is unavailable. */
+export async function currentUid(): Promise<string | undefined> {
+  try {
+    const fb = await getFirebase();
+    await fb.authStateReady(fb.auth);
+    return fb.auth.currentUser?.uid ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Tests: load the cloud some other way (a failing loader stands for an unavailable client). */
+export function setFirebaseLoader(next: Loader | null): void {
+  loader = next ?? loadConfigured;
+  loading = undefined;
+}
