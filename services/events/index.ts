@@ -9,6 +9,7 @@ export type {
   EventsRepo,
   NewEventFields,
   RemindUnit,
+  StoredText,
 } from './types';
 export { InMemoryEventsRepo, genId, type InMemoryEventsRepoOptions } from './inMemory';
 export { makeFirestoreEventsRepo } from './cloud';

@@ -3,7 +3,7 @@
 // absent (its readers then take their default) instead of reaching code that trusts the type.
 import { millisOf } from '@/services/firebase';
 
-import type { EventRecord, EventRepeat } from './types';
+import type { EventRecord } from './types';
 
 type Stored = { readonly [field: string]: unknown };
 
@@ -12,7 +12,6 @@ const inRange = (v: unknown, low: number, high: number): v is number =>
   isInt(v) && v >= low && v <= high;
 const SOLAR_DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 const COLOR = /^#[0-9A-Fa-f]{6}$/;
-const REPEATS: readonly string[] = ['yearly', 'monthly', 'none'];
 
 /** Keeps a stored none as none; anything not passing the check reads as absent. */
 function noneOr<T>(value: unknown, ok: (v: unknown) => v is T): T | null | undefined {
@@ -35,7 +34,6 @@ export function eventFromDocument(id: string, data: unknown, now: number): Event
   const record: EventRecord = {
     id,
     title: typeof d.title === 'string' ? d.title : '',
-    repeat: REPEATS.includes(d.repeat as string) ? (d.repeat as EventRepeat) : 'yearly',
     remindDaysBefore: Array.isArray(d.remindDaysBefore)
       ? d.remindDaysBefore.filter((n): n is number => isInt(n) && n >= 0)
       : [],
@@ -45,6 +43,7 @@ export function eventFromDocument(id: string, data: unknown, now: number): Event
   const optional: Partial<EventRecord> = {
     note: noneOr(d.note, isText),
     type: isText(d.type) ? d.type : undefined,
+    repeat: isText(d.repeat) ? d.repeat : undefined,
     calendar: d.calendar === 'lunar' || d.calendar === 'solar' ? d.calendar : undefined,
     lunarDay: noneOr(d.lunarDay, (v): v is number => inRange(v, 1, 30)),
     lunarMonth: noneOr(d.lunarMonth, (v): v is number => inRange(v, 1, 12)),

@@ -3,6 +3,8 @@
 export type EventCalendar = 'lunar' | 'solar';
 export type EventRepeat = 'yearly' | 'monthly' | 'none';
 export type RemindUnit = 'day' | 'hour';
+/** Any text, as another phone or an older version may have stored it. */
+export type StoredText = string & Record<never, never>;
 
 /**
  * One event. An optional field may be absent (not stored at all); `null` is "none": stored, and
@@ -22,7 +24,11 @@ export type EventRecord = {
   isLeapMonth?: boolean | null;
   /** YYYY-MM-DD. */
   solarDate?: string | null;
-  repeat: EventRepeat;
+  /**
+   * Always written. Stored data may hold another text or none at all; each reader applies its
+   * own rule to those (the reminders take them as "none", the calendar matches every year).
+   */
+  repeat?: EventRepeat | StoredText;
   /** Older form of the advance; read only when `remindValue` is absent. */
   remindDaysBefore: number[];
   remindValue?: number;
