@@ -1,0 +1,18 @@
+/** The phone's alarm stream volume; -1 and -1 when it cannot be read. */
+export type AlarmVolume = { current: number; max: number };
+
+/**
+ * The app's own alarm-audio module. Optional: a phone build without it still runs, and every
+ * caller goes through the alarm-sound wrapper, which answers fixed fallbacks.
+ */
+export type AlarmAudioModule = {
+  /** Starts the looping alarm tone; harmless while it already rings. */
+  play(): void | Promise<void>;
+  /** Ends the ringing; harmless when silent. */
+  stop(): void | Promise<void>;
+  isPlaying(): boolean | Promise<boolean>;
+  /** Answered at once (a synchronous native method): the permission check reads it inline. */
+  canUseFullScreenIntent(): boolean;
+  openFullScreenIntentSettings(): void | Promise<void>;
+  getAlarmVolume(): AlarmVolume | Promise<AlarmVolume>;
+};

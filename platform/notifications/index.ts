@@ -1,0 +1,23 @@
+// The phone's local-notification service: the notification library on Android, a service of our
+// own in the browser (alarms ring only while the page is open), a double in tests.
+export type {
+  AlarmMode,
+  AndroidNotificationOptions,
+  ChannelRequest,
+  NotificationAction,
+  NotificationEvent,
+  NotificationPayload,
+  NotificationScheduler,
+  NotificationSettings,
+  ShownNotification,
+  TriggerRequest,
+} from './types';
+export { loadNotificationScheduler, setNotificationScheduler } from './load';
+export {
+  makeWebNotificationService,
+  STORAGE_KEY as WEB_NOTIFICATIONS_STORAGE_KEY,
+  type SystemNotifier,
+  type SystemPermission,
+  type WebEnv,
+  type WebNotificationService,
+} from './webService';

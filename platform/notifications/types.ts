@@ -1,0 +1,101 @@
+// What the app needs of the phone's local-notification service. The Android adapter maps it onto
+// the notification library; the browser has a service of our own; tests use a double.
+
+/** How a trigger is handed to the system's alarm manager. */
+export type AlarmMode =
+  /** The alarm clock: exact, wakes the phone, never deferred by idle. */
+  | 'alarmClock'
+  /** An exact alarm that may also fire while the phone idles. */
+  | 'exactAllowWhileIdle';
+
+export type NotificationAction = {
+  title: string;
+  pressAction: { id: string };
+};
+
+export type AndroidNotificationOptions = {
+  channelId: string;
+  category?: 'alarm';
+  importance?: 'high' | 'default';
+  /** "public": the whole content shows on the lock screen. */
+  visibility?: 'public' | 'private';
+  /** Launches the given action full-screen when the notification fires. */
+  fullScreenAction?: { id: string };
+  pressAction?: { id: string };
+  /** Whether pressing the notification removes it. */
+  autoCancel?: boolean;
+  loopSound?: boolean;
+  actions?: NotificationAction[];
+};
+
+/** A notification as the app builds it and as the service reports it back. */
+export type NotificationPayload = {
+  id?: string;
+  title?: string;
+  body?: string;
+  /** The app's own data; every value is a text. */
+  data?: Record<string, string>;
+  android?: AndroidNotificationOptions;
+};
+
+export type TriggerRequest = {
+  /** The instant at which the notification shows, in ms since the epoch. */
+  at: number;
+  mode: AlarmMode;
+};
+
+export type ShownNotification = {
+  id?: string;
+  /** When it was shown, as a date text that `new Date(...)` reads; absent when unknown. */
+  date?: string;
+  notification: NotificationPayload;
+};
+
+export type NotificationEvent =
+  | { type: 'delivered'; notification?: NotificationPayload }
+  | { type: 'pressed'; notification?: NotificationPayload }
+  | { type: 'actionPressed'; notification?: NotificationPayload; actionId: string }
+  /** Anything else the service reports (swiped away, settings changed…). */
+  | { type: 'other'; notification?: NotificationPayload };
+
+export type NotificationSettings = {
+  authorization: 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+  /** The exact-alarm setting; absent where the system has none. */
+  exactAlarm?: 'enabled' | 'disabled';
+};
+
+export type ChannelRequest = { id: string; name: string; importance: 'high' };
+
+export type NotificationScheduler = {
+  deleteChannel(id: string): Promise<void>;
+  createChannel(channel: ChannelRequest): Promise<void>;
+  /**
+   * Shows the notification under `notification.id` at the trigger's instant, also when the app is
+   * not running. Rejects when the system did not take the alarm.
+   */
+  createTriggerNotification(
+    notification: NotificationPayload & { id: string },
+    trigger: TriggerRequest,
+  ): Promise<void>;
+  /** Ids of every pending trigger notification. */
+  getTriggerNotificationIds(): Promise<string[]>;
+  cancelTriggerNotifications(ids: string[]): Promise<void>;
+  /** Removes the notification, whether pending or shown. */
+  cancelNotification(id: string): Promise<void>;
+  getDisplayedNotifications(): Promise<ShownNotification[]>;
+  cancelDisplayedNotifications(ids: string[]): Promise<void>;
+  /** Shows the notification at once; gives the id the service assigned. */
+  displayNotification(notification: NotificationPayload): Promise<string>;
+  /** The notification whose press opened the app, or null. */
+  getInitialNotification(): Promise<NotificationPayload | null>;
+  /** The one handler for events that arrive while the app is in the background. */
+  onBackgroundEvent(handler: (event: NotificationEvent) => Promise<void>): void;
+  /** Listens to events while the app is in front; gives the function that stops listening. */
+  onForegroundEvent(listener: (event: NotificationEvent) => void): () => void;
+  getNotificationSettings(): Promise<NotificationSettings>;
+  requestPermission(): Promise<NotificationSettings>;
+  isBatteryOptimizationEnabled(): Promise<boolean>;
+  openBatteryOptimizationSettings(): Promise<void>;
+  openAlarmPermissionSettings(): Promise<void>;
+  openPowerManagerSettings(): Promise<void>;
+};

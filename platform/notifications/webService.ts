@@ -1,0 +1,318 @@
+import type {
+  ChannelRequest,
+  NotificationEvent,
+  NotificationPayload,
+  NotificationScheduler,
+  NotificationSettings,
+  ShownNotification,
+  TriggerRequest,
+} from './types';
+
+// A browser has no alarm clock, so this service keeps pending triggers in storage and fires them
+// with the page's own timers while the page is open. Nothing rings while the page is closed; a
+// trigger whose time passed meanwhile fires as soon as the page is open again. Shown notifications
+// stay listed (as in the phone's notification shade) until they are cancelled, and are also shown
+// as system notifications when the page has permission.
+
+export type SystemPermission = 'granted' | 'denied' | 'default';
+
+export type SystemNotifier = {
+  permission(): SystemPermission;
+  requestPermission(): Promise<SystemPermission>;
+  /** Shows a system notification; null when the browser refuses. */
+  show(
+    notification: { tag: string; title: string; body: string },
+    onClick: () => void,
+  ): { close(): void } | null;
+};
+
+export type WebEnv = {
+  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  /** The page's clock, read at every use so that a test clock installed later is followed. */
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  /** True while the page is hidden: events then go to the background handler. */
+  isHidden(): boolean;
+  /** Calls the listener when the page may have slept or another tab changed the storage. */
+  onWake(listener: () => void): () => void;
+  system?: SystemNotifier;
+  focus?(): void;
+};
+
+export const STORAGE_KEY = 'vemora.notifications.v1';
+// Timers are re-armed at least this often, so a clock that jumped (a sleeping laptop, a test
+// clock moved forward) is noticed within a minute.
+const MAX_WAIT_MS = 60_000;
+
+type Pending = { id: string; at: number; notification: NotificationPayload };
+type Shown = { id: string; date: string; notification: NotificationPayload };
+type State = { channels: ChannelRequest[]; pending: Pending[]; shown: Shown[]; seq: number };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function readPayload(value: unknown): NotificationPayload | null {
+  if (!isRecord(value)) return null;
+  const payload: NotificationPayload = {};
+  if (typeof value.id === 'string') payload.id = value.id;
+  if (typeof value.title === 'string') payload.title = value.title;
+  if (typeof value.body === 'string') payload.body = value.body;
+  if (isRecord(value.data)) {
+    const data: Record<string, string> = {};
+    for (const [key, item] of Object.entries(value.data)) {
+      if (typeof item === 'string') data[key] = item;
+    }
+    payload.data = data;
+  }
+  if (isRecord(value.android) && typeof value.android.channelId === 'string') {
+    payload.android = value.android as NotificationPayload['android'];
+  }
+  return payload;
+}
+
+// Stored data may come from an older build or be hand-edited: keep every entry that still reads
+// and drop the rest, never fail on it.
+function parseState(text: string | null): State {
+  const state: State = { channels: [], pending: [], shown: [], seq: 0 };
+  if (!text) return state;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return state;
+  }
+  if (!isRecord(raw)) return state;
+  if (typeof raw.seq === 'number' && Number.isFinite(raw.seq)) state.seq = raw.seq;
+  for (const item of Array.isArray(raw.channels) ? raw.channels : []) {
+    if (isRecord(item) && typeof item.id === 'string' && typeof item.name === 'string') {
+      state.channels.push({ id: item.id, name: item.name, importance: 'high' });
+    }
+  }
+  for (const item of Array.isArray(raw.pending) ? raw.pending : []) {
+    const notification = isRecord(item) ? readPayload(item.notification) : null;
+    if (notification && typeof item.id === 'string' && typeof item.at === 'number') {
+      state.pending.push({ id: item.id, at: item.at, notification });
+    }
+  }
+  for (const item of Array.isArray(raw.shown) ? raw.shown : []) {
+    const notification = isRecord(item) ? readPayload(item.notification) : null;
+    if (notification && typeof item.id === 'string' && typeof item.date === 'string') {
+      state.shown.push({ id: item.id, date: item.date, notification });
+    }
+  }
+  return state;
+}
+
+function settingsFrom(permission: SystemPermission | null): NotificationSettings {
+  if (permission === 'granted') return { authorization: 'authorized' };
+  if (permission === 'denied') return { authorization: 'denied' };
+  return { authorization: 'notDetermined' };
+}
+
+export type WebNotificationService = NotificationScheduler & {
+  /** Fires every trigger that is due now; the timers call it, and so does a wake-up. */
+  deliverDue(): void;
+  /** Stops the timers and listeners (a test ends, a page unloads). */
+  dispose(): void;
+};
+
+export function makeWebNotificationService(env: WebEnv): WebNotificationService {
+  const foreground = new Set<(event: NotificationEvent) => void>();
+  let background: ((event: NotificationEvent) => Promise<void>) | null = null;
+  let initial: NotificationPayload | null = null;
+  let timer: unknown = null;
+  const systemShown = new Map<string, { close(): void }>();
+
+  const load = () => parseState(env.storage.getItem(STORAGE_KEY));
+  const save = (state: State) => env.storage.setItem(STORAGE_KEY, JSON.stringify(state));
+
+  function emit(event: NotificationEvent, toForeground: boolean): void {
+    if (!toForeground && background) {
+      background(event).catch(() => undefined);
+      return;
+    }
+    for (const listener of [...foreground]) {
+      try {
+        listener(event);
+      } catch {
+        // One failing listener must not keep the event from the others.
+      }
+    }
+  }
+
+  function closeSystem(id: string): void {
+    systemShown.get(id)?.close();
+    systemShown.delete(id);
+  }
+
+  function showSystem(shown: Shown): void {
+    const system = env.system;
+    if (!system || system.permission() !== 'granted') return;
+    const notification = { ...shown.notification, id: shown.id };
+    try {
+      const handle = system.show(
+        { tag: shown.id, title: notification.title ?? '', body: notification.body ?? '' },
+        () => {
+          env.focus?.();
+          // With no screen listening yet the press is kept for the screen that comes up.
+          if (foreground.size === 0) initial = notification;
+          emit({ type: 'pressed', notification }, true);
+        },
+      );
+      if (handle) systemShown.set(shown.id, handle);
+    } catch {
+      // The in-app list and the events still carry the alarm.
+    }
+  }
+
+  function arm(): void {
+    if (timer !== null) env.clearTimeout(timer);
+    timer = null;
+    const state = load();
+    if (state.pending.length === 0) return;
+    const next = Math.min(...state.pending.map((p) => p.at));
+    const wait = Math.min(Math.max(0, next - env.now()), MAX_WAIT_MS);
+    timer = env.setTimeout(() => {
+      timer = null;
+      deliverDue();
+    }, wait);
+  }
+
+  function deliverDue(): void {
+    const now = env.now();
+    const state = load();
+    const due = state.pending.filter((p) => p.at <= now).sort((a, b) => a.at - b.at);
+    if (due.length > 0) {
+      // Taken out of storage before anything is shown, so a second tab reading after this write
+      // does not fire the same alarm again.
+      state.pending = state.pending.filter((p) => p.at > now);
+      const date = new Date(now).toISOString();
+      const shown = due.map((p) => ({ id: p.id, date, notification: p.notification }));
+      const ids = new Set(shown.map((s) => s.id));
+      state.shown = [...state.shown.filter((s) => !ids.has(s.id)), ...shown];
+      save(state);
+      const toForeground = !env.isHidden();
+      for (const entry of shown) {
+        showSystem(entry);
+        emit(
+          { type: 'delivered', notification: { ...entry.notification, id: entry.id } },
+          toForeground,
+        );
+      }
+    }
+    arm();
+  }
+
+  const stopWake = env.onWake(deliverDue);
+
+  const service: WebNotificationService = {
+    async deleteChannel(id) {
+      const state = load();
+      state.channels = state.channels.filter((c) => c.id !== id);
+      save(state);
+    },
+    async createChannel(channel) {
+      const state = load();
+      state.channels = [...state.channels.filter((c) => c.id !== channel.id), channel];
+      save(state);
+    },
+    async createTriggerNotification(notification, trigger: TriggerRequest) {
+      if (!Number.isFinite(trigger.at) || trigger.at <= env.now()) {
+        throw new Error('The trigger instant must lie in the future');
+      }
+      const state = load();
+      const entry = { id: notification.id, at: trigger.at, notification: { ...notification } };
+      state.pending = [...state.pending.filter((p) => p.id !== notification.id), entry];
+      save(state);
+      arm();
+    },
+    async getTriggerNotificationIds() {
+      return load().pending.map((p) => p.id);
+    },
+    async cancelTriggerNotifications(ids) {
+      const drop = new Set(ids);
+      const state = load();
+      state.pending = state.pending.filter((p) => !drop.has(p.id));
+      save(state);
+      arm();
+    },
+    async cancelNotification(id) {
+      const state = load();
+      state.pending = state.pending.filter((p) => p.id !== id);
+      state.shown = state.shown.filter((s) => s.id !== id);
+      save(state);
+      closeSystem(id);
+      arm();
+    },
+    async getDisplayedNotifications(): Promise<ShownNotification[]> {
+      return load().shown.map((s) => ({
+        id: s.id,
+        date: s.date,
+        notification: { ...s.notification, id: s.id },
+      }));
+    },
+    async cancelDisplayedNotifications(ids) {
+      const drop = new Set(ids);
+      const state = load();
+      state.shown = state.shown.filter((s) => !drop.has(s.id));
+      save(state);
+      ids.forEach(closeSystem);
+    },
+    async displayNotification(notification) {
+      const state = load();
+      state.seq += 1;
+      const id = notification.id ?? `web-${env.now().toString(36)}-${state.seq}`;
+      const entry = {
+        id,
+        date: new Date(env.now()).toISOString(),
+        notification: { ...notification, id },
+      };
+      state.shown = [...state.shown.filter((s) => s.id !== id), entry];
+      save(state);
+      showSystem(entry);
+      emit({ type: 'delivered', notification: entry.notification }, !env.isHidden());
+      return id;
+    },
+    async getInitialNotification() {
+      const first = initial;
+      initial = null;
+      return first;
+    },
+    onBackgroundEvent(handler) {
+      background = handler;
+    },
+    onForegroundEvent(listener) {
+      foreground.add(listener);
+      return () => {
+        foreground.delete(listener);
+      };
+    },
+    async getNotificationSettings() {
+      return settingsFrom(env.system ? env.system.permission() : null);
+    },
+    async requestPermission() {
+      if (!env.system) return settingsFrom(null);
+      return settingsFrom(await env.system.requestPermission());
+    },
+    async isBatteryOptimizationEnabled() {
+      throw new Error('A browser does not report battery optimisation');
+    },
+    // A browser has none of these system screens.
+    async openBatteryOptimizationSettings() {},
+    async openAlarmPermissionSettings() {},
+    async openPowerManagerSettings() {},
+    deliverDue,
+    dispose() {
+      if (timer !== null) env.clearTimeout(timer);
+      timer = null;
+      stopWake();
+      foreground.clear();
+    },
+  };
+
+  // Triggers that fell due while the page was closed fire on the next turn, once the start-up
+  // handlers have had the chance to listen.
+  arm();
+  return service;
+}

@@ -1,0 +1,48 @@
+import {
+  loadNotificationScheduler,
+  type NotificationEvent,
+  type NotificationPayload,
+  type ShownNotification,
+} from '@/platform/notifications';
+
+// What the alarm overlay needs of the notification service, without reaching the platform itself.
+// Each answers a neutral value when the service cannot be loaded.
+
+/**
+ * Listens to the service's events while the app is in front (delivered, pressed, action
+ * pressed). Starts without waiting for the service; the returned function stops listening, also
+ * when called before the service has loaded.
+ */
+export function listenToAlarmEvents(listener: (event: NotificationEvent) => void): () => void {
+  let stopped = false;
+  let stop: (() => void) | null = null;
+  loadNotificationScheduler()
+    .then((scheduler) => {
+      if (!stopped) stop = scheduler.onForegroundEvent(listener);
+    })
+    .catch(() => undefined);
+  return () => {
+    stopped = true;
+    stop?.();
+    stop = null;
+  };
+}
+
+/** The notification whose press opened the app, or null. */
+export async function getInitialAlarmNotification(): Promise<NotificationPayload | null> {
+  try {
+    return await (await loadNotificationScheduler()).getInitialNotification();
+  } catch {
+    return null;
+  }
+}
+
+/** The notifications shown now, each with its display date as a date text when known. */
+export async function getShownNotifications(): Promise<ShownNotification[]> {
+  return (await loadNotificationScheduler()).getDisplayedNotifications();
+}
+
+/** Removes a notification, pending or shown. Fails when the service does. */
+export async function cancelAlarmNotification(id: string): Promise<void> {
+  await (await loadNotificationScheduler()).cancelNotification(id);
+}

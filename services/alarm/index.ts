@@ -1,0 +1,57 @@
+// The `alarm` module: the alarm notification and its ids, scheduling one alarm, the snoozes, the
+// test alarm, the notification event handler and the synchronisation of the phone's alarms with the
+// events. Start-up loads `services/alarm/handler`, whose load registers the handler.
+export {
+  ALARM_TYPE,
+  ANDROID_CHANNEL_ID,
+  DISMISS_ACTION_ID,
+  OVERLAY_SNOOZE_MS,
+  SNOOZE_ACTION_ID,
+  SNOOZE_ID_PREFIX,
+  SNOOZE_MINUTES,
+  TEST_ALARM_BODY,
+  TEST_ALARM_TITLE,
+  TEST_ID_PREFIX,
+} from './constants';
+export { uuid } from './uuid';
+export { androidAlarmNotification } from './payload';
+export { ensureAndroidChannel, ensureAlarmPermission } from './channel';
+export {
+  cancelTestAlarm,
+  newSnoozeId,
+  scheduleOne,
+  scheduleTestAlarm,
+  snoozeFromOverlay,
+} from './schedule';
+export { handleNotificationEvent, registerNotificationHandler } from './notificationEvents';
+export {
+  alarmSyncSettled,
+  doSyncEventAlarms,
+  makeAlarmSync,
+  STALE_SHOWN_MS,
+  syncEventAlarms,
+  type AlarmSync,
+  type AlarmSyncDeps,
+} from './sync';
+export {
+  bodyFor,
+  DAY_MS,
+  MAX_ALARMS_PER_RUN,
+  MAX_REMINDERS_PER_EVENT,
+  planAlarms,
+  REMINDER_STEP_MS,
+  toReminderInput,
+  type PlannedAlarm,
+} from './plan';
+export { resolveCoveredUntil, type RunOutcome } from './resolveCoveredUntil';
+export {
+  cancelAlarmNotification,
+  getInitialAlarmNotification,
+  getShownNotifications,
+  listenToAlarmEvents,
+} from './alarmEvents';
+export type {
+  NotificationEvent,
+  NotificationPayload,
+  ShownNotification,
+} from '@/platform/notifications';

@@ -1,0 +1,78 @@
+import { loadNotificationScheduler, type NotificationEvent } from '@/platform/notifications';
+import { playAlarmSound, stopAlarmSound } from '@/services/alarmSound';
+
+import { ensureAndroidChannel } from './channel';
+import {
+  ALARM_TYPE,
+  DISMISS_ACTION_ID,
+  SNOOZE_ACTION_ID,
+  SNOOZE_FALLBACK_TITLE,
+  SNOOZE_MINUTES,
+  snoozeFallbackBody,
+} from './constants';
+import { androidAlarmNotification } from './payload';
+import { newSnoozeId } from './schedule';
+
+const nonEmpty = (...texts: (string | undefined)[]) =>
+  texts.find((t) => t !== undefined && t !== '');
+
+/**
+ * The one handler of notification events, in front and in the background: a delivered alarm
+ * rings, and the notification's two buttons dismiss or snooze it. Never throws.
+ */
+export async function handleNotificationEvent(event: NotificationEvent): Promise<void> {
+  try {
+    const notification = event.notification;
+    if (event.type === 'delivered') {
+      if (notification?.data?.type === ALARM_TYPE) await playAlarmSound();
+      return;
+    }
+    if (event.type !== 'actionPressed') return;
+
+    if (event.actionId === DISMISS_ACTION_ID) {
+      await stopAlarmSound();
+      if (notification?.id) {
+        const scheduler = await loadNotificationScheduler();
+        await scheduler.cancelNotification(notification.id);
+      }
+      return;
+    }
+
+    if (event.actionId === SNOOZE_ACTION_ID) {
+      await stopAlarmSound();
+      await ensureAndroidChannel();
+      const data = notification?.data;
+      const title = nonEmpty(data?.eventTitle, notification?.title) ?? SNOOZE_FALLBACK_TITLE;
+      const body =
+        nonEmpty(data?.eventBody, notification?.body) ?? snoozeFallbackBody(SNOOZE_MINUTES);
+      const scheduler = await loadNotificationScheduler();
+      // A snoozed test alarm comes back as an ordinary alarm: the test flag is not carried over.
+      await scheduler.createTriggerNotification(
+        { ...androidAlarmNotification(title, body), id: newSnoozeId() },
+        { at: Date.now() + SNOOZE_MINUTES * 60_000, mode: 'exactAllowWhileIdle' },
+      );
+      if (notification?.id) await scheduler.cancelNotification(notification.id);
+    }
+  } catch {
+    // A failed step ends this event only; the sound was stopped first.
+  }
+}
+
+let registered = false;
+
+/**
+ * Registers the handler for background and foreground events, once per start of the script.
+ * Does not wait for the notification service; when it cannot be loaded nothing is registered.
+ */
+export function registerNotificationHandler(): Promise<void> {
+  if (registered) return Promise.resolve();
+  registered = true;
+  return loadNotificationScheduler()
+    .then((scheduler) => {
+      scheduler.onBackgroundEvent(handleNotificationEvent);
+      scheduler.onForegroundEvent((event) => {
+        void handleNotificationEvent(event);
+      });
+    })
+    .catch(() => undefined);
+}

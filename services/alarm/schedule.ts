@@ -1,0 +1,68 @@
+import { loadNotificationScheduler } from '@/platform/notifications';
+
+import { ensureAndroidChannel } from './channel';
+import {
+  OVERLAY_SNOOZE_MS,
+  SNOOZE_ID_PREFIX,
+  TEST_ALARM_BODY,
+  TEST_ALARM_DEFAULT_SECONDS,
+  TEST_ALARM_TITLE,
+  TEST_ID_PREFIX,
+} from './constants';
+import { androidAlarmNotification } from './payload';
+import { uuid } from './uuid';
+
+export const newSnoozeId = (): string => SNOOZE_ID_PREFIX + uuid();
+
+/**
+ * Schedules one alarm on the alarm clock. False when the instant is not in the future; errors of
+ * the notification service reach the caller.
+ */
+export async function scheduleOne(
+  id: string,
+  at: Date,
+  title: string,
+  body: string,
+  test = false,
+): Promise<boolean> {
+  const when = at.getTime();
+  // An invalid date is no future instant either.
+  if (!(when > Date.now())) return false;
+  await ensureAndroidChannel();
+  const scheduler = await loadNotificationScheduler();
+  await scheduler.createTriggerNotification(
+    { ...androidAlarmNotification(title, body, test), id },
+    { at: when, mode: 'alarmClock' },
+  );
+  return true;
+}
+
+/** The overlay's snooze: the alarm it shows, again in ten minutes, on the alarm clock. */
+export async function snoozeFromOverlay(title: string, body: string): Promise<void> {
+  await ensureAndroidChannel();
+  const scheduler = await loadNotificationScheduler();
+  await scheduler.createTriggerNotification(
+    { ...androidAlarmNotification(title, body), id: newSnoozeId() },
+    { at: Date.now() + OVERLAY_SNOOZE_MS, mode: 'alarmClock' },
+  );
+}
+
+/** A test alarm in `seconds`; gives its id, or undefined when it was not scheduled. */
+export async function scheduleTestAlarm(
+  seconds: number = TEST_ALARM_DEFAULT_SECONDS,
+): Promise<string | undefined> {
+  const id = TEST_ID_PREFIX + uuid();
+  const at = new Date(Date.now() + seconds * 1000);
+  const scheduled = await scheduleOne(id, at, TEST_ALARM_TITLE, TEST_ALARM_BODY, true);
+  return scheduled ? id : undefined;
+}
+
+/** Removes the test alarm, pending or shown; never fails. */
+export async function cancelTestAlarm(id: string): Promise<void> {
+  try {
+    const scheduler = await loadNotificationScheduler();
+    await scheduler.cancelNotification(id);
+  } catch {
+    // Nothing to tell the user: the alarm is a test.
+  }
+}

@@ -1,0 +1,140 @@
+import { loadNotificationScheduler, type NotificationScheduler } from '@/platform/notifications';
+import type { EventRecord } from '@/services/events';
+
+import { ALARM_TYPE, SNOOZE_ID_PREFIX, TEST_ID_PREFIX } from './constants';
+import { DAY_MS, MAX_ALARMS_PER_RUN, planAlarms } from './plan';
+import { resolveCoveredUntil } from './resolveCoveredUntil';
+import { scheduleOne } from './schedule';
+import { uuid } from './uuid';
+
+/** Shown alarms older than this are removed by a run. */
+export const STALE_SHOWN_MS = 3_600_000;
+
+export type AlarmSyncDeps = {
+  getHorizonDays(): Promise<number>;
+  writeDeviceState(localCoveredUntil: number): Promise<void>;
+  scheduler(): Promise<NotificationScheduler>;
+  scheduleOne(id: string, at: Date, title: string, body: string): Promise<boolean>;
+  now(): number;
+  newId(): string;
+};
+
+export type AlarmSync = {
+  /** Rebuilds the phone's alarms from the list; one run at a time, later calls fold into one. */
+  syncEventAlarms(events: EventRecord[]): Promise<void>;
+  doSyncEventAlarms(events: EventRecord[]): Promise<void>;
+  /** Completes once no run is under way and none is waiting. */
+  settled(): Promise<void>;
+};
+
+// Snoozes and test alarms belong to the user's last answer to an alarm, not to the event list.
+const keptByRuns = (id: string) => id.startsWith(SNOOZE_ID_PREFIX) || id.startsWith(TEST_ID_PREFIX);
+
+async function cancelPendingEventAlarms(scheduler: NotificationScheduler): Promise<void> {
+  const ids = await scheduler.getTriggerNotificationIds();
+  const drop = ids.filter((id) => id !== '' && !keptByRuns(id));
+  if (drop.length > 0) await scheduler.cancelTriggerNotifications(drop);
+}
+
+async function removeStaleShownAlarms(
+  scheduler: NotificationScheduler,
+  now: number,
+): Promise<void> {
+  const shown = await scheduler.getDisplayedNotifications();
+  const stale = shown
+    .filter((entry) => {
+      const id = entry.id ?? '';
+      if (id === '' || id.startsWith(SNOOZE_ID_PREFIX)) return false;
+      if (entry.notification.data?.type !== ALARM_TYPE) return false;
+      const date = entry.date === undefined ? NaN : new Date(entry.date).getTime();
+      return Number.isFinite(date) && date !== 0 && date < now - STALE_SHOWN_MS;
+    })
+    .map((entry) => entry.id as string);
+  if (stale.length > 0) await scheduler.cancelDisplayedNotifications(stale);
+}
+
+export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
+  let running = false;
+  let waiting: EventRecord[] | null = null;
+  let idle: Promise<void> = Promise.resolve();
+  let markIdle: (() => void) | null = null;
+
+  async function doSyncEventAlarms(events: EventRecord[]): Promise<void> {
+    try {
+      await cancelPendingEventAlarms(await deps.scheduler());
+    } catch {
+      // The run goes on; it may then schedule beside the old alarms.
+    }
+    try {
+      await removeStaleShownAlarms(await deps.scheduler(), deps.now());
+    } catch {
+      // Nothing removed this time.
+    }
+
+    const days = await deps.getHorizonDays();
+    const start = deps.now();
+    const horizonMs = start + days * DAY_MS;
+    const planned = planAlarms(events, start, horizonMs);
+    const capped = planned.length > MAX_ALARMS_PER_RUN;
+
+    let lastOkWhen = 0;
+    let allOk = true;
+    for (const alarm of planned.slice(0, MAX_ALARMS_PER_RUN)) {
+      let ok: boolean;
+      try {
+        ok = await deps.scheduleOne(deps.newId(), new Date(alarm.when), alarm.title, alarm.body);
+      } catch {
+        ok = false;
+      }
+      if (!ok) {
+        allOk = false;
+        break;
+      }
+      lastOkWhen = alarm.when;
+    }
+
+    try {
+      await deps.writeDeviceState(resolveCoveredUntil({ lastOkWhen, allOk, capped, horizonMs }));
+    } catch {
+      // Written again by the next run.
+    }
+  }
+
+  async function syncEventAlarms(events: EventRecord[]): Promise<void> {
+    if (running) {
+      waiting = events;
+      return;
+    }
+    running = true;
+    if (!markIdle) idle = new Promise((resolve) => (markIdle = resolve));
+    try {
+      await doSyncEventAlarms(events);
+    } finally {
+      running = false;
+      const next = waiting;
+      waiting = null;
+      if (next) {
+        void syncEventAlarms(next).catch(() => undefined);
+      } else {
+        markIdle?.();
+        markIdle = null;
+      }
+    }
+  }
+
+  return { syncEventAlarms, doSyncEventAlarms, settled: () => idle };
+}
+
+// The app's own synchronisation. The cloud pieces are loaded when a run first needs them.
+const appSync = makeAlarmSync({
+  getHorizonDays: async () => (await import('@/services/scheduler')).getHorizonDays(),
+  writeDeviceState: async (covered) => (await import('@/services/push')).writeDeviceState(covered),
+  scheduler: loadNotificationScheduler,
+  scheduleOne: (id, at, title, body) => scheduleOne(id, at, title, body),
+  now: () => Date.now(),
+  newId: () => uuid(),
+});
+
+export const { syncEventAlarms, doSyncEventAlarms } = appSync;
+/** Completes once the app's synchronisation has nothing under way or waiting. */
+export const alarmSyncSettled = appSync.settled;

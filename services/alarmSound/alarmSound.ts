@@ -1,0 +1,78 @@
+import { lookupAlarmAudio, type AlarmAudioModule, type AlarmVolume } from '@/platform/alarmAudio';
+
+// Every call on the optional alarm-audio module goes through here and answers a fixed fallback
+// when the module is absent, gives no value or fails: alarm work never shows an error.
+
+const UNKNOWN_VOLUME: AlarmVolume = { current: -1, max: -1 };
+
+function lookupOnce(): AlarmAudioModule | null {
+  try {
+    return lookupAlarmAudio();
+  } catch {
+    return null;
+  }
+}
+
+const found = lookupOnce();
+let replaced: AlarmAudioModule | null | undefined;
+
+/** Tests put a double (or null: no module) in place of the module found at load; undefined restores it. */
+export function replaceAlarmAudio(next: AlarmAudioModule | null | undefined): void {
+  replaced = next;
+}
+
+const current = (): AlarmAudioModule | null => (replaced !== undefined ? replaced : found);
+
+async function ask<T>(
+  call: (audio: AlarmAudioModule) => unknown,
+  valid: (value: unknown) => value is T,
+  fallback: T,
+): Promise<T> {
+  const audio = current();
+  if (!audio) return fallback;
+  try {
+    const value = await call(audio);
+    return valid(value) ? value : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const anything = (_value: unknown): _value is unknown => true;
+const isVolume = (value: unknown): value is AlarmVolume =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as AlarmVolume).current === 'number' &&
+  typeof (value as AlarmVolume).max === 'number';
+
+export async function playAlarmSound(): Promise<void> {
+  await ask((audio) => audio.play(), anything, undefined);
+}
+
+export async function stopAlarmSound(): Promise<void> {
+  await ask((audio) => audio.stop(), anything, undefined);
+}
+
+export function isAlarmRinging(): Promise<boolean> {
+  return ask((audio) => audio.isPlaying(), isBoolean, false);
+}
+
+export function canUseFullScreenIntent(): boolean {
+  const audio = current();
+  if (!audio) return true;
+  try {
+    const value = audio.canUseFullScreenIntent();
+    return typeof value === 'boolean' ? value : true;
+  } catch {
+    return true;
+  }
+}
+
+export function openFullScreenIntentSettings(): void {
+  void ask((audio) => audio.openFullScreenIntentSettings(), anything, undefined);
+}
+
+export function getAlarmVolume(): Promise<AlarmVolume> {
+  return ask((audio) => audio.getAlarmVolume(), isVolume, UNKNOWN_VOLUME);
+}

@@ -1,0 +1,12 @@
+// The alarm sound and the alarm-related phone state, each with a fixed fallback for a phone
+// without the alarm-audio module.
+export type { AlarmVolume } from '@/platform/alarmAudio';
+export {
+  canUseFullScreenIntent,
+  getAlarmVolume,
+  isAlarmRinging,
+  openFullScreenIntentSettings,
+  playAlarmSound,
+  replaceAlarmAudio,
+  stopAlarmSound,
+} from './alarmSound';

@@ -1,0 +1,40 @@
+// Doubles of the platform services, for tests and benchmarks.
+import { setNotificationScheduler } from '@/platform/notifications';
+import { replaceAlarmAudio } from '@/services/alarmSound';
+
+import { makeAlarmAudioDouble, type AlarmAudioDouble } from './alarmAudio';
+import {
+  makeNotificationDouble,
+  type NotificationDouble,
+  type NotificationDoubleOptions,
+} from './notifications';
+
+export { makeVirtualClock, type VirtualClock } from './clock';
+export {
+  makeNotificationDouble,
+  type NotificationDouble,
+  type NotificationDoubleOptions,
+  type PendingTrigger,
+  type RecordedCall,
+  type SchedulerOp,
+} from './notifications';
+export { makeAlarmAudioDouble, type AlarmAudioDouble, type AlarmAudioOp } from './alarmAudio';
+
+/** Makes a notification double the app's notification service until `uninstallDoubles`. */
+export function installNotificationDouble(options?: NotificationDoubleOptions): NotificationDouble {
+  const double = makeNotificationDouble(options);
+  setNotificationScheduler(double);
+  return double;
+}
+
+/** Makes an audio double the alarm-audio module until `uninstallDoubles`. */
+export function installAlarmAudioDouble(): AlarmAudioDouble {
+  const double = makeAlarmAudioDouble();
+  replaceAlarmAudio(double);
+  return double;
+}
+
+export function uninstallDoubles(): void {
+  setNotificationScheduler(null);
+  replaceAlarmAudio(undefined);
+}
