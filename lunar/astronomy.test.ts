@@ -19,6 +19,16 @@ describe('new moons and the sun', () => {
     }
   });
 
+  test.each([7, 8, 0, -5, 5.5, 14, -12])(
+    'getNewMoonDay at UTC%+d is the day of the fully summed new moon',
+    (tz) => {
+      for (let k = -6000; k <= 6000; k++) {
+        const want = Math.floor(newMoon(k) + 0.5 + tz / 24);
+        if (getNewMoonDay(k, tz) !== want) expect([k, getNewMoonDay(k, tz)]).toEqual([k, want]);
+      }
+    },
+  );
+
   test('sun longitude on 1 January 2000, 12:00 UTC', () => {
     expect(sunLongitude(2451545)).toBeCloseTo(4.8935916, 6);
   });

@@ -60,7 +60,45 @@ export function getSunLongitude(dayNumber: number, timeZone: number): number {
   return floor((sunLongitude(dayNumber - 0.5 - timeZone / 24) / Math.PI) * 6);
 }
 
-/** Day number of the local day in which the k-th new moon falls. */
+/**
+ * Bound on the terms of newMoon that getNewMoonDay leaves out at first: the small sine of the
+ * mean new moon and every periodic term but the two largest, plus a margin far above the
+ * rounding of either sum.
+ */
+const MINOR_TERMS_BOUND =
+  0.00033 +
+  (0.0021 +
+    0.0161 +
+    0.0004 +
+    0.0104 +
+    0.0051 +
+    0.0074 +
+    0.0004 +
+    0.0004 +
+    0.0006 +
+    0.001 +
+    0.0005) +
+  1e-7;
+
+/**
+ * Day number of the local day in which the k-th new moon falls: floor(newMoon(k) + 0.5 + tz/24).
+ * Most new moons lie far enough from local midnight that the two largest periodic terms settle
+ * the day; only when the rest could tip it is the whole series summed.
+ */
 export function getNewMoonDay(k: number, timeZone: number): number {
+  const T = k / 1236.85;
+  const T2 = T * T;
+  const T3 = T2 * T;
+  const meanNewMoon = 2415020.75933 + 29.53058868 * k + 0.0001178 * T2 - 1.55e-7 * T3;
+  const M = 359.2242 + 29.10535608 * k - 0.0000333 * T2 - 0.00000347 * T3;
+  const Mpr = 306.0253 + 385.81691806 * k + 0.0107306 * T2 + 0.00001236 * T3;
+  const major = (0.1734 - 0.000393 * T) * sin(M * DR) - 0.4068 * sin(Mpr * DR);
+  const deltaT =
+    T < -11
+      ? 0.001 + 0.000839 * T + 0.0002261 * T2 - 0.00000845 * T3 - 8.1e-8 * T * T3
+      : -0.000278 + 0.000265 * T + 0.000262 * T2;
+  const estimate = meanNewMoon + major - deltaT + 0.5 + timeZone / 24;
+  const earliest = floor(estimate - MINOR_TERMS_BOUND);
+  if (earliest === floor(estimate + MINOR_TERMS_BOUND)) return earliest;
   return floor(newMoon(k) + 0.5 + timeZone / 24);
 }

@@ -40,7 +40,8 @@ export function solarToLunar(
   let lunarMonth = diff + 11;
   let isLeapMonth = false;
   if (next11 - prev11 > 365) {
-    const leapOffset = getLeapMonthOffset(prev11, timeZone);
+    // Only whether the leap month comes at or before this month matters.
+    const leapOffset = getLeapMonthOffset(prev11, timeZone, diff);
     if (diff >= leapOffset) {
       lunarMonth = diff + 10;
       isLeapMonth = diff === leapOffset;
@@ -92,7 +93,8 @@ export function lunarMonthLunation(
   let off = lunarMonth - 11;
   if (off < 0) off += 12;
   if (next11 - prev11 > 365) {
-    const leapOffset = getLeapMonthOffset(prev11, timeZone);
+    // A regular month needs only whether the leap month comes at or before it.
+    const leapOffset = getLeapMonthOffset(prev11, timeZone, isLeap ? 13 : off);
     // The number the leap month bears; offset 2 is a leap month 12, not "month 0".
     let leapMonth = leapOffset - 2;
     if (leapMonth <= 0) leapMonth += 12;

@@ -22,12 +22,16 @@ export function lunationOf(monthStart: number): number {
 /**
  * Offset (1–13) from a month 11 of the leap month of the 13-month span that it opens: the first
  * month in which the sun enters no new sector. Meaningful only for a span of 13 months.
+ *
+ * A caller that only needs to know whether the leap month comes at or before some offset passes
+ * it as `upTo`: the search stops there and answers upTo + 1 when the leap month lies later.
  */
-export function getLeapMonthOffset(month11Start: number, timeZone: number): number {
+export function getLeapMonthOffset(month11Start: number, timeZone: number, upTo = 13): number {
   const k = lunationOf(month11Start);
   let previous = getSunLongitude(getNewMoonDay(k + 1, timeZone), timeZone);
   let n = 1;
   for (;;) {
+    if (n > upTo) return upTo + 1;
     n += 1;
     const sector = getSunLongitude(getNewMoonDay(k + n, timeZone), timeZone);
     if (sector === previous || n >= 14) return n - 1;

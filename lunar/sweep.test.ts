@@ -4,6 +4,7 @@ import { resolveDay } from './anniversary';
 import { getNewMoonDay } from './astronomy';
 import { lunarToSolar, solarToLunar } from './convert';
 import { jdFromDate, jdToDate } from './julian';
+import { plainLunarToSolar, plainResolveDay, plainSolarToLunar } from './testing/plainSteps';
 import type { LunarDate } from './types';
 
 const FIRST = jdFromDate(1, 1, 1800);
@@ -111,4 +112,32 @@ test('the month-start fallback reaches back a second lunation only on four days'
     }
   }
   expect(mended).toEqual(['1877-4-13', '1885-3-16', '2054-5-7', '2062-4-9']);
+});
+
+describe('the shortcuts change no result', () => {
+  test('solarToLunar equals the plain steps on every day', () => {
+    const differ: string[] = [];
+    days.forEach((l, i) => {
+      const c = jdToDate(FIRST + i);
+      const plain = plainSolarToLunar(c.day, c.month, c.year);
+      if (JSON.stringify(plain) !== JSON.stringify(l)) differ.push(JSON.stringify(c));
+    });
+    expect(differ).toEqual([]);
+  });
+
+  test('lunarToSolar and resolveDay equal the plain steps, leap flag or not, days 1, 29 and 30', () => {
+    const differ: string[] = [];
+    for (const m of months) {
+      for (const isLeap of [false, true]) {
+        for (const day of [1, 29, 30]) {
+          const args = [day, m.month, m.year, isLeap] as const;
+          if (JSON.stringify(lunarToSolar(...args)) !== JSON.stringify(plainLunarToSolar(...args)))
+            differ.push(`lunarToSolar ${args.join(' ')}`);
+          if (JSON.stringify(resolveDay(...args, 7)) !== JSON.stringify(plainResolveDay(...args)))
+            differ.push(`resolveDay ${args.join(' ')}`);
+        }
+      }
+    }
+    expect(differ).toEqual([]);
+  });
 });
