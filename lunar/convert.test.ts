@@ -1,4 +1,7 @@
+import * as fc from 'fast-check';
+
 import { dateToLunar, lunarToSolar, solarToLunar } from './convert';
+import { jdFromDate, jdToDate } from './julian';
 
 const lunar = (day: number, month: number, year: number, isLeapMonth = false) => ({
   day,
@@ -82,5 +85,55 @@ describe('dateToLunar', () => {
     expect(dateToLunar(new Date(2024, 1, 10, 0, 0))).toEqual(lunar(1, 1, 2024));
     expect(dateToLunar(new Date(2024, 1, 10, 23, 59))).toEqual(lunar(1, 1, 2024));
     expect(dateToLunar(new Date(2024, 1, 9, 23, 59).getTime())).toEqual(lunar(30, 12, 2023));
+  });
+});
+
+describe('round trips', () => {
+  test('civil → lunar → civil, at UTC+7 and other zones, 1583–2999', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: jdFromDate(1, 1, 1583), max: jdFromDate(31, 12, 2999) }),
+        fc.constantFrom(7, 8, 9, 0, -5),
+        (jd, tz) => {
+          const c = jdToDate(jd);
+          const l = solarToLunar(c.day, c.month, c.year, tz);
+          expect(l.day).toBeGreaterThanOrEqual(1);
+          expect(l.day).toBeLessThanOrEqual(30);
+          expect(lunarToSolar(l.day, l.month, l.year, l.isLeapMonth, tz)).toEqual(c);
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  test('lunar → civil → lunar for every day a month has; an unusable leap flag reads regular', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 30 }),
+        fc.integer({ min: 1, max: 12 }),
+        fc.integer({ min: 1801, max: 2199 }),
+        fc.boolean(),
+        (day, month, year, isLeap) => {
+          const back = ((c) => solarToLunar(c.day, c.month, c.year))(
+            lunarToSolar(day, month, year, isLeap),
+          );
+          if (day === 30 && back.day === 1) return; // a 29-day month: runs on into the next
+          expect(back.day).toBe(day);
+          expect(back.month).toBe(month);
+          expect(back.year).toBe(year);
+          if (!isLeap) expect(back.isLeapMonth).toBe(false);
+          if (isLeap && !back.isLeapMonth) {
+            // Only when that year has no leap month of that number: none follows the regular one.
+            const start = lunarToSolar(1, month, year, false);
+            const startJd = jdFromDate(start.day, start.month, start.year);
+            for (const next of [jdToDate(startJd + 29), jdToDate(startJd + 30)]) {
+              const l = solarToLunar(next.day, next.month, next.year);
+              expect(l.day === 1 && l.isLeapMonth && l.month === month).toBe(false);
+            }
+          }
+        },
+      ),
+      { numRuns: 1000 },
+    );
   });
 });

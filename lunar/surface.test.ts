@@ -1,0 +1,42 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import * as lunar from './index';
+
+test('the library offers exactly its public names', () => {
+  expect(Object.keys(lunar).sort()).toEqual(
+    [
+      'VN_TIMEZONE',
+      'solarToLunar',
+      'lunarToSolar',
+      'dateToLunar',
+      'CAN',
+      'CHI',
+      'yearCanChi',
+      'yearZodiac',
+      'dayCanChi',
+      'monthCanChi',
+      'fullCanChi',
+      'lunarAnniversaryToSolar',
+      'nextOccurrence',
+      'daysBetween',
+      'computeNextReminder',
+    ].sort(),
+  );
+  expect(lunar.VN_TIMEZONE).toBe(7);
+});
+
+test('library files import only each other, so the folder runs unchanged in plain Node', () => {
+  const sources = readdirSync(__dirname).filter(
+    (f) => f.endsWith('.ts') && !f.endsWith('.test.ts'),
+  );
+  const outside: string[] = [];
+  for (const file of sources) {
+    const text = readFileSync(join(__dirname, file), 'utf8');
+    for (const [, spec] of text.matchAll(/(?:import|export)[^'"]*from\s+'([^']+)'/g)) {
+      if (!spec.startsWith('./')) outside.push(`${file}: ${spec}`);
+    }
+    if (/\brequire\(|\bimport\(/.test(text)) outside.push(`${file}: dynamic import`);
+  }
+  expect(outside).toEqual([]);
+});
