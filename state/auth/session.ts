@@ -71,10 +71,14 @@ export function makeAuthSession<Repo>(deps: SessionDeps<Repo>): AuthSession {
     notify(status);
   };
 
+  // Started now, not waited for; a failure, even a synchronous one, is only a warning.
   function background(task: () => Promise<unknown>, warning: string): void {
-    Promise.resolve()
-      .then(task)
-      .catch((error: unknown) => deps.warn(warning, error));
+    const warn = (error: unknown) => deps.warn(warning, error);
+    try {
+      task().catch(warn);
+    } catch (error) {
+      warn(error);
+    }
   }
 
   async function onSignedIn(user: ReportedUser, report: number): Promise<void> {

@@ -1,0 +1,18 @@
+export {
+  AuthProvider,
+  useAuth,
+  USE_AUTH_OUTSIDE_PROVIDER,
+  type AuthProviderProps,
+} from './AuthProvider';
+export { appSession, appSessionDeps } from './appSession';
+export { providerOf } from './providerOf';
+export {
+  EMAIL_NEEDS_OWN_OPERATIONS,
+  INITIAL_STATUS,
+  makeAuthSession,
+  type AuthListener,
+  type AuthSession,
+  type ReportedUser,
+  type SessionDeps,
+} from './session';
+export type { AuthState, AuthStatus, AuthUser, SignInProvider } from './types';
