@@ -1,9 +1,1 @@
-import { Text, View } from 'react-native';
-
-export default function CalendarScreen() {
-  return (
-    <View>
-      <Text>Vemora</Text>
-    </View>
-  );
-}
+export { CalendarScreen as default } from '@/screens/calendar';

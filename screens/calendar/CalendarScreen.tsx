@@ -1,0 +1,70 @@
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Alert } from '@/platform/alert';
+import { exitApp } from '@/platform/exitApp';
+import {
+  BottomTabInset,
+  MaxContentWidth,
+  semantic,
+  Spacing,
+  ThemedText,
+  ThemedView,
+} from '@/theme';
+
+import { MonthCalendar } from './MonthCalendar';
+import { useCalendarEvents } from './useCalendarEvents';
+
+export function confirmCloseApp() {
+  Alert.alert('Đóng ứng dụng?', 'Các báo thức đã đặt vẫn hoạt động bình thường sau khi đóng.', [
+    { text: 'Huỷ', style: 'cancel' },
+    { text: 'Đóng', style: 'destructive', onPress: () => exitApp() },
+  ]);
+}
+
+/** The calendar tab: a scrolling, centred column with the close-app bar and the calendar. */
+export function CalendarScreen() {
+  // The calendar holds its own events store, for as long as the tab exists.
+  const store = useCalendarEvents();
+  const window = useWindowDimensions();
+  const landscape = window.width > window.height;
+  return (
+    <ThemedView style={styles.page}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.column}>
+            {!landscape && (
+              <View style={styles.topBar}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={confirmCloseApp}
+                  style={styles.closeButton}
+                  hitSlop={8}
+                >
+                  <ThemedText type="smallBold" style={styles.brand}>
+                    ✕
+                  </ThemedText>
+                  <ThemedText type="smallBold" style={styles.brand}>
+                    Đóng ứng dụng
+                  </ThemedText>
+                </Pressable>
+              </View>
+            )}
+            <MonthCalendar events={store.events} create={store.create} update={store.update} />
+          </View>
+          <View style={styles.tabBarRoom} />
+        </ScrollView>
+      </SafeAreaView>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingHorizontal: Spacing.two },
+  column: { width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center' },
+  topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: Spacing.two },
+  closeButton: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one },
+  brand: { color: semantic.brand },
+  tabBarRoom: { height: BottomTabInset + Spacing.four },
+});

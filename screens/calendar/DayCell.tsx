@@ -1,0 +1,129 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, eventDisplayColor, palette, semantic } from '@/theme';
+
+import { cellForm, MAX_DOTS, TITLE_LINE_HEIGHT } from './cellLayout';
+import type { MonthCell } from './monthGrid';
+import type { CalendarEvent } from './types';
+
+export const LONG_PRESS_MS = 700;
+
+type Props = {
+  cell: MonthCell;
+  events: readonly CalendarEvent[];
+  height: number;
+  titleLines: number;
+  onTap: (cell: MonthCell) => void;
+  onLongPress: (cell: MonthCell) => void;
+};
+
+function DayCellView({ cell, events, height, titleLines, onTap, onLongPress }: Props) {
+  if (!cell.isCurrentMonth) return <View style={[styles.cell, { height }]} />;
+
+  const { solar, lunar, isToday, weekday } = cell;
+  const form = cellForm(events.length, titleLines);
+  const dayColor = isToday ? palette.white : weekday === 0 ? semantic.dayBad : Colors.text;
+  const label = `${solar.day}/${solar.month}/${solar.year}`;
+
+  return (
+    <Pressable
+      testID={`day-${solar.year}-${solar.month}-${solar.day}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Ngày ${label}, âm lịch ${cell.lunarLabel}`}
+      style={[styles.cell, { height }]}
+      onPress={() => onTap(cell)}
+      onLongPress={() => onLongPress(cell)}
+      delayLongPress={LONG_PRESS_MS}
+    >
+      <View style={styles.firstLine}>
+        <View style={[styles.badge, isToday && styles.todayBadge]}>
+          <Text style={[styles.dayNumber, { color: dayColor }]}>{solar.day}</Text>
+        </View>
+        <Text
+          style={[styles.lunar, lunar.day === 1 && styles.lunarFirst]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.7}
+        >
+          {cell.lunarLabel}
+        </Text>
+      </View>
+      {form.kind === 'bars' ? (
+        <>
+          {events.slice(0, form.bars).map((event) => {
+            const color = eventDisplayColor(event);
+            return (
+              <View
+                key={event.id}
+                style={[styles.bar, { backgroundColor: `${color}33`, borderLeftColor: color }]}
+              >
+                <Text style={styles.barText} numberOfLines={1}>
+                  {event.title}
+                </Text>
+              </View>
+            );
+          })}
+          {form.more > 0 && <Text style={styles.more}>{`+${form.more} nữa`}</Text>}
+        </>
+      ) : (
+        <View style={styles.dots}>
+          {events.slice(0, MAX_DOTS).map((event) => (
+            <View
+              key={event.id}
+              style={[styles.dot, { backgroundColor: eventDisplayColor(event) }]}
+            />
+          ))}
+          {form.more > 0 && <Text style={styles.dotsMore}>{`+${form.more}`}</Text>}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** Cells redraw only when their day, their events or their size change. */
+export const DayCell = memo(DayCellView);
+
+const styles = StyleSheet.create({
+  cell: {
+    flex: 1,
+    flexBasis: 0,
+    padding: 3,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: semantic.border,
+    overflow: 'hidden',
+  },
+  firstLine: { height: 18, flexDirection: 'row', alignItems: 'center', marginBottom: 3 },
+  badge: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  todayBadge: { backgroundColor: semantic.today },
+  dayNumber: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  lunar: {
+    flex: 1,
+    marginLeft: 2,
+    fontSize: 10,
+    lineHeight: 14,
+    color: semantic.textWarm,
+    textAlign: 'right',
+  },
+  lunarFirst: { color: semantic.accent, fontWeight: '700' },
+  bar: {
+    height: TITLE_LINE_HEIGHT - 2,
+    marginBottom: 2,
+    borderLeftWidth: 3,
+    borderRadius: 3,
+    paddingHorizontal: 2,
+    justifyContent: 'center',
+  },
+  barText: { fontSize: 10, lineHeight: 13, color: Colors.text, fontWeight: '500' },
+  more: { fontSize: 10, lineHeight: 14, color: Colors.textSecondary, fontWeight: '600' },
+  dots: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 2 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  dotsMore: { fontSize: 9, lineHeight: 10, color: Colors.textSecondary },
+});

@@ -1,0 +1,118 @@
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  eventDisplayColor,
+  Radius,
+  semantic,
+  shadowStyle,
+  Shadows,
+  Spacing,
+  ThemedText,
+} from '@/theme';
+
+import { alarmLine, dayPopupHeading } from './dayPopupText';
+import type { MonthCell } from './monthGrid';
+import type { CalendarEvent } from './types';
+
+type Props = {
+  cell: MonthCell | undefined;
+  events: readonly CalendarEvent[];
+  onClose: () => void;
+  onEdit: (event: CalendarEvent) => void;
+};
+
+export function DayPopup({ cell, events, onClose, onEdit }: Props) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const maxHeight = window.height - insets.top - insets.bottom - 48;
+
+  return (
+    <Modal visible={cell !== undefined} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="day-popup-backdrop">
+        {cell && (
+          // A tap on the card itself, outside its buttons, must not reach the backdrop.
+          <Pressable style={[styles.card, { maxHeight }]} onPress={() => {}} accessible={false}>
+            <ThemedText type="smallBold" style={styles.heading}>
+              {dayPopupHeading(cell, events.length)}
+            </ThemedText>
+            {events.length === 0 ? (
+              <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
+                Không có sự kiện trong ngày này.
+              </ThemedText>
+            ) : (
+              <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+                {events.map((event) => (
+                  <Pressable
+                    key={event.id}
+                    accessibilityRole="button"
+                    style={styles.row}
+                    onPress={() => onEdit(event)}
+                  >
+                    <View style={[styles.dot, { backgroundColor: eventDisplayColor(event) }]} />
+                    <View style={styles.rowText}>
+                      <ThemedText type="smallBold" numberOfLines={1}>
+                        {event.title}
+                      </ThemedText>
+                      <ThemedText type="small" themeColor="textSecondary">
+                        {alarmLine(event)}
+                      </ThemedText>
+                      {event.note ? (
+                        <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+                          {`📝 ${event.note}`}
+                        </ThemedText>
+                      ) : null}
+                    </View>
+                    <ThemedText type="smallBold" style={styles.edit}>
+                      Sửa
+                    </ThemedText>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            )}
+            <Pressable accessibilityRole="button" style={styles.closeButton} onPress={onClose}>
+              <ThemedText type="smallBold" style={styles.closeText}>
+                Đóng
+              </ThemedText>
+            </Pressable>
+          </Pressable>
+        )}
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.four,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: semantic.card,
+    borderRadius: Radius.lg,
+    padding: Spacing.three,
+    cursor: 'auto',
+    ...shadowStyle(Shadows.sheet),
+  },
+  heading: { marginBottom: Spacing.three },
+  empty: { marginBottom: Spacing.three },
+  list: { flexGrow: 0, flexShrink: 1 },
+  listContent: { gap: 10, paddingBottom: Spacing.three },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  rowText: { flex: 1 },
+  edit: { color: semantic.brand },
+  closeButton: {
+    borderWidth: 1,
+    borderColor: semantic.brand,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.two,
+    alignItems: 'center',
+  },
+  closeText: { color: semantic.brand },
+});

@@ -1,0 +1,265 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import type { EventFormProps } from '@/screens/eventForm';
+
+import { MonthCalendar } from './MonthCalendar';
+import * as gridModule from './monthGrid';
+import type { CalendarEvent } from './types';
+
+// The form is the screens' own piece; here it only records what the calendar opens it with.
+const formProps: EventFormProps[] = [];
+jest.mock('@/screens/eventForm', () => ({
+  EventForm: (props: EventFormProps) => {
+    formProps.push(props);
+    return null;
+  },
+}));
+const lastForm = () => formProps[formProps.length - 1];
+
+const PORTRAIT = { width: 412, height: 915, scale: 1, fontScale: 1 };
+function setWindow(size: { width: number; height: number }) {
+  act(() => {
+    Dimensions.set({ window: { ...PORTRAIT, ...size }, screen: { ...PORTRAIT, ...size } });
+  });
+}
+
+let n = 0;
+function ev(fields: Partial<CalendarEvent>): CalendarEvent {
+  n += 1;
+  return {
+    id: `e${n}`,
+    title: `Sự kiện ${n}`,
+    calendar: 'solar',
+    solarDate: '2024-02-10',
+    ...fields,
+  };
+}
+const many = (count: number, fields: Partial<CalendarEvent> = {}) =>
+  Array.from({ length: count }, () => ev(fields));
+
+function renderCalendar(
+  events: CalendarEvent[],
+  store: Partial<{ create: jest.Mock; update: jest.Mock }> = {},
+) {
+  const create = store.create ?? jest.fn(async () => undefined);
+  const update = store.update ?? jest.fn(async () => undefined);
+  const view = render(<MonthCalendar events={events} create={create} update={update} />, {
+    wrapper: SafeArea,
+  });
+  return { ...view, create, update };
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+function SafeArea({ children }: { children: React.ReactNode }) {
+  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+}
+
+const cell = (y: number, m: number, d: number) => screen.getByTestId(`day-${y}-${m}-${d}`);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 1, 15, 9, 0) });
+  formProps.length = 0;
+  setWindow(PORTRAIT);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('cell forms', () => {
+  test.each([
+    [3, 3, null],
+    [4, 2, '+2 nữa'],
+    [6, 2, '+4 nữa'],
+  ])('a portrait cell with %i events shows %i title bars and %s', (count, bars, more) => {
+    const events = many(count);
+    renderCalendar(events);
+    const day = within(cell(2024, 2, 10));
+    events.forEach((e, i) => {
+      if (i < bars) expect(day.getByText(e.title)).toBeTruthy();
+      else expect(day.queryByText(e.title)).toBeNull();
+    });
+    if (more) expect(day.getByText(more)).toBeTruthy();
+    else expect(day.queryByText(/nữa/)).toBeNull();
+  });
+
+  test.each([
+    // window height, events, titles shown, trailing text
+    [360, 1, 1, null],
+    [360, 2, 0, null],
+    [360, 7, 0, '+2'],
+    [300, 1, 0, null],
+  ])('landscape %i high with %i events: %i title bars, then %s', (height, count, titles, more) => {
+    setWindow({ width: 800, height });
+    const events = many(count);
+    renderCalendar(events);
+    const day = within(cell(2024, 2, 10));
+    expect(events.filter((e) => day.queryByText(e.title)).length).toBe(titles);
+    if (more) expect(day.getByText(more)).toBeTruthy();
+  });
+
+  test('landscape drops the title, the weekday header and the month card', () => {
+    setWindow({ width: 800, height: 360 });
+    renderCalendar(many(1));
+    expect(screen.queryByText('Tháng 2 - 2024')).toBeNull();
+    expect(screen.queryByText('T2')).toBeNull();
+    expect(screen.queryByText('Sự kiện trong Tháng 2')).toBeNull();
+  });
+
+  test("today's badge, Sundays and the lunar first day are marked", () => {
+    renderCalendar([]);
+    expect(screen.getByText('Tháng 2 - 2024')).toBeTruthy();
+    const colourOf = (y: number, m: number, d: number, text: string) =>
+      within(cell(y, m, d)).getByText(text).props.style;
+    const flat = (s: unknown) => Object.assign({}, ...[s].flat(3).filter(Boolean));
+    expect(flat(colourOf(2024, 2, 15, '15')).color).toBe('#FFFFFF'); // today
+    expect(flat(colourOf(2024, 2, 11, '11')).color).toBe('#C8102E'); // a Sunday
+    expect(flat(colourOf(2024, 2, 12, '12')).color).toBe('#1E1B16');
+    expect(flat(colourOf(2024, 2, 10, '1/1')).color).toBe('#D4A017'); // lunar new year
+    expect(flat(colourOf(2024, 2, 11, '2/1')).color).not.toBe('#D4A017');
+  });
+
+  test('a blank cell of another month is not a day to tap', () => {
+    renderCalendar([]);
+    expect(screen.queryByTestId('day-2024-1-29')).toBeNull();
+    expect(screen.queryByTestId('day-2024-3-1')).toBeNull();
+  });
+});
+
+describe('opening the form', () => {
+  test('a tap on a day seeds a new event with its lunar date, leap month included', () => {
+    jest.setSystemTime(new Date(2025, 6, 10));
+    renderCalendar([]);
+    fireEvent.press(cell(2025, 7, 25));
+    expect(lastForm()).toMatchObject({
+      visible: true,
+      initial: undefined,
+      seed: {
+        calendar: 'lunar',
+        lunarDay: 1,
+        lunarMonth: 6,
+        isLeapMonth: true,
+        solarDate: '2025-07-25',
+      },
+    });
+  });
+
+  test('saving a new event creates it; saving an edited one updates that event', async () => {
+    const giỗ = ev({ title: 'Giỗ ông nội', solarDate: '2024-02-20' });
+    const { create, update } = renderCalendar([giỗ]);
+    fireEvent.press(cell(2024, 2, 3));
+    await act(() => lastForm().onSubmit({ title: 'Mới' } as never));
+    expect(create).toHaveBeenCalledWith({ title: 'Mới' });
+
+    fireEvent.press(within(screen.getByTestId('month-events-card')).getByText('Giỗ ông nội'));
+    expect(lastForm()).toMatchObject({ visible: true, initial: giỗ, seed: undefined });
+    await act(() => lastForm().onSubmit({ title: 'Giỗ ông' } as never));
+    expect(update).toHaveBeenCalledWith(giỗ.id, { title: 'Giỗ ông' });
+    expect(create).toHaveBeenCalledTimes(1);
+
+    act(() => lastForm().onClose());
+    expect(lastForm()).toMatchObject({ visible: false, initial: giỗ });
+  });
+});
+
+describe('the month card', () => {
+  test('lists the month’s events by day; a monthly 31st appears in January once', () => {
+    jest.setSystemTime(new Date(2024, 0, 5));
+    const monthly = ev({ title: 'Trả tiền nhà', solarDate: '2023-05-31', repeat: 'monthly' });
+    const early = ev({ title: 'Sinh nhật bé', solarDate: '2019-01-02' });
+    renderCalendar([monthly, early]);
+    const card = within(screen.getByTestId('month-events-card'));
+    expect(card.getByText('Sự kiện trong Tháng 1')).toBeTruthy();
+    const days = card.getAllByText(/^\d+\/1$/).map((t) => t.props.children);
+    expect(days).toEqual(['2/1', '31/1']);
+    expect(card.getAllByText('Trả tiền nhà')).toHaveLength(1);
+  });
+
+  test('is absent when the month has no events', () => {
+    renderCalendar([ev({ solarDate: '2024-05-01' })]);
+    expect(screen.queryByTestId('month-events-card')).toBeNull();
+  });
+});
+
+describe('the day pop-up', () => {
+  test('a long press shows the day with its events; a row opens the form to edit', () => {
+    const a = ev({
+      title: 'Giỗ bà',
+      alarmHour: 7,
+      alarmMinute: 5,
+      remindValue: 0,
+      remindUnit: 'day',
+    });
+    const b = ev({ title: 'Họp họ', alarmEnabled: false, note: 'Mang bánh chưng' });
+    renderCalendar([a, b]);
+    fireEvent(cell(2024, 2, 10), 'longPress');
+    expect(screen.getByText('Ngày 10/2/2024 · Âm 1/1 · 2 sự kiện')).toBeTruthy();
+    expect(screen.getByText('🔔 07:05 · đúng ngày')).toBeTruthy();
+    expect(screen.getByText('🔕 Chỉ hiện trên lịch, không báo')).toBeTruthy();
+    expect(screen.getByText('📝 Mang bánh chưng')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Sửa')[1]);
+    expect(screen.queryByText(/^Ngày 10\/2\/2024/)).toBeNull();
+    expect(lastForm()).toMatchObject({ visible: true, initial: b });
+  });
+
+  test('an empty day says so; the backdrop and "Đóng" close it', () => {
+    renderCalendar([]);
+    fireEvent(cell(2024, 2, 10), 'longPress');
+    expect(screen.getByText('Ngày 10/2/2024 · Âm 1/1')).toBeTruthy();
+    expect(screen.getByText('Không có sự kiện trong ngày này.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('day-popup-backdrop'));
+    expect(screen.queryByText('Không có sự kiện trong ngày này.')).toBeNull();
+
+    fireEvent(cell(2024, 2, 11), 'longPress');
+    fireEvent.press(screen.getByText('Đóng'));
+    expect(screen.queryByText(/^Ngày 11\/2\/2024/)).toBeNull();
+  });
+});
+
+describe('swiping between months', () => {
+  function swipe(translationX: number) {
+    fireGestureHandler(getByGestureTestId('month-swipe'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: translationX / 2 },
+      { state: State.ACTIVE, translationX },
+      { state: State.END, translationX },
+    ]);
+    act(() => jest.advanceTimersByTime(400));
+  }
+
+  test.each([
+    [new Date(2024, 11, 3), -60, 'Tháng 1 - 2025'],
+    [new Date(2025, 0, 3), 60, 'Tháng 12 - 2024'],
+    [new Date(2025, 0, 3), -59, 'Tháng 1 - 2025'],
+    [new Date(2025, 0, 3), 59, 'Tháng 1 - 2025'],
+    [new Date(2025, 5, 3), -240, 'Tháng 7 - 2025'],
+  ])('from %s a release at %i px shows %s', (now, dx, title) => {
+    jest.setSystemTime(now);
+    renderCalendar([]);
+    swipe(dx);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  test('builds a month grid only when the shown month changes', () => {
+    const build = jest.spyOn(gridModule, 'buildMonthGrid');
+    const { rerender, create, update } = renderCalendar([]);
+    expect(build).toHaveBeenCalledTimes(1);
+
+    swipe(-30); // slides back
+    fireEvent(cell(2024, 2, 10), 'longPress');
+    fireEvent.press(screen.getByText('Đóng'));
+    rerender(<MonthCalendar events={[ev({})]} create={create} update={update} />);
+    expect(build).toHaveBeenCalledTimes(1);
+
+    swipe(-120);
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(build).toHaveBeenLastCalledWith(3, 2024, expect.any(Date));
+    build.mockRestore();
+  });
+});

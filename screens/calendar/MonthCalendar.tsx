@@ -1,0 +1,199 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { EventForm, type EventFormSeed, type EventFormValues } from '@/screens/eventForm';
+import { semantic, Spacing, ThemedText } from '@/theme';
+
+import { eventsForCell } from './cellMatching';
+import { cellHeight, titleLinesThatFit, watermarkSize } from './cellLayout';
+import { DayPopup } from './DayPopup';
+import { MonthEventsCard } from './MonthEventsCard';
+import { MonthGridView } from './MonthGridView';
+import { monthEvents } from './monthEvents';
+import { buildMonthGrid, visibleRows, type MonthCell } from './monthGrid';
+import { isoDate, stepMonth, type ShownMonth } from './months';
+import { SLIDE_BACK_MS, SLIDE_IN_MS, SLIDE_OUT_MS, swipeStep } from './swipe';
+import { SwipeArea } from './SwipeArea';
+import type { CalendarEvent } from './types';
+
+export type MonthCalendarProps = {
+  /** The events store's live list. */
+  events: readonly CalendarEvent[];
+  create: (values: EventFormValues) => Promise<unknown>;
+  update: (id: string, values: EventFormValues) => Promise<unknown>;
+};
+
+type FormState = { visible: boolean; initial?: CalendarEvent; seed?: EventFormSeed };
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
+  const window = useWindowDimensions();
+  const landscape = window.width > window.height;
+
+  // Fixed when the calendar is first shown: the first month and the today mark.
+  const [today] = useState(() => new Date());
+  const [shown, setShown] = useState<ShownMonth>(() => ({
+    month: today.getMonth() + 1,
+    year: today.getFullYear(),
+  }));
+  const [form, setForm] = useState<FormState>({ visible: false });
+  const [popupCell, setPopupCell] = useState<MonthCell | undefined>();
+  const [offset] = useState(() => new Animated.Value(0));
+  const sliding = useRef(false);
+
+  const grid = useMemo(
+    () => buildMonthGrid(shown.month, shown.year, today),
+    [shown.month, shown.year, today],
+  );
+  const rows = useMemo(() => visibleRows(grid), [grid]);
+  const eventsByCell = useMemo(() => {
+    const map = new Map<MonthCell, CalendarEvent[]>();
+    for (const row of rows) {
+      for (const cell of row) {
+        if (cell.isCurrentMonth) map.set(cell, eventsForCell(cell, events));
+      }
+    }
+    return map;
+  }, [rows, events]);
+  const pairs = useMemo(() => monthEvents(grid, events), [grid, events]);
+
+  const height = cellHeight(landscape, window.height);
+  const titleLines = titleLinesThatFit(height);
+  const watermark = watermarkSize(landscape, window.width, window.height);
+
+  const openNew = useCallback((cell: MonthCell) => {
+    setForm({
+      visible: true,
+      initial: undefined,
+      seed: {
+        calendar: 'lunar',
+        lunarDay: cell.lunar.day,
+        lunarMonth: cell.lunar.month,
+        isLeapMonth: cell.lunar.isLeapMonth,
+        solarDate: isoDate(cell.solar),
+      },
+    });
+  }, []);
+  const openEdit = useCallback((event: CalendarEvent) => {
+    setPopupCell(undefined);
+    setForm({ visible: true, initial: event, seed: undefined });
+  }, []);
+  const closeForm = useCallback(() => setForm((f) => ({ ...f, visible: false })), []);
+  const submit = useCallback(
+    (values: EventFormValues) => (form.initial ? update(form.initial.id, values) : create(values)),
+    [form.initial, create, update],
+  );
+
+  const width = window.width;
+  const onMove = useCallback(
+    (dx: number) => {
+      if (!sliding.current) offset.setValue(dx);
+    },
+    [offset],
+  );
+  const onRelease = useCallback(
+    (dx: number) => {
+      if (sliding.current) return;
+      const slide = (toValue: number, duration: number, then?: () => void) =>
+        Animated.timing(offset, {
+          toValue,
+          duration,
+          easing: Easing.linear,
+          useNativeDriver,
+        }).start(then);
+      const step = swipeStep(dx);
+      if (step === 0) {
+        slide(0, SLIDE_BACK_MS);
+        return;
+      }
+      // Out past the edge, change month, come back in from the other side.
+      sliding.current = true;
+      const out = step > 0 ? -width : width;
+      slide(out, SLIDE_OUT_MS, () => {
+        setShown((s) => stepMonth(s, step));
+        offset.setValue(-out);
+        slide(0, SLIDE_IN_MS, () => {
+          sliding.current = false;
+        });
+      });
+    },
+    [offset, width],
+  );
+
+  const popupEvents = useMemo(
+    () => (popupCell ? eventsForCell(popupCell, events) : []),
+    [popupCell, events],
+  );
+
+  return (
+    <View>
+      {!landscape && (
+        <ThemedText type="title" style={styles.title}>
+          {`Tháng ${shown.month} - ${shown.year}`}
+        </ThemedText>
+      )}
+      <SwipeArea onMove={onMove} onRelease={onRelease} style={styles.area}>
+        <View style={styles.watermarkBox} pointerEvents="none">
+          <ThemedText
+            testID="month-watermark"
+            numberOfLines={1}
+            style={[styles.watermark, watermark]}
+          >
+            {String(shown.month)}
+          </ThemedText>
+        </View>
+        <Animated.View style={{ transform: [{ translateX: offset }] }}>
+          <MonthGridView
+            rows={rows}
+            eventsByCell={eventsByCell}
+            showHeader={!landscape}
+            cellHeight={height}
+            titleLines={titleLines}
+            onTap={openNew}
+            onLongPress={setPopupCell}
+          />
+        </Animated.View>
+      </SwipeArea>
+      {!landscape && pairs.length > 0 && (
+        <MonthEventsCard month={shown.month} pairs={pairs} onEdit={openEdit} />
+      )}
+      <DayPopup
+        cell={popupCell}
+        events={popupEvents}
+        onClose={() => setPopupCell(undefined)}
+        onEdit={openEdit}
+      />
+      <EventForm
+        visible={form.visible}
+        initial={form.initial}
+        seed={form.seed}
+        onClose={closeForm}
+        onSubmit={submit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: 28,
+    lineHeight: 36,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: semantic.brand,
+    marginBottom: Spacing.three,
+  },
+  area: { overflow: 'hidden' },
+  watermarkBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  watermark: {
+    color: semantic.brand,
+    opacity: 0.08,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,89 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Radius, semantic } from '@/theme';
+
+import { DayCell } from './DayCell';
+import type { MonthCell } from './monthGrid';
+import type { CalendarEvent } from './types';
+
+const WEEKDAY_LABELS = ['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'];
+
+type Props = {
+  rows: MonthCell[][];
+  eventsByCell: ReadonlyMap<MonthCell, readonly CalendarEvent[]>;
+  showHeader: boolean;
+  cellHeight: number;
+  titleLines: number;
+  onTap: (cell: MonthCell) => void;
+  onLongPress: (cell: MonthCell) => void;
+};
+
+const NO_EVENTS: readonly CalendarEvent[] = [];
+
+function MonthGridViewImpl({
+  rows,
+  eventsByCell,
+  showHeader,
+  cellHeight,
+  titleLines,
+  onTap,
+  onLongPress,
+}: Props) {
+  return (
+    <View style={styles.box} testID="month-grid">
+      {showHeader && (
+        <View style={styles.row}>
+          {WEEKDAY_LABELS.map((label) => (
+            <Text key={label} style={[styles.weekday, label === 'CN' && styles.sunday]}>
+              {label}
+            </Text>
+          ))}
+        </View>
+      )}
+      {rows.map((row) => (
+        <View
+          key={`${row[0].solar.year}-${row[0].solar.month}-${row[0].solar.day}`}
+          style={styles.row}
+        >
+          {row.map((cell) => (
+            <DayCell
+              key={cell.solar.day}
+              cell={cell}
+              events={eventsByCell.get(cell) ?? NO_EVENTS}
+              height={cellHeight}
+              titleLines={titleLines}
+              onTap={onTap}
+              onLongPress={onLongPress}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const MonthGridView = memo(MonthGridViewImpl);
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: Radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: semantic.border,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row' },
+  weekday: {
+    flex: 1,
+    flexBasis: 0,
+    textAlign: 'center',
+    paddingVertical: 6,
+    fontSize: 13,
+    lineHeight: 18,
+    fontWeight: '700',
+    color: Colors.textSecondary,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: semantic.border,
+  },
+  sunday: { color: semantic.dayBad },
+});

@@ -1,0 +1,32 @@
+import type { MonthCell } from './monthGrid';
+
+export function dayPopupHeading(cell: MonthCell, eventCount: number): string {
+  const { solar, lunar } = cell;
+  const base = `Ngày ${solar.day}/${solar.month}/${solar.year} · Âm ${lunar.day}/${lunar.month}`;
+  return eventCount > 0 ? `${base} · ${eventCount} sự kiện` : base;
+}
+
+export type AlarmFields = {
+  alarmEnabled?: boolean | null;
+  alarmHour?: number | null;
+  alarmMinute?: number | null;
+  remindValue?: number | null;
+  remindUnit?: string | null;
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The second line of an event in the day pop-up: when it rings, or that it never does. */
+export function alarmLine(event: AlarmFields): string {
+  if (event.alarmEnabled === false) return '🔕 Chỉ hiện trên lịch, không báo';
+  const time = `${two(event.alarmHour ?? 8)}:${two(event.alarmMinute ?? 0)}`;
+  const value = event.remindValue ?? 0;
+  const hours = event.remindUnit === 'hour';
+  const when =
+    value === 0
+      ? hours
+        ? 'đúng giờ'
+        : 'đúng ngày'
+      : `nhắc trước ${value} ${hours ? 'giờ' : 'ngày'}`;
+  return `🔔 ${time} · ${when}`;
+}

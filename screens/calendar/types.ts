@@ -1,0 +1,12 @@
+import type { AlarmFields } from './dayPopupText';
+import type { DatedEvent } from './cellMatching';
+
+/** What the calendar reads of an event (an EventRecord from the events store fits). */
+export type CalendarEvent = DatedEvent &
+  AlarmFields & {
+    id: string;
+    title: string;
+    note?: string | null;
+    type?: string | null;
+    color?: string | null;
+  };
