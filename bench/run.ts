@@ -65,7 +65,14 @@ async function main(): Promise<void> {
     .sort();
   let failed = false;
   for (const file of files) {
-    const mod: unknown = await import(pathToFileURL(join(dir, file)).href);
+    let mod: unknown;
+    try {
+      mod = await import(pathToFileURL(join(dir, file)).href);
+    } catch (error) {
+      console.error(`${file}: failed to load:`, error);
+      failed = true;
+      continue;
+    }
     const exported = isBenchmarkFile(mod) ? mod : (mod as { default?: unknown }).default;
     if (!isBenchmarkFile(exported)) {
       console.error(`${file}: exports no \`benchmarks\` list`);
