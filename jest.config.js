@@ -2,6 +2,11 @@
 // component tests under React Native. Browser and emulator tests have their own runners.
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '\\.emulator\\.test\\.ts$'];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
+// The notification library's jest mock is an ES module: let babel read it like React Native's own
+// packages.
+const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnorePatterns.map(
+  (pattern) => pattern.replace('/node_modules/(?!(', '/node_modules/(?!(@notifee|'),
+);
 
 module.exports = {
   projects: [
@@ -11,6 +16,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       moduleNameMapper,
+      transformIgnorePatterns,
     },
     {
       displayName: 'component',
@@ -18,6 +24,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       moduleNameMapper,
+      transformIgnorePatterns,
     },
   ],
 };
