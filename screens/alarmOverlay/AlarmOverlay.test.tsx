@@ -1,0 +1,258 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, BackHandler, Modal, type AppStateStatus } from 'react-native';
+
+import type { NotificationPayload } from '@/services/alarm';
+import {
+  installAlarmAudioDouble,
+  installNotificationDouble,
+  uninstallDoubles,
+  type AlarmAudioDouble,
+  type NotificationDouble,
+} from '@/test/doubles';
+
+import { AlarmOverlay } from './index';
+
+const NOW = Date.UTC(2025, 2, 8, 1, 0, 0);
+
+let notifications: NotificationDouble;
+let audio: AlarmAudioDouble;
+let exitApp: jest.SpyInstance;
+let appStateListeners: ((s: AppStateStatus) => void)[];
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  notifications = installNotificationDouble();
+  audio = installAlarmAudioDouble();
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') appStateListeners.push(listener as (s: AppStateStatus) => void);
+    return {
+      remove: () => {
+        appStateListeners = appStateListeners.filter((l) => l !== listener);
+      },
+    };
+  });
+});
+afterEach(() => {
+  uninstallDoubles();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const alarm = (
+  id: string,
+  title: string,
+  extra: Record<string, string> = {},
+): NotificationPayload & { id: string } => ({
+  id,
+  title,
+  body: 'Hôm nay là ngày giỗ',
+  data: { type: 'event-alarm', eventTitle: title, eventBody: 'Hôm nay là ngày giỗ', ...extra },
+});
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+async function mount() {
+  const view = render(<AlarmOverlay />);
+  await settle();
+  return view;
+}
+
+async function becomeActive() {
+  await act(async () => appStateListeners.forEach((l) => l('active')));
+  await settle();
+}
+
+async function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+const soundSteps = () => audio.calls.filter((c) => c === 'play' || c === 'stop');
+
+describe('showing an alarm', () => {
+  it('shows the alarm that opened the app, and the sound rings', async () => {
+    notifications.setInitialNotification(alarm('n1', 'Giỗ ông nội'));
+    await mount();
+    expect(screen.getByText('Giỗ ông nội')).toBeTruthy();
+    expect(screen.getByText('Hôm nay là ngày giỗ')).toBeTruthy();
+    expect(screen.getByText('⏰', { includeHiddenElements: true })).toBeTruthy();
+    expect(soundSteps()).toEqual(['stop', 'play']);
+    expect(audio.ringing).toBe(true);
+  });
+
+  it('shows nothing while no alarm is up, and leaves out an empty text', async () => {
+    await mount();
+    expect(screen.queryByTestId('alarm-overlay')).toBeNull();
+    await act(() =>
+      notifications.emit({
+        type: 'delivered',
+        notification: { id: 'n', data: { type: 'event-alarm' } },
+      }),
+    );
+    expect(screen.getByText('Sự kiện')).toBeTruthy();
+    expect(screen.queryByText('Hôm nay là ngày giỗ')).toBeNull();
+  });
+
+  it('ignores a pressed notification that is not an alarm', async () => {
+    await mount();
+    await act(() =>
+      notifications.emit({
+        type: 'pressed',
+        notification: { id: 'c', title: 'Tin', data: { type: 'chat' } },
+      }),
+    );
+    expect(screen.queryByTestId('alarm-overlay')).toBeNull();
+    expect(audio.calls).not.toContain('play');
+  });
+
+  it('replaces a shown alarm by a second one and restarts the sound', async () => {
+    await mount();
+    await act(() => notifications.emit({ type: 'delivered', notification: alarm('a', 'Giỗ bà') }));
+    await act(() =>
+      notifications.emit({ type: 'pressed', notification: alarm('b', 'Sinh nhật mẹ') }),
+    );
+    await settle();
+    expect(screen.queryByText('Giỗ bà')).toBeNull();
+    expect(screen.getByText('Sinh nhật mẹ')).toBeTruthy();
+    expect(soundSteps()).toEqual(['stop', 'play', 'stop', 'play']);
+  });
+
+  it.each([
+    ['two minutes', 120_000, false, 'Giỗ ông nội'],
+    ['four minutes', 240_000, false, null],
+    ['four minutes, the sound still ringing', 240_000, true, 'Báo thức'],
+  ])('on return to the app, an alarm shown %s ago gives %s', async (_, age, ringing, shown) => {
+    await mount();
+    notifications.addShown(alarm('n1', 'Giỗ ông nội'), new Date(NOW - age).toISOString());
+    if (ringing) await audio.play();
+    await becomeActive();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByTestId('alarm-overlay')).toBeNull();
+  });
+
+  it('checks the shown notifications when it is placed', async () => {
+    notifications.addShown(alarm('n1', 'Giỗ ông nội'), new Date(NOW - 10_000).toISOString());
+    await mount();
+    expect(screen.getByText('Giỗ ông nội')).toBeTruthy();
+  });
+
+  it('shows nothing, not even the plain alarm, when the check fails', async () => {
+    notifications.failWith('getDisplayedNotifications', new Error('service gone'));
+    await audio.play();
+    await mount();
+    await becomeActive();
+    expect(screen.queryByTestId('alarm-overlay')).toBeNull();
+  });
+
+  it('ignores the back action while shown', async () => {
+    notifications.setInitialNotification(alarm('n1', 'Giỗ ông nội'));
+    await mount();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByText('Giỗ ông nội')).toBeTruthy();
+  });
+});
+
+describe('answering a real alarm', () => {
+  beforeEach(() => notifications.setInitialNotification(alarm('n1', 'Giỗ ông nội')));
+
+  it('"Tắt" stops the sound, removes the notification and leaves the app 150 ms later', async () => {
+    notifications.addShown(alarm('n1', 'Giỗ ông nội'), new Date(NOW).toISOString());
+    await mount();
+    await press('Tắt');
+    expect(audio.ringing).toBe(false);
+    expect(notifications.callsOf('cancelNotification')).toEqual([['n1']]);
+    expect(notifications.pending()).toEqual([]);
+    expect(screen.queryByTestId('alarm-overlay')).toBeNull();
+    act(() => jest.advanceTimersByTime(149));
+    expect(exitApp).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Báo lại 10 phút" schedules the same alarm ten minutes later and leaves the app', async () => {
+    await mount();
+    await press('Báo lại 10 phút');
+    const [snoozed] = notifications.pending();
+    expect(snoozed.id).toMatch(/^snooze-[0-9a-f-]{36}$/);
+    expect(snoozed).toMatchObject({ at: NOW + 600_000, mode: 'alarmClock' });
+    expect(snoozed.notification.data).toEqual({
+      type: 'event-alarm',
+      eventTitle: 'Giỗ ông nội',
+      eventBody: 'Hôm nay là ngày giỗ',
+    });
+    expect(notifications.callsOf('cancelNotification')).toEqual([['n1']]);
+    act(() => jest.advanceTimersByTime(150));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['createTriggerNotification', 'cancelNotification'] as const)(
+    'still closes and leaves when %s fails',
+    async (op) => {
+      notifications.failWith(op, new Error('refused'));
+      await mount();
+      await press('Báo lại 10 phút');
+      expect(screen.queryByTestId('alarm-overlay')).toBeNull();
+      act(() => jest.advanceTimersByTime(150));
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('keeps an alarm that arrives while the previous one is being answered', async () => {
+    await mount();
+    fireEvent.press(screen.getByText('Tắt'));
+    await act(() =>
+      notifications.emit({ type: 'delivered', notification: alarm('n2', 'Sinh nhật mẹ') }),
+    );
+    await settle();
+    expect(screen.getByText('Sinh nhật mẹ')).toBeTruthy();
+    expect(audio.ringing).toBe(true);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('answering a test alarm', () => {
+  it.each(['Tắt', 'Báo lại 10 phút'])(
+    '"%s" closes the overlay, snoozes nothing and keeps the app open',
+    async (button) => {
+      notifications.setInitialNotification(alarm('test-1', 'Thử báo thức 🔔', { test: '1' }));
+      await mount();
+      await press(button);
+      expect(screen.queryByTestId('alarm-overlay')).toBeNull();
+      expect(audio.ringing).toBe(false);
+      expect(notifications.pending()).toEqual([]);
+      expect(notifications.callsOf('cancelNotification')).toEqual([['test-1']]);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(exitApp).not.toHaveBeenCalled();
+    },
+  );
+
+  it('treats the plain ringing alarm as a test', async () => {
+    await audio.play();
+    await mount();
+    expect(screen.getByText('Báo thức')).toBeTruthy();
+    await press('Báo lại 10 phút');
+    expect(audio.ringing).toBe(false);
+    expect(notifications.pending()).toEqual([]);
+    expect(notifications.callsOf('cancelNotification')).toEqual([]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});
+
+it('stops the sound and its listeners when removed', async () => {
+  notifications.setInitialNotification(alarm('n1', 'Giỗ ông nội'));
+  const view = await mount();
+  expect(notifications.listenerCount).toBe(1);
+  view.unmount();
+  await settle();
+  expect(notifications.listenerCount).toBe(0);
+  expect(appStateListeners).toHaveLength(0);
+  expect(audio.ringing).toBe(false);
+});

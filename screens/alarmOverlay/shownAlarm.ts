@@ -1,0 +1,58 @@
+import type { NotificationPayload, ShownNotification } from '@/services/alarm';
+
+/** The alarm the overlay shows. */
+export type ShownAlarm = {
+  /** The alarm notification's id; absent for the plain ringing alarm. */
+  id?: string;
+  title: string;
+  body: string;
+  test: boolean;
+};
+
+const ALARM_TYPE = 'event-alarm';
+const DEFAULT_TITLE = 'Sự kiện';
+
+/** What the overlay shows when the sound rings but no alarm notification qualifies. */
+export const PLAIN_RINGING_ALARM: ShownAlarm = { title: 'Báo thức', body: '', test: true };
+
+/** A shown notification older than this no longer brings the overlay up on activation. */
+export const FRESH_FOR_MS = 180_000;
+
+const nonEmpty = (...texts: (string | undefined)[]) =>
+  texts.find((t) => t !== undefined && t !== '');
+
+/** Only an alarm notification turns into a shown alarm. */
+export function toAlarm(
+  notification: NotificationPayload | null | undefined,
+): ShownAlarm | undefined {
+  if (!notification || notification.data?.type !== ALARM_TYPE) return undefined;
+  const data = notification.data;
+  const alarm: ShownAlarm = {
+    title: nonEmpty(data.eventTitle, notification.title) ?? DEFAULT_TITLE,
+    body: nonEmpty(data.eventBody, notification.body) ?? '',
+    test: data.test === '1',
+  };
+  if (notification.id) alarm.id = notification.id;
+  return alarm;
+}
+
+/** Fresh unless its display date reads as a date more than three minutes ago. */
+function isFresh(entry: ShownNotification, now: number): boolean {
+  if (entry.date === undefined) return true;
+  const shownAt = new Date(entry.date).getTime();
+  if (Number.isNaN(shownAt)) return true;
+  return now - shownAt <= FRESH_FOR_MS;
+}
+
+/** The first shown alarm notification, in the service's order, that is still fresh. */
+export function freshDisplayedAlarm(
+  list: readonly ShownNotification[],
+  now: number,
+): ShownAlarm | undefined {
+  for (const entry of list) {
+    // The entry's own id is the notification's when the payload does not repeat it.
+    const alarm = toAlarm({ ...entry.notification, id: entry.notification.id ?? entry.id });
+    if (alarm && isFresh(entry, now)) return alarm;
+  }
+  return undefined;
+}

@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { exitApp } from '@/platform/exitApp';
+import {
+  cancelAlarmNotification,
+  getInitialAlarmNotification,
+  getShownNotifications,
+  listenToAlarmEvents,
+  snoozeFromOverlay,
+  type NotificationEvent,
+} from '@/services/alarm';
+import { isAlarmRinging, playAlarmSound, stopAlarmSound } from '@/services/alarmSound';
+
+import { freshDisplayedAlarm, PLAIN_RINGING_ALARM, toAlarm, type ShownAlarm } from './shownAlarm';
+
+/** After a real alarm is answered the app leaves, this long after the overlay has gone. */
+export const EXIT_DELAY_MS = 150;
+
+const ignore = () => {};
+
+/**
+ * The alarm the overlay shows, and its two answers. It learns of alarms from the
+ * notification that opened the app, from delivered or pressed events while in front,
+ * and from a check of the shown notifications on start and on each return to the app.
+ */
+export function useShownAlarm() {
+  const [alarm, setAlarm] = useState<ShownAlarm | undefined>(undefined);
+  const current = useRef<ShownAlarm | undefined>(undefined);
+  // Sound requests run strictly in the order they were made, so a "stop" asked for by a
+  // button can never be overtaken by the "play" of the alarm it answers.
+  const sound = useRef<Promise<void>>(Promise.resolve());
+  const busy = useRef(false);
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const queueSound = useCallback((step: () => Promise<void>) => {
+    const next = sound.current.then(step).catch(ignore);
+    sound.current = next;
+    return next;
+  }, []);
+
+  const show = useCallback(
+    (next: ShownAlarm) => {
+      current.current = next;
+      setAlarm(next);
+      // Every newly set alarm restarts the sound, also one equal to the alarm shown.
+      void queueSound(stopAlarmSound);
+      void queueSound(playAlarmSound);
+    },
+    [queueSound],
+  );
+
+  const clear = useCallback(() => {
+    current.current = undefined;
+    setAlarm(undefined);
+    void queueSound(stopAlarmSound);
+  }, [queueSound]);
+
+  useEffect(() => {
+    let ended = false;
+
+    const checkDisplayed = async () => {
+      try {
+        const now = Date.now();
+        const list = await getShownNotifications();
+        if (ended) return;
+        const fresh = freshDisplayedAlarm(list, now);
+        if (fresh) {
+          show(fresh);
+          return;
+        }
+        if ((await isAlarmRinging()) && !ended) show(PLAIN_RINGING_ALARM);
+      } catch {
+        // A failed check shows nothing; the next activation checks again.
+      }
+    };
+
+    const onEvent = (event: NotificationEvent) => {
+      if (event.type !== 'delivered' && event.type !== 'pressed') return;
+      const next = toAlarm(event.notification);
+      if (next && !ended) show(next);
+    };
+
+    getInitialAlarmNotification()
+      .then((initial) => {
+        const next = toAlarm(initial);
+        if (next && !ended) show(next);
+      })
+      .catch(ignore);
+    const stopListening = listenToAlarmEvents(onEvent);
+    void checkDisplayed();
+
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void checkDisplayed();
+    });
+
+    return () => {
+      ended = true;
+      stopListening();
+      appState.remove();
+      if (exitTimer.current) clearTimeout(exitTimer.current);
+      void queueSound(stopAlarmSound);
+    };
+  }, [show, queueSound]);
+
+  const answer = useCallback(
+    async (snooze: boolean) => {
+      const answered = current.current;
+      if (!answered || busy.current) return;
+      busy.current = true;
+      try {
+        await queueSound(stopAlarmSound);
+        if (snooze && !answered.test) {
+          await snoozeFromOverlay(answered.title, answered.body).catch(ignore);
+        }
+        if (answered.id) await cancelAlarmNotification(answered.id).catch(ignore);
+      } finally {
+        busy.current = false;
+      }
+      // An alarm that arrived meanwhile replaced this one: it stays up, and the app stays.
+      if (current.current !== answered) return;
+      clear();
+      if (!answered.test) exitTimer.current = setTimeout(exitApp, EXIT_DELAY_MS);
+    },
+    [clear, queueSound],
+  );
+
+  const snoozeAlarm = useCallback(() => answer(true), [answer]);
+  const dismissAlarm = useCallback(() => answer(false), [answer]);
+
+  return { alarm, snooze: snoozeAlarm, dismiss: dismissAlarm };
+}
