@@ -45,9 +45,9 @@ async function fillCredentials(page: Page) {
   await page.getByPlaceholder('Mật khẩu').fill(PASSWORD);
 }
 
-/** The filled e-mail button is the last button with the mode's label; the first is the switch. */
+/** The filled e-mail button, as opposed to the mode switch with the same label. */
 const emailButton = (page: Page, label: 'Đăng nhập' | 'Đăng ký') =>
-  page.getByRole('button', { name: label, exact: true }).last();
+  page.getByTestId('email-submit').filter({ hasText: label });
 
 async function openTab(page: Page, label: string) {
   await page

@@ -39,7 +39,9 @@ function fill(email: string, password: string) {
 
 /** The filled button at the bottom, as opposed to the mode switch with the same label. */
 function emailButton(label: 'Đăng nhập' | 'Đăng ký') {
-  return screen.getByRole('button', { name: label });
+  const button = screen.getByTestId('email-submit');
+  expect(button).toHaveAccessibleName(label);
+  return button;
 }
 
 async function submit(label: 'Đăng nhập' | 'Đăng ký' = 'Đăng nhập') {

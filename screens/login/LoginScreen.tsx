@@ -201,6 +201,7 @@ export function LoginScreen() {
               accessibilityRole="button"
               accessibilityLabel={actionLabel}
               accessibilityState={{ disabled: busy, busy }}
+              testID="email-submit"
               disabled={busy}
               onPress={onEmail}
               style={({ pressed }) => [styles.emailButton, pressed && styles.pressed]}
