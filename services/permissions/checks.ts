@@ -1,3 +1,5 @@
+import type { AlarmVolume } from '@/services/alarmSound';
+
 import type { PermissionReport, PermissionStatus } from './types';
 
 /** The part of the notification service that the checks and openers use. */
@@ -9,8 +11,6 @@ export type PermissionScheduler = {
   openAlarmPermissionSettings(): Promise<void>;
   openPowerManagerSettings(): Promise<void>;
 };
-
-export type AlarmVolume = PermissionReport['alarmVolume'];
 
 export type PermissionDeps = {
   scheduler: () => Promise<PermissionScheduler>;

@@ -5,8 +5,20 @@ export {
   FULL_SCREEN_PERMISSION_API_LEVEL,
   hasMissingRequired,
   makePermissionChecks,
-  type AlarmVolume,
   type PermissionChecks,
   type PermissionDeps,
   type PermissionScheduler,
 } from './checks';
+export {
+  checkAll,
+  checkBattery,
+  checkExactAlarm,
+  checkFullScreen,
+  checkNotifications,
+  openBatterySettings,
+  openExactAlarmSettings,
+  openFullScreenSettings,
+  openOemSettings,
+  requestIosAlarm,
+  requestNotifications,
+} from './appChecks';

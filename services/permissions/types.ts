@@ -1,3 +1,5 @@
+import type { AlarmVolume } from '@/services/alarmSound';
+
 /** "na": does not apply to this phone, or cannot be told. */
 export type PermissionStatus = 'granted' | 'missing' | 'na';
 
@@ -7,5 +9,5 @@ export type PermissionReport = {
   exactAlarm: PermissionStatus;
   fullScreen: PermissionStatus;
   /** The alarm stream's volume; -1 and -1 when it cannot be read. */
-  alarmVolume: { current: number; max: number };
+  alarmVolume: AlarmVolume;
 };

@@ -1,0 +1,30 @@
+import { deviceInfoSource } from '@/platform/device';
+import { loadNotificationScheduler } from '@/platform/notifications';
+import {
+  canUseFullScreenIntent,
+  getAlarmVolume,
+  openFullScreenIntentSettings,
+} from '@/services/alarmSound';
+
+import { makePermissionChecks } from './checks';
+
+// The checks over this phone's notification service, alarm-audio module and device information.
+export const {
+  checkNotifications,
+  checkExactAlarm,
+  checkBattery,
+  checkFullScreen,
+  checkAll,
+  requestNotifications,
+  openBatterySettings,
+  openExactAlarmSettings,
+  openFullScreenSettings,
+  openOemSettings,
+  requestIosAlarm,
+} = makePermissionChecks({
+  scheduler: loadNotificationScheduler,
+  apiLevel: () => deviceInfoSource.read().apiLevel,
+  canUseFullScreenIntent,
+  getAlarmVolume,
+  openFullScreenIntentSettings,
+});
