@@ -1,0 +1,17 @@
+import { getFirebase } from '@/services/firebase';
+
+import { describeAuthContract, describeDocumentContract } from './contract';
+import { resetCloud, settle } from './index';
+
+let n = 0;
+const local = {
+  open: async () => {
+    resetCloud();
+    return getFirebase();
+  },
+  settle: () => settle(),
+  freshEmail: () => `nguoi.dung${++n}@example.com`,
+};
+
+describeDocumentContract('embedded local cloud', local);
+describeAuthContract('embedded local cloud', local);
