@@ -17,8 +17,8 @@ export function solarToLunar(
   const k = floor((dayNumber - NEW_MOON_EPOCH) / SYNODIC_MONTH);
   let monthStart = getNewMoonDay(k + 1, timeZone);
   if (monthStart > dayNumber) monthStart = getNewMoonDay(k, timeZone);
-  // The mean lunation can run ahead of the true new moon by almost a day; then the new moon of
-  // k also falls after the date (four days in 1800–2200) and the month began with lunation k − 1.
+  // The true new moon can lag the mean lunation that k is counted by so far that new moon k
+  // also falls after the date (four days in 1800–2200): the month began with lunation k − 1.
   if (monthStart > dayNumber) monthStart = getNewMoonDay(k - 1, timeZone);
 
   const start11 = getLunarMonth11(year, timeZone);
