@@ -47,6 +47,11 @@ describe('lunarAnniversaryToSolar', () => {
       2023,
       [2023, 3, 22],
     ],
+    // Months whose 30th is the day before a late-lagging new moon: day 30 exists there.
+    ['day 30 of month 2, 1877', { lunarDay: 30, lunarMonth: 2 }, 1877, [1877, 4, 13]],
+    ['day 30 of month 1, 1885', { lunarDay: 30, lunarMonth: 1 }, 1885, [1885, 3, 16]],
+    ['day 30 of month 3, 2054', { lunarDay: 30, lunarMonth: 3 }, 2054, [2054, 5, 7]],
+    ['day 30 of month 2, 2062', { lunarDay: 30, lunarMonth: 2 }, 2062, [2062, 4, 9]],
     [
       'a null leap flag counts as false',
       { lunarDay: 1, lunarMonth: 2, isLeapMonth: null },
