@@ -10,6 +10,7 @@ import {
 } from './notifications';
 
 export { makeVirtualClock, type VirtualClock } from './clock';
+export { makeMemoryStorage } from './storage';
 export {
   makeNotificationDouble,
   type NotificationDouble,

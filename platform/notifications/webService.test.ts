@@ -1,0 +1,213 @@
+import { makeMemoryStorage, makeVirtualClock, type VirtualClock } from '@/test/doubles';
+
+import type { NotificationEvent } from './types';
+import {
+  makeWebNotificationService,
+  STORAGE_KEY,
+  type SystemNotifier,
+  type SystemPermission,
+  type WebEnv,
+} from './webService';
+
+const START = Date.UTC(2025, 5, 1, 0, 0, 0);
+
+const alarm = (id: string) => ({
+  id,
+  title: 'Sinh nhật mẹ',
+  body: 'Sự kiện sắp tới',
+  data: { type: 'event-alarm', eventTitle: 'Sinh nhật mẹ', eventBody: 'Sự kiện sắp tới' },
+});
+
+function fakeSystem(permission: SystemPermission) {
+  const shown: { tag: string; title: string; click: () => void; closed: boolean }[] = [];
+  const system: SystemNotifier = {
+    permission: () => permission,
+    requestPermission: async () => permission,
+    show(notification, onClick) {
+      const entry = {
+        tag: notification.tag,
+        title: notification.title,
+        click: onClick,
+        closed: false,
+      };
+      shown.push(entry);
+      return {
+        close: () => {
+          entry.closed = true;
+        },
+      };
+    },
+  };
+  return { system, shown };
+}
+
+function setup(options: { storage?: Storage; clock?: VirtualClock; system?: SystemNotifier } = {}) {
+  const clock = options.clock ?? makeVirtualClock(START);
+  const storage = options.storage ?? makeMemoryStorage();
+  const wake = new Set<() => void>();
+  const focus = jest.fn();
+  const env: WebEnv = {
+    storage,
+    now: clock.now,
+    setTimeout: clock.setTimeout,
+    clearTimeout: clock.clearTimeout,
+    isHidden: () => false,
+    onWake: (listener) => {
+      wake.add(listener);
+      return () => wake.delete(listener);
+    },
+    system: options.system,
+    focus,
+  };
+  const service = makeWebNotificationService(env);
+  const events: NotificationEvent[] = [];
+  service.onForegroundEvent((event) => events.push(event));
+  return { service, clock, storage, events, focus, wake: () => wake.forEach((w) => w()) };
+}
+
+test('pending alarms survive a reload, and one that fell due while the page was closed fires on opening', async () => {
+  const first = setup();
+  await first.service.createTriggerNotification(alarm('kept'), {
+    at: START + 120_000,
+    mode: 'alarmClock',
+  });
+  first.service.dispose();
+
+  // The page stays closed past the alarm's time and is opened again.
+  const clock = makeVirtualClock(START + 600_000);
+  const second = setup({ storage: first.storage, clock });
+  expect(await second.service.getTriggerNotificationIds()).toEqual(['kept']);
+  expect(second.events).toEqual([]);
+  clock.advance(0);
+  expect(second.events.map((e) => [e.type, e.notification?.id])).toEqual([['delivered', 'kept']]);
+  expect(await second.service.getTriggerNotificationIds()).toEqual([]);
+});
+
+test('the timers follow a clock that jumps: a wake-up after the jump fires what is due', async () => {
+  const { service, clock, events, wake } = setup();
+  await service.createTriggerNotification(alarm('jump'), {
+    at: START + 3 * 3_600_000,
+    mode: 'alarmClock',
+  });
+  // A laptop lid closed for four hours: the clock moves without running timers.
+  clock.set(START + 4 * 3_600_000);
+  wake();
+  expect(events.map((e) => e.notification?.id)).toEqual(['jump']);
+});
+
+test('an alarm days away still fires at its time, through timers of at most a minute', async () => {
+  const { service, clock, events } = setup();
+  await service.createTriggerNotification(alarm('far'), {
+    at: START + 3 * 86_400_000,
+    mode: 'alarmClock',
+  });
+  expect(clock.pendingTimers()).toBe(1);
+  clock.advance(3 * 86_400_000 - 1);
+  expect(events).toEqual([]);
+  clock.advance(1);
+  expect(events).toHaveLength(1);
+});
+
+test('two tabs on the same storage fire one alarm once', async () => {
+  const clock = makeVirtualClock(START);
+  const storage = makeMemoryStorage();
+  const tabA = setup({ storage, clock });
+  const tabB = setup({ storage, clock });
+  await tabA.service.createTriggerNotification(alarm('once'), {
+    at: START + 1000,
+    mode: 'alarmClock',
+  });
+  tabB.wake(); // the storage event of the other tab
+  clock.advance(1000);
+  expect(tabA.events.length + tabB.events.length).toBe(1);
+});
+
+test.each([
+  ['not JSON', '{oops'],
+  ['a list', '[1,2]'],
+  [
+    'odd entries',
+    JSON.stringify({
+      pending: [{ id: 3 }, null, { id: 'ok', at: START + 5, notification: { title: 'T' } }],
+      shown: 'x',
+    }),
+  ],
+])(
+  'stored data that is %s does not break the service; readable entries are kept',
+  async (_label, text) => {
+    const storage = makeMemoryStorage({ [STORAGE_KEY]: text });
+    const { service } = setup({ storage });
+    const ids = await service.getTriggerNotificationIds();
+    expect(ids.every((id) => id === 'ok')).toBe(true);
+    expect(await service.getDisplayedNotifications()).toEqual([]);
+    await service.createTriggerNotification(alarm('new'), { at: START + 10, mode: 'alarmClock' });
+    expect(await service.getTriggerNotificationIds()).toContain('new');
+  },
+);
+
+test('with permission a fired alarm is also a system notification; its click brings the page up as a press', async () => {
+  const { system, shown } = fakeSystem('granted');
+  const { service, clock, events, focus } = setup({ system });
+  await service.createTriggerNotification(alarm('sys'), { at: START + 1000, mode: 'alarmClock' });
+  clock.advance(1000);
+  expect(shown.map((s) => [s.tag, s.title])).toEqual([['sys', 'Sinh nhật mẹ']]);
+
+  shown[0].click();
+  expect(focus).toHaveBeenCalled();
+  expect(events.map((e) => [e.type, e.notification?.id])).toEqual([
+    ['delivered', 'sys'],
+    ['pressed', 'sys'],
+  ]);
+  // A screen was listening, so the press is not kept as the opening notification.
+  expect(await service.getInitialNotification()).toBeNull();
+
+  await service.cancelNotification('sys');
+  expect(shown[0].closed).toBe(true);
+});
+
+test('a click before any screen listens is kept once as the opening notification', async () => {
+  const { system, shown } = fakeSystem('granted');
+  const clock = makeVirtualClock(START);
+  const storage = makeMemoryStorage();
+  const env: WebEnv = {
+    storage,
+    now: clock.now,
+    setTimeout: clock.setTimeout,
+    clearTimeout: clock.clearTimeout,
+    isHidden: () => true,
+    onWake: () => () => undefined,
+    system,
+  };
+  const service = makeWebNotificationService(env);
+  service.onBackgroundEvent(async () => undefined);
+  await service.createTriggerNotification(alarm('open'), { at: START + 1000, mode: 'alarmClock' });
+  clock.advance(1000);
+  shown[0].click();
+  expect(await service.getInitialNotification()).toMatchObject({
+    id: 'open',
+    data: { type: 'event-alarm' },
+  });
+  expect(await service.getInitialNotification()).toBeNull();
+});
+
+test.each([
+  ['granted', 'authorized'],
+  ['denied', 'denied'],
+  ['default', 'notDetermined'],
+] as const)(
+  'browser permission %s reads as %s, with no exact-alarm setting',
+  async (permission, authorization) => {
+    const { system, shown } = fakeSystem(permission);
+    const { service, clock } = setup({ system });
+    expect(await service.getNotificationSettings()).toEqual({ authorization });
+    await service.createTriggerNotification(alarm('p'), { at: START + 1, mode: 'alarmClock' });
+    clock.advance(1);
+    expect(shown).toHaveLength(permission === 'granted' ? 1 : 0);
+  },
+);
+
+test('a browser that cannot tell battery optimisation says so rather than guessing', async () => {
+  const { service } = setup();
+  await expect(service.isBatteryOptimizationEnabled()).rejects.toThrow();
+  await expect(service.openAlarmPermissionSettings()).resolves.toBeUndefined();
+});
