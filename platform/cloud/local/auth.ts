@@ -12,6 +12,7 @@ import type {
 import { authError } from './errors';
 import { hashPassword, randomId, verifyPassword } from './password';
 import { checkFailure, saveWorld, type LocalAccount, type LocalWorld } from './world';
+import { later, soon } from './soon';
 
 export type LocalAuth = CloudAuth & { readonly kind: 'local-auth'; readonly world: LocalWorld };
 
@@ -62,8 +63,6 @@ function worldOf(auth: CloudAuth): LocalWorld {
   return local.world;
 }
 
-const later = () => new Promise<void>((resolve) => queueMicrotask(resolve));
-
 /** Tells every listener about the signed-in user, but only when it is another user than before. */
 function reportChange(world: LocalWorld): void {
   const uid = world.sessionUid;
@@ -71,7 +70,7 @@ function reportChange(world: LocalWorld): void {
   world.lastReportedUid = uid;
   const user = currentUserOf(world);
   for (const listener of world.authListeners) {
-    queueMicrotask(() => {
+    soon(() => {
       if (listener.active) listener.onChange(user);
     });
   }
@@ -108,7 +107,7 @@ export function onAuthStateChanged(
   // Firebase reports the restored state soon after subscribing, to every new listener.
   const user = currentUserOf(world);
   if (world.lastReportedUid === undefined) world.lastReportedUid = world.sessionUid;
-  queueMicrotask(() => {
+  soon(() => {
     if (listener.active) onChange(user);
   });
   return () => {

@@ -37,6 +37,7 @@ import {
   type StoredValue,
 } from './values';
 import { checkFailure, saveWorld, type CloudOperation, type LocalWorld } from './world';
+import { later, soon } from './soon';
 
 export type LocalDb = { readonly kind: 'local-db'; readonly world: LocalWorld };
 type LocalDocRef = CloudDocRef & { readonly world: LocalWorld };
@@ -199,12 +200,8 @@ function fingerprint(world: LocalWorld, paths: string[]): string {
 
 // ---- asynchrony ----
 
-// Writes and deliveries settle on later turns of the event loop, as over a network. Microtasks
-// keep them in order without depending on timers, so tests with fake timers still run.
-const later = () => new Promise<void>((resolve) => queueMicrotask(resolve));
-
 function deliverLater(world: LocalWorld, active: () => boolean, fn: () => void): void {
-  queueMicrotask(() => {
+  soon(() => {
     if (!active()) return;
     try {
       fn();
@@ -393,7 +390,7 @@ export function onSnapshot(
     fail: (error: CloudError) => {
       listener.active = false;
       world.listeners.delete(listener);
-      queueMicrotask(() => {
+      soon(() => {
         if (onError) onError(error);
         else console.warn('[cloud] lỗi lắng nghe không có hàm xử lý:', error);
       });

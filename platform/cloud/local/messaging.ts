@@ -4,6 +4,7 @@ import type { CloudMessaging, CloudPushMessage, CloudPushPermission, Unsubscribe
 import { cloudError } from './errors';
 import { randomId } from './password';
 import { checkFailure, saveWorld, type LocalWorld } from './world';
+import { later } from './soon';
 
 export type LocalMessaging = { readonly kind: 'local-messaging'; readonly world: LocalWorld };
 
@@ -18,8 +19,6 @@ function worldOf(messaging: CloudMessaging): LocalWorld {
   }
   return local.world;
 }
-
-const later = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 export async function requestPermission(messaging: CloudMessaging): Promise<CloudPushPermission> {
   const world = worldOf(messaging);

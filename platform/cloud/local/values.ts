@@ -243,9 +243,12 @@ export function cloneFields(fields: StoredFields): StoredFields {
   return JSON.parse(JSON.stringify(fields, numberReplacer), numberReviver) as StoredFields;
 }
 
-// JSON has no NaN or infinities; keep them as texts inside a number's tag.
+// JSON has no NaN, infinities or negative zero; keep them as texts inside a number's tag.
 export function numberReplacer(this: unknown, key: string, value: unknown): unknown {
-  if (key === 'v' && typeof value === 'number' && !Number.isFinite(value)) return String(value);
+  if (key === 'v' && typeof value === 'number') {
+    if (!Number.isFinite(value)) return String(value);
+    if (Object.is(value, -0)) return '-0';
+  }
   return value;
 }
 
