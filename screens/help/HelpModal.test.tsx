@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { openAppSettings } from '@/platform/linking';
 import { detectBrandGuide, DEFAULT_GUIDE, type BrandGuide } from '@/services/permissions';
@@ -88,7 +89,7 @@ test('✕ closes the sheet, and so does the system back action', () => {
   render(<HelpModal visible onClose={onClose} />);
   fireEvent.press(screen.getByText('✕'));
   expect(onClose).toHaveBeenCalledTimes(1);
-  fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
   expect(onClose).toHaveBeenCalledTimes(2);
 });
 
