@@ -11,6 +11,8 @@ import {
 
 export { makeVirtualClock, type VirtualClock } from './clock';
 export { makeMemoryStorage } from './storage';
+export { makeEvent, solarDateText, vnInstant } from './events';
+export { makeTestSync, type TestSync } from './alarmSync';
 export {
   makeNotificationDouble,
   type NotificationDouble,

@@ -1,0 +1,33 @@
+import { loadNotificationScheduler } from '@/platform/notifications';
+import { makeAlarmSync, scheduleOne, uuid, type AlarmSync } from '@/services/alarm';
+
+export type TestSync = AlarmSync & {
+  /** Every coverage written, oldest first. */
+  covered: number[];
+  /** The cloud as the synchronisation sees it; change it between runs. */
+  cloud: { horizonDays: number; horizonReads: number; writeFails: boolean };
+};
+
+/**
+ * A synchronisation of its own (its own run flag and pending slot) over the installed
+ * notification service, with the horizon and the coverage write kept in memory.
+ */
+export function makeTestSync(options: { horizonDays?: number } = {}): TestSync {
+  const covered: number[] = [];
+  const cloud = { horizonDays: options.horizonDays ?? 400, horizonReads: 0, writeFails: false };
+  const sync = makeAlarmSync({
+    getHorizonDays: async () => {
+      cloud.horizonReads += 1;
+      return cloud.horizonDays;
+    },
+    writeDeviceState: async (value) => {
+      if (cloud.writeFails) throw new Error('offline');
+      covered.push(value);
+    },
+    scheduler: loadNotificationScheduler,
+    scheduleOne: (id, at, title, body) => scheduleOne(id, at, title, body),
+    now: () => Date.now(),
+    newId: () => uuid(),
+  });
+  return { ...sync, covered, cloud };
+}
