@@ -1,0 +1,120 @@
+import { getFirebase } from '@/services/firebase';
+import { localCloudControls, makeCloudUnavailable, resetCloud } from '@/test/cloud';
+
+import { registerDeviceToken, unregisterDeviceToken, writeDeviceState } from './index';
+
+let clock: number;
+beforeEach(() => {
+  clock = 50_000;
+  resetCloud({ now: () => clock });
+});
+
+const millis = (v: unknown) => (v as { toMillis(): number }).toMillis();
+
+async function signIn() {
+  const fb = await getFirebase();
+  const { user } = await fb.createUserWithEmailAndPassword(fb.auth, 'a@example.com', 'secret12');
+  return user.uid;
+}
+
+describe('registerDeviceToken', () => {
+  test.each(['authorized', 'provisional'] as const)(
+    'with permission %s the token is written whole',
+    async (answer) => {
+      localCloudControls.setPushPermission(answer);
+      const fb = await getFirebase();
+      const token = (await fb.getToken(fb.messaging))!;
+      await fb.setDoc(fb.doc(fb.db, 'users', 'u1', 'deviceTokens', token), {
+        stale: true,
+        platform: 'ios',
+      });
+      jest.spyOn(Date, 'now').mockReturnValue(777);
+      const record = await registerDeviceToken('u1');
+      jest.restoreAllMocks();
+      expect(record).toEqual({ token, platform: 'android', updatedAt: 777 });
+      const doc = localCloudControls.readDoc(`users/u1/deviceTokens/${token}`)!;
+      expect(doc).toEqual({ token, platform: 'android', updatedAt: expect.anything() });
+      expect(millis(doc.updatedAt)).toBe(50_000);
+    },
+  );
+
+  test.each(['denied', 'not-determined'] as const)(
+    'with permission %s nothing is written',
+    async (answer) => {
+      localCloudControls.setPushPermission(answer);
+      expect(await registerDeviceToken('u1')).toBeUndefined();
+      expect(localCloudControls.docPaths()).toEqual([]);
+    },
+  );
+
+  test('a phone without a token gives nothing and writes nothing', async () => {
+    localCloudControls.setPushTokenAvailable(false);
+    expect(await registerDeviceToken('u1')).toBeUndefined();
+    expect(localCloudControls.docPaths()).toEqual([]);
+  });
+
+  test.each(['requestPermission', 'getToken', 'setDoc'] as const)(
+    'a failing %s reaches the caller',
+    async (op) => {
+      localCloudControls.injectFailure({ op, error: 'permission-denied' });
+      await expect(registerDeviceToken('u1')).rejects.toMatchObject({ code: 'permission-denied' });
+    },
+  );
+});
+
+describe('unregisterDeviceToken', () => {
+  test('removes this phone token document of the user and no other', async () => {
+    const fb = await getFirebase();
+    const { token } = (await registerDeviceToken('u1'))!;
+    await fb.setDoc(fb.doc(fb.db, 'users', 'u1', 'deviceTokens', 'other-phone'), {
+      token: 'other-phone',
+    });
+    await unregisterDeviceToken('u1');
+    expect(localCloudControls.docPaths()).toEqual(['users/u1/deviceTokens/other-phone']);
+    expect(token).not.toBe('other-phone');
+  });
+
+  test('a phone without a token does nothing and reports nothing', async () => {
+    localCloudControls.setPushTokenAvailable(false);
+    const fb = await getFirebase();
+    const deleteDoc = jest.spyOn(fb, 'deleteDoc');
+    await expect(unregisterDeviceToken('u1')).resolves.toBeUndefined();
+    expect(deleteDoc).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a failing delete', () => localCloudControls.injectFailure({ op: 'deleteDoc' })],
+    ['a failing token read', () => localCloudControls.injectFailure({ op: 'getToken' })],
+    ['an unavailable cloud client', () => makeCloudUnavailable()],
+  ])('%s is swallowed', async (_label, breakIt) => {
+    breakIt();
+    await expect(unregisterDeviceToken('u1')).resolves.toBeUndefined();
+  });
+});
+
+describe('writeDeviceState', () => {
+  test('while nobody is signed in nothing is written', async () => {
+    await writeDeviceState(123);
+    expect(localCloudControls.docPaths()).toEqual([]);
+  });
+
+  test('merges the coverage and the server time into the signed-in user document', async () => {
+    const uid = await signIn();
+    const fb = await getFirebase();
+    await fb.setDoc(fb.doc(fb.db, 'users', uid), { displayName: 'Lan', localCoveredUntil: 5 });
+    clock = 60_000;
+    await writeDeviceState(0);
+    const doc = localCloudControls.readDoc(`users/${uid}`)!;
+    expect(doc).toMatchObject({ displayName: 'Lan', localCoveredUntil: 0 });
+    expect(millis(doc.lastActiveAt)).toBe(60_000);
+  });
+
+  test.each([
+    ['a failing write', () => localCloudControls.injectFailure({ op: 'setDoc' })],
+    ['an unavailable cloud client', () => makeCloudUnavailable()],
+  ])('%s is swallowed', async (_label, breakIt) => {
+    await signIn();
+    breakIt();
+    await expect(writeDeviceState(1)).resolves.toBeUndefined();
+  });
+});
