@@ -83,7 +83,9 @@ describe('browser pickers', () => {
     const onPick = jest.fn();
     const onDismiss = jest.fn();
     const input = setup(<WebDatePicker value={value} onPick={onPick} onDismiss={onDismiss} />);
-    fireEvent(input, 'keyDown', { key: 'Escape' });
+    const stopPropagation = jest.fn();
+    fireEvent(input, 'keyUp', { key: 'Escape', stopPropagation });
+    expect(stopPropagation).toHaveBeenCalled();
     fireEvent.press(screen.getByText('Huỷ'));
     expect(onDismiss).toHaveBeenCalledTimes(2);
     expect(onPick).not.toHaveBeenCalled();

@@ -52,7 +52,12 @@ function WebPicker({ kind, value, onPick, onDismiss, testID }: PickerProps & { k
         onChange={(e) => setText(e.currentTarget.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') accept();
-          else if (e.key === 'Escape') onDismiss();
+        }}
+        onKeyUp={(e) => {
+          // The sheet around the picker closes on Escape too; only the picker should.
+          if (e.key !== 'Escape') return;
+          e.stopPropagation();
+          onDismiss();
         }}
         style={inputStyle}
       />

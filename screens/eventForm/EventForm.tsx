@@ -194,6 +194,7 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
                 onValueChange={(alarmOn) => patch({ alarmOn })}
                 trackColor={{ true: semantic.brand, false: semantic.border }}
                 thumbColor="#FFFFFF"
+                {...WEB_THUMB}
               />
             </View>
 
@@ -257,6 +258,9 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
     </Modal>
   );
 }
+
+// React Native Web colours the switched-on thumb from its own prop, teal by default.
+const WEB_THUMB = { activeThumbColor: '#FFFFFF' } as object;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
