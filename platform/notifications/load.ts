@@ -1,7 +1,8 @@
+import { createPlatformScheduler } from './adapter';
 import type { NotificationScheduler } from './types';
 
-// The service is loaded when first needed: at start-up the handlers only register, and a page or
-// test that never schedules never pays for it. Tests put a double in the slot instead.
+// The service is made when first needed (the browser's then reads its storage and arms its timers);
+// tests put a double in the slot instead.
 let override: NotificationScheduler | null = null;
 let loading: Promise<NotificationScheduler> | null = null;
 
@@ -12,7 +13,7 @@ export function setNotificationScheduler(next: NotificationScheduler | null): vo
 export function loadNotificationScheduler(): Promise<NotificationScheduler> {
   if (override) return Promise.resolve(override);
   if (!loading) {
-    loading = import('./adapter').then((adapter) => adapter.createPlatformScheduler());
+    loading = new Promise((resolve) => resolve(createPlatformScheduler()));
     // A failed load is tried again by the next caller instead of being remembered.
     loading.catch(() => {
       loading = null;

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded inside jest.mock and isolateModules */
 import notifee, {
   AlarmType,
   AndroidCategory,

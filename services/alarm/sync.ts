@@ -1,5 +1,7 @@
 import { loadNotificationScheduler, type NotificationScheduler } from '@/platform/notifications';
 import type { EventRecord } from '@/services/events';
+import { writeDeviceState } from '@/services/push';
+import { getHorizonDays } from '@/services/scheduler';
 
 import { ALARM_TYPE, SNOOZE_ID_PREFIX, TEST_ID_PREFIX } from './constants';
 import { DAY_MS, MAX_ALARMS_PER_RUN, planAlarms } from './plan';
@@ -125,10 +127,10 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
   return { syncEventAlarms, doSyncEventAlarms, settled: () => idle };
 }
 
-// The app's own synchronisation. The cloud pieces are loaded when a run first needs them.
+// The app's own synchronisation. The cloud client itself is loaded when a run first needs it.
 const appSync = makeAlarmSync({
-  getHorizonDays: async () => (await import('@/services/scheduler')).getHorizonDays(),
-  writeDeviceState: async (covered) => (await import('@/services/push')).writeDeviceState(covered),
+  getHorizonDays,
+  writeDeviceState,
   scheduler: loadNotificationScheduler,
   scheduleOne: (id, at, title, body) => scheduleOne(id, at, title, body),
   now: () => Date.now(),

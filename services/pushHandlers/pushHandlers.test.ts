@@ -1,0 +1,129 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the modules afresh */
+import type { NotificationDouble } from '@/test/doubles';
+
+type Fresh = {
+  double: NotificationDouble;
+  controls: typeof import('@/test/cloud').localCloudControls;
+  settle: typeof import('@/test/cloud').settle;
+  registerFcmHandlers: () => Promise<void>;
+  displayAlarm: typeof import('./index').displayAlarm;
+  firebase: typeof import('@/services/firebase');
+};
+
+// A new start of the app's script: fresh modules, an empty local cloud, a notification double.
+// (Modules are reset rather than isolated, so that what they load later comes from the same set.)
+function freshStart(): Fresh {
+  jest.resetModules();
+  const cloud = require('@/test/cloud') as typeof import('@/test/cloud');
+  cloud.resetCloud();
+  const doubles = require('@/test/doubles') as typeof import('@/test/doubles');
+  const double = doubles.installNotificationDouble();
+  const push = require('./index') as typeof import('./index');
+  return {
+    double,
+    controls: cloud.localCloudControls,
+    settle: cloud.settle,
+    registerFcmHandlers: push.registerFcmHandlers,
+    displayAlarm: push.displayAlarm,
+    firebase: require('@/services/firebase'),
+  };
+}
+
+const shownTexts = (double: NotificationDouble) =>
+  double.shown().map((s) => [s.notification.title, s.notification.body, s.notification.data]);
+
+test.each([
+  ['foreground', 'foreground'],
+  ['background', 'background'],
+] as const)('a message that is not an alarm shows nothing (%s)', async (_label, where) => {
+  const { double, controls, settle } = freshStart();
+  await settle();
+  await controls.deliverPushMessage({ data: { type: 'chat', eventTitle: 'x' } }, where);
+  await controls.deliverPushMessage({ notification: { title: 'no data' } }, where);
+  await settle();
+  expect(double.shown()).toEqual([]);
+});
+
+test('a foreground alarm with only a notification block is shown with its title and body', async () => {
+  const { double, controls, settle } = freshStart();
+  await settle();
+  await controls.deliverPushMessage({
+    data: { type: 'event-alarm' },
+    notification: { title: 'Giỗ cụ', body: 'Ngày mai' },
+  });
+  await settle();
+  expect(shownTexts(double)).toEqual([
+    ['Giỗ cụ', 'Ngày mai', { type: 'event-alarm', eventTitle: 'Giỗ cụ', eventBody: 'Ngày mai' }],
+  ]);
+  // The same alarm form as the phone's own: alarm channel, full-screen, two buttons.
+  expect(double.shown()[0].notification.android).toMatchObject({
+    channelId: 'event-alarm-v2',
+    fullScreenAction: { id: 'default' },
+  });
+  expect(double.channels().map((c) => c.id)).toEqual(['event-alarm-v2']);
+});
+
+test('data texts win over the notification block', async () => {
+  const { double, displayAlarm } = freshStart();
+  await displayAlarm({
+    data: { type: 'event-alarm', eventTitle: 'Từ dữ liệu', eventBody: 'Nội dung' },
+    notification: { title: 'Khối', body: 'khối' },
+  });
+  expect(shownTexts(double)[0].slice(0, 2)).toEqual(['Từ dữ liệu', 'Nội dung']);
+});
+
+test('a background alarm with a notification block is left to the system', async () => {
+  const { double, controls, settle } = freshStart();
+  await settle();
+  await controls.deliverPushMessage(
+    { data: { type: 'event-alarm', eventTitle: 'A' }, notification: { title: 'A' } },
+    'background',
+  );
+  await settle();
+  expect(double.shown()).toEqual([]);
+});
+
+test('a background data-only alarm without texts shows "Nhắc sự kiện" and an empty text', async () => {
+  const { double, controls, settle } = freshStart();
+  await settle();
+  await controls.deliverPushMessage({ data: { type: 'event-alarm' } }, 'background');
+  await settle();
+  expect(shownTexts(double)).toEqual([
+    ['Nhắc sự kiện', '', { type: 'event-alarm', eventTitle: 'Nhắc sự kiện', eventBody: '' }],
+  ]);
+});
+
+test('a message that cannot be shown is dropped quietly', async () => {
+  const { double, displayAlarm } = freshStart();
+  double.failWith('displayNotification', new Error('no permission'));
+  await expect(displayAlarm({ data: { type: 'event-alarm' } })).resolves.toBeUndefined();
+});
+
+test('a token renewal while nobody is signed in writes nothing', async () => {
+  const { controls, settle } = freshStart();
+  await settle();
+  controls.refreshPushToken();
+  await settle(200);
+  expect(controls.docPaths()).toEqual([]);
+});
+
+test('a token renewal while a user is signed in stores the new token under the user', async () => {
+  const { controls, settle, firebase } = freshStart();
+  await settle();
+  const fb = await firebase.getFirebase();
+  const { user } = await fb.createUserWithEmailAndPassword(fb.auth, 'me@example.com', 'matkhau123');
+  const token = controls.refreshPushToken();
+  for (let i = 0; i < 20 && !controls.docPaths().some((p) => p.includes(token)); i++)
+    await settle();
+  expect(controls.docPaths()).toContain(`users/${user.uid}/deviceTokens/${token}`);
+});
+
+test('registering after start-up registers nothing a second time', async () => {
+  const { double, controls, settle, registerFcmHandlers } = freshStart();
+  await settle();
+  await registerFcmHandlers();
+  await settle();
+  await controls.deliverPushMessage({ data: { type: 'event-alarm', eventTitle: 'một' } });
+  await settle();
+  expect(double.shown()).toHaveLength(1);
+});

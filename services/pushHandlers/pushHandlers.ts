@@ -1,0 +1,62 @@
+import { loadNotificationScheduler } from '@/platform/notifications';
+import { ALARM_TYPE, androidAlarmNotification, ensureAndroidChannel } from '@/services/alarm';
+import { currentUid, getFirebase, type CloudPushMessage } from '@/services/firebase';
+import { registerDeviceToken } from '@/services/push';
+
+// Alarms beyond this phone's own coverage arrive as push messages. Each alarm message becomes the
+// same alarm notification the phone schedules itself, shown at once.
+
+const FALLBACK_TITLE = 'Nhắc sự kiện';
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** Shows one alarm message; anything that is not an alarm, or cannot be shown, is dropped. */
+export async function displayAlarm(message: CloudPushMessage): Promise<void> {
+  try {
+    if (message.data?.type !== ALARM_TYPE) return;
+    const title =
+      text(message.data.eventTitle) ?? text(message.notification?.title) ?? FALLBACK_TITLE;
+    const body = text(message.data.eventBody) ?? text(message.notification?.body) ?? '';
+    await ensureAndroidChannel();
+    const scheduler = await loadNotificationScheduler();
+    await scheduler.displayNotification(androidAlarmNotification(title, body));
+  } catch {
+    // A message that cannot be shown is dropped; the next one may fare better.
+  }
+}
+
+async function renewToken(): Promise<void> {
+  try {
+    const uid = await currentUid();
+    if (!uid) return;
+    await registerDeviceToken(uid);
+  } catch {
+    // The stored tokens stay as they were.
+  }
+}
+
+let registered = false;
+
+/**
+ * Registers the push handlers once per start of the script (later calls do nothing). Does not
+ * hold up the caller; a failure ends the registration silently.
+ */
+export function registerFcmHandlers(): Promise<void> {
+  if (registered) return Promise.resolve();
+  registered = true;
+  return (async () => {
+    const fb = await getFirebase();
+    fb.onMessage(fb.messaging, (message) => {
+      void displayAlarm(message);
+    });
+    fb.onTokenRefresh(fb.messaging, () => {
+      void renewToken();
+    });
+    // A message with a notification block is shown by the system itself; showing it again would
+    // give the user two notifications.
+    fb.setBackgroundMessageHandler(fb.messaging, async (message) => {
+      if (!message.notification) await displayAlarm(message);
+    });
+  })().catch(() => undefined);
+}
