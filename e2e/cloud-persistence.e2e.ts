@@ -1,0 +1,55 @@
+// The embedded local cloud keeps its data in the browser's localStorage: what the app writes
+// through it is still there after a reload, and passwords are kept only as hashes.
+import { setupApp, TEST_PASSWORD, type Page } from './harness';
+
+const app = setupApp();
+
+type Stored = {
+  docs: Record<string, Record<string, { k: string; v?: unknown }>>;
+  accounts: { uid: string; email: string; password: { alg: string } }[];
+  sessionUid: string | null;
+};
+
+async function storedCloud(page: Page): Promise<{ raw: string; cloud: Stored }> {
+  const raw = await page.evaluate(() => localStorage.getItem('vemora.localCloud'));
+  if (raw === null) throw new Error('the local cloud stored nothing');
+  return { raw, cloud: JSON.parse(raw) as Stored };
+}
+
+/** Waits until the stored user document has its creation time set by the commit. */
+async function userDocument(page: Page, uid: string) {
+  for (let i = 0; i < 50; i++) {
+    const { cloud } = await storedCloud(page);
+    const doc = cloud.docs[`users/${uid}`];
+    if (doc?.createdAt?.k === 'ts') return doc;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`users/${uid} was not written`);
+}
+
+test('an account, its session and its user document survive a reload', async () => {
+  const page = await app.openSignedIn({ email: 'luu.tru@example.com' });
+
+  const { raw, cloud } = await storedCloud(page);
+  expect(raw).not.toContain(TEST_PASSWORD);
+  expect(cloud.accounts).toEqual([
+    expect.objectContaining({
+      email: 'luu.tru@example.com',
+      password: expect.objectContaining({ alg: 'PBKDF2-SHA256' }),
+    }),
+  ]);
+  const uid = cloud.accounts[0].uid;
+  expect(cloud.sessionUid).toBe(uid);
+  const before = await userDocument(page, uid);
+  expect(before.provider).toEqual({ k: 'str', v: 'email' });
+
+  await page.reload();
+  // Still signed in: the app reads the session back from storage and shows the calendar.
+  await page.getByTestId('month-grid').waitFor({ state: 'visible' });
+  expect(await page.getByText('Đăng nhập với Google').count()).toBe(0);
+
+  // The sign-in at start-up found the stored document, so its creation time was kept.
+  const after = await userDocument(page, uid);
+  expect(after.createdAt).toEqual(before.createdAt);
+  expect(after.timezone).toEqual({ k: 'str', v: 'Asia/Ho_Chi_Minh' });
+});
