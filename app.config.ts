@@ -30,7 +30,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     codeSigningCertificate: './certs/certificate.pem',
     codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
   },
-  plugins: [['expo-router', { root: './routes' }]],
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    // The Facebook SDK needs the app id in the Android manifest; without one, Facebook sign-in
+    // fails with the SDK's own message and the rest of the build is unchanged.
+    ...(env.EXPO_PUBLIC_FACEBOOK_APP_ID
+      ? [
+          [
+            'react-native-fbsdk-next',
+            {
+              appID: env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+              clientToken: env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN ?? '',
+              displayName: 'Vemora',
+              scheme: `fb${env.EXPO_PUBLIC_FACEBOOK_APP_ID}`,
+            },
+          ] as [string, Record<string, string>],
+        ]
+      : []),
+  ],
   experiments: {
     typedRoutes: false,
   },

@@ -2,8 +2,16 @@ import type { UpdatesClient } from './updatesClient';
 
 // expo-updates checks every downloaded update against the code-signing certificate embedded at
 // build time (app.config.ts `updates.codeSigningCertificate`) and refuses an unsigned or altered
-// one, so fetchUpdate fails rather than keeping it. Loaded when first needed.
-const load = () => import('expo-updates');
+// one, so fetchUpdate fails rather than keeping it.
+type ExpoUpdates = typeof import('expo-updates');
+let loaded: ExpoUpdates | undefined;
+
+// Loaded when first needed, so that start-up never waits on the update module.
+async function load(): Promise<ExpoUpdates> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require('expo-updates') as ExpoUpdates;
+  return loaded;
+}
 
 export const updatesClient = {
   async isEnabled() {
