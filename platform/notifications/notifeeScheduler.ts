@@ -1,16 +1,15 @@
 import type notifeeModule from '@notifee/react-native';
+import type { Event, Notification } from '@notifee/react-native';
+// The library's constants come from its plain type modules: its index needs the native module at
+// load, and this file must load without it (the library itself is handed in when first needed).
+import { AuthorizationStatus, EventType } from '@notifee/react-native/dist/types/Notification';
 import {
-  AlarmType,
   AndroidCategory,
   AndroidImportance,
   AndroidNotificationSetting,
   AndroidVisibility,
-  AuthorizationStatus,
-  EventType,
-  TriggerType,
-  type Event,
-  type Notification,
-} from '@notifee/react-native';
+} from '@notifee/react-native/dist/types/NotificationAndroid';
+import { AlarmType, TriggerType } from '@notifee/react-native/dist/types/Trigger';
 
 import type {
   NotificationEvent,
