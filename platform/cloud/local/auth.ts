@@ -64,7 +64,7 @@ function worldOf(auth: CloudAuth): LocalWorld {
 }
 
 /** Tells every listener about the signed-in user, but only when it is another user than before. */
-function reportChange(world: LocalWorld): void {
+export function reportChange(world: LocalWorld): void {
   const uid = world.sessionUid;
   if (uid === world.lastReportedUid) return;
   world.lastReportedUid = uid;

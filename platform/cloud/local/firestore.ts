@@ -211,7 +211,7 @@ function deliverLater(world: LocalWorld, active: () => boolean, fn: () => void):
   });
 }
 
-function notify(world: LocalWorld, docPath: string): void {
+export function notify(world: LocalWorld, docPath: string): void {
   const collectionOfDoc = parentOf(docPath);
   for (const listener of world.listeners) {
     if (!listener.active) continue;

@@ -14,6 +14,7 @@ import * as auth from './auth';
 import { cloudError } from './errors';
 import * as firestore from './firestore';
 import * as messaging from './messaging';
+import { followOtherTabs } from './tabs';
 import { decodeFields } from './values';
 import {
   DEFAULT_PASSWORD_ITERATIONS,
@@ -51,18 +52,20 @@ function handles(world: LocalWorld): CloudHandles {
 
 /** A world of its own, read from the given storage: a second "start" of the app on the same data. */
 export function openLocalCloud(storage: WorldStorage | null): CloudHandles {
+  return handles(openWorld(storage));
+}
+
+function openWorld(storage: WorldStorage | null): LocalWorld {
   const world = emptyWorld(storage);
   loadWorld(world);
-  return handles(world);
+  followOtherTabs(world);
+  return world;
 }
 
 let defaultWorld: LocalWorld | undefined;
 
 function theWorld(): LocalWorld {
-  if (!defaultWorld) {
-    defaultWorld = emptyWorld(browserStorage());
-    loadWorld(defaultWorld);
-  }
+  defaultWorld ??= openWorld(browserStorage());
   return defaultWorld;
 }
 

@@ -203,6 +203,56 @@ describe('persistence', () => {
   });
 });
 
+describe('two tabs on one storage', () => {
+  // Like the browser's storage event: a save is reported to every other tab, never to its own.
+  function sharedStorage() {
+    let text: string | null = null;
+    const tabs: { watcher?: (t: string | null) => void }[] = [];
+    const open = () => {
+      const tab: { watcher?: (t: string | null) => void } = {};
+      tabs.push(tab);
+      const storage: WorldStorage = {
+        load: () => text,
+        save: (next) => {
+          text = next;
+          for (const other of tabs) if (other !== tab) other.watcher?.(next);
+        },
+        keepUnreadable: () => {},
+        watch: (watcher) => {
+          tab.watcher = watcher;
+        },
+      };
+      return { ...localCloud, ...openLocalCloud(storage) };
+    };
+    return { open };
+  }
+
+  test('a tab takes in what another saved, tells its listeners, and does not overwrite it', async () => {
+    const shared = sharedStorage();
+    const a = shared.open();
+    const b = shared.open();
+    const seen: string[][] = [];
+    b.onSnapshot(b.collection(b.db, 'users'), (s: CloudQuerySnapshot) =>
+      seen.push(s.docs.map((d) => d.id)),
+    );
+    const reports: (string | null)[] = [];
+    b.onAuthStateChanged(b.auth, (u) => reports.push(u?.email ?? null));
+    await settle();
+    await a.setDoc(a.doc(a.db, 'users', 'from-a'), { n: 1 });
+    await a.createUserWithEmailAndPassword(a.auth, 'a@example.com', 'secret12');
+    await settle();
+    expect(seen.at(-1)).toEqual(['from-a']);
+    expect(reports).toEqual([null, 'a@example.com']);
+    await b.setDoc(b.doc(b.db, 'users', 'from-b'), { n: 2 });
+    const c = shared.open();
+    expect((await c.getDocs(c.collection(c.db, 'users'))).docs.map((d) => d.id)).toEqual([
+      'from-a',
+      'from-b',
+    ]);
+    expect(c.auth.currentUser?.email).toBe('a@example.com');
+  });
+});
+
 describe('refused writes change nothing', () => {
   test.each<[string, Record<string, unknown>]>([
     ['an undefined field', { title: 'x', note: undefined }],

@@ -58,6 +58,8 @@ export type WorldStorage = {
   save(text: string): void;
   /** Keeps unreadable stored content aside instead of overwriting it. */
   keepUnreadable(text: string): void;
+  /** Calls back when another tab of the same browser has saved (the browser's storage event). */
+  watch?(onSavedElsewhere: (text: string | null) => void): void;
 };
 
 export type LocalWorld = {
@@ -135,6 +137,37 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * Replaces the lasting part of the world (documents, accounts, session, token) with a stored
+ * text; throws, leaving the world as it was, when the text cannot be read.
+ */
+export function adoptSaved(world: LocalWorld, text: string | null): void {
+  const docs = new Map<string, StoredFields>();
+  const accounts = new Map<string, LocalAccount>();
+  let sessionUid: string | null = null;
+  let pushToken: string | null = null;
+  if (text !== null) {
+    const saved = JSON.parse(text, numberReviver) as unknown;
+    if (!isRecord(saved) || saved.version !== 1 || !isRecord(saved.docs)) {
+      throw new Error('unknown layout');
+    }
+    for (const [path, fields] of Object.entries(saved.docs)) {
+      if (isRecord(fields)) docs.set(path, fields as StoredFields);
+    }
+    if (Array.isArray(saved.accounts)) {
+      for (const account of saved.accounts as LocalAccount[]) {
+        if (isRecord(account) && typeof account.uid === 'string')
+          accounts.set(account.uid, account);
+      }
+    }
+    if (typeof saved.sessionUid === 'string' && accounts.has(saved.sessionUid)) {
+      sessionUid = saved.sessionUid;
+    }
+    if (typeof saved.pushToken === 'string') pushToken = saved.pushToken;
+  }
+  Object.assign(world, { docs, accounts, sessionUid, pushToken });
+}
+
 /** Fills the world from storage; unreadable content is set aside and the world starts empty. */
 export function loadWorld(world: LocalWorld): void {
   const storage = world.storage;
@@ -148,28 +181,9 @@ export function loadWorld(world: LocalWorld): void {
   }
   if (text === null) return;
   try {
-    const saved = JSON.parse(text, numberReviver) as unknown;
-    if (!isRecord(saved) || saved.version !== 1 || !isRecord(saved.docs)) {
-      throw new Error('unknown layout');
-    }
-    for (const [path, fields] of Object.entries(saved.docs)) {
-      if (isRecord(fields)) world.docs.set(path, fields as StoredFields);
-    }
-    if (Array.isArray(saved.accounts)) {
-      for (const account of saved.accounts as LocalAccount[]) {
-        if (isRecord(account) && typeof account.uid === 'string') {
-          world.accounts.set(account.uid, account);
-        }
-      }
-    }
-    if (typeof saved.sessionUid === 'string' && world.accounts.has(saved.sessionUid)) {
-      world.sessionUid = saved.sessionUid;
-    }
-    if (typeof saved.pushToken === 'string') world.pushToken = saved.pushToken;
+    adoptSaved(world, text);
   } catch (error) {
     console.warn('[cloud] dữ liệu cục bộ không đọc được, đã cất riêng:', error);
-    world.docs.clear();
-    world.accounts.clear();
     try {
       storage.keepUnreadable(text);
     } catch {
@@ -188,6 +202,15 @@ export function browserStorage(): WorldStorage | null {
     load: () => store.getItem(STORAGE_KEY),
     save: (text) => store.setItem(STORAGE_KEY, text),
     keepUnreadable: (text) => store.setItem(`${STORAGE_KEY}.unreadable.${Date.now()}`, text),
+    watch: (onSavedElsewhere) => {
+      const target = globalThis as { addEventListener?: Window['addEventListener'] };
+      target.addEventListener?.('storage', (event: StorageEvent) => {
+        if (event.key === STORAGE_KEY && event.storageArea === store)
+          onSavedElsewhere(event.newValue);
+        // localStorage.clear() in another tab reports a null key.
+        else if (event.key === null && event.storageArea === store) onSavedElsewhere(null);
+      });
+    },
   };
 }
 
