@@ -1,0 +1,106 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  Card,
+  eventDisplayColor,
+  FontWeight,
+  Radius,
+  semantic,
+  Spacing,
+  ThemedText,
+} from '@/theme';
+
+import { countdownText, dateLine, nextDayText, type RowEvent, type RowNext } from './rowText';
+
+export type ListedEvent = RowEvent & {
+  id: string;
+  title: string;
+  note?: string | null;
+  type?: string | null;
+  color?: string | null;
+  next?: RowNext;
+};
+
+type Props<E extends ListedEvent> = {
+  event: E;
+  onEdit(event: E): void;
+  onDelete(event: E): void;
+};
+
+function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<E>) {
+  const next = event.next;
+  const nextDay = nextDayText(next);
+  return (
+    <Card style={styles.card} testID={`event-row-${event.id}`}>
+      <View style={styles.top}>
+        <View
+          style={[styles.dot, { backgroundColor: eventDisplayColor(event) }]}
+          testID="event-dot"
+        />
+        <View style={styles.texts}>
+          <ThemedText type="smallBold">{event.title}</ThemedText>
+          <ThemedText type="small">{dateLine(event)}</ThemedText>
+          {event.note ? (
+            <ThemedText type="small" themeColor="textSecondary">
+              {event.note}
+            </ThemedText>
+          ) : null}
+        </View>
+        <View style={styles.countdown}>
+          <ThemedText
+            type={next ? 'smallBold' : 'small'}
+            style={next ? styles.countdownText : undefined}
+          >
+            {countdownText(next)}
+          </ThemedText>
+          {nextDay ? (
+            <ThemedText type="small" themeColor="textSecondary">
+              {nextDay}
+            </ThemedText>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onEdit(event)}
+          style={[styles.action, { borderColor: semantic.brand }]}
+        >
+          <ThemedText type="small" style={{ color: semantic.brand }}>
+            Sửa
+          </ThemedText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onDelete(event)}
+          style={[styles.action, { borderColor: semantic.dayBad }]}
+        >
+          <ThemedText type="small" style={{ color: semantic.dayBad }}>
+            Xoá
+          </ThemedText>
+        </Pressable>
+      </View>
+    </Card>
+  );
+}
+
+export const EventRow = memo(EventRowView) as typeof EventRowView;
+
+const DOT = 12;
+
+const styles = StyleSheet.create({
+  card: { padding: Spacing.three - Spacing.one, gap: Spacing.two },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.two + Spacing.one },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 5 },
+  texts: { flex: 1, gap: Spacing.half },
+  countdown: { alignItems: 'flex-end', gap: Spacing.half },
+  countdownText: { color: semantic.brand, fontWeight: FontWeight.bold },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.two },
+  action: {
+    borderWidth: 1,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.one,
+    paddingHorizontal: Spacing.three,
+  },
+});

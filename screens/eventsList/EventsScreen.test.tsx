@@ -1,0 +1,238 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { recordAlerts, type AlertRecorder } from '@/platform/alert';
+
+import { EventsScreen } from './index';
+
+type Row = {
+  id: string;
+  title: string;
+  note?: string | null;
+  type?: string;
+  color?: string | null;
+  calendar?: 'lunar' | 'solar';
+  lunarDay?: number | null;
+  lunarMonth?: number | null;
+  isLeapMonth?: boolean | null;
+  solarDate?: string | null;
+  repeat: 'yearly' | 'monthly' | 'none';
+  remindDaysBefore: number[];
+  createdAt: number;
+  updatedAt: number;
+  next?: { date: Date; daysLeft: number };
+};
+
+// A stand-in for the events store: the screen sees what a test publishes.
+const mockStore = {
+  events: [] as Row[],
+  loading: true,
+  create: jest.fn((_values: unknown) => Promise.resolve()),
+  update: jest.fn((_id: string, _values: unknown) => Promise.resolve()),
+  remove: jest.fn((_id: string) => Promise.resolve()),
+  listeners: new Set<() => void>(),
+  publish(events: Row[], loading = false) {
+    mockStore.events = events;
+    mockStore.loading = loading;
+    mockStore.listeners.forEach((l) => l());
+  },
+};
+
+jest.mock('@/state/events', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    useEvents: () => {
+      const [, bump] = React.useReducer((n: number) => n + 1, 0);
+      React.useEffect(() => {
+        mockStore.listeners.add(bump);
+        return () => {
+          mockStore.listeners.delete(bump);
+        };
+      }, []);
+      const { events, loading, create, update, remove } = mockStore;
+      return { events, loading, create, update, remove };
+    },
+  };
+});
+
+const row = (over: Partial<Row>): Row => ({
+  id: 'e1',
+  title: 'Giỗ ông nội',
+  type: 'custom',
+  calendar: 'lunar',
+  lunarDay: 15,
+  lunarMonth: 7,
+  isLeapMonth: false,
+  solarDate: null,
+  repeat: 'yearly',
+  remindDaysBefore: [3],
+  createdAt: 1,
+  updatedAt: 1,
+  ...over,
+});
+
+let alerts: AlertRecorder;
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2025, 2, 8, 10) });
+  alerts = recordAlerts();
+  mockStore.events = [];
+  mockStore.loading = true;
+  mockStore.listeners.clear();
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  alerts.stop();
+  jest.useRealTimers();
+});
+
+describe('empty list', () => {
+  it('says it is loading until the first list, then that there are no events', () => {
+    render(<EventsScreen />);
+    expect(screen.getByText('Đang tải…')).toBeTruthy();
+    act(() => mockStore.publish([]));
+    expect(screen.queryByText('Đang tải…')).toBeNull();
+    expect(screen.getByText('Chưa có sự kiện. Bấm “+ Thêm” để tạo giỗ/sinh nhật.')).toBeTruthy();
+  });
+});
+
+describe('rows', () => {
+  const rows = [
+    row({
+      id: 'today',
+      title: 'Sinh nhật mẹ',
+      type: 'birthday',
+      next: { date: new Date(2025, 2, 8), daysLeft: 0 },
+    }),
+    row({
+      id: 'soon',
+      title: 'Giỗ bà',
+      type: 'gio',
+      note: 'Nhà bác cả',
+      lunarDay: 15,
+      lunarMonth: 7,
+      isLeapMonth: true,
+      next: { date: new Date(2025, 2, 11), daysLeft: 3 },
+    }),
+    row({
+      id: 'march',
+      title: 'Cưới',
+      calendar: 'solar',
+      solarDate: '2024-03-08',
+      lunarDay: null,
+      lunarMonth: null,
+      color: '#2F6FED',
+      next: { date: new Date(2026, 2, 8), daysLeft: 365 },
+    }),
+    row({
+      id: 'past',
+      title: 'Khai trương',
+      calendar: 'solar',
+      solarDate: '2020-01-01',
+      repeat: 'none',
+    }),
+  ];
+
+  beforeEach(() => {
+    render(<EventsScreen />);
+    act(() => mockStore.publish(rows));
+  });
+
+  const inRow = (id: string) => within(screen.getByTestId(`event-row-${id}`));
+
+  it('keeps the order the mockStore delivers', () => {
+    const titles = screen.getAllByTestId(/^event-row-/).map((r) => r.props.testID);
+    expect(titles).toEqual([
+      'event-row-today',
+      'event-row-soon',
+      'event-row-march',
+      'event-row-past',
+    ]);
+  });
+
+  it.each([
+    ['today', 'Hôm nay', '8/3'],
+    ['soon', 'Còn 3 ngày', '11/3'],
+    ['march', 'Còn 365 ngày', '8/3'],
+  ])('counts down row %s as %s on %s', (id, countdown, day) => {
+    expect(inRow(id).getByText(countdown)).toBeTruthy();
+    expect(inRow(id).getByText(day)).toBeTruthy();
+  });
+
+  it('shows a dash for an event with no coming occurrence', () => {
+    expect(inRow('past').getByText('—')).toBeTruthy();
+  });
+
+  it('shows lunar dates without a leap mark, solar dates as stored, and notes only when present', () => {
+    expect(inRow('soon').getByText('Âm lịch 15/7')).toBeTruthy();
+    expect(inRow('soon').getByText('Nhà bác cả')).toBeTruthy();
+    expect(inRow('march').getByText('Dương lịch 2024-03-08')).toBeTruthy();
+    expect(inRow('today').queryByText('Nhà bác cả')).toBeNull();
+  });
+
+  it.each([
+    ['soon', '#C8102E'],
+    ['today', '#D4A017'],
+    ['march', '#2F6FED'],
+    ['past', '#2E9E5B'],
+  ])('draws row %s with the dot colour %s', (id, color) => {
+    const dot = inRow(id).getByTestId('event-dot');
+    expect(StyleSheet.flatten(dot.props.style).backgroundColor).toBe(color);
+  });
+
+  it('asks before deleting; "Huỷ" keeps the event and "Xoá" removes it', () => {
+    fireEvent.press(inRow('soon').getByText('Xoá'));
+    expect(alerts.last()).toMatchObject({ title: 'Xoá sự kiện?', message: 'Giỗ bà' });
+    expect(alerts.last()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Huỷ', 'cancel'],
+      ['Xoá', 'destructive'],
+    ]);
+    alerts.press('Huỷ');
+    expect(mockStore.remove).not.toHaveBeenCalled();
+    fireEvent.press(inRow('soon').getByText('Xoá'));
+    alerts.press('Xoá');
+    expect(mockStore.remove).toHaveBeenCalledWith('soon');
+    act(() => mockStore.publish(rows.filter((r) => r.id !== 'soon')));
+    expect(screen.queryByTestId('event-row-soon')).toBeNull();
+  });
+
+  it('shows nothing of its own when a removal fails', async () => {
+    mockStore.remove.mockRejectedValueOnce(new Error('offline'));
+    fireEvent.press(inRow('soon').getByText('Xoá'));
+    alerts.press('Xoá');
+    await act(async () => {});
+    expect(alerts.calls).toHaveLength(1);
+    expect(screen.getByTestId('event-row-soon')).toBeTruthy();
+  });
+
+  it('edits the row’s event, then "＋ Thêm" opens an empty form that creates', async () => {
+    fireEvent.press(inRow('soon').getByText('Sửa'));
+    expect(screen.getByText('Sửa sự kiện')).toBeTruthy();
+    expect(screen.getByDisplayValue('Giỗ bà')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Lưu'));
+    });
+    expect(mockStore.update).toHaveBeenCalledWith(
+      'soon',
+      expect.objectContaining({
+        title: 'Giỗ bà',
+        type: 'gio',
+        isLeapMonth: true,
+        note: 'Nhà bác cả',
+      }),
+    );
+    expect(alerts.last()?.title).toBe('Đã lưu');
+    expect(screen.queryByText('Sửa sự kiện')).toBeNull();
+
+    fireEvent.press(screen.getByText('＋ Thêm'));
+    expect(screen.getByText('Sự kiện mới')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Giỗ bà')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Tên sự kiện (vd: Giỗ ông nội)'), 'Mới');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Lưu'));
+    });
+    expect(mockStore.create).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Mới', type: 'custom' }),
+    );
+    expect(mockStore.update).toHaveBeenCalledTimes(1);
+  });
+});

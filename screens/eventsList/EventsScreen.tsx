@@ -1,0 +1,122 @@
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Alert } from '@/platform/alert';
+import { EventForm, type EventFormValues } from '@/screens/eventForm';
+import { useEvents } from '@/state/events';
+import { FontWeight, Radius, semantic, Spacing, ThemedText, ThemedView } from '@/theme';
+
+import { EventRow } from './EventRow';
+import { PermissionBannerSlot } from './PermissionBannerSlot';
+import { EMPTY_LOADING, EMPTY_NONE } from './rowText';
+
+type Store = ReturnType<typeof useEvents>;
+type Listed = Store['events'][number];
+
+/** All events, soonest first, with their countdowns; add, edit and delete from here. */
+export function EventsScreen() {
+  const { events, loading, create, update, remove } = useEvents();
+  const [formShown, setFormShown] = useState(false);
+  const [editing, setEditing] = useState<Listed | undefined>(undefined);
+
+  const openNew = () => {
+    setEditing(undefined);
+    setFormShown(true);
+  };
+  const openEdit = useCallback((event: Listed) => {
+    setEditing(event);
+    setFormShown(true);
+  }, []);
+  const confirmDelete = useCallback(
+    (event: Listed) => {
+      Alert.alert('Xoá sự kiện?', event.title, [
+        { text: 'Huỷ', style: 'cancel' },
+        {
+          text: 'Xoá',
+          style: 'destructive',
+          // Not awaited: the row goes when the store delivers the list without it.
+          onPress: () => {
+            remove(event.id).catch(() => {});
+          },
+        },
+      ]);
+    },
+    [remove],
+  );
+
+  const submit = (values: EventFormValues) =>
+    editing ? update(editing.id, values) : create(values);
+
+  return (
+    <ThemedView style={styles.fill}>
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        <View style={styles.header}>
+          <ThemedText
+            type="title"
+            style={styles.title}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            accessibilityRole="header"
+          >
+            Sự kiện
+          </ThemedText>
+          <Pressable accessibilityRole="button" onPress={openNew} style={styles.add}>
+            <ThemedText type="smallBold" style={styles.addText}>
+              ＋ Thêm
+            </ThemedText>
+          </Pressable>
+        </View>
+        <PermissionBannerSlot />
+        <FlatList
+          data={events}
+          keyExtractor={(e) => e.id}
+          renderItem={({ item }) => (
+            <EventRow event={item} onEdit={openEdit} onDelete={confirmDelete} />
+          )}
+          contentContainerStyle={[styles.list, events.length === 0 && styles.emptyList]}
+          ListEmptyComponent={
+            <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
+              {loading ? EMPTY_LOADING : EMPTY_NONE}
+            </ThemedText>
+          }
+        />
+        <EventForm
+          visible={formShown}
+          initial={editing}
+          onClose={() => setFormShown(false)}
+          onSubmit={submit}
+        />
+      </SafeAreaView>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.three,
+    paddingHorizontal: Spacing.three,
+    paddingTop: Spacing.three,
+    paddingBottom: Spacing.two,
+  },
+  title: { flexShrink: 1, fontSize: 28, lineHeight: 36 },
+  add: {
+    backgroundColor: semantic.brand,
+    borderRadius: Radius.pill,
+    paddingVertical: Spacing.two,
+    paddingHorizontal: Spacing.three,
+  },
+  addText: { color: '#FFFFFF', fontWeight: FontWeight.bold },
+  list: {
+    paddingHorizontal: Spacing.three,
+    paddingTop: Spacing.two,
+    paddingBottom: Spacing.four,
+    gap: Spacing.two + Spacing.one,
+  },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', paddingHorizontal: Spacing.four },
+});
