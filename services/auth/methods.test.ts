@@ -15,7 +15,7 @@ import {
 type Call = [string, ...unknown[]];
 
 /** A cloud backend that records what it is asked and can refuse any step. */
-function recordingBackend() {
+function recordingBackend(kind: AuthBackend['kind'] = 'firebase-native') {
   const calls: Call[] = [];
   const failures = new Map<string, Error>();
   const user = { uid: 'u1', email: null, displayName: null, providerData: [] };
@@ -26,6 +26,7 @@ function recordingBackend() {
     return { user };
   };
   const backend: AuthBackend = {
+    kind,
     signInWithEmailAndPassword: (...args) => step('signInWithEmailAndPassword', ...args),
     createUserWithEmailAndPassword: (...args) => step('createUserWithEmailAndPassword', ...args),
     sendPasswordResetEmail: async (...args) => {
@@ -43,8 +44,12 @@ function recordingBackend() {
   return { backend, calls, fail: (name: string, error: Error) => failures.set(name, error) };
 }
 
-function setup(overrides: Partial<SignInDeps> = {}, env: Partial<AuthEnv> = {}) {
-  const cloud = recordingBackend();
+function setup(
+  overrides: Partial<SignInDeps> = {},
+  env: Partial<AuthEnv> = {},
+  kind: AuthBackend['kind'] = 'firebase-native',
+) {
+  const cloud = recordingBackend(kind);
   const google = makeGoogleSignInDouble();
   const facebook = makeFacebookLoginDouble();
   const methods = makeSignInMethods({
@@ -122,6 +127,21 @@ describe('Google on a phone', () => {
     const { methods, cloud } = setup();
     cloud.fail('signInWithCredential', new Error('auth/user-disabled'));
     await expect(methods.signInWithGoogle()).rejects.toThrow('auth/user-disabled');
+  });
+});
+
+describe('a phone on the local cloud', () => {
+  test.each([
+    ['Google', (m: ReturnType<typeof setup>['methods']) => m.signInWithGoogle()],
+    ['Facebook', (m: ReturnType<typeof setup>['methods']) => m.signInWithFacebook()],
+  ])('%s is refused before its sign-in opens, with a clear message', async (name, run) => {
+    const { methods, cloud, google, facebook } = setup({}, {}, 'local');
+    await expect(run(methods)).rejects.toThrow(
+      `Đăng nhập bằng ${name} không khả dụng khi ứng dụng chạy với đám mây cục bộ`,
+    );
+    expect(google.calls).toEqual([]);
+    expect(facebook.permissionsAsked).toEqual([]);
+    expect(cloud.calls).toEqual([]);
   });
 });
 

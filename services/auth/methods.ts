@@ -1,4 +1,9 @@
-import type { CloudAuth, CloudAuthCredential, CloudBackend } from '@/platform/cloud';
+import {
+  AUTH_MESSAGES,
+  type CloudAuth,
+  type CloudAuthCredential,
+  type CloudBackend,
+} from '@/platform/cloud';
 import type { FacebookLoginPlatform } from '@/platform/facebookLogin';
 import type { GoogleSignInPlatform } from '@/platform/googleSignIn';
 
@@ -7,6 +12,7 @@ import type { AuthEnv } from './clientSettings';
 /** The part of the cloud backend that signing in and out uses. */
 export type AuthBackend = Pick<
   CloudBackend,
+  | 'kind'
   | 'signInWithEmailAndPassword'
   | 'createUserWithEmailAndPassword'
   | 'sendPasswordResetEmail'
@@ -58,6 +64,15 @@ export function makeSignInMethods(deps: SignInDeps): SignInMethods {
     await backend.signInWithCredential(auth, credential(backend));
   }
 
+  // The local cloud refuses provider credentials; saying so before the provider's own sign-in
+  // opens spares the user a chooser whose outcome is thrown away.
+  async function refuseOnLocalCloud(provider: string): Promise<void> {
+    const { backend } = await deps.cloud();
+    if (backend.kind === 'local') {
+      throw new Error(AUTH_MESSAGES['auth/operation-not-allowed'].replace('{provider}', provider));
+    }
+  }
+
   function configureGoogleSignIn(): void {
     if (googleConfigured || deps.google.kind !== 'library') return;
     const { googleWebClientId, googleIosClientId } = deps.authEnv();
@@ -76,6 +91,7 @@ export function makeSignInMethods(deps: SignInDeps): SignInMethods {
       return;
     }
     const google = deps.google.client;
+    await refuseOnLocalCloud('Google');
     configureGoogleSignIn();
     await google.hasPlayServices();
     // Start the chooser without a remembered account; there may be none to sign out.
@@ -93,6 +109,7 @@ export function makeSignInMethods(deps: SignInDeps): SignInMethods {
   async function signInWithFacebook(): Promise<void> {
     if (deps.facebook.kind === 'unavailable') throw new Error(deps.facebook.message);
     const facebook = deps.facebook.client;
+    await refuseOnLocalCloud('Facebook');
     const result = await facebook.logIn(FACEBOOK_PERMISSIONS);
     if (result.isCancelled) throw new Error(FACEBOOK_CANCELLED);
     const accessToken = await facebook.getAccessToken();
