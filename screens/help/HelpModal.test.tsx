@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Modal } from 'react-native';
 
 import { openAppSettings } from '@/platform/linking';
-import { detectBrandGuide, DEFAULT_GUIDE, type BrandGuide } from '@/services/permissions';
+import { detectBrandGuide, type BrandGuide } from '@/services/permissions';
 
 import { HelpModal } from './HelpModal';
 import { QUESTIONS } from './helpContent';
@@ -11,14 +11,17 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@/services/permissions', () => ({
-  ...jest.requireActual('@/services/permissions'),
-  detectBrandGuide: jest.fn(),
-}));
+jest.mock('@/services/permissions', () => ({ detectBrandGuide: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openAppSettings: jest.fn() }));
 
 const detect = detectBrandGuide as jest.MockedFunction<typeof detectBrandGuide>;
 const openSettings = openAppSettings as jest.MockedFunction<typeof openAppSettings>;
+
+const GENERAL_GUIDE: BrandGuide = {
+  match: null,
+  name: 'Máy khác / Android gốc',
+  steps: ['Cài đặt → Ứng dụng → Vemora → Pin → Không hạn chế', 'Cài đặt → Thông báo → Bật lên'],
+};
 
 const SIX_LINE_GUIDE: BrandGuide = {
   match: /x/,
@@ -27,15 +30,15 @@ const SIX_LINE_GUIDE: BrandGuide = {
 };
 
 beforeEach(() => {
-  detect.mockReset().mockReturnValue(DEFAULT_GUIDE);
+  detect.mockReset().mockReturnValue(GENERAL_GUIDE);
   openSettings.mockReset().mockResolvedValue(true);
 });
 
 test('a phone of no known maker gets the general guide, numbered', () => {
   render(<HelpModal visible onClose={() => {}} />);
   const card = within(screen.getByTestId('help-maker'));
-  expect(card.getByText(`📱 ${DEFAULT_GUIDE.name}`)).toBeOnTheScreen();
-  DEFAULT_GUIDE.steps.forEach((step, i) => {
+  expect(card.getByText(`📱 ${GENERAL_GUIDE.name}`)).toBeOnTheScreen();
+  GENERAL_GUIDE.steps.forEach((step, i) => {
     expect(card.getByText(step.startsWith('•') ? step : `${i + 1}. ${step}`)).toBeOnTheScreen();
   });
 });

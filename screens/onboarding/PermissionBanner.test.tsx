@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { checkAll, type PermissionReport } from '@/services/permissions';
+import { checkAll, hasMissingRequired, type PermissionReport } from '@/services/permissions';
 
 import { driveAppState } from './appStateDriver';
 import { PermissionBanner } from './PermissionBanner';
 
 const mockOpen = jest.fn();
 jest.mock('@/state/onboarding', () => ({ useOnboarding: () => ({ open: mockOpen }) }));
+// The rule for "something is missing" is the permission checks' own; a stand-in here
+// (any status "missing") lets these tests decide what the banner is told.
 jest.mock('@/services/permissions', () => ({
-  ...jest.requireActual('@/services/permissions'),
   checkAll: jest.fn(),
+  hasMissingRequired: jest.fn(),
 }));
 
 const check = checkAll as jest.MockedFunction<typeof checkAll>;
@@ -26,6 +28,11 @@ const fine: PermissionReport = {
 let appState: ReturnType<typeof driveAppState>;
 beforeEach(() => {
   check.mockReset();
+  (hasMissingRequired as jest.Mock)
+    .mockReset()
+    .mockImplementation((r: PermissionReport) =>
+      [r.notifications, r.battery, r.exactAlarm, r.fullScreen].includes('missing'),
+    );
   mockOpen.mockReset();
   appState = driveAppState();
 });
@@ -34,11 +41,6 @@ afterEach(() => appState.restore());
 test.each<[string, boolean, PermissionReport]>([
   ['everything allowed or not applicable', false, fine],
   ['battery optimised', true, { ...fine, battery: 'missing' }],
-  [
-    'alarm volume at 0 with every permission granted',
-    true,
-    { ...fine, alarmVolume: { current: 0, max: 7 } },
-  ],
   [
     'every status unknown',
     false,
@@ -49,6 +51,18 @@ test.each<[string, boolean, PermissionReport]>([
   render(<PermissionBanner />);
   await act(async () => {});
   expect(screen.queryByText(TEXT) !== null).toBe(shown);
+});
+
+test('it asks the checks about the report it got, e.g. a silent alarm with everything granted', async () => {
+  const silent = { ...fine, alarmVolume: { current: 0, max: 7 } };
+  check.mockResolvedValue(silent);
+  (hasMissingRequired as jest.Mock).mockImplementation(
+    (r: PermissionReport) => r.alarmVolume.current === 0,
+  );
+  render(<PermissionBanner />);
+  await act(async () => {});
+  expect(hasMissingRequired).toHaveBeenCalledWith(silent);
+  expect(screen.getByText(TEXT)).toBeOnTheScreen();
 });
 
 test('tapping it opens the onboarding', async () => {

@@ -3,15 +3,14 @@ import { Modal } from 'react-native';
 
 import { cancelTestAlarm, scheduleTestAlarm } from '@/services/alarm';
 import {
-  BRAND_GUIDES,
   checkAll,
   detectBrandGuide,
-  DEFAULT_GUIDE,
   openBatterySettings,
   openExactAlarmSettings,
   openFullScreenSettings,
   openOemSettings,
   requestNotifications,
+  type BrandGuide,
   type PermissionReport,
 } from '@/services/permissions';
 
@@ -27,7 +26,6 @@ jest.mock('@/services/alarm', () => ({
   cancelTestAlarm: jest.fn(),
 }));
 jest.mock('@/services/permissions', () => ({
-  ...jest.requireActual('@/services/permissions'),
   checkAll: jest.fn(),
   detectBrandGuide: jest.fn(),
   requestNotifications: jest.fn(),
@@ -38,6 +36,14 @@ jest.mock('@/services/permissions', () => ({
 }));
 
 const m = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
+
+const GENERAL_GUIDE: BrandGuide = { match: null, name: 'Máy khác', steps: ['Pin', 'Thông báo'] };
+// The shape of the Xiaomi guide: one path, three sub-items, two more paths.
+const XIAOMI_LIKE: BrandGuide = {
+  match: /xiaomi/i,
+  name: 'Xiaomi / Redmi / POCO (MIUI, HyperOS)',
+  steps: ['Quyền khác:', '• Màn khoá', '• Chạy nền', '• Thông báo nổi', 'Tự khởi động', 'Pin'],
+};
 
 const granted: PermissionReport = {
   notifications: 'granted',
@@ -62,7 +68,7 @@ beforeEach(() => {
     m(fn).mockReset().mockResolvedValue(undefined);
   }
   m(checkAll).mockResolvedValue(granted);
-  m(detectBrandGuide).mockReset().mockReturnValue(DEFAULT_GUIDE);
+  m(detectBrandGuide).mockReset().mockReturnValue(GENERAL_GUIDE);
   m(scheduleTestAlarm).mockResolvedValue('test-1');
   appState = driveAppState();
 });
@@ -155,13 +161,19 @@ test('an opener that fails shows nothing and breaks nothing', async () => {
 });
 
 test('the maker card of a Xiaomi phone numbers 1, three bullets, then 5 and 6', async () => {
-  const xiaomi = BRAND_GUIDES[0];
+  const xiaomi = XIAOMI_LIKE;
   m(detectBrandGuide).mockReturnValue(xiaomi);
   await show();
   const maker = card('maker');
   expect(maker.getByText(`📱 ${xiaomi.name}`)).toBeOnTheScreen();
-  const lines = xiaomi.steps.map((s, i) => (s.startsWith('•') ? s : `${i + 1}. ${s}`));
-  expect(lines.map((l) => l.slice(0, 2))).toEqual(['1.', '• ', '• ', '• ', '5.', '6.']);
+  const lines = [
+    '1. Quyền khác:',
+    '• Màn khoá',
+    '• Chạy nền',
+    '• Thông báo nổi',
+    '5. Tự khởi động',
+    '6. Pin',
+  ];
   for (const line of lines) expect(maker.getByText(line)).toBeOnTheScreen();
   fireEvent.press(maker.getByText('Mở cài đặt máy'));
   expect(openOemSettings).toHaveBeenCalledTimes(1);
