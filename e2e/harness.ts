@@ -33,7 +33,33 @@ export type OpenOptions = {
 export type App = {
   /** Opens the app in a new, clean browser context. */
   open(options?: OpenOptions): Promise<Page>;
+  /**
+   * Opens the app, signs a new e-mail account up on the local cloud and passes the permission
+   * walk-through, leaving the user on the month calendar.
+   */
+  openSignedIn(options?: Omit<OpenOptions, 'readyText'> & { email?: string }): Promise<Page>;
 };
+
+export const TEST_PASSWORD = 'matkhau123';
+
+/** Presses a button of the in-app dialog whose text matches `title`, and waits for it to go. */
+export async function answerDialog(page: Page, title: string | RegExp, button: string) {
+  const dialog = page.getByTestId('alert-dialog').filter({ hasText: title });
+  await dialog.waitFor({ state: 'visible' });
+  await dialog.getByText(button, { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function signUp(page: Page, email: string): Promise<void> {
+  await page.getByRole('button', { name: 'Đăng ký', exact: true }).first().click();
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Mật khẩu').fill(TEST_PASSWORD);
+  await page.getByTestId('email-submit').filter({ hasText: 'Đăng ký' }).click();
+  await answerDialog(page, 'Chào mừng! 🎉', 'OK');
+  await page.getByText('Bắt đầu dùng', { exact: true }).click();
+  await page.getByText('Cấp quyền báo thức').waitFor({ state: 'hidden' });
+  await page.getByTestId('month-grid').waitFor({ state: 'visible' });
+}
 
 function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
@@ -106,6 +132,11 @@ export function setupApp(): App {
       if (ready !== null) await page.getByText(ready).first().waitFor({ state: 'visible' });
       return page;
     },
+    async openSignedIn({ email = 'con.chau@gmail.com', ...options } = {}) {
+      const page = await this.open({ ...options, readyText: 'Đăng nhập với Google' });
+      await signUp(page, email);
+      return page;
+    },
   };
 }
 
@@ -162,13 +193,25 @@ export async function swipe(
   dy = 0,
   { steps = 12, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
 ): Promise<void> {
+  const path = Array.from({ length: steps }, (_, i) => ({
+    dx: (dx * (i + 1)) / steps,
+    dy: (dy * (i + 1)) / steps,
+  }));
+  await drag(page, from, path, stepMs);
+}
+
+/** A finger drag along `path`, each point an offset from where the finger went down. */
+export async function drag(
+  page: Page,
+  from: Locator | Point,
+  path: { dx: number; dy: number }[],
+  stepMs = 16,
+): Promise<void> {
   const start = await centreOf(from);
   await touch(page, 'touchStart', [start]);
-  for (let i = 1; i <= steps; i++) {
+  for (const { dx, dy } of path) {
     await page.waitForTimeout(stepMs);
-    await touch(page, 'touchMove', [
-      { x: start.x + (dx * i) / steps, y: start.y + (dy * i) / steps },
-    ]);
+    await touch(page, 'touchMove', [{ x: start.x + dx, y: start.y + dy }]);
   }
   await touch(page, 'touchEnd', []);
 }

@@ -1,10 +1,1 @@
-import { Text, View } from 'react-native';
-
-// Stand-in until the events list screen exists.
-export default function EventsTab() {
-  return (
-    <View>
-      <Text>Chi tiết trong tháng</Text>
-    </View>
-  );
-}
+export { EventsTab as default } from '@/screens/eventsList';

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
+import { useEvents } from '@/state/events';
 import { exitApp } from '@/platform/exitApp';
 import {
   BottomTabInset,
@@ -13,7 +14,6 @@ import {
 } from '@/theme';
 
 import { MonthCalendar } from './MonthCalendar';
-import { useCalendarEvents } from './useCalendarEvents';
 
 export function confirmCloseApp() {
   Alert.alert('Đóng ứng dụng?', 'Các báo thức đã đặt vẫn hoạt động bình thường sau khi đóng.', [
@@ -25,7 +25,7 @@ export function confirmCloseApp() {
 /** The calendar tab: a scrolling, centred column with the close-app bar and the calendar. */
 export function CalendarScreen() {
   // The calendar holds its own events store, for as long as the tab exists.
-  const store = useCalendarEvents();
+  const store = useEvents();
   const window = useWindowDimensions();
   const landscape = window.width > window.height;
   return (

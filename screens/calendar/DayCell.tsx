@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Colors, eventDisplayColor, palette, semantic } from '@/theme';
 
@@ -8,6 +8,9 @@ import type { MonthCell } from './monthGrid';
 import type { CalendarEvent } from './types';
 
 export const LONG_PRESS_MS = 700;
+
+// React Native Web adds a 50 ms press-in delay to the long press; none keeps it at 700 ms.
+const WEB_NO_PRESS_DELAY = { delayPressIn: 0 } as object;
 
 type Props = {
   cell: MonthCell;
@@ -19,7 +22,19 @@ type Props = {
 };
 
 function DayCellView({ cell, events, height, titleLines, onTap, onLongPress }: Props) {
+  const longPressed = useRef(false);
   if (!cell.isCurrentMonth) return <View style={[styles.cell, { height }]} />;
+
+  const startLongPress = () => {
+    longPressed.current = true;
+    onLongPress(cell);
+  };
+  // In a browser the lifted finger still sends a click, which would land on the pop-up that
+  // the long press just opened (and close it); cancelling the touch's default drops that click.
+  const endPress = (e: GestureResponderEvent) => {
+    if (longPressed.current) e.preventDefault();
+    longPressed.current = false;
+  };
 
   const { solar, lunar, isToday, weekday } = cell;
   const form = cellForm(events.length, titleLines);
@@ -33,7 +48,9 @@ function DayCellView({ cell, events, height, titleLines, onTap, onLongPress }: P
       accessibilityLabel={`Ngày ${label}, âm lịch ${cell.lunarLabel}`}
       style={[styles.cell, { height }]}
       onPress={() => onTap(cell)}
-      onLongPress={() => onLongPress(cell)}
+      onLongPress={startLongPress}
+      onPressOut={endPress}
+      {...WEB_NO_PRESS_DELAY}
       delayLongPress={LONG_PRESS_MS}
     >
       <View style={styles.firstLine}>

@@ -113,9 +113,9 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
       slide(out, SLIDE_OUT_MS, () => {
         setShown((s) => stepMonth(s, step));
         offset.setValue(-out);
-        slide(0, SLIDE_IN_MS, () => {
-          sliding.current = false;
-        });
+        // The next drag may take over the slide-in; only the slide-out must run to its end.
+        sliding.current = false;
+        slide(0, SLIDE_IN_MS);
       });
     },
     [offset, width],

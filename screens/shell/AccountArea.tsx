@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 
-// Where the sign-in state wraps the tabs: AuthProvider around AuthGate (which holds the
-// onboarding gate) around the tabs. Until sign-in exists the tabs stand here on their own.
+import { AuthGate } from '@/screens/login';
+import { AuthProvider } from '@/state/auth';
+
+/** The sign-in state around the tabs: the gate shows the spinner, the login screen or (inside
+ * the onboarding gate) the tabs. */
 export function AccountArea({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return (
+    <AuthProvider>
+      <AuthGate>{children}</AuthGate>
+    </AuthProvider>
+  );
 }

@@ -1,6 +1,7 @@
 import { DefaultTheme, ThemeProvider } from 'expo-router';
 
 import { AlertHost } from '@/platform/alert';
+import { AlarmOverlay } from '@/screens/alarmOverlay';
 
 import { AccountArea } from './AccountArea';
 import { AnimatedSplashOverlay } from './AnimatedSplashOverlay';
@@ -17,7 +18,7 @@ export function TabLayout() {
         <AccountArea>
           <AppTabs />
         </AccountArea>
-        {/* AlarmOverlay goes here, above the tabs and the login screen. */}
+        <AlarmOverlay />
         <AlertHost />
       </ThemeProvider>
     </GestureRoot>

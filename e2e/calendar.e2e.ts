@@ -1,0 +1,160 @@
+// The month calendar as a user meets it: lunar dates and today's mark on a known month,
+// swiping between months, the day pop-up on a long press, and a new event from a tapped day.
+import {
+  answerDialog,
+  drag,
+  longPress,
+  PHONE_LANDSCAPE,
+  recordMetric,
+  screenshot,
+  setupApp,
+  swipe,
+  vnTime,
+  type Page,
+} from './harness';
+
+const app = setupApp();
+
+const day = (page: Page, y: number, m: number, d: number) => page.getByTestId(`day-${y}-${m}-${d}`);
+const title = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** Swipes the grid and waits until the month named `then` is shown and the slide is over. */
+async function swipeTo(page: Page, dx: number, then: string) {
+  await swipe(page, page.getByTestId('month-grid'), dx);
+  await title(page, then).waitFor();
+  await page.waitForTimeout(300);
+}
+
+/** The computed background colour behind a day's number. */
+async function badgeColour(page: Page, y: number, m: number, d: number): Promise<string> {
+  return day(page, y, m, d)
+    .getByText(String(d), { exact: true })
+    .evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+}
+
+test('a fixed month shows its lunar dates, Sundays, the lunar new year and today', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2024-02-15 09:00') });
+  await title(page, 'Tháng 2 - 2024').waitFor();
+  await expect(page.getByText('Đóng ứng dụng').isVisible()).resolves.toBe(true);
+
+  for (const [d, label] of [
+    [9, '30/12'],
+    [10, '1/1'],
+    [11, '2/1'],
+    [24, '15/1'],
+    [29, '20/1'],
+  ] as const) {
+    await expect(day(page, 2024, 2, d).getByText(label, { exact: true }).isVisible()).resolves.toBe(
+      true,
+    );
+  }
+  // Days of January and March stand blank around February.
+  await expect(day(page, 2024, 1, 31).count()).resolves.toBe(0);
+  await expect(day(page, 2024, 3, 1).count()).resolves.toBe(0);
+
+  await expect(badgeColour(page, 2024, 2, 15)).resolves.toBe('rgb(200, 16, 46)');
+  await expect(badgeColour(page, 2024, 2, 14)).resolves.toBe('rgba(0, 0, 0, 0)');
+  const sunday = await day(page, 2024, 2, 11)
+    .getByText('11', { exact: true })
+    .evaluate((el) => getComputedStyle(el).color);
+  expect(sunday).toBe('rgb(200, 16, 46)');
+  const newYear = await day(page, 2024, 2, 10)
+    .getByText('1/1', { exact: true })
+    .evaluate((el) => getComputedStyle(el).color);
+  expect(newYear).toBe('rgb(212, 160, 23)');
+  await screenshot(page, 'calendar-portrait');
+});
+
+test('swipes change the month; short or vertical drags keep it', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2024-12-20 09:00') });
+  const grid = page.getByTestId('month-grid');
+  await title(page, 'Tháng 12 - 2024').waitFor();
+
+  await swipeTo(page, -150, 'Tháng 1 - 2025');
+  await day(page, 2025, 1, 29).getByText('1/1', { exact: true }).waitFor();
+  await swipeTo(page, 150, 'Tháng 12 - 2024');
+  await swipeTo(page, 150, 'Tháng 11 - 2024');
+
+  // Too short: the grid slides back.
+  await swipe(page, grid, -50);
+  await page.waitForTimeout(500);
+  await expect(title(page, 'Tháng 11 - 2024').isVisible()).resolves.toBe(true);
+
+  // Down first, then sideways: the touch belongs to the page scroll.
+  const down = [5, 10, 15, 20].map((dy) => ({ dx: 0, dy }));
+  const sideways = [40, 80, 120, 160, 200].map((dx) => ({ dx: -dx, dy: 20 }));
+  await drag(page, grid, [...down, ...sideways]);
+  await page.waitForTimeout(500);
+  await expect(title(page, 'Tháng 11 - 2024').isVisible()).resolves.toBe(true);
+});
+
+test('a long press opens the day pop-up; a tap opens a new event with that lunar date', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2024-02-05 09:00') });
+  const tet = day(page, 2024, 2, 10);
+  await tet.waitFor();
+
+  // Shorter than the long press: an ordinary tap, which opens the form.
+  await longPress(page, tet, 300);
+  await title(page, 'Sự kiện mới').waitFor();
+  await expect(page.getByText('Ngày 1 tháng 1 (âm lịch)').isVisible()).resolves.toBe(true);
+  await screenshot(page, 'calendar-new-event-form');
+  await page.getByText('Huỷ', { exact: true }).click();
+  await title(page, 'Sự kiện mới').waitFor({ state: 'hidden' });
+
+  await longPress(page, tet, 900);
+  await title(page, 'Ngày 10/2/2024 · Âm 1/1').waitFor();
+  await expect(title(page, 'Không có sự kiện trong ngày này.').isVisible()).resolves.toBe(true);
+  await expect(title(page, 'Sự kiện mới').isVisible()).resolves.toBe(false);
+  await screenshot(page, 'calendar-day-popup');
+  await page.getByText('Đóng', { exact: true }).click();
+  await title(page, 'Ngày 10/2/2024 · Âm 1/1').waitFor({ state: 'hidden' });
+});
+
+test('an event saved from a tapped day shows on its day and in the month card', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2025-07-10 09:00') });
+  // 25 July 2025 is the first day of the leap sixth lunar month.
+  await day(page, 2025, 7, 25).tap();
+  await title(page, 'Sự kiện mới').waitFor();
+  await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Giỗ cụ tổ');
+  await page.getByText('Lưu', { exact: true }).click();
+  await answerDialog(page, 'Đã lưu', 'OK');
+
+  await day(page, 2025, 7, 25).getByText('Giỗ cụ tổ').waitFor();
+  const card = page.getByTestId('month-events-card');
+  await card.getByText('Sự kiện trong Tháng 7').waitFor();
+  await expect(card.getByText('25/7', { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(card.getByText('Giỗ cụ tổ').isVisible()).resolves.toBe(true);
+  // A leap-month date is not the regular month's: 25 June 2025 (1/6) stays empty.
+  await expect(day(page, 2025, 7, 24).getByText('Giỗ cụ tổ').count()).resolves.toBe(0);
+});
+
+test('landscape drops the title, header and tab bar and fits six rows to the window', async () => {
+  const page = await app.openSignedIn({
+    now: vnTime('2024-09-12 09:00'),
+    viewport: PHONE_LANDSCAPE,
+  });
+  await day(page, 2024, 9, 12).waitFor();
+  await expect(title(page, 'Tháng 9 - 2024').count()).resolves.toBe(0);
+  await expect(title(page, 'T2').count()).resolves.toBe(0);
+  await expect(title(page, 'Đóng ứng dụng').count()).resolves.toBe(0);
+  await expect(page.getByText('Chi tiết trong tháng', { exact: true }).isVisible()).resolves.toBe(
+    false,
+  );
+  const box = await day(page, 2024, 9, 12).boundingBox();
+  expect(box?.height).toBe(Math.floor((412 - 40) / 6));
+  await screenshot(page, 'calendar-landscape');
+});
+
+test('the month grid shows soon after navigation (measured, not asserted)', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2024-02-15 09:00') });
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const start = Date.now();
+    await page.reload();
+    await day(page, 2024, 2, 15).waitFor({ state: 'visible' });
+    times.push(Date.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  recordMetric('time from navigation to the month grid (median of 5 reloads)', times[2], 'ms');
+  expect(times).toHaveLength(5);
+});
