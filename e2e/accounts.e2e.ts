@@ -79,10 +79,15 @@ test('a newcomer signs up, tries an alarm, keeps an event across reloads and sig
   const dismiss = page.getByText('Tắt', { exact: true });
   await dismiss.waitFor({ state: 'visible' });
   await page.getByText('Báo lại 10 phút').waitFor();
+  await page.getByText('Đây là báo thức thử.').waitFor();
   await dismiss.click();
   await dismiss.waitFor({ state: 'hidden' });
   // A test alarm leaves the app open, on the walk-through it came from.
   await expect(page.getByText('Bắt đầu dùng').isVisible()).resolves.toBe(true);
+  await expect(page.locator('#vemora-exit-cover').count()).resolves.toBe(0);
+  // The button still holds the rung alarm until it is pressed.
+  await page.getByText('Dừng thử', { exact: true }).click();
+  await page.getByText('Thử ngay', { exact: true }).waitFor();
   await page.getByText('Bắt đầu dùng', { exact: true }).click();
   await page.getByText('Cấp quyền báo thức').waitFor({ state: 'hidden' });
 
