@@ -1,5 +1,7 @@
+import { PermissionBanner } from '@/screens/onboarding';
+
 // Where the permission banner stands, under the header. The banner decides by itself
-// whether it shows; until it is wired in, the slot is empty.
+// whether it shows.
 export function PermissionBannerSlot() {
-  return null;
+  return <PermissionBanner />;
 }
