@@ -1,7 +1,7 @@
 // A newcomer's first run on the local cloud: sign-up, the permission walk-through with a
 // real test alarm, an event that survives reloads, the account in settings, sign-out that
 // leaves no alarm behind, and sign-in bringing the events back.
-import { fastForward, screenshot, setupApp, vnTime, type Page } from './harness';
+import { answerDialog, fastForward, screenshot, setupApp, vnTime, type Page } from './harness';
 
 const app = setupApp();
 
@@ -33,13 +33,6 @@ async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean):
   }
 }
 
-async function pressDialogButton(page: Page, title: string | RegExp, button: string) {
-  const dialog = page.getByTestId('alert-dialog').filter({ hasText: title });
-  await dialog.waitFor({ state: 'visible' });
-  await dialog.getByText(button, { exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 async function fillCredentials(page: Page) {
   await page.getByPlaceholder('Email').fill(`  ${EMAIL} `);
   await page.getByPlaceholder('Mật khẩu').fill(PASSWORD);
@@ -68,7 +61,7 @@ test('a newcomer signs up, tries an alarm, keeps an event across reloads and sig
   await page.getByRole('button', { name: 'Đăng ký', exact: true }).first().click();
   await fillCredentials(page);
   await emailButton(page, 'Đăng ký').click();
-  await pressDialogButton(page, 'Chào mừng! 🎉', 'OK');
+  await answerDialog(page, 'Chào mừng! 🎉', 'OK');
 
   // The walk-through appears for the new account.
   await page.getByText('Cấp quyền báo thức').waitFor();
@@ -96,7 +89,7 @@ test('a newcomer signs up, tries an alarm, keeps an event across reloads and sig
   await page.getByText('＋ Thêm').click();
   await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill(EVENT_TITLE);
   await page.getByText('Lưu', { exact: true }).click();
-  await pressDialogButton(page, 'Đã lưu', 'OK');
+  await answerDialog(page, 'Đã lưu', 'OK');
   await page.getByText(EVENT_TITLE).first().waitFor();
   await eventually(
     async () => eventAlarms(await pendingIds(page)),
@@ -116,16 +109,16 @@ test('a newcomer signs up, tries an alarm, keeps an event across reloads and sig
   await page.getByText(EMAIL, { exact: true }).waitFor();
   await screenshot(page, 'accounts-settings');
   await page.getByText('❓  Trợ giúp & Câu hỏi thường gặp').click();
-  await page.getByText('CÂU HỎI THƯỜNG GẶP').waitFor();
+  await page.getByText('CÂU HỎI THƯỜNG GẶP', { exact: true }).waitFor();
   await screenshot(page, 'accounts-help');
   await page.getByText('✕', { exact: true }).click();
-  await page.getByText('CÂU HỎI THƯỜNG GẶP').waitFor({ state: 'hidden' });
+  await page.getByText('CÂU HỎI THƯỜNG GẶP', { exact: true }).waitFor({ state: 'hidden' });
 
   await page.getByText('🚪  Đăng xuất').click();
-  await pressDialogButton(page, 'Đăng xuất khỏi tài khoản?', 'Không, ở lại');
+  await answerDialog(page, 'Đăng xuất khỏi tài khoản?', 'Không, ở lại');
   await expect(page.getByText(EMAIL, { exact: true }).isVisible()).resolves.toBe(true);
   await page.getByText('🚪  Đăng xuất').click();
-  await pressDialogButton(page, 'Đăng xuất khỏi tài khoản?', 'Đăng xuất');
+  await answerDialog(page, 'Đăng xuất khỏi tài khoản?', 'Đăng xuất');
   await page.getByText('Đăng nhập với Google').waitFor();
   await eventually(
     async () => eventAlarms(await pendingIds(page)),
@@ -150,13 +143,13 @@ test('refused input on the login screen is told before anything is sent', async 
   await page.getByPlaceholder('Email').fill('ba.noi@gmail');
   await page.getByPlaceholder('Mật khẩu').fill('123');
   await emailButton(page, 'Đăng nhập').click();
-  await pressDialogButton(page, 'Email chưa đúng', 'OK');
+  await answerDialog(page, 'Email chưa đúng', 'OK');
   await page.getByPlaceholder('Email').fill(EMAIL);
   await emailButton(page, 'Đăng nhập').click();
-  await pressDialogButton(page, 'Mật khẩu quá ngắn', 'OK');
+  await answerDialog(page, 'Mật khẩu quá ngắn', 'OK');
   await page.getByPlaceholder('Mật khẩu').fill(PASSWORD);
   await emailButton(page, 'Đăng nhập').click();
   // No such account on a fresh cloud: the service's own message in "Lỗi".
-  await pressDialogButton(page, 'Lỗi', 'OK');
+  await answerDialog(page, 'Lỗi', 'OK');
   await expect(page.getByText('Đăng nhập với Google').isVisible()).resolves.toBe(true);
 });
