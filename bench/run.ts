@@ -20,13 +20,19 @@ function timeBatch(fn: () => unknown, calls: number): number {
   return Number(process.hrtime.bigint() - start);
 }
 
+async function timeBatchAsync(fn: () => unknown, calls: number): Promise<number> {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < calls; i++) sink = await fn();
+  return Number(process.hrtime.bigint() - start);
+}
+
 /** Calls per batch so that one batch takes at least BATCH_MS, after warming the code up. */
-function calibrate(fn: () => unknown): number {
+async function calibrate(fn: () => unknown, time: typeof timeBatchAsync): Promise<number> {
   const warmEnd = Date.now() + WARMUP_MS;
   let calls = 1;
-  while (Date.now() < warmEnd) timeBatch(fn, calls);
+  while (Date.now() < warmEnd) await time(fn, calls);
   for (;;) {
-    const ns = timeBatch(fn, calls);
+    const ns = await time(fn, calls);
     if (ns >= BATCH_MS * 1e6) return calls;
     calls =
       ns <= 0 ? calls * 10 : Math.max(calls + 1, Math.ceil((calls * BATCH_MS * 1e6 * 1.1) / ns));
@@ -39,11 +45,13 @@ function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-function measure(b: Benchmark): string {
-  const calls = calibrate(b.fn);
+async function measure(b: Benchmark): Promise<string> {
+  // A synchronous benchmark is timed without awaiting anything between its calls.
+  const time = b.async ? timeBatchAsync : async (fn: () => unknown, c: number) => timeBatch(fn, c);
+  const calls = await calibrate(b.fn, time);
   const n = b.samples ?? DEFAULT_SAMPLES;
   const perCallNs: number[] = [];
-  for (let i = 0; i < n; i++) perCallNs.push(timeBatch(b.fn, calls) / calls);
+  for (let i = 0; i < n; i++) perCallNs.push((await time(b.fn, calls)) / calls);
   const value = median(perCallNs) / NS_PER_UNIT[b.unit];
   const shown = value >= 100 ? value.toFixed(0) : value >= 10 ? value.toFixed(1) : value.toFixed(2);
   return `${b.name}: median ${shown} ${b.unit} (n=${n})`;
@@ -81,7 +89,7 @@ async function main(): Promise<void> {
     }
     for (const b of exported.benchmarks) {
       if (filter && !file.includes(filter) && !b.name.includes(filter)) continue;
-      console.log(measure(b));
+      console.log(await measure(b));
     }
   }
   if (sink === Symbol.for('never')) console.log(sink);

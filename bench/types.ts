@@ -11,6 +11,8 @@ export interface Benchmark {
    * away. Vary the input inside (cycle through a prepared list) rather than timing one case.
    */
   fn: () => unknown;
+  /** When true, `fn` gives a promise and each call is awaited before the next starts. */
+  async?: boolean;
   /** Samples to take (default 31). Each sample times a batch of calls sized to ≥ 20 ms. */
   samples?: number;
 }

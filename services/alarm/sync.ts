@@ -1,7 +1,5 @@
 import { loadNotificationScheduler, type NotificationScheduler } from '@/platform/notifications';
 import type { EventRecord } from '@/services/events';
-import { writeDeviceState } from '@/services/push';
-import { getHorizonDays } from '@/services/scheduler';
 
 import { ALARM_TYPE, SNOOZE_ID_PREFIX, TEST_ID_PREFIX } from './constants';
 import { DAY_MS, MAX_ALARMS_PER_RUN, planAlarms } from './plan';
@@ -127,10 +125,18 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
   return { syncEventAlarms, doSyncEventAlarms, settled: () => idle };
 }
 
-// The app's own synchronisation. The cloud client itself is loaded when a run first needs it.
+// The cloud modules are loaded when a run first needs them, so the alarm service (loaded first at
+// start-up) and its users that never synchronise do not pull in the cloud.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const schedulerModule = () =>
+  require('@/services/scheduler') as typeof import('@/services/scheduler');
+const pushModule = () => require('@/services/push') as typeof import('@/services/push');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The app's own synchronisation.
 const appSync = makeAlarmSync({
-  getHorizonDays,
-  writeDeviceState,
+  getHorizonDays: () => schedulerModule().getHorizonDays(),
+  writeDeviceState: (covered) => pushModule().writeDeviceState(covered),
   scheduler: loadNotificationScheduler,
   scheduleOne: (id, at, title, body) => scheduleOne(id, at, title, body),
   now: () => Date.now(),
