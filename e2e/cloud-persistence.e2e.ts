@@ -1,6 +1,6 @@
 // The embedded local cloud keeps its data in the browser's localStorage: what the app writes
 // through it is still there after a reload, and passwords are kept only as hashes.
-import { setupApp, TEST_PASSWORD, type Page } from './harness';
+import { answerDialog, setupApp, TEST_PASSWORD, vnTime, type Page } from './harness';
 
 const app = setupApp();
 
@@ -52,4 +52,30 @@ test('an account, its session and its user document survive a reload', async () 
   const after = await userDocument(page, uid);
   expect(after.createdAt).toEqual(before.createdAt);
   expect(after.timezone).toEqual({ k: 'str', v: 'Asia/Ho_Chi_Minh' });
+});
+
+test('an event saved through the app is still on its day after a reload', async () => {
+  const page = await app.openSignedIn({
+    email: 'su.kien@example.com',
+    now: vnTime('2025-03-08 09:00'),
+  });
+  const day = page.getByTestId('day-2025-3-15');
+  await day.click();
+  await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Giỗ bà ngoại');
+  await page.getByText('Lưu', { exact: true }).click();
+  await answerDialog(page, 'Đã lưu', 'OK');
+  await day.getByText('Giỗ bà ngoại').first().waitFor({ state: 'visible' });
+
+  const { cloud } = await storedCloud(page);
+  const uid = cloud.accounts[0].uid;
+  const events = Object.keys(cloud.docs).filter((p) => p.startsWith(`users/${uid}/events/`));
+  expect(events).toHaveLength(1);
+  expect(cloud.docs[events[0]].title).toEqual({ k: 'str', v: 'Giỗ bà ngoại' });
+
+  await page.reload();
+  await page
+    .getByTestId('day-2025-3-15')
+    .getByText('Giỗ bà ngoại')
+    .first()
+    .waitFor({ state: 'visible' });
 });
