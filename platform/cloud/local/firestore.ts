@@ -200,7 +200,7 @@ function fingerprint(world: LocalWorld, paths: string[]): string {
 
 // ---- asynchrony ----
 
-function deliverLater(world: LocalWorld, active: () => boolean, fn: () => void): void {
+function deliverLater(active: () => boolean, fn: () => void): void {
   soon(() => {
     if (!active()) return;
     try {
@@ -382,7 +382,6 @@ export function onSnapshot(
       lastSeen = seen;
       const snapshot = docRef ? docSnapshot(world, docRef.path) : querySnapshot(q!);
       deliverLater(
-        world,
         () => listener.active,
         () => (onNext as (s: CloudDocSnapshot | CloudQuerySnapshot) => void)(snapshot),
       );
