@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { FontWeight, Radius, Spacing, ThemedText } from '@/theme';
@@ -9,10 +9,13 @@ const ALARM_RED = '#C8102E';
 const WHITE = '#FFFFFF';
 
 const doNothing = () => {};
+const COMPACT_BELOW = 600;
 
 /** The full-screen alarm page, above every screen, signed in or not. */
 export function AlarmOverlay() {
   const { alarm, snooze, dismiss } = useShownAlarm();
+  // A phone on its side leaves about 400 points of height: tighten the page to fit.
+  const compact = useWindowDimensions().height < COMPACT_BELOW;
   if (!alarm) return null;
   return (
     <Modal
@@ -24,12 +27,23 @@ export function AlarmOverlay() {
       onRequestClose={doNothing}
     >
       <StatusBar style="light" />
-      <View style={styles.page} testID="alarm-overlay" accessibilityViewIsModal>
-        <View style={styles.center}>
-          <ThemedText style={styles.clock} accessibilityElementsHidden>
+      <View
+        style={[styles.page, compact && styles.pageCompact]}
+        testID="alarm-overlay"
+        accessibilityViewIsModal
+      >
+        <View style={[styles.center, compact && styles.centerCompact]}>
+          <ThemedText
+            style={[styles.clock, compact && styles.clockCompact]}
+            accessibilityElementsHidden
+          >
             ⏰
           </ThemedText>
-          <ThemedText style={styles.title} numberOfLines={3} accessibilityRole="header">
+          <ThemedText
+            style={[styles.title, compact && styles.titleCompact]}
+            numberOfLines={3}
+            accessibilityRole="header"
+          >
             {alarm.title}
           </ThemedText>
           {alarm.body ? (
@@ -38,18 +52,18 @@ export function AlarmOverlay() {
             </ThemedText>
           ) : null}
         </View>
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, compact && styles.buttonsCompact]}>
           <Pressable
             accessibilityRole="button"
             onPress={snooze}
-            style={[styles.button, styles.snooze]}
+            style={[styles.button, compact && styles.buttonCompact, styles.snooze]}
           >
             <ThemedText style={[styles.buttonText, { color: WHITE }]}>Báo lại 10 phút</ThemedText>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             onPress={dismiss}
-            style={[styles.button, styles.dismiss]}
+            style={[styles.button, compact && styles.buttonCompact, styles.dismiss]}
           >
             <ThemedText style={[styles.buttonText, { color: ALARM_RED }]}>Tắt</ThemedText>
           </Pressable>
@@ -67,8 +81,11 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.six,
     paddingBottom: Spacing.six,
   },
+  pageCompact: { paddingTop: Spacing.four, paddingBottom: Spacing.four },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.three },
-  clock: { fontSize: 88, lineHeight: 104, textAlign: 'center' },
+  centerCompact: { gap: Spacing.two },
+  clock: { color: WHITE, fontSize: 88, lineHeight: 104, textAlign: 'center' },
+  clockCompact: { fontSize: 44, lineHeight: 52 },
   title: {
     color: WHITE,
     fontSize: 32,
@@ -76,8 +93,11 @@ const styles = StyleSheet.create({
     fontWeight: FontWeight.bold,
     textAlign: 'center',
   },
+  titleCompact: { fontSize: 26, lineHeight: 32 },
   body: { color: WHITE, opacity: 0.85, fontSize: 18, lineHeight: 26, textAlign: 'center' },
   buttons: { gap: Spacing.three - Spacing.one, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  buttonsCompact: { gap: Spacing.two },
+  buttonCompact: { paddingVertical: Spacing.three - Spacing.one },
   button: {
     width: '100%',
     alignItems: 'center',

@@ -1,0 +1,119 @@
+// The alarm from a user's side: an event whose alarm is a minute away rings when the clock
+// runs on; the full-screen alarm shows its title, and "Tắt" or "Báo lại 10 phút" answer it.
+import {
+  answerDialog,
+  fastForward,
+  PHONE,
+  PHONE_LANDSCAPE,
+  screenshot,
+  setupApp,
+  vnTime,
+  type Page,
+} from './harness';
+
+const app = setupApp();
+
+const NOTIFICATIONS_KEY = 'vemora.notifications.v1';
+
+async function openTab(page: Page, label: string) {
+  await page
+    .getByRole('tab', { name: label })
+    .or(page.getByText(label, { exact: true }))
+    .first()
+    .click();
+}
+
+/** "Lưu", the confirmation, and the sheet gone (it slides away before the screen is free). */
+async function saveEvent(page: Page) {
+  await page.getByText('Lưu', { exact: true }).click();
+  await answerDialog(page, /Đã lưu\s*Sự kiện đã được lưu\./, 'OK');
+  await page.getByText(/^(Sự kiện mới|Sửa sự kiện)$/).waitFor({ state: 'detached' });
+}
+
+/** Ids of the alarms waiting to ring, as the browser's notification service keeps them. */
+async function pendingIds(page: Page): Promise<string[]> {
+  return page.evaluate((key) => {
+    const raw = window.localStorage.getItem(key);
+    const state = raw ? (JSON.parse(raw) as { pending?: { id: string }[] }) : {};
+    return (state.pending ?? []).map((p) => p.id);
+  }, NOTIFICATIONS_KEY);
+}
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after 10 s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A lunar event on today's lunar date that rings at 09:00 sharp. */
+async function addEventRingingAtNine(page: Page, title: string) {
+  await openTab(page, 'Chi tiết trong tháng');
+  await page.getByText('＋ Thêm', { exact: true }).click();
+  await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill(title);
+  await page.getByText('⏰  08:00', { exact: true }).click();
+  await page.getByLabel('Chọn giờ').fill('09:00');
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('⏰  09:00', { exact: true }).waitFor();
+  await page.getByText('Đúng ngày', { exact: true }).click();
+  await saveEvent(page);
+  await until(
+    () => pendingIds(page),
+    (ids) => ids.some((id) => !id.startsWith('snooze-') && !id.startsWith('test-')),
+  );
+}
+
+const overlay = (page: Page) => page.getByTestId('alarm-overlay');
+
+test('an alarm a minute away rings when the clock runs on, and "Tắt" closes it', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2025-03-08 08:59') });
+  await addEventRingingAtNine(page, 'Giỗ bà nội');
+  await expect(overlay(page).isVisible()).resolves.toBe(false);
+
+  await fastForward(page, '01:30');
+  await overlay(page).waitFor({ state: 'visible' });
+  await overlay(page).getByText('Giỗ bà nội', { exact: true }).waitFor();
+  await expect(overlay(page).getByText('Báo lại 10 phút').isVisible()).resolves.toBe(true);
+  const background = await overlay(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(background).toBe('rgb(200, 16, 46)');
+  // Let the fade-in finish before the pictures are taken.
+  await page.waitForTimeout(600);
+  await screenshot(page, 'alarm-overlay');
+  await page.setViewportSize(PHONE_LANDSCAPE);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'alarm-overlay-landscape');
+  await page.setViewportSize(PHONE);
+
+  await overlay(page).getByText('Tắt', { exact: true }).click();
+  await overlay(page).waitFor({ state: 'detached' });
+  // A page cannot leave like an app: after a real alarm it says that it has closed, and
+  // stays open so that later alarms can still ring.
+  await page.getByText('Vemora đã đóng', { exact: true }).waitFor();
+  await screenshot(page, 'alarm-after-dismiss');
+  await page.getByText('Mở lại Vemora', { exact: true }).click();
+  await page.getByText('Vemora đã đóng', { exact: true }).waitFor({ state: 'detached' });
+  await expect(page.getByText('Giỗ bà nội').first().isVisible()).resolves.toBe(true);
+});
+
+test('"Báo lại 10 phút" brings the same alarm back ten minutes later', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2025-03-08 08:59') });
+  await addEventRingingAtNine(page, 'Sinh nhật ông');
+  await fastForward(page, '01:30');
+  await overlay(page).getByText('Sinh nhật ông', { exact: true }).waitFor();
+
+  await overlay(page).getByText('Báo lại 10 phút', { exact: true }).click();
+  await overlay(page).waitFor({ state: 'detached' });
+  await until(
+    () => pendingIds(page),
+    (ids) => ids.some((id) => id.startsWith('snooze-')),
+  );
+  await page.getByText('Mở lại Vemora', { exact: true }).click();
+
+  await fastForward(page, '09:00');
+  await expect(overlay(page).isVisible()).resolves.toBe(false);
+  await fastForward(page, '01:30');
+  await overlay(page).getByText('Sinh nhật ông', { exact: true }).waitFor();
+});

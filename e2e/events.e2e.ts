@@ -1,0 +1,122 @@
+// Events from a user's side: a new event saved from a tapped day shows on its day, in the
+// month card and in the list with its countdown; it is then edited and deleted from the list.
+import {
+  answerDialog,
+  PHONE,
+  PHONE_LANDSCAPE,
+  screenshot,
+  setupApp,
+  vnTime,
+  type Page,
+} from './harness';
+
+const app = setupApp();
+
+const day = (page: Page, y: number, m: number, d: number) => page.getByTestId(`day-${y}-${m}-${d}`);
+const rows = (page: Page) => page.locator('[data-testid^="event-row-"]');
+const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
+
+async function openTab(page: Page, label: string) {
+  await page
+    .getByRole('tab', { name: label })
+    .or(page.getByText(label, { exact: true }))
+    .first()
+    .click();
+}
+
+/** "Lưu", the confirmation, and the sheet gone (it slides away before the screen is free). */
+async function saveEvent(page: Page) {
+  await page.getByText('Lưu', { exact: true }).click();
+  await answerDialog(page, /Đã lưu\s*Sự kiện đã được lưu\./, 'OK');
+  await page.getByText(/^(Sự kiện mới|Sửa sự kiện)$/).waitFor({ state: 'detached' });
+}
+
+async function visible(page: Page, text: string, scope = page.locator('body')) {
+  await scope.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+}
+
+test('an event saved from a day shows on the calendar and in the list, then is edited and deleted', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2025-03-08 09:00') });
+
+  // 15 March 2025 is the 16th day of the 2nd lunar month.
+  await day(page, 2025, 3, 15).click();
+  await visible(page, 'Sự kiện mới');
+  await visible(page, 'Ngày 16 tháng 2 (âm lịch)');
+  await screenshot(page, 'events-form-new');
+  await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('  Giỗ ông nội ');
+  await page.getByPlaceholder('Ghi chú (tuỳ chọn)').fill('Nhà bác cả');
+  await saveEvent(page);
+
+  await visible(page, 'Giỗ ông nội', day(page, 2025, 3, 15));
+  const card = page.getByTestId('month-events-card');
+  await visible(page, 'Sự kiện trong Tháng 3', card);
+  await visible(page, '15/3', card);
+  await visible(page, 'Giỗ ông nội', card);
+
+  await openTab(page, 'Chi tiết trong tháng');
+  const saved = row(page, 'Giỗ ông nội');
+  for (const text of ['Âm lịch 16/2', 'Nhà bác cả', 'Còn 7 ngày', '15/3'])
+    await visible(page, text, saved);
+  await screenshot(page, 'events-list');
+  await page.setViewportSize(PHONE_LANDSCAPE);
+  await visible(page, 'Còn 7 ngày', saved);
+  await screenshot(page, 'events-list-landscape');
+  await page.setViewportSize(PHONE);
+
+  // Edit: a new title and a solar date picked in the browser's date field.
+  await saved.getByText('Sửa', { exact: true }).click();
+  await visible(page, 'Sửa sự kiện');
+  await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Giỗ cụ');
+  await page.getByText('Dương lịch', { exact: true }).click();
+  await page.getByText('15/3/2025', { exact: true }).click();
+  await page.getByLabel('Chọn ngày').fill('2025-04-01');
+  await page.getByText('OK', { exact: true }).click();
+  await visible(page, '1/4/2025');
+  await screenshot(page, 'events-form-edit');
+  await saveEvent(page);
+  const edited = row(page, 'Giỗ cụ');
+  for (const text of ['Dương lịch 2025-04-01', 'Còn 24 ngày', '1/4'])
+    await visible(page, text, edited);
+  await expect(row(page, 'Giỗ ông nội').count()).resolves.toBe(0);
+
+  // Delete: asked first; "Huỷ" keeps it, "Xoá" removes it.
+  await edited.getByText('Xoá', { exact: true }).click();
+  await answerDialog(page, 'Giỗ cụ', 'Huỷ');
+  await expect(edited.isVisible()).resolves.toBe(true);
+  await edited.getByText('Xoá', { exact: true }).click();
+  const ask = page.getByTestId('alert-dialog');
+  await visible(page, 'Xoá sự kiện?', ask);
+  await answerDialog(page, 'Xoá sự kiện?', 'Xoá');
+  await edited.waitFor({ state: 'detached' });
+  await visible(page, 'Chưa có sự kiện. Bấm “+ Thêm” để tạo giỗ/sinh nhật.');
+});
+
+test('the list puts today first and refuses a nameless event before saving anything', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2025-03-08 09:00') });
+  await openTab(page, 'Chi tiết trong tháng');
+  await visible(page, 'Chưa có sự kiện. Bấm “+ Thêm” để tạo giỗ/sinh nhật.');
+
+  await page.getByText('＋ Thêm', { exact: true }).click();
+  await page.getByText('Lưu', { exact: true }).click();
+  await answerDialog(page, 'Thiếu tên', 'OK');
+  await visible(page, 'Sự kiện mới');
+
+  // Seven days away first, then one for today (a new event starts on today's lunar date).
+  await page.getByText('Huỷ', { exact: true }).click();
+  await page.getByText('Sự kiện mới', { exact: true }).waitFor({ state: 'detached' });
+  await openTab(page, 'Lịch tháng');
+  await day(page, 2025, 3, 15).click();
+  await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Giỗ bà');
+  await saveEvent(page);
+  await openTab(page, 'Chi tiết trong tháng');
+  await page.getByText('＋ Thêm', { exact: true }).click();
+  await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Sinh nhật mẹ');
+  await saveEvent(page);
+
+  await visible(page, 'Hôm nay', row(page, 'Sinh nhật mẹ'));
+  await visible(page, '8/3', row(page, 'Sinh nhật mẹ'));
+  await expect(rows(page).allInnerTexts()).resolves.toEqual([
+    expect.stringContaining('Sinh nhật mẹ'),
+    expect.stringContaining('Giỗ bà'),
+  ]);
+});
