@@ -46,6 +46,9 @@ export function HelpModal({ visible, onClose }: { visible: boolean; onClose: () 
       visible={visible}
       animationType="slide"
       presentationStyle="fullScreen"
+      // Drawn under the system bars; the insets below keep the content clear of them.
+      statusBarTranslucent
+      navigationBarTranslucent
       onRequestClose={onClose}
     >
       <ThemedView

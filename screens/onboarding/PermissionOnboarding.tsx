@@ -103,7 +103,9 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
       visible={visible}
       animationType="slide"
       presentationStyle="fullScreen"
+      // Drawn under the system bars; the insets below keep the content clear of them.
       statusBarTranslucent
+      navigationBarTranslucent
       // Only "Bắt đầu dùng" closes the page.
       onRequestClose={() => {}}
     >
