@@ -1,5 +1,6 @@
 import type { DeviceInfoSource } from './deviceInfo';
+import { deviceInfoSource as browser } from './source.web';
 
-// The bundler picks source.native.ts or source.web.ts; this declaration is the one contract both
-// satisfy.
-export declare const deviceInfoSource: DeviceInfoSource;
+// Metro picks source.native.ts on Android and source.web.ts in a browser; any other runtime (plain
+// Node, say) gets the browser's answer: no maker known.
+export const deviceInfoSource: DeviceInfoSource = browser;

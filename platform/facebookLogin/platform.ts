@@ -1,5 +1,6 @@
 import type { FacebookLoginPlatform } from './facebookLogin';
+import { facebookLoginPlatform as browser } from './platform.web';
 
-// The bundler picks platform.native.ts or platform.web.ts; this declaration is the one contract
-// both satisfy.
-export declare const facebookLoginPlatform: FacebookLoginPlatform;
+// Metro picks platform.native.ts on Android and platform.web.ts in a browser; any other runtime
+// gets the browser's answer: Facebook sign-in is not available.
+export const facebookLoginPlatform: FacebookLoginPlatform = browser;

@@ -1,5 +1,6 @@
 import type { GoogleSignInPlatform } from './googleSignIn';
+import { googleSignInPlatform as browser } from './platform.web';
 
-// The bundler picks platform.native.ts or platform.web.ts; this declaration is the one contract
-// both satisfy.
-export declare const googleSignInPlatform: GoogleSignInPlatform;
+// Metro picks platform.native.ts on Android and platform.web.ts in a browser; any other runtime
+// gets the browser's way: the cloud client's pop-up.
+export const googleSignInPlatform: GoogleSignInPlatform = browser;

@@ -1,5 +1,6 @@
+import { updatesClient as browser } from './client.web';
 import type { UpdatesClient } from './updatesClient';
 
-// The bundler picks client.native.ts or client.web.ts; this declaration is the one contract both
-// satisfy.
-export declare const updatesClient: UpdatesClient;
+// Metro picks client.native.ts on Android and client.web.ts in a browser; any other runtime gets
+// the browser's answer: no over-the-air updates.
+export const updatesClient: UpdatesClient = browser;
