@@ -158,3 +158,17 @@ test('the month grid shows soon after navigation (measured, not asserted)', asyn
   recordMetric('time from navigation to the month grid (median of 5 reloads)', times[2], 'ms');
   expect(times).toHaveLength(5);
 });
+
+test('closing the app is confirmed first, and cancelling keeps the calendar', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2024-02-15 09:00') });
+  await page.getByText('Đóng ứng dụng', { exact: true }).click();
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByText('Các báo thức đã đặt vẫn hoạt động bình thường sau khi đóng.').waitFor();
+  await screenshot(page, 'calendar-close-app');
+  await answerDialog(page, 'Đóng ứng dụng?', 'Huỷ');
+  await expect(page.getByText('Vemora đã đóng').count()).resolves.toBe(0);
+
+  await page.getByText('Đóng ứng dụng', { exact: true }).click();
+  await answerDialog(page, 'Đóng ứng dụng?', 'Đóng');
+  await page.getByText('Vemora đã đóng').waitFor();
+});

@@ -26,6 +26,8 @@ export type OpenOptions = {
   /** Path of the app to open, default "/". */
   path?: string;
   viewport?: { width: number; height: number };
+  /** Holds the page clock still at `now` (plus 50 ms) from the start, until runFor/resume. */
+  pauseClock?: boolean;
   /** Text the page must show before `open` resolves; default: the calendar tab label. */
   readyText?: string | RegExp | null;
 };
@@ -126,7 +128,10 @@ export function setupApp(): App {
       contexts.push(context);
       const page = await context.newPage();
       page.on('pageerror', (e) => pageErrors.push(e));
-      if (options.now !== undefined) await page.clock.install({ time: options.now });
+      if (options.now !== undefined) {
+        await page.clock.install({ time: options.now });
+        if (options.pauseClock) await page.clock.pauseAt(new Date(options.now).getTime() + 50);
+      }
       await page.goto(new URL(options.path ?? '/', baseUrl()).toString());
       const ready = options.readyText === undefined ? 'Lịch tháng' : options.readyText;
       if (ready !== null) await page.getByText(ready).first().waitFor({ state: 'visible' });

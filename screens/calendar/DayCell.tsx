@@ -17,13 +17,26 @@ type Props = {
   events: readonly CalendarEvent[];
   height: number;
   titleLines: number;
+  /** The grid's own border closes the last column and the last row. */
+  lastColumn: boolean;
+  lastRow: boolean;
   onTap: (cell: MonthCell) => void;
   onLongPress: (cell: MonthCell) => void;
 };
 
-function DayCellView({ cell, events, height, titleLines, onTap, onLongPress }: Props) {
+function DayCellView({
+  cell,
+  events,
+  height,
+  titleLines,
+  lastColumn,
+  lastRow,
+  onTap,
+  onLongPress,
+}: Props) {
   const longPressed = useRef(false);
-  if (!cell.isCurrentMonth) return <View style={[styles.cell, { height }]} />;
+  const frame = [styles.cell, { height }, lastColumn && styles.noRight, lastRow && styles.noBottom];
+  if (!cell.isCurrentMonth) return <View style={frame} />;
 
   const startLongPress = () => {
     longPressed.current = true;
@@ -46,7 +59,7 @@ function DayCellView({ cell, events, height, titleLines, onTap, onLongPress }: P
       testID={`day-${solar.year}-${solar.month}-${solar.day}`}
       accessibilityRole="button"
       accessibilityLabel={`Ngày ${label}, âm lịch ${cell.lunarLabel}`}
-      style={[styles.cell, { height }]}
+      style={frame}
       onPress={() => onTap(cell)}
       onLongPress={startLongPress}
       onPressOut={endPress}
@@ -111,6 +124,8 @@ const styles = StyleSheet.create({
     borderColor: semantic.border,
     overflow: 'hidden',
   },
+  noRight: { borderRightWidth: 0 },
+  noBottom: { borderBottomWidth: 0 },
   firstLine: { height: 18, flexDirection: 'row', alignItems: 'center', marginBottom: 3 },
   badge: {
     width: 18,

@@ -41,18 +41,20 @@ function MonthGridViewImpl({
           ))}
         </View>
       )}
-      {rows.map((row) => (
+      {rows.map((row, r) => (
         <View
           key={`${row[0].solar.year}-${row[0].solar.month}-${row[0].solar.day}`}
           style={styles.row}
         >
-          {row.map((cell) => (
+          {row.map((cell, c) => (
             <DayCell
               key={cell.solar.day}
               cell={cell}
               events={eventsByCell.get(cell) ?? NO_EVENTS}
               height={cellHeight}
               titleLines={titleLines}
+              lastColumn={c === row.length - 1}
+              lastRow={r === rows.length - 1}
               onTap={onTap}
               onLongPress={onLongPress}
             />
