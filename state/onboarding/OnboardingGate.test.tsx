@@ -154,6 +154,20 @@ test('switching straight to another user hides a page opened for the first', asy
   expect(screen.queryByText('Bắt đầu dùng')).toBeNull();
 });
 
+test('coming back to the first user does not bring back the page opened for them', async () => {
+  signedInAs('a');
+  getDone.mockResolvedValue(true);
+  const view = render(gate());
+  await flush();
+  fireEvent.press(screen.getByText('mở lại'));
+  signedInAs('b');
+  view.rerender(gate());
+  signedInAs('a');
+  view.rerender(gate());
+  await flush();
+  expect(screen.queryByText('Bắt đầu dùng')).toBeNull();
+});
+
 test('outside any gate, open does nothing', () => {
   render(<OpenButton />);
   expect(() => fireEvent.press(screen.getByText('mở lại'))).not.toThrow();
