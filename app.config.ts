@@ -1,11 +1,26 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time configuration. Cloud project values and sign-in client ids come from
 // EXPO_PUBLIC_* environment variables so that no key is written into the repository;
 // with none set the app runs on the embedded local cloud.
 const env = process.env;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// An alarm's full-screen action opens the main activity; it must show over the lock screen and
+// wake the screen to do so.
+const withAlarmActivity: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    for (const activity of mod.modResults.manifest.application?.[0]?.activity ?? []) {
+      if (activity.$['android:name'] !== '.MainActivity') continue;
+      Object.assign(activity.$, {
+        'android:showWhenLocked': 'true',
+        'android:turnScreenOn': 'true',
+      });
+    }
+    return mod;
+  });
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vemora',
   slug: 'vemora',
@@ -15,6 +30,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'vn.vemora.app',
+    // Alarms: notifications, exact alarms on the alarm clock, full-screen over the lock screen
+    // (the notification library no longer declares it), waking the phone, and alarms kept across
+    // a restart.
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.USE_FULL_SCREEN_INTENT',
+      'android.permission.WAKE_LOCK',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -69,3 +95,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
 });
+
+export default (context: ConfigContext): ExpoConfig => withAlarmActivity(appConfig(context));
