@@ -55,6 +55,14 @@ jest.mock('@/state/events', () => {
   };
 });
 
+// The banner checks the phone's permissions on its own; it has its own tests.
+jest.mock('@/screens/onboarding', () => ({
+  PermissionBanner: () => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text>permission banner</Text>;
+  },
+}));
+
 const row = (over: Partial<Row>): Row => ({
   id: 'e1',
   title: 'Giỗ ông nội',
@@ -88,6 +96,7 @@ afterEach(() => {
 describe('empty list', () => {
   it('says it is loading until the first list, then that there are no events', () => {
     render(<EventsScreen />);
+    expect(screen.getByText('permission banner')).toBeTruthy();
     expect(screen.getByText('Đang tải…')).toBeTruthy();
     act(() => mockStore.publish([]));
     expect(screen.queryByText('Đang tải…')).toBeNull();
