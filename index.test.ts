@@ -23,8 +23,9 @@ test('the notification handler, then the push handlers, then the router; nothing
   ).getFirebase();
   const pushHandlers: string[] = [];
   for (const name of ['onMessage', 'onTokenRefresh', 'setBackgroundMessageHandler'] as const) {
-    const original = fb[name] as (...args: unknown[]) => unknown;
-    jest.spyOn(fb, name).mockImplementation((...args: unknown[]) => {
+    const original = fb[name] as (...args: unknown[]) => never;
+    const spy = jest.spyOn(fb, name) as unknown as jest.SpyInstance<never, unknown[]>;
+    spy.mockImplementation((...args: unknown[]) => {
       pushHandlers.push(name);
       if (!double.hasBackgroundHandler)
         throw new Error('push handler registered before the notification handler');
