@@ -83,6 +83,7 @@ export function setupApp(): App {
   let browser: Browser | undefined;
   let contexts: BrowserContext[] = [];
   let pageErrors: Error[] = [];
+  let outsideRequests: string[] = [];
 
   beforeAll(async () => {
     browser = await chromium.launch({
@@ -126,6 +127,15 @@ export function setupApp(): App {
         serviceWorkers: 'block',
       });
       contexts.push(context);
+      // The app runs offline on its local cloud: anything it asks of another host is a fault.
+      const origin = new URL(baseUrl()).origin;
+      await context.route(
+        (url) => url.origin !== origin && /^https?:$/.test(url.protocol),
+        (route) => {
+          outsideRequests.push(route.request().url());
+          return route.abort();
+        },
+      );
       const page = await context.newPage();
       page.on('pageerror', (e) => pageErrors.push(e));
       if (options.now !== undefined) {

@@ -52,7 +52,7 @@ function reportBundleSize() {
   for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const size = statSync(join(dir, name)).size;
     const main = html.includes(name) ? ' (main, loaded by index.html)' : '';
-    console.log(`web bundle ${name}: ${(size / 1024 / 1024).toFixed(2)} MB${main}`);
+    console.log(`web bundle ${name}: ${size} bytes = ${(size / 1e6).toFixed(2)} MB${main}`);
   }
 }
 
