@@ -269,7 +269,7 @@ test('an exact-alarm setting turned off schedules nothing and reports no coverag
   expect(sync.covered).toEqual([0]);
 });
 
-test('an error while planning reaches the caller after the old alarms are gone; nothing is written; the waiting list still runs', async () => {
+test('an error while planning reaches the caller after the old alarms are gone; coverage 0 is written; the waiting list still runs', async () => {
   await seedPending('6e3f3a8c-0000-4000-8000-000000000004');
   const broken = oneTime(1);
   Object.defineProperty(broken, 'calendar', {
@@ -284,7 +284,7 @@ test('an error while planning reaches the caller after the old alarms are gone; 
   await expect(run).rejects.toThrow('hỏng');
   await sync.settled();
   expect(double.pending().map((p) => p.notification.title)).toEqual(['sau']);
-  expect(sync.covered).toEqual([NOW + 400 * DAY]);
+  expect(sync.covered).toEqual([0, NOW + 400 * DAY]);
 });
 
 test('toReminderInput copies exactly the eleven reminder fields, absent ones left absent', () => {

@@ -2,7 +2,7 @@ import { loadNotificationScheduler, type NotificationScheduler } from '@/platfor
 import type { EventRecord } from '@/services/events';
 
 import { ALARM_TYPE, SNOOZE_ID_PREFIX, TEST_ID_PREFIX } from './constants';
-import { DAY_MS, MAX_ALARMS_PER_RUN, planAlarms } from './plan';
+import { DAY_MS, MAX_ALARMS_PER_RUN, planAlarms, type PlannedAlarm } from './plan';
 import { resolveCoveredUntil } from './resolveCoveredUntil';
 import { scheduleOne } from './schedule';
 import { uuid } from './uuid';
@@ -74,7 +74,15 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
     const days = await deps.getHorizonDays();
     const start = deps.now();
     const horizonMs = start + days * DAY_MS;
-    const planned = planAlarms(events, start, horizonMs);
+    let planned: PlannedAlarm[];
+    try {
+      planned = planAlarms(events, start, horizonMs);
+    } catch (error) {
+      // The old alarms are gone already: a coverage left as it was would keep the push server
+      // from sending alarms this phone no longer holds.
+      await deps.writeDeviceState(0).catch(() => undefined);
+      throw error;
+    }
     const capped = planned.length > MAX_ALARMS_PER_RUN;
 
     let lastOkWhen = 0;
@@ -135,8 +143,8 @@ const pushModule = () => require('@/services/push') as typeof import('@/services
 
 // The app's own synchronisation.
 const appSync = makeAlarmSync({
-  getHorizonDays: () => schedulerModule().getHorizonDays(),
-  writeDeviceState: (covered) => pushModule().writeDeviceState(covered),
+  getHorizonDays: async () => schedulerModule().getHorizonDays(),
+  writeDeviceState: async (covered) => pushModule().writeDeviceState(covered),
   scheduler: loadNotificationScheduler,
   scheduleOne: (id, at, title, body) => scheduleOne(id, at, title, body),
   now: () => Date.now(),
