@@ -1,0 +1,50 @@
+import { getFirebase } from '@/services/firebase';
+import { resetHorizonCache } from '@/services/scheduler';
+import { localCloudControls, resetCloud } from '@/test/cloud';
+import {
+  installNotificationDouble,
+  makeEvent,
+  solarDateText,
+  uninstallDoubles,
+} from '@/test/doubles';
+
+import { alarmSyncSettled, syncEventAlarms } from './index';
+
+// The app's own synchronisation with the real cloud modules on the local cloud: the horizon comes
+// from config/scheduler and the coverage lands in the signed-in user's document.
+
+const DAY = 86_400_000;
+
+beforeEach(() => {
+  resetCloud();
+  resetHorizonCache();
+});
+
+afterEach(() => uninstallDoubles());
+
+test('a run reads the horizon from the cloud and writes the coverage to the user document', async () => {
+  const double = installNotificationDouble();
+  const fb = await getFirebase();
+  const { user } = await fb.createUserWithEmailAndPassword(fb.auth, 'co@example.com', 'matkhau123');
+  await fb.setDoc(fb.doc(fb.db, 'config', 'scheduler'), { horizonDays: 30 });
+
+  const soon = new Date(Date.now() + 10 * DAY);
+  const inTenDays = solarDateText(soon.getFullYear(), soon.getMonth() + 1, soon.getDate());
+  const before = Date.now();
+  await syncEventAlarms([makeEvent({ solarDate: inTenDays, repeat: 'none' })]);
+  await alarmSyncSettled();
+
+  expect(double.pending()).toHaveLength(1);
+  const stored = localCloudControls.readDoc(`users/${user.uid}`);
+  expect(stored?.localCoveredUntil).toBeGreaterThanOrEqual(before + 30 * DAY);
+  expect(stored?.localCoveredUntil).toBeLessThanOrEqual(Date.now() + 30 * DAY);
+  expect(stored).toHaveProperty('lastActiveAt');
+});
+
+test('signed out, a run still rebuilds the alarms and writes nothing to the cloud', async () => {
+  const double = installNotificationDouble();
+  await syncEventAlarms([]);
+  await alarmSyncSettled();
+  expect(double.pending()).toEqual([]);
+  expect(localCloudControls.docPaths()).toEqual([]);
+});
