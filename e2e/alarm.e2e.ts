@@ -55,7 +55,8 @@ async function addEventRingingAtNine(page: Page, title: string) {
   await page.getByText('＋ Thêm', { exact: true }).click();
   await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill(title);
   await page.getByText('⏰  08:00', { exact: true }).click();
-  await page.getByLabel('Chọn giờ').fill('09:00');
+  await page.getByLabel('Giờ', { exact: true }).selectOption('9');
+  await page.getByLabel('Phút', { exact: true }).selectOption('0');
   await page.getByText('OK', { exact: true }).click();
   await page.getByText('⏰  09:00', { exact: true }).waitFor();
   await page.getByText('Đúng ngày', { exact: true }).click();

@@ -1,11 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  fromDateInputValue,
-  fromTimeInputValue,
-  toDateInputValue,
-  toTimeInputValue,
-} from './format';
+import { fromDateInputValue, toDateInputValue } from './format';
 
 describe('date input text', () => {
   it('round-trips every local calendar date', () => {
@@ -34,28 +29,5 @@ describe('date input text', () => {
 
   it('pads a date to four-digit year and two-digit month and day', () => {
     expect(toDateInputValue(new Date(2025, 2, 8))).toBe('2025-03-08');
-  });
-});
-
-describe('time input text', () => {
-  const base = new Date(2025, 2, 8, 8, 0, 30, 5);
-
-  it.each([
-    ['00:00', 0, 0],
-    ['07:05', 7, 5],
-    ['23:59', 23, 59],
-    ['14:30:00', 14, 30],
-  ])('reads %s as %i:%i on the same day', (text, h, m) => {
-    const d = fromTimeInputValue(text, base)!;
-    expect([d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([8, h, m, 0]);
-  });
-
-  it.each(['', '7:05', '24:00', '12:60', 'x'])('takes nothing from %j', (text) => {
-    expect(fromTimeInputValue(text, base)).toBeUndefined();
-  });
-
-  it('writes the 24-hour form with two digits each', () => {
-    expect(toTimeInputValue(new Date(2025, 0, 1, 7, 5))).toBe('07:05');
-    expect(toTimeInputValue(new Date(2025, 0, 1, 19, 0))).toBe('19:00');
   });
 });

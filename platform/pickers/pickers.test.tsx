@@ -69,14 +69,33 @@ describe('browser pickers', () => {
     expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2026, 0, 31]);
   });
 
-  it('keeps the hour and minute of a time typed in 24-hour form', () => {
+  it('offers every hour 00–23 and minute 00–59 and keeps the day of the value', () => {
     const onPick = jest.fn();
-    const input = setup(<WebTimePicker value={value} onPick={onPick} onDismiss={jest.fn()} />);
-    expect(input.props.value).toBe('08:00');
-    fireEvent(input, 'change', { currentTarget: { value: '19:45' } });
-    fireEvent(input, 'keyDown', { key: 'Enter' });
+    render(<WebTimePicker value={value} onPick={onPick} onDismiss={jest.fn()} />);
+    const [hours, minutes] = screen.UNSAFE_getAllByType('select' as never);
+    expect(hours.props.value).toBe(8);
+    expect(minutes.props.value).toBe(0);
+    const labels = (select: typeof hours) =>
+      select.props.children.map((o: { props: { children: string } }) => o.props.children);
+    expect(labels(hours)).toEqual([...Array(24)].map((_, i) => String(i).padStart(2, '0')));
+    expect(labels(minutes)).toHaveLength(60);
+    fireEvent(hours, 'change', { currentTarget: { value: '19' } });
+    fireEvent(minutes, 'change', { currentTarget: { value: '45' } });
+    expect(onPick).not.toHaveBeenCalled();
+    fireEvent(minutes, 'keyDown', { key: 'Enter' });
     const picked: Date = onPick.mock.calls[0][0];
-    expect([picked.getHours(), picked.getMinutes()]).toEqual([19, 45]);
+    expect([picked.getDate(), picked.getHours(), picked.getMinutes()]).toEqual([8, 19, 45]);
+  });
+
+  it('lets Escape in the time lists back out without closing the sheet', () => {
+    const onDismiss = jest.fn();
+    const stopPropagation = jest.fn();
+    render(<WebTimePicker value={value} onPick={jest.fn()} onDismiss={onDismiss} />);
+    fireEvent(screen.UNSAFE_getAllByType('select' as never)[0], 'keyUp', {
+      key: 'Escape',
+      stopPropagation,
+    });
+    expect([onDismiss.mock.calls.length, stopPropagation.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('backs out with Huỷ or Escape and changes nothing', () => {

@@ -1,93 +1,162 @@
-// Browser: React Native's datetimepicker has no web build, so the pickers are the
-// browser's own <input type="date|time">, in a small panel that mirrors the Android
-// dialog: the value is staged while the user types or picks, "OK" takes it, "Huỷ" or
-// Escape backs out. Typing a time digit by digit fires a change per key, which is why
-// nothing is taken before "OK" / Enter.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+// Browser: React Native's datetimepicker has no web build, so the pickers are drawn here,
+// in a small panel that mirrors the Android dialog: the choice is staged, "OK" (or Enter)
+// takes it, "Huỷ" (or Escape) backs out. The date is the browser's own <input type="date">.
+// The time is two lists, hours 00–23 and minutes 00–59, because <input type="time"> shows
+// AM/PM in browsers set to a 12-hour language and the app's time picker is 24-hour.
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSize, FontWeight, Radius, semantic, Spacing } from '@/theme';
 
-import {
-  fromDateInputValue,
-  fromTimeInputValue,
-  toDateInputValue,
-  toTimeInputValue,
-} from './format';
+import { fromDateInputValue, toDateInputValue } from './format';
 import type { PickerComponent, PickerProps } from './types';
 
-type Kind = 'date' | 'time';
+type Keys = { onKeyDown(e: KeyboardEvent): void; onKeyUp(e: KeyboardEvent): void };
 
-function WebPicker({ kind, value, onPick, onDismiss, testID }: PickerProps & { kind: Kind }) {
-  const initial = kind === 'date' ? toDateInputValue(value) : toTimeInputValue(value);
-  const [text, setText] = useState(initial);
-  const input = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    const el = input.current;
-    if (!el) return;
-    el.focus();
-    // Opens the browser's calendar/clock right away where allowed; some browsers
-    // refuse without a fresh user gesture, and the field itself still works.
-    try {
-      el.showPicker?.();
-    } catch {
-      // nothing to do: the field stays usable by hand
-    }
-  }, []);
-
-  const parsed = kind === 'date' ? fromDateInputValue(text) : fromTimeInputValue(text, value);
-  const accept = () => {
-    if (parsed) onPick(parsed);
+function keysFor(accept: () => void, dismiss: () => void): Keys {
+  return {
+    onKeyDown: (e) => {
+      if (e.key === 'Enter') accept();
+    },
+    onKeyUp: (e) => {
+      // The sheet around the picker closes on Escape too; only the picker should.
+      if (e.key !== 'Escape') return;
+      e.stopPropagation();
+      dismiss();
+    },
   };
+}
 
+function Panel(props: {
+  testID?: string;
+  canAccept: boolean;
+  onAccept(): void;
+  onDismiss(): void;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.panel} testID={testID}>
-      <input
-        ref={input}
-        type={kind}
-        value={text}
-        step={kind === 'time' ? 60 : undefined}
-        aria-label={kind === 'date' ? 'Chọn ngày' : 'Chọn giờ'}
-        onChange={(e) => setText(e.currentTarget.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') accept();
-        }}
-        onKeyUp={(e) => {
-          // The sheet around the picker closes on Escape too; only the picker should.
-          if (e.key !== 'Escape') return;
-          e.stopPropagation();
-          onDismiss();
-        }}
-        style={inputStyle}
-      />
+    <View style={styles.panel} testID={props.testID}>
+      <View style={styles.fields}>{props.children}</View>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.action}>
+        <Pressable accessibilityRole="button" onPress={props.onDismiss} style={styles.action}>
           <Text style={[styles.actionText, styles.cancel]}>Huỷ</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          aria-disabled={!parsed}
-          disabled={!parsed}
-          onPress={accept}
+          aria-disabled={!props.canAccept}
+          disabled={!props.canAccept}
+          onPress={props.onAccept}
           style={styles.action}
         >
-          <Text style={[styles.actionText, !parsed && styles.disabled]}>OK</Text>
+          <Text style={[styles.actionText, !props.canAccept && styles.disabled]}>OK</Text>
         </Pressable>
       </View>
     </View>
   );
 }
 
-export const DatePicker = ((props: PickerProps) => (
-  <WebPicker kind="date" {...props} />
-)) satisfies PickerComponent;
+function WebDatePicker({ value, onPick, onDismiss, testID }: PickerProps) {
+  const [text, setText] = useState(() => toDateInputValue(value));
+  const input = useRef<HTMLInputElement>(null);
 
-export const TimePicker = ((props: PickerProps) => (
-  <WebPicker kind="time" {...props} />
-)) satisfies PickerComponent;
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    el.focus();
+    // Opens the browser's calendar right away where allowed; some browsers refuse
+    // without a fresh user gesture, and the field itself still works.
+    try {
+      el.showPicker?.();
+    } catch {
+      // the field stays usable by hand
+    }
+  }, []);
 
-const inputStyle: CSSProperties = {
+  const picked = fromDateInputValue(text);
+  const accept = () => {
+    if (picked) onPick(picked);
+  };
+
+  return (
+    <Panel testID={testID} canAccept={!!picked} onAccept={accept} onDismiss={onDismiss}>
+      <input
+        ref={input}
+        type="date"
+        value={text}
+        aria-label="Chọn ngày"
+        onChange={(e) => setText(e.currentTarget.value)}
+        {...keysFor(accept, onDismiss)}
+        style={fieldStyle}
+      />
+    </Panel>
+  );
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const HOURS = Array.from({ length: 24 }, (_, i) => i);
+const MINUTES = Array.from({ length: 60 }, (_, i) => i);
+
+function WebTimePicker({ value, onPick, onDismiss, testID }: PickerProps) {
+  const [hour, setHour] = useState(() => value.getHours());
+  const [minute, setMinute] = useState(() => value.getMinutes());
+  const hours = useRef<HTMLSelectElement>(null);
+
+  useEffect(() => {
+    hours.current?.focus();
+  }, []);
+
+  const accept = () => {
+    const picked = new Date(value.getTime());
+    picked.setHours(hour, minute, 0, 0);
+    onPick(picked);
+  };
+  const keys = keysFor(accept, onDismiss);
+
+  return (
+    <Panel testID={testID} canAccept onAccept={accept} onDismiss={onDismiss}>
+      <select
+        ref={hours}
+        aria-label="Giờ"
+        value={hour}
+        onChange={(e) => setHour(Number(e.currentTarget.value))}
+        {...keys}
+        style={fieldStyle}
+      >
+        {HOURS.map((h) => (
+          <option key={h} value={h}>
+            {pad2(h)}
+          </option>
+        ))}
+      </select>
+      <Text style={styles.colon}>:</Text>
+      <select
+        aria-label="Phút"
+        value={minute}
+        onChange={(e) => setMinute(Number(e.currentTarget.value))}
+        {...keys}
+        style={fieldStyle}
+      >
+        {MINUTES.map((m) => (
+          <option key={m} value={m}>
+            {pad2(m)}
+          </option>
+        ))}
+      </select>
+    </Panel>
+  );
+}
+
+export const DatePicker = WebDatePicker satisfies PickerComponent;
+export const TimePicker = WebTimePicker satisfies PickerComponent;
+
+const fieldStyle: CSSProperties = {
   fontSize: FontSize.lg,
   padding: `${Spacing.two}px ${Spacing.three}px`,
   borderRadius: Radius.md,
@@ -107,6 +176,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.backgroundElement,
     gap: Spacing.two,
   },
+  fields: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  colon: { fontSize: FontSize.lg, fontWeight: FontWeight.bold, color: Colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.two },
   action: { paddingVertical: Spacing.two, paddingHorizontal: Spacing.three },
   actionText: { color: semantic.brand, fontSize: FontSize.base, fontWeight: FontWeight.bold },
