@@ -9,7 +9,7 @@ import { cellHeight, titleLinesThatFit, watermarkSize } from './cellLayout';
 import { DayPopup } from './DayPopup';
 import { MonthEventsCard } from './MonthEventsCard';
 import { MonthGridView } from './MonthGridView';
-import { monthEvents } from './monthEvents';
+import { matchMonth } from './monthEvents';
 import { buildMonthGrid, visibleRows, type MonthCell } from './monthGrid';
 import { isoDate, stepMonth, type ShownMonth } from './months';
 import { SLIDE_BACK_MS, SLIDE_IN_MS, SLIDE_OUT_MS, swipeStep } from './swipe';
@@ -47,16 +47,7 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
     [shown.month, shown.year, today],
   );
   const rows = useMemo(() => visibleRows(grid), [grid]);
-  const eventsByCell = useMemo(() => {
-    const map = new Map<MonthCell, CalendarEvent[]>();
-    for (const row of rows) {
-      for (const cell of row) {
-        if (cell.isCurrentMonth) map.set(cell, eventsForCell(cell, events));
-      }
-    }
-    return map;
-  }, [rows, events]);
-  const pairs = useMemo(() => monthEvents(grid, events), [grid, events]);
+  const { byCell: eventsByCell, pairs } = useMemo(() => matchMonth(grid, events), [grid, events]);
 
   const height = cellHeight(landscape, window.height);
   const titleLines = titleLinesThatFit(height);

@@ -24,13 +24,26 @@ export function matchEventToCell(cell: MonthCell, event: DatedEvent): boolean {
   }
   // Odd stored data (a number, a list) is no date rather than a crash.
   if (typeof event.solarDate !== 'string' || !event.solarDate) return false;
-  const [y, m, d] = event.solarDate.split('-').map(Number);
+  const [y, m, d] = parseSolarDate(event.solarDate);
   if (!d || !m) return false;
   if (cell.solar.day !== d) return false;
   if (event.repeat === 'monthly') return true;
   if (cell.solar.month !== m) return false;
   if (event.repeat === 'none') return cell.solar.year === y;
   return true;
+}
+
+// A month's grid matches every event against some 35 cells; parsing each date once keeps a
+// swipe cheap. The cache is dropped whole when it grows past any real event list.
+const parsed = new Map<string, readonly number[]>();
+function parseSolarDate(text: string): readonly number[] {
+  let ymd = parsed.get(text);
+  if (!ymd) {
+    if (parsed.size >= 2000) parsed.clear();
+    ymd = text.split('-').map(Number);
+    parsed.set(text, ymd);
+  }
+  return ymd;
 }
 
 /** The events that fall on the cell, in the order given. */

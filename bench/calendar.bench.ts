@@ -1,0 +1,54 @@
+// The month calendar's figures: building one month's grid (42 lunar conversions), and matching
+// 300 events against the cells of a month as a swipe to a new month does.
+import { eventsForCell } from '../screens/calendar/cellMatching';
+import { matchMonth } from '../screens/calendar/monthEvents';
+import { buildMonthGrid } from '../screens/calendar/monthGrid';
+import type { Benchmark } from './types';
+
+const months = Array.from({ length: 240 }, (_, i) => ({
+  month: (i % 12) + 1,
+  year: 2000 + Math.floor(i / 12),
+}));
+let m = 0;
+const nextMonth = () => months[m++ % months.length];
+
+const events = Array.from({ length: 300 }, (_, i) =>
+  i % 3 === 0
+    ? {
+        id: `s${i}`,
+        calendar: 'solar',
+        solarDate: `1990-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
+        repeat: 'yearly',
+      }
+    : {
+        id: `l${i}`,
+        calendar: 'lunar',
+        lunarDay: (i % 30) + 1,
+        lunarMonth: (i % 12) + 1,
+        isLeapMonth: false,
+        repeat: 'yearly',
+      },
+);
+const grids = months.map(({ month, year }) => buildMonthGrid(month, year, 0));
+let g = 0;
+
+export const benchmarks: Benchmark[] = [
+  {
+    name: 'buildMonthGrid per month',
+    unit: 'µs',
+    fn: () => {
+      const { month, year } = nextMonth();
+      return buildMonthGrid(month, year, 0);
+    },
+  },
+  {
+    name: 'events of every cell of a month, 300 events',
+    unit: 'µs',
+    fn: () => grids[g++ % grids.length].flat().map((cell) => eventsForCell(cell, events).length),
+  },
+  {
+    name: 'cells and card of a month in one pass, 300 events',
+    unit: 'µs',
+    fn: () => matchMonth(grids[g++ % grids.length], events).pairs.length,
+  },
+];
