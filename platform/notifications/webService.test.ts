@@ -211,3 +211,23 @@ test('a browser that cannot tell battery optimisation says so rather than guessi
   await expect(service.isBatteryOptimizationEnabled()).rejects.toThrow();
   await expect(service.openAlarmPermissionSettings()).resolves.toBeUndefined();
 });
+
+test('storage that refuses writes fails the scheduling request; an alarm already pending still rings, once', async () => {
+  const storage = makeMemoryStorage();
+  const { service, clock, events } = setup({ storage });
+  await service.createTriggerNotification(alarm('before'), {
+    at: START + 1000,
+    mode: 'alarmClock',
+  });
+  storage.setItem = () => {
+    throw new Error('QuotaExceededError');
+  };
+  await expect(
+    service.createTriggerNotification(alarm('after'), { at: START + 2000, mode: 'alarmClock' }),
+  ).rejects.toThrow('QuotaExceededError');
+  clock.advance(1000);
+  expect(events.map((e) => e.notification?.id)).toEqual(['before']);
+  // Storage could not forget it, yet it rings once, not on every later check.
+  clock.advance(10 * 60_000);
+  expect(events).toHaveLength(1);
+});

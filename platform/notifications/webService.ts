@@ -123,8 +123,20 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
   let initial: NotificationPayload | null = null;
   let timer: unknown = null;
   const systemShown = new Map<string, { close(): void }>();
+  // Triggers this page has fired. Normally storage forgets them at once; this keeps a trigger from
+  // firing again and again when storage refuses the write.
+  const fired = new Set<string>();
+  const firedKey = (p: Pending) => `${p.id}@${p.at}`;
 
-  const load = () => parseState(env.storage.getItem(STORAGE_KEY));
+  const load = () => {
+    let text: string | null = null;
+    try {
+      text = env.storage.getItem(STORAGE_KEY);
+    } catch {
+      // Storage the browser blocks holds nothing for us.
+    }
+    return parseState(text);
+  };
   const save = (state: State) => env.storage.setItem(STORAGE_KEY, JSON.stringify(state));
 
   function emit(event: NotificationEvent, toForeground: boolean): void {
@@ -169,9 +181,9 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
   function arm(): void {
     if (timer !== null) env.clearTimeout(timer);
     timer = null;
-    const state = load();
-    if (state.pending.length === 0) return;
-    const next = Math.min(...state.pending.map((p) => p.at));
+    const waiting = load().pending.filter((p) => !fired.has(firedKey(p)));
+    if (waiting.length === 0) return;
+    const next = Math.min(...waiting.map((p) => p.at));
     const wait = Math.min(Math.max(0, next - env.now()), MAX_WAIT_MS);
     timer = env.setTimeout(() => {
       timer = null;
@@ -180,10 +192,14 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
   }
 
   function deliverDue(): void {
-    const now = env.now();
-    const state = load();
-    const due = state.pending.filter((p) => p.at <= now).sort((a, b) => a.at - b.at);
-    if (due.length > 0) {
+    try {
+      const now = env.now();
+      const state = load();
+      const due = state.pending
+        .filter((p) => p.at <= now && !fired.has(firedKey(p)))
+        .sort((a, b) => a.at - b.at);
+      due.forEach((p) => fired.add(firedKey(p)));
+      if (due.length === 0) return;
       // Taken out of storage before anything is shown, so a second tab reading after this write
       // does not fire the same alarm again.
       state.pending = state.pending.filter((p) => p.at > now);
@@ -191,7 +207,11 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
       const shown = due.map((p) => ({ id: p.id, date, notification: p.notification }));
       const ids = new Set(shown.map((s) => s.id));
       state.shown = [...state.shown.filter((s) => !ids.has(s.id)), ...shown];
-      save(state);
+      try {
+        save(state);
+      } catch {
+        // Full or blocked storage: the alarm still rings now.
+      }
       const toForeground = !env.isHidden();
       for (const entry of shown) {
         showSystem(entry);
@@ -200,8 +220,9 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
           toForeground,
         );
       }
+    } finally {
+      arm();
     }
-    arm();
   }
 
   const stopWake = env.onWake(deliverDue);
