@@ -110,7 +110,7 @@ test('a long press opens the day pop-up; a tap opens a new event with that lunar
   await title(page, 'Ngày 10/2/2024 · Âm 1/1').waitFor({ state: 'hidden' });
 });
 
-test('an event saved from a tapped day shows on its day and in the month card', async () => {
+test('an event saved from a tapped day shows on its day, in the month card and in the list', async () => {
   const page = await app.openSignedIn({ now: vnTime('2025-07-10 09:00') });
   // 25 July 2025 is the first day of the leap sixth lunar month.
   await day(page, 2025, 7, 25).tap();
@@ -124,8 +124,16 @@ test('an event saved from a tapped day shows on its day and in the month card', 
   await card.getByText('Sự kiện trong Tháng 7').waitFor();
   await expect(card.getByText('25/7', { exact: true }).isVisible()).resolves.toBe(true);
   await expect(card.getByText('Giỗ cụ tổ').isVisible()).resolves.toBe(true);
-  // A leap-month date is not the regular month's: 25 June 2025 (1/6) stays empty.
-  await expect(day(page, 2025, 7, 24).getByText('Giỗ cụ tổ').count()).resolves.toBe(0);
+  // A leap-month date is not the regular month's: 25 June 2025 (regular 1/6) stays empty.
+  await swipeTo(page, 150, 'Tháng 6 - 2025');
+  await day(page, 2025, 6, 25).getByText('1/6', { exact: true }).waitFor();
+  await expect(day(page, 2025, 6, 25).getByText('Giỗ cụ tổ').count()).resolves.toBe(0);
+  await expect(page.getByTestId('month-events-card').count()).resolves.toBe(0);
+
+  // In the list, the leap-month anniversary is 15 days away.
+  await page.getByText('Chi tiết trong tháng', { exact: true }).last().click();
+  await page.getByText('Giỗ cụ tổ').last().waitFor();
+  await expect(page.getByText('Còn 15 ngày').isVisible()).resolves.toBe(true);
 });
 
 test('landscape drops the title, header and tab bar and fits six rows to the window', async () => {
