@@ -1,5 +1,6 @@
+import { lookupAlarmAudio as browser } from './lookup.web';
 import type { AlarmAudioModule } from './types';
 
-// The bundler picks lookup.native.ts or lookup.web.ts; this declaration is the one contract both
-// satisfy.
-export declare function lookupAlarmAudio(): AlarmAudioModule | null;
+// Metro picks lookup.native.ts on Android and lookup.web.ts in a browser; any other runtime gets
+// the browser's lookup, which finds no module where there is no page.
+export const lookupAlarmAudio: () => AlarmAudioModule | null = browser;

@@ -1,5 +1,6 @@
+import { createPlatformScheduler as browser } from './adapter.web';
 import type { NotificationScheduler } from './types';
 
-// The bundler picks adapter.native.ts or adapter.web.ts; this declaration is the one contract both
-// satisfy.
-export declare function createPlatformScheduler(): NotificationScheduler;
+// Metro picks adapter.native.ts on Android and adapter.web.ts in a browser; any other runtime gets
+// the browser's service, which fails to load where there is no page.
+export const createPlatformScheduler: () => NotificationScheduler = browser;
