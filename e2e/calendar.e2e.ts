@@ -155,16 +155,25 @@ test('landscape drops the title, header and tab bar and fits six rows to the win
 
 test('the month grid shows soon after navigation (measured, not asserted)', async () => {
   const page = await app.openSignedIn({ now: vnTime('2024-02-15 09:00') });
-  const times: number[] = [];
+  const drawn: number[] = [];
+  const uncovered: number[] = [];
   for (let i = 0; i < 5; i++) {
     const start = Date.now();
     await page.reload();
     await day(page, 2024, 2, 15).waitFor({ state: 'visible' });
-    times.push(Date.now() - start);
+    drawn.push(Date.now() - start);
+    // The grid is fully seen once the 600 ms splash has played out over it.
+    await page.getByTestId('splash-overlay').waitFor({ state: 'detached' });
+    uncovered.push(Date.now() - start);
   }
-  times.sort((a, b) => a - b);
-  recordMetric('time from navigation to the month grid (median of 5 reloads)', times[2], 'ms');
-  expect(times).toHaveLength(5);
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[2];
+  recordMetric('navigation to the month grid drawn (median of 5 reloads)', median(drawn), 'ms');
+  recordMetric(
+    'navigation to the splash gone over the grid (median of 5)',
+    median(uncovered),
+    'ms',
+  );
+  await expect(title(page, 'Tháng 2 - 2024').isVisible()).resolves.toBe(true);
 });
 
 test('closing the app is confirmed first, and cancelling keeps the calendar', async () => {

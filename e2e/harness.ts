@@ -242,7 +242,8 @@ export async function longPress(page: Page, target: Locator | Point, ms: number)
 /** Records a figure for the run's report (printed by e2e/run.mjs); never asserted. */
 export function recordMetric(name: string, value: number, unit: string): void {
   mkdirSync(OUT, { recursive: true });
-  appendFileSync(join(OUT, 'metrics.jsonl'), `${JSON.stringify({ name, value, unit })}\n`);
+  const file = process.env.E2E_METRICS_FILE || join(OUT, 'metrics.jsonl');
+  appendFileSync(file, `${JSON.stringify({ name, value, unit })}\n`);
 }
 
 /** Saves a screenshot under .e2e-out/screens/ for a person to look at. */

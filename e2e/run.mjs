@@ -4,14 +4,17 @@
 //   node e2e/run.mjs                 every journey
 //   node e2e/run.mjs calendar        jest arguments pass through (here: a file filter)
 //   E2E_REUSE_BUILD=1 node e2e/run.mjs   skip the export and use the last .e2e-out/dist
+//   E2E_DIST=/tmp/x node e2e/run.mjs     another build directory (for runs side by side)
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_HELP, findChromium } from '../scripts/find-chromium.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 
 const OUT = '.e2e-out';
-const DIST = join(OUT, 'dist');
+const DIST = process.env.E2E_DIST || join(OUT, 'dist');
+// Figures of this run only, even when another run shares the tree.
+const METRICS = join(OUT, `metrics-${process.pid}.jsonl`);
 
 const chromium = findChromium();
 if (!chromium) {
@@ -32,13 +35,21 @@ if (!(process.env.E2E_REUSE_BUILD && existsSync(join(DIST, 'index.html')))) {
 }
 reportBundleSize();
 
+mkdirSync(OUT, { recursive: true });
+rmSync(METRICS, { force: true });
 const { server, url } = await serveDist({ root: DIST, port: 0 });
 console.log(`Serving ${DIST} at ${url}`);
 
 // Asynchronous on purpose: the server above runs in this process and must keep answering.
 const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: url, CHROMIUM_PATH: chromium, TZ: 'Asia/Ho_Chi_Minh' },
+  env: {
+    ...process.env,
+    E2E_BASE_URL: url,
+    E2E_METRICS_FILE: METRICS,
+    CHROMIUM_PATH: chromium,
+    TZ: 'Asia/Ho_Chi_Minh',
+  },
 });
 const status = await new Promise((done) => jest.on('exit', (code) => done(code ?? 1)));
 server.close();
@@ -59,10 +70,10 @@ function reportBundleSize() {
 // Journeys record figures (such as the time to the first month grid) in this file; they are
 // reported here rather than asserted, since a shared machine makes timings noisy.
 function reportMetrics() {
-  const file = join(OUT, 'metrics.jsonl');
-  if (!existsSync(file)) return;
-  for (const line of readFileSync(file, 'utf8').split('\n').filter(Boolean)) {
+  if (!existsSync(METRICS)) return;
+  for (const line of readFileSync(METRICS, 'utf8').split('\n').filter(Boolean)) {
     const { name, value, unit } = JSON.parse(line);
     console.log(`${name}: ${value} ${unit}`);
   }
+  rmSync(METRICS, { force: true });
 }
