@@ -71,11 +71,12 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
       // Nothing removed this time.
     }
 
-    const days = await deps.getHorizonDays();
-    const start = deps.now();
-    const horizonMs = start + days * DAY_MS;
+    let horizonMs: number;
     let planned: PlannedAlarm[];
     try {
+      const days = await deps.getHorizonDays();
+      const start = deps.now();
+      horizonMs = start + days * DAY_MS;
       planned = planAlarms(events, start, horizonMs);
     } catch (error) {
       // The old alarms are gone already: a coverage left as it was would keep the push server
