@@ -20,7 +20,7 @@ const NOW = vnInstant(2025, 3, 15, 9, 0) + 30_500;
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
-type Spec =
+type Shape =
   | {
       kind: 'once';
       days: number;
@@ -47,7 +47,7 @@ const common = {
   unit: fc.constantFrom('day' as const, 'hour' as const),
   enabled: fc.option(fc.boolean(), { nil: undefined }),
 };
-const specArb: fc.Arbitrary<Spec> = fc.oneof(
+const shapeArb: fc.Arbitrary<Shape> = fc.oneof(
   fc.record({
     kind: fc.constant('once' as const),
     days: fc.integer({ min: -3, max: 420 }),
@@ -59,50 +59,50 @@ const specArb: fc.Arbitrary<Spec> = fc.oneof(
     ...common,
   }),
 );
-const listArb = fc.array(specArb, { maxLength: 10 });
+const listArb = fc.array(shapeArb, { maxLength: 10 });
 
-function toEvent(spec: Spec, index: number): EventRecord {
+function toEvent(shape: Shape, index: number): EventRecord {
   const fields: Partial<EventRecord> = {
-    title: `${spec.kind} ${index}`,
-    alarmHour: spec.hour,
-    alarmMinute: spec.minute,
-    remindValue: spec.advance,
-    remindUnit: spec.unit,
-    alarmEnabled: spec.enabled,
+    title: `${shape.kind} ${index}`,
+    alarmHour: shape.hour,
+    alarmMinute: shape.minute,
+    remindValue: shape.advance,
+    remindUnit: shape.unit,
+    alarmEnabled: shape.enabled,
   };
-  if (spec.enabled === undefined) delete fields.alarmEnabled;
-  if (spec.kind === 'once') {
-    const d = new Date(Date.UTC(2025, 2, 15 + spec.days));
+  if (shape.enabled === undefined) delete fields.alarmEnabled;
+  if (shape.kind === 'once') {
+    const d = new Date(Date.UTC(2025, 2, 15 + shape.days));
     fields.solarDate = solarDateText(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
     fields.repeat = 'none';
   } else {
-    fields.solarDate = solarDateText(2019, 7, spec.day);
+    fields.solarDate = solarDateText(2019, 7, shape.day);
     fields.repeat = 'monthly';
   }
   const event = makeEvent(fields);
-  if (spec.enabled === undefined) delete event.alarmEnabled;
+  if (shape.enabled === undefined) delete event.alarmEnabled;
   return event;
 }
 
 /** The reminders of one event, worked out from its own description, earliest first. */
-function remindersOf(spec: Spec): number[] {
-  if (spec.enabled === false) return [];
-  const advance = spec.advance * (spec.unit === 'hour' ? HOUR : DAY);
+function remindersOf(shape: Shape): number[] {
+  if (shape.enabled === false) return [];
+  const advance = shape.advance * (shape.unit === 'hour' ? HOUR : DAY);
   const occurrences =
-    spec.kind === 'once'
-      ? [vnInstant(2025, 3, 15 + spec.days, spec.hour, spec.minute)]
+    shape.kind === 'once'
+      ? [vnInstant(2025, 3, 15 + shape.days, shape.hour, shape.minute)]
       : Array.from({ length: 15 }, (_, k) =>
-          vnInstant(2025, 3 + k, spec.day, spec.hour, spec.minute),
+          vnInstant(2025, 3 + k, shape.day, shape.hour, shape.minute),
         );
   return occurrences.map((o) => o - advance);
 }
 
-function expectedFor(specs: Spec[], horizonDays: number) {
+function expectedFor(shapes: Shape[], horizonDays: number) {
   const end = NOW + horizonDays * DAY;
-  const planned = specs.flatMap((spec, i) =>
-    remindersOf(spec)
+  const planned = shapes.flatMap((shape, i) =>
+    remindersOf(shape)
       .filter((at) => at >= NOW && at <= end)
-      .map((at) => ({ at, title: `${spec.kind} ${i}` })),
+      .map((at) => ({ at, title: `${shape.kind} ${i}` })),
   );
   planned.sort((a, b) => a.at - b.at);
   const kept = planned.slice(0, 50);
@@ -114,7 +114,7 @@ const byTime = (a: { at: number; title: string }, b: { at: number; title: string
   a.at - b.at || a.title.localeCompare(b.title);
 
 type Step =
-  | { kind: 'call'; list: Spec[] }
+  | { kind: 'call'; list: Shape[] }
   | { kind: 'tick'; turns: number }
   | { kind: 'snooze' }
   | { kind: 'test' };
@@ -155,7 +155,7 @@ test('after any sequence of lists, bursts during runs included, the alarms are e
         const kept: string[] = [];
         const runs: Promise<void>[] = [];
         const errors: unknown[] = [];
-        const call = (list: Spec[]) => {
+        const call = (list: Shape[]) => {
           runs.push(sync.syncEventAlarms(list.map(toEvent)).catch((e) => void errors.push(e)));
         };
         for (const step of [...steps, { kind: 'call', list: lastList } as Step]) {
