@@ -45,6 +45,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page is Vietnamese: screen readers and the browser's translate offer read it so.
+    lang: 'vi',
   },
   // Over-the-air updates are on only when an update service is named. Every update must be signed
   // with the private key of certs/certificate.pem (kept outside the repository); expo-updates then
