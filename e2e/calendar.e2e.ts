@@ -124,6 +124,16 @@ test('an event saved from a tapped day shows on its day, in the month card and i
   await card.getByText('Sự kiện trong Tháng 7').waitFor();
   await expect(card.getByText('25/7', { exact: true }).isVisible()).resolves.toBe(true);
   await expect(card.getByText('Giỗ cụ tổ').isVisible()).resolves.toBe(true);
+
+  // The day's pop-up lists it with its alarm; its row opens the form to edit it.
+  await longPress(page, day(page, 2025, 7, 25), 900);
+  await title(page, 'Ngày 25/7/2025 · Âm 1/6 · 1 sự kiện').waitFor();
+  await expect(title(page, '🔔 08:00 · nhắc trước 3 ngày').isVisible()).resolves.toBe(true);
+  await page.getByText('Sửa', { exact: true }).click();
+  await title(page, 'Sửa sự kiện').waitFor();
+  await expect(title(page, 'Ngày 25/7/2025 · Âm 1/6 · 1 sự kiện').count()).resolves.toBe(0);
+  await page.getByText('Huỷ', { exact: true }).click();
+  await title(page, 'Sửa sự kiện').waitFor({ state: 'hidden' });
   // A leap-month date is not the regular month's: 25 June 2025 (regular 1/6) stays empty.
   await swipeTo(page, 150, 'Tháng 6 - 2025');
   await day(page, 2025, 6, 25).getByText('1/6', { exact: true }).waitFor();
