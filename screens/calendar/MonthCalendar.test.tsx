@@ -224,12 +224,14 @@ describe('the day pop-up', () => {
 
 describe('swiping between months', () => {
   function swipe(translationX: number) {
-    fireGestureHandler(getByGestureTestId('month-swipe'), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: translationX / 2 },
-      { state: State.ACTIVE, translationX },
-      { state: State.END, translationX },
-    ]);
+    act(() =>
+      fireGestureHandler(getByGestureTestId('month-swipe'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: translationX / 2 },
+        { state: State.ACTIVE, translationX },
+        { state: State.END, translationX },
+      ]),
+    );
     act(() => jest.advanceTimersByTime(400));
   }
 
@@ -246,20 +248,29 @@ describe('swiping between months', () => {
     expect(screen.getByText(title)).toBeTruthy();
   });
 
-  test('builds a month grid only when the shown month changes', () => {
+  test('builds a month grid only for a month not seen before', () => {
+    // A year no other test shows, so no grid of it is kept yet.
+    jest.setSystemTime(new Date(2031, 4, 15));
     const build = jest.spyOn(gridModule, 'buildMonthGrid');
     const { rerender, create, update } = renderCalendar([]);
     expect(build).toHaveBeenCalledTimes(1);
 
     swipe(-30); // slides back
-    fireEvent(cell(2024, 2, 10), 'longPress');
+    fireEvent(cell(2031, 5, 10), 'longPress');
     fireEvent.press(screen.getByText('Đóng'));
     rerender(<MonthCalendar events={[ev({})]} create={create} update={update} />);
     expect(build).toHaveBeenCalledTimes(1);
 
     swipe(-120);
+    expect(screen.getByText('Tháng 6 - 2031')).toBeTruthy();
     expect(build).toHaveBeenCalledTimes(2);
-    expect(build).toHaveBeenLastCalledWith(3, 2024, expect.any(Date));
+    expect(build).toHaveBeenLastCalledWith(6, 2031, expect.any(Date));
+
+    // Back to May, then June again: both grids are kept.
+    swipe(120);
+    swipe(-120);
+    expect(screen.getByText('Tháng 6 - 2031')).toBeTruthy();
+    expect(build).toHaveBeenCalledTimes(2);
     build.mockRestore();
   });
 });

@@ -9,8 +9,8 @@ import { cellHeight, titleLinesThatFit, watermarkSize } from './cellLayout';
 import { DayPopup } from './DayPopup';
 import { MonthEventsCard } from './MonthEventsCard';
 import { MonthGridView } from './MonthGridView';
-import { matchMonth } from './monthEvents';
-import { buildMonthGrid, visibleRows, type MonthCell } from './monthGrid';
+import { monthGrid, monthMatch } from './gridCache';
+import { visibleRows, type MonthCell } from './monthGrid';
 import { isoDate, stepMonth, type ShownMonth } from './months';
 import { SLIDE_BACK_MS, SLIDE_IN_MS, SLIDE_OUT_MS, swipeStep } from './swipe';
 import { SwipeArea } from './SwipeArea';
@@ -43,11 +43,11 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
   const sliding = useRef(false);
 
   const grid = useMemo(
-    () => buildMonthGrid(shown.month, shown.year, today),
+    () => monthGrid(shown.month, shown.year, today),
     [shown.month, shown.year, today],
   );
   const rows = useMemo(() => visibleRows(grid), [grid]);
-  const { byCell: eventsByCell, pairs } = useMemo(() => matchMonth(grid, events), [grid, events]);
+  const { byCell: eventsByCell, pairs } = useMemo(() => monthMatch(grid, events), [grid, events]);
 
   const height = cellHeight(landscape, window.height);
   const titleLines = titleLinesThatFit(height);

@@ -1,0 +1,53 @@
+// Swiping back and forth shows the same few months again and again: their grids and their
+// matched events are kept, so a month seen before costs neither lunar conversions nor
+// matching, and its cells keep the same props (memoised cells are not redrawn).
+import type { DatedEvent } from './cellMatching';
+import { matchMonth, type MonthMatch } from './monthEvents';
+import { buildMonthGrid, type MonthCell } from './monthGrid';
+
+const KEPT_MONTHS = 24;
+const grids = new Map<string, MonthCell[][]>();
+
+function localDayKey(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** The grid of a month for a given today, built once while it is among the recent months. */
+export function monthGrid(month: number, year: number, today: Date): MonthCell[][] {
+  // The today mark is part of the grid, so a new local day makes a new grid.
+  const key = `${year}-${month}@${localDayKey(today)}`;
+  let grid = grids.get(key);
+  if (grid) {
+    grids.delete(key); // most recent last
+  } else {
+    grid = buildMonthGrid(month, year, today);
+    if (grids.size >= KEPT_MONTHS) grids.delete(grids.keys().next().value!);
+  }
+  grids.set(key, grid);
+  return grid;
+}
+
+// Keyed by the event list itself: every delivery of the events store is a new list, which
+// drops the old matches with it.
+const matches = new WeakMap<
+  readonly DatedEvent[],
+  WeakMap<MonthCell[][], MonthMatch<DatedEvent>>
+>();
+
+/** The month's events per cell and for the card, matched once per grid and event list. */
+export function monthMatch<E extends DatedEvent>(
+  grid: MonthCell[][],
+  events: readonly E[],
+): MonthMatch<E> {
+  let byGrid = matches.get(events);
+  if (!byGrid) {
+    byGrid = new WeakMap();
+    matches.set(events, byGrid);
+  }
+  let match = byGrid.get(grid);
+  if (!match) {
+    match = matchMonth(grid, events);
+    byGrid.set(grid, match);
+  }
+  return match as MonthMatch<E>;
+}
