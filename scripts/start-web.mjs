@@ -9,5 +9,9 @@ const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const port = Number(process.env.PORT ?? 8081);
-const { url } = await serveDist({ port });
+const { url } = await serveDist({ port }).catch((e) => {
+  if (e?.code !== 'EADDRINUSE') throw e;
+  console.error(`\nCổng ${port} đang bận. Chạy lại với cổng khác, ví dụ: PORT=8082 npm start`);
+  process.exit(1);
+});
 console.log(`\nVemora chạy tại ${url}  (Ctrl+C để dừng)`);
