@@ -125,7 +125,7 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
         </ThemedText>
       )}
       <SwipeArea onMove={onMove} onRelease={onRelease} style={styles.area}>
-        <View style={styles.watermarkBox} pointerEvents="none">
+        <View style={styles.watermarkBox}>
           <ThemedText
             testID="month-watermark"
             numberOfLines={1}
@@ -178,6 +178,7 @@ const styles = StyleSheet.create({
   area: { overflow: 'hidden' },
   watermarkBox: {
     ...StyleSheet.absoluteFill,
+    pointerEvents: 'none',
     alignItems: 'center',
     justifyContent: 'center',
   },
