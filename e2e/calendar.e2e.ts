@@ -97,6 +97,7 @@ test('a long press opens the day pop-up; a tap opens a new event with that lunar
   await longPress(page, tet, 300);
   await title(page, 'Sự kiện mới').waitFor();
   await expect(page.getByText('Ngày 1 tháng 1 (âm lịch)').isVisible()).resolves.toBe(true);
+  await page.waitForTimeout(500); // the sheet's slide-up
   await screenshot(page, 'calendar-new-event-form');
   await page.getByText('Huỷ', { exact: true }).click();
   await title(page, 'Sự kiện mới').waitFor({ state: 'hidden' });
@@ -105,6 +106,7 @@ test('a long press opens the day pop-up; a tap opens a new event with that lunar
   await title(page, 'Ngày 10/2/2024 · Âm 1/1').waitFor();
   await expect(title(page, 'Không có sự kiện trong ngày này.').isVisible()).resolves.toBe(true);
   await expect(title(page, 'Sự kiện mới').isVisible()).resolves.toBe(false);
+  await page.waitForTimeout(400); // the fade-in
   await screenshot(page, 'calendar-day-popup');
   await page.getByText('Đóng', { exact: true }).click();
   await title(page, 'Ngày 10/2/2024 · Âm 1/1').waitFor({ state: 'hidden' });
