@@ -1,11 +1,10 @@
-// Which Firebase SDK this build talks to.
-// The browser and plain Node (the Auth emulator tests) use the web SDK; Metro picks
-// realFirebase.native.ts on Android.
+// Which Firebase SDK this build talks to. The browser loads the web SDK as a separate
+// chunk, so a build on the embedded local cloud never downloads it; Metro picks
+// realFirebase.native.ts on Android and plain Node (jest, the Auth emulator tests)
+// takes realFirebase.node.ts.
 import type { CloudBackend } from './types';
 
 export async function loadRealFirebase(): Promise<CloudBackend> {
-  // Loaded on demand so that tests on the local cloud never load the SDK.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { firebaseWebCloud } = require('./firebaseWeb') as typeof import('./firebaseWeb');
+  const { firebaseWebCloud } = await import('./firebaseWeb');
   return firebaseWebCloud;
 }
