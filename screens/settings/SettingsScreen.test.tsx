@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
 
 import { readConfigVersion } from '@/platform/appConfig';
 import { recordAlerts, type AlertRecorder } from '@/platform/alert';
@@ -123,6 +129,18 @@ test('the support rows open help and the permission check', () => {
   fireEvent.press(screen.getByText('🔔  Kiểm tra quyền báo thức'));
   expect(mockOpen).toHaveBeenCalledTimes(1);
 });
+
+// The default text matcher squeezes runs of spaces; these labels must keep their two.
+const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+
+test.each(['🚪  Đăng xuất', '❓  Trợ giúp & Câu hỏi thường gặp', '🔔  Kiểm tra quyền báo thức'])(
+  'the label %j keeps two spaces after its sign',
+  (label) => {
+    withAuth({ uid: 'u', email: 'an@gmail.com', displayName: null });
+    render(<SettingsScreen />);
+    expect(screen.getByText(label, asWritten)).toBeOnTheScreen();
+  },
+);
 
 test.each([
   ['2.4.0', '2.4.0'],

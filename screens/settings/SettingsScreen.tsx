@@ -21,6 +21,11 @@ import {
 import { accountName, SIGN_OUT_TITLE, signOutMessage } from './account';
 import { UPDATE_NOTICES } from './updateResult';
 
+// Kept as string literals: the two spaces after each sign are part of the label.
+const SIGN_OUT_LABEL = '🚪  Đăng xuất';
+const HELP_LABEL = '❓  Trợ giúp & Câu hỏi thường gặp';
+const PERMISSIONS_LABEL = '🔔  Kiểm tra quyền báo thức';
+
 function SectionLabel({ children }: { children: string }) {
   return (
     <ThemedText themeColor="textSecondary" style={styles.section}>
@@ -129,7 +134,7 @@ export function SettingsScreen() {
                   onPress={onSignOut}
                   style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
                 >
-                  <ThemedText style={styles.signOutText}>🚪 Đăng xuất</ThemedText>
+                  <ThemedText style={styles.signOutText}>{SIGN_OUT_LABEL}</ThemedText>
                 </Pressable>
               </>
             ) : (
@@ -141,12 +146,8 @@ export function SettingsScreen() {
 
           <SectionLabel>HỖ TRỢ</SectionLabel>
           <Card style={styles.listCard}>
-            <NavRow
-              first
-              label="❓  Trợ giúp & Câu hỏi thường gặp"
-              onPress={() => setHelpShown(true)}
-            />
-            <NavRow label="🔔  Kiểm tra quyền báo thức" onPress={open} />
+            <NavRow first label={HELP_LABEL} onPress={() => setHelpShown(true)} />
+            <NavRow label={PERMISSIONS_LABEL} onPress={open} />
           </Card>
 
           <SectionLabel>GIỚI THIỆU</SectionLabel>
