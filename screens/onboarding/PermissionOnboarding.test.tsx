@@ -232,6 +232,18 @@ describe('test alarm', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  test('"Bắt đầu dùng" while the test alarm is still being scheduled cancels it once it is set', async () => {
+    let give!: (id: string) => void;
+    m(scheduleTestAlarm).mockReturnValue(new Promise((resolve) => (give = resolve)));
+    const { onDone } = await show();
+    fireEvent.press(screen.getByText('Thử ngay'));
+    fireEvent.press(screen.getByText('Bắt đầu dùng'));
+    await act(async () => give('test-7'));
+    expect(cancelTestAlarm).toHaveBeenCalledWith('test-7');
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Thử ngay')).toBeOnTheScreen();
+  });
+
   test('"Bắt đầu dùng" without a test alarm cancels nothing', async () => {
     const { onDone } = await show();
     await act(async () => fireEvent.press(screen.getByText('Bắt đầu dùng')));

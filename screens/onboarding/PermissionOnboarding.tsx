@@ -44,7 +44,9 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
   const [report, recheck] = usePermissionReport();
   const [guideDone, setGuideDone] = useState(false);
   const [testId, setTestId] = useState<string>();
-  // The schedule takes a moment; a second tap meanwhile must not ring twice.
+  // The schedule takes a moment: a second tap meanwhile must not ring twice, and
+  // finishing meanwhile must still cancel the alarm once its id arrives.
+  const scheduling = useRef<Promise<string | undefined> | undefined>(undefined);
   const testBusy = useRef(false);
 
   useEffect(() => {
@@ -78,21 +80,23 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
         setTestId(undefined);
         return;
       }
-      let id: string | undefined;
-      try {
-        id = (await scheduleTestAlarm(TEST_DELAY_SECONDS)) ?? undefined;
-      } catch {
-        id = undefined;
-      }
+      const pending = scheduleTestAlarm(TEST_DELAY_SECONDS).then(
+        (id) => id ?? undefined,
+        () => undefined,
+      );
+      scheduling.current = pending;
+      const id = await pending;
       if (id) setTestId(id);
     } finally {
+      scheduling.current = undefined;
       testBusy.current = false;
     }
   }
 
   async function onFinish() {
-    if (testId) {
-      await ignoringFailure(() => cancelTestAlarm(testId));
+    const id = testId ?? (await scheduling.current);
+    if (id) {
+      await ignoringFailure(() => cancelTestAlarm(id));
       setTestId(undefined);
     }
     onDone();
