@@ -130,6 +130,9 @@ test.each([
   ['a date text already', '2024-06-10T06:13:20.123Z', '2024-06-10T06:13:20.123Z'],
   ['an empty text', '', undefined],
   ['nothing', undefined, undefined],
+  ['digits beyond the range of a date', '99999999999999999', undefined],
+  ['a number beyond the range of a date', 1e17, undefined],
+  ['a number that is not finite', Infinity, undefined],
 ])('readableShownDate of %s', (_label, input, expected) => {
   expect(readableShownDate(input)).toBe(expected);
 });

@@ -67,16 +67,20 @@ function fromNotifee(notification: Notification | undefined): NotificationPayloa
   return payload;
 }
 
+// Beyond the range of a date `toISOString` throws, and one such entry would fail the whole
+// listing; it counts as a date that does not read instead.
+const isoOf = (ms: number): string | undefined => {
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
+};
+
 // Android reports a shown notification's date as the text of its epoch milliseconds
 // ("1718000000000"), which `new Date(text)` does not read. Without this the stale-alarm cleanup
 // never removes an old alarm and the overlay keeps showing it as fresh.
 export function readableShownDate(date: unknown): string | undefined {
-  if (typeof date === 'number' && Number.isFinite(date)) return new Date(date).toISOString();
+  if (typeof date === 'number') return isoOf(date);
   if (typeof date !== 'string' || date === '') return undefined;
-  if (/^\d+$/.test(date.trim())) {
-    const ms = Number(date.trim());
-    return Number.isFinite(ms) ? new Date(ms).toISOString() : undefined;
-  }
+  if (/^\d+$/.test(date.trim())) return isoOf(Number(date.trim()));
   return date;
 }
 
