@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   column: { width: '100%', maxWidth: 420, alignItems: 'stretch' },
   logo: { fontSize: 72, lineHeight: 88, textAlign: 'center' },
-  appName: { fontSize: 36, lineHeight: 44, textAlign: 'center', marginTop: Spacing.two },
+  appName: { fontSize: 30, lineHeight: 38, textAlign: 'center', marginTop: Spacing.two },
   subtitle: {
     fontSize: FontSize.base,
     lineHeight: 22,
