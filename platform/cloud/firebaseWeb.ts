@@ -169,6 +169,10 @@ export const firebaseWebCloud = {
       ? 'denied'
       : browserPermission(await Notification.requestPermission()),
   getToken: async (messaging) => {
+    // The SDK would show the permission prompt itself when the user has not decided yet, so that
+    // merely looking for the token (as signing out does) would ask. Asking is requestPermission's
+    // job; a browser that has not granted it holds no token.
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
     const sdk = await sdkMessaging(messaging);
     return sdk ? getToken(sdk) : null;
   },
