@@ -93,6 +93,21 @@ test.each([
     { id: 'p2', data: { type: 'event-alarm' } },
     { title: 'Nhắc sự kiện', body: 'Nhắc lại (hoãn 10 phút)' },
   ],
+  [
+    'a notification whose data texts are empty: its own title and body',
+    {
+      id: 'p3',
+      title: 'Tiêu đề',
+      body: 'Nội dung',
+      data: { type: 'event-alarm', eventTitle: '', eventBody: '' },
+    },
+    { title: 'Tiêu đề', body: 'Nội dung' },
+  ],
+  [
+    'a pushed alarm that came without a text: the fallback text, not an empty one',
+    { ...androidAlarmNotification('Giỗ cụ', ''), id: 'p4' },
+    { title: 'Giỗ cụ', body: 'Nhắc lại (hoãn 10 phút)' },
+  ],
 ])(
   'snooze of %s: a new alarm ten minutes later, exact while idle',
   async (_label, notification, texts) => {

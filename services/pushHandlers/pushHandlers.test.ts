@@ -72,6 +72,25 @@ test('data texts win over the notification block', async () => {
   expect(shownTexts(double)[0].slice(0, 2)).toEqual(['Từ dữ liệu', 'Nội dung']);
 });
 
+test.each([
+  [
+    'empty data texts give way to the notification block',
+    { eventTitle: '', eventBody: '' },
+    { title: 'Khối', body: 'khối' },
+    ['Khối', 'khối'],
+  ],
+  [
+    'an empty title and no block: the fallback title',
+    { eventTitle: '' },
+    undefined,
+    ['Nhắc sự kiện', ''],
+  ],
+] as const)('%s', async (_label, texts, notification, expected) => {
+  const { double, displayAlarm } = freshStart();
+  await displayAlarm({ data: { type: 'event-alarm', ...texts }, notification });
+  expect(shownTexts(double)[0].slice(0, 2)).toEqual(expected);
+});
+
 test('a background alarm with a notification block is left to the system', async () => {
   const { double, controls, settle } = freshStart();
   await settle();
