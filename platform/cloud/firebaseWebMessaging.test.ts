@@ -1,6 +1,10 @@
 // The web adapter's push token, with the messaging SDK replaced: the real one needs a browser
 // with a service worker and Firebase's servers.
-import { firebaseWebCloud } from './firebaseWeb';
+import { firebaseWebCloud as adapter } from './firebaseWeb';
+import type { CloudBackend } from './types';
+
+// Called as the app calls it: through the contract.
+const firebaseWebCloud: CloudBackend = adapter;
 
 jest.mock('firebase/messaging', () => ({
   isSupported: jest.fn(async () => true),
