@@ -1,6 +1,6 @@
 // The app's frame: the splash on a cold start, the three tabs, and the tab bar giving way
 // to landscape.
-import { PHONE, PHONE_LANDSCAPE, setupApp, vnTime, type Page } from './harness';
+import { fastForward, PHONE, PHONE_LANDSCAPE, setupApp, vnTime, type Page } from './harness';
 
 const app = setupApp();
 
@@ -48,4 +48,46 @@ test('the tabs read left to right, the second one lists the events, landscape hi
   await tabLabel(page, 'Cài đặt').waitFor({ state: 'hidden' });
   await page.setViewportSize(PHONE);
   await tabLabel(page, 'Cài đặt').waitFor({ state: 'visible' });
+});
+
+test('an alarm that rings while nobody is signed in is drawn above the login screen', async () => {
+  const now = vnTime('2025-03-08 08:59');
+  const page = await app.open({ now, readyText: 'Đăng nhập với Google' });
+  // A snoozed alarm left waiting in the browser's notification service by an earlier session.
+  await page.evaluate(
+    ({ key, at }) => {
+      const notification = {
+        id: 'snooze-5b1f0f3e-7a47-4f0e-9c1a-2d2f7f0b9a11',
+        title: 'Giỗ ông nội',
+        body: 'Âm lịch 9/2',
+        data: { type: 'event-alarm', eventTitle: 'Giỗ ông nội', eventBody: 'Âm lịch 9/2' },
+      };
+      const state = {
+        channels: [],
+        shown: [],
+        seq: 1,
+        pending: [{ id: notification.id, at, notification }],
+      };
+      window.localStorage.setItem(key, JSON.stringify(state));
+    },
+    { key: 'vemora.notifications.v1', at: now.getTime() + 60_000 },
+  );
+  await page.reload();
+  await page.getByText('Đăng nhập với Google').waitFor();
+  const overlay = page.getByTestId('alarm-overlay');
+  await expect(overlay.count()).resolves.toBe(0);
+
+  await fastForward(page, '01:30');
+  await overlay.getByText('Giỗ ông nội', { exact: true }).waitFor();
+  const box = (await overlay.boundingBox())!;
+  expect(box).toMatchObject({ x: 0, y: 0, width: PHONE.width, height: PHONE.height });
+  // The overlay is what a finger meets in the middle of the screen, not the login form.
+  const hit = await page.evaluate(
+    (p) => !!document.elementFromPoint(p.x, p.y)?.closest('[data-testid="alarm-overlay"]'),
+    { x: PHONE.width / 2, y: PHONE.height / 2 },
+  );
+  expect(hit).toBe(true);
+
+  await overlay.getByText('Tắt', { exact: true }).click();
+  await overlay.waitFor({ state: 'detached' });
 });
