@@ -9,6 +9,7 @@ import {
   screenshot,
   setupApp,
   swipe,
+  touch,
   vnTime,
   type Page,
 } from './harness';
@@ -86,6 +87,39 @@ test('swipes change the month; short or vertical drags keep it', async () => {
   await drag(page, grid, [...down, ...sideways]);
   await page.waitForTimeout(500);
   await expect(title(page, 'Tháng 11 - 2024').isVisible()).resolves.toBe(true);
+});
+
+test('a swipe slides the month out in 130 ms, then the next one in from the other side', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2024-12-20 09:00') });
+  const grid = page.getByTestId('month-grid');
+  await title(page, 'Tháng 12 - 2024').waitFor();
+  const home = (await grid.boundingBox())!;
+  const left = async () => (await grid.boundingBox())!.x - home.x;
+  // From here on the page's frames and timers move only as the test runs the clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const start = { x: home.x + home.width / 2, y: home.y + home.height / 2 };
+  await touch(page, 'touchStart', [start]);
+  for (let dx = 10; dx <= 80; dx += 10) {
+    await page.clock.runFor(16);
+    await touch(page, 'touchMove', [{ x: start.x - dx, y: start.y }]);
+  }
+  await page.clock.runFor(16);
+  expect(await left()).toBeLessThan(-16); // the grid follows the finger
+  await touch(page, 'touchEnd', []);
+
+  // Still going out to the left, December still shown.
+  await page.clock.runFor(100);
+  expect(await left()).toBeLessThan(-200);
+  await expect(title(page, 'Tháng 12 - 2024').count()).resolves.toBe(1);
+  // The slide-out is over: January comes in from the right…
+  await page.clock.runFor(80);
+  await expect(title(page, 'Tháng 1 - 2025').count()).resolves.toBe(1);
+  expect(await left()).toBeGreaterThan(100);
+  // …and stands in place once its 190 ms are up.
+  await page.clock.runFor(240);
+  expect(await left()).toBe(0);
+  await expect(title(page, 'Sự kiện mới').count()).resolves.toBe(0);
+  await page.clock.resume();
 });
 
 test('a long press opens the day pop-up; a tap opens a new event with that lunar date', async () => {

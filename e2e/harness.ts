@@ -191,7 +191,8 @@ async function centreOf(target: Locator | Point): Promise<Point> {
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
 
-async function touch(page: Page, type: TouchType, points: Point[]): Promise<void> {
+/** One raw touch step: the finger(s) down, moved to, or lifted from these points. */
+export async function touch(page: Page, type: TouchType, points: Point[]): Promise<void> {
   await (
     await cdp(page)
   ).send('Input.dispatchTouchEvent', {
