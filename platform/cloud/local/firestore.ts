@@ -206,7 +206,7 @@ function deliverLater(active: () => boolean, fn: () => void): void {
     try {
       fn();
     } catch (error) {
-      console.error('[cloud] lỗi trong hàm nhận dữ liệu:', error);
+      console.warn('[cloud] lỗi trong hàm nhận dữ liệu:', error);
     }
   });
 }

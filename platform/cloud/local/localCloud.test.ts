@@ -359,7 +359,9 @@ describe('injected failures', () => {
   });
 
   test('a listener that throws does not keep the others from their results', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // The app logs warnings only, each with its area tag.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error');
     const seen: number[] = [];
     const ref = fb.doc(fb.db, 'users', 'u1');
     fb.onSnapshot(ref, () => {
@@ -369,7 +371,12 @@ describe('injected failures', () => {
     await fb.setDoc(ref, { a: 1 });
     await settle();
     expect(seen).toEqual([0, 1]);
-    expect(error).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(
+      '[cloud] lỗi trong hàm nhận dữ liệu:',
+      expect.objectContaining({ message: 'boom' }),
+    );
+    expect(error).not.toHaveBeenCalled();
+    warn.mockRestore();
     error.mockRestore();
   });
 });
