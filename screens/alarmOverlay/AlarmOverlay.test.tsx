@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, BackHandler, Modal, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, Modal, StyleSheet, type AppStateStatus } from 'react-native';
 
 import type { NotificationPayload } from '@/services/alarm';
 import {
@@ -148,6 +148,26 @@ describe('showing an alarm', () => {
     await mount();
     await becomeActive();
     expect(screen.queryByTestId('alarm-overlay')).toBeNull();
+  });
+
+  it.each([
+    // button, its ground, its text colour
+    ['Báo lại 10 phút', 'rgba(255,255,255,0.18)', '#FFFFFF'],
+    ['Tắt', '#FFFFFF', '#C8102E'],
+  ])('draws "%s" on %s in %s, bold, shaped like every button', async (label, ground, ink) => {
+    notifications.setInitialNotification(alarm('n1', 'Giỗ ông nội'));
+    await mount();
+    const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style);
+    expect(flat(screen.getByTestId('alarm-overlay')).backgroundColor).toBe('#C8102E');
+    expect(flat(screen.getByText('Giỗ ông nội'))).toMatchObject({
+      color: '#FFFFFF',
+      fontWeight: '700',
+    });
+    expect(flat(screen.getByRole('button', { name: label }))).toMatchObject({
+      backgroundColor: ground,
+      borderRadius: 10,
+    });
+    expect(flat(screen.getByText(label))).toMatchObject({ color: ink, fontWeight: '700' });
   });
 
   it('ignores the back action while shown', async () => {

@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     width: '100%',
     alignItems: 'center',
     paddingVertical: Spacing.three + Spacing.one,
-    borderRadius: Radius.lg,
+    borderRadius: Radius.md,
   },
   snooze: { backgroundColor: 'rgba(255,255,255,0.18)' },
   dismiss: { backgroundColor: WHITE },
