@@ -98,6 +98,9 @@ test('the list puts today first and refuses a nameless event before saving anyth
 
   await page.getByText('＋ Thêm', { exact: true }).click();
   await page.getByText('Lưu', { exact: true }).click();
+  // The back key while the refusal is still appearing answers the dialog, not the sheet under it.
+  await page.getByTestId('alert-dialog').filter({ hasText: 'Thiếu tên' }).waitFor();
+  await page.keyboard.press('Escape');
   await answerDialog(page, 'Thiếu tên', 'OK');
   await visible(page, 'Sự kiện mới');
 

@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSize, FontWeight, Radius, semantic, Spacing } from '@/theme';
 
+import { holdBackKey } from './backKey';
 import { currentDialogs, dismissDialog, pressButton, subscribeDialogs } from './dialogStore';
 import type { AlertButtonStyle } from './types';
 
@@ -11,6 +12,15 @@ import type { AlertButtonStyle } from './types';
 export function InAppAlertHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, currentDialogs, currentDialogs);
   const dialog = dialogs[dialogs.length - 1];
+  const key = dialog?.key;
+
+  useEffect(() => {
+    if (key === undefined) return;
+    return holdBackKey(typeof window === 'undefined' ? undefined : window, () =>
+      dismissDialog(key),
+    );
+  }, [key]);
+
   if (!dialog) return null;
 
   return (
