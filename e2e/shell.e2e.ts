@@ -22,7 +22,17 @@ test('a cold start shows the blue splash for 600 ms, then never again', async ()
   expect(cover.height).toBeCloseTo(PHONE.height * scale, 0);
   expect(cover.x + cover.width / 2).toBeCloseTo(PHONE.width / 2, 0);
 
-  await page.clock.runFor(450);
+  const opacity = () => splash.evaluate((el) => Number(getComputedStyle(el).opacity));
+  // Fully blue for the first 120 ms, fading, then clear from 420 ms on.
+  await page.clock.runFor(110);
+  await expect(opacity()).resolves.toBe(1);
+  await page.clock.runFor(90);
+  const fading = await opacity();
+  expect(fading).toBeGreaterThan(0);
+  expect(fading).toBeLessThan(1);
+  await page.clock.runFor(220);
+  await expect(opacity()).resolves.toBe(0);
+  await page.clock.runFor(30);
   await expect(splash.count()).resolves.toBe(1);
   await page.clock.runFor(300);
   await splash.waitFor({ state: 'detached' });
