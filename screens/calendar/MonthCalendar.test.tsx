@@ -1,7 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+  type ReactTestInstance,
+} from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -219,6 +226,52 @@ describe('the day pop-up', () => {
     fireEvent(cell(2024, 2, 11), 'longPress');
     fireEvent.press(screen.getByText('Đóng'));
     expect(screen.queryByText(/^Ngày 11\/2\/2024/)).toBeNull();
+  });
+});
+
+describe('event colours', () => {
+  // Own colour first, then by type; each event on a day of its own.
+  const coloured: [string, CalendarEvent, string][] = [
+    [
+      'Riêng',
+      ev({ title: 'Riêng', color: '#2F6FED', type: 'gio', solarDate: '2024-02-05' }),
+      '#2F6FED',
+    ],
+    ['Giỗ', ev({ title: 'Giỗ', type: 'gio', solarDate: '2024-02-06' }), '#C8102E'],
+    ['Sinh nhật', ev({ title: 'Sinh nhật', type: 'birthday', solarDate: '2024-02-07' }), '#D4A017'],
+    ['Họp', ev({ title: 'Họp', type: 'custom', solarDate: '2024-02-08' }), '#2E9E5B'],
+  ];
+  const events = coloured.map(([, e]) => e);
+  const styleOf = (n: ReactTestInstance) => StyleSheet.flatten(n.props.style) as ViewStyle;
+  /** Host views under `root` drawn in exactly this ground colour. */
+  const grounds = (root: ReactTestInstance, colour: string) =>
+    root.findAll((n) => typeof n.type === 'string' && styleOf(n)?.backgroundColor === colour);
+
+  test.each(coloured)(
+    'the title bar of "%s" is tinted at alpha 33 with a full-colour edge',
+    (_, e, c) => {
+      renderCalendar(events);
+      const bar = grounds(cell(2024, 2, Number(e.solarDate!.slice(8))), `${c}33`);
+      expect(bar).toHaveLength(1);
+      expect(styleOf(bar[0]).borderLeftColor).toBe(c);
+      expect(within(bar[0]).getByText(e.title)).toBeTruthy();
+    },
+  );
+
+  test.each(coloured)('"%s" has a dot of its colour in the card and the day pop-up', (_, e, c) => {
+    renderCalendar(events);
+    expect(grounds(screen.getByTestId('month-events-card'), c)).toHaveLength(1);
+    const day = Number(e.solarDate!.slice(8));
+    fireEvent(cell(2024, 2, day), 'longPress');
+    const row = screen.getAllByRole('button').find((b) => within(b).queryByText('Sửa'))!;
+    expect(grounds(row, c)).toHaveLength(1);
+  });
+
+  test('a low landscape cell shows its events as dots of their colours', () => {
+    setWindow({ width: 800, height: 300 });
+    renderCalendar(events.map((e) => ({ ...e, solarDate: '2024-02-10' })));
+    const day = cell(2024, 2, 10);
+    for (const [, , c] of coloured) expect(grounds(day, c)).toHaveLength(1);
   });
 });
 
