@@ -1,4 +1,4 @@
-import { palette, semantic } from '@/theme';
+import { semantic } from '@/theme';
 
 // Tints are the brand colour with two alpha digits appended.
 export const tint = {
@@ -6,5 +6,3 @@ export const tint = {
   buttonBackground: `${semantic.brand}22`,
   buttonBorder: `${semantic.brand}55`,
 } as const;
-
-export const onBrand = palette.white;
