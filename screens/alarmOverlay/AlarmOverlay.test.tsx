@@ -1,5 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, BackHandler, Modal, StyleSheet, type AppStateStatus } from 'react-native';
+import {
+  AppState,
+  BackHandler,
+  Modal,
+  StyleSheet,
+  type AppStateStatus,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { NotificationPayload } from '@/services/alarm';
 import {
@@ -157,7 +166,8 @@ describe('showing an alarm', () => {
   ])('draws "%s" on %s in %s, bold, shaped like every button', async (label, ground, ink) => {
     notifications.setInitialNotification(alarm('n1', 'Giỗ ông nội'));
     await mount();
-    const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style);
+    const flat = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) =>
+      StyleSheet.flatten(node.props.style);
     expect(flat(screen.getByTestId('alarm-overlay')).backgroundColor).toBe('#C8102E');
     expect(flat(screen.getByText('Giỗ ông nội'))).toMatchObject({
       color: '#FFFFFF',

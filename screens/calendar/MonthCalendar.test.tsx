@@ -1,13 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  within,
-  type ReactTestInstance,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { State } from 'react-native-gesture-handler';
@@ -242,10 +235,11 @@ describe('event colours', () => {
     ['Họp', ev({ title: 'Họp', type: 'custom', solarDate: '2024-02-08' }), '#2E9E5B'],
   ];
   const events = coloured.map(([, e]) => e);
-  const styleOf = (n: ReactTestInstance) => StyleSheet.flatten(n.props.style) as ViewStyle;
+  type Node = ReturnType<typeof screen.getByTestId>;
+  const styleOf = (n: Node) => StyleSheet.flatten(n.props.style) as ViewStyle;
   /** Host views under `root` drawn in exactly this ground colour. */
-  const grounds = (root: ReactTestInstance, colour: string) =>
-    root.findAll((n) => typeof n.type === 'string' && styleOf(n)?.backgroundColor === colour);
+  const grounds = (root: Node, colour: string) =>
+    root.findAll((n: Node) => typeof n.type === 'string' && styleOf(n)?.backgroundColor === colour);
 
   test.each(coloured)(
     'the title bar of "%s" is tinted at alpha 33 with a full-colour edge',
