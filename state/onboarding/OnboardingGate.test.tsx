@@ -103,6 +103,18 @@ test('a failed read keeps the page hidden, and open still shows it', async () =>
   expect(screen.getByText('Bắt đầu dùng')).toBeOnTheScreen();
 });
 
+test('a slow first read does not bring the page back after the user finished it meanwhile', async () => {
+  const read = deferred<boolean>();
+  getDone.mockReturnValue(read.promise);
+  signedInAs('u1');
+  render(gate());
+  fireEvent.press(screen.getByText('mở lại'));
+  fireEvent.press(screen.getByText('Bắt đầu dùng'));
+  await act(async () => read.resolve(false));
+  expect(screen.queryByText('Bắt đầu dùng')).toBeNull();
+  expect(setDone).toHaveBeenCalledWith('u1');
+});
+
 test("an answer for a user who is no longer signed in is dropped; the new user's flag counts", async () => {
   const first = deferred<boolean>();
   const second = deferred<boolean>();

@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -31,13 +32,17 @@ export function OnboardingGate({ children, page: Page }: Props) {
     setShownFor(undefined);
   }
 
+  // Who finished the page in this run: a slow first read that answers "not done" after the
+  // user has already finished it (opened from the banner meanwhile) must not bring it back.
+  const finishedBy = useRef<string>(undefined);
+
   useEffect(() => {
     if (!uid) return;
     let stale = false;
     getOnboardingDone(uid).then(
       (done: boolean) => {
         // An answer for a user who has since signed out or been replaced is dropped.
-        if (!stale && !done) setShownFor(uid);
+        if (!stale && !done && finishedBy.current !== uid) setShownFor(uid);
       },
       () => {
         // Unreadable flag: better not to block the app with the page.
@@ -51,6 +56,7 @@ export function OnboardingGate({ children, page: Page }: Props) {
   const onDone = useCallback(() => {
     setShownFor(undefined);
     if (!uid) return;
+    finishedBy.current = uid;
     // A lost write only means the page comes back at the next start.
     setOnboardingDone(uid).catch(() => {});
   }, [uid]);
