@@ -30,6 +30,13 @@ test('a cold start shows the blue splash for 600 ms, then never again', async ()
   const fading = await opacity();
   expect(fading).toBeGreaterThan(0);
   expect(fading).toBeLessThan(1);
+  // Fading over the login screen, and still what a finger meets.
+  await page.getByText('Đăng nhập với Google').waitFor({ state: 'attached' });
+  const onTop = await page.evaluate(
+    (p) => !!document.elementFromPoint(p.x, p.y)?.closest('[data-testid="splash-overlay"]'),
+    { x: PHONE.width / 2, y: PHONE.height / 2 },
+  );
+  expect(onTop).toBe(true);
   await page.clock.runFor(220);
   await expect(opacity()).resolves.toBe(0);
   await page.clock.runFor(30);
