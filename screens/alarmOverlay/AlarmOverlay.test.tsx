@@ -221,6 +221,24 @@ describe('answering a real alarm', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the real alarm up when the user comes back after it went stale, sound still ringing', async () => {
+    // The alarm was delivered with the app in front; the user left for four minutes.
+    notifications.addShown(alarm('n1', 'Giỗ ông nội'), new Date(NOW).toISOString());
+    await mount();
+    act(() => jest.setSystemTime(NOW + 240_000));
+    await becomeActive();
+    expect(screen.getByText('Giỗ ông nội')).toBeTruthy();
+    expect(audio.ringing).toBe(true);
+    // Its snooze is still a real one.
+    await press('Báo lại 10 phút');
+    expect(notifications.pending().map((p) => p.notification.data?.eventTitle)).toEqual([
+      'Giỗ ông nội',
+    ]);
+    expect(notifications.callsOf('cancelNotification')).toEqual([['n1']]);
+    act(() => jest.advanceTimersByTime(150));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['createTriggerNotification', 'cancelNotification'] as const)(
     'still closes and leaves when %s fails',
     async (op) => {

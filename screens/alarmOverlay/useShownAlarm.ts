@@ -69,7 +69,9 @@ export function useShownAlarm() {
           show(fresh);
           return;
         }
-        if ((await isAlarmRinging()) && !ended) show(PLAIN_RINGING_ALARM);
+        // An alarm already up stays itself: turning it into the plain alarm would make its
+        // snooze do nothing and leave its notification in place.
+        if ((await isAlarmRinging()) && !ended) show(current.current ?? PLAIN_RINGING_ALARM);
       } catch {
         // A failed check shows nothing; the next activation checks again.
       }
