@@ -71,7 +71,8 @@ test('an alarm that rings while nobody is signed in is drawn above the login scr
   const now = vnTime('2025-03-08 08:59');
   const page = await app.open({ now, readyText: 'Đăng nhập với Google' });
   // A snoozed alarm left waiting in the browser's notification service by an earlier session.
-  await page.evaluate(
+  // Seeded before the app's scripts run, so the app never races the write.
+  await page.context().addInitScript(
     ({ key, at }) => {
       const notification = {
         id: 'snooze-5b1f0f3e-7a47-4f0e-9c1a-2d2f7f0b9a11',
@@ -85,6 +86,9 @@ test('an alarm that rings while nobody is signed in is drawn above the login scr
         seq: 1,
         pending: [{ id: notification.id, at, notification }],
       };
+      // Once per tab: a later load must find what the app itself made of it.
+      if (window.sessionStorage.getItem('seeded')) return;
+      window.sessionStorage.setItem('seeded', '1');
       window.localStorage.setItem(key, JSON.stringify(state));
     },
     { key: 'vemora.notifications.v1', at: now.getTime() + 60_000 },
