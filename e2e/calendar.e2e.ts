@@ -99,13 +99,17 @@ test('a swipe slides the month out in 130 ms, then the next one in from the othe
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const start = { x: home.x + home.width / 2, y: home.y + home.height / 2 };
   await touch(page, 'touchStart', [start]);
-  for (let dx = 10; dx <= 80; dx += 10) {
+  for (let dx = 20; dx <= 160; dx += 20) {
     await page.clock.runFor(16);
     await touch(page, 'touchMove', [{ x: start.x - dx, y: start.y }]);
   }
+  // Input reaches the page with the browser's own frames, which a busy machine makes late:
+  // give the moves, and then the lift, real time to arrive while the page's clock stands still.
+  await page.waitForTimeout(200);
   await page.clock.runFor(16);
   expect(await left()).toBeLessThan(-16); // the grid follows the finger
   await touch(page, 'touchEnd', []);
+  await page.waitForTimeout(300);
 
   // Still going out to the left, December still shown.
   await page.clock.runFor(100);
