@@ -8,4 +8,5 @@ module.exports = {
   // Each worker runs its own Chromium; two keep a shared machine responsive.
   maxWorkers: 2,
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/retry.ts'],
 };
