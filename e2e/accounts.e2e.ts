@@ -2,36 +2,16 @@
 // real test alarm, an event that survives reloads, the account in settings, sign-out that
 // leaves no alarm behind, and sign-in bringing the events back.
 import { answerDialog, fastForward, screenshot, setupApp, vnTime, type Page } from './harness';
+import { eventually, openTab, pendingIds } from './steps';
 
 const app = setupApp();
 
 const EMAIL = 'ba.noi@gmail.com';
 const PASSWORD = 'matkhau123';
 const EVENT_TITLE = 'Giỗ ông nội';
-const NOTIFICATIONS_KEY = 'vemora.notifications.v1';
 
-/** Ids of the notifications waiting to ring, as the browser's notification service keeps them. */
-async function pendingIds(page: Page): Promise<string[]> {
-  return page.evaluate((key) => {
-    const raw = window.localStorage.getItem(key);
-    if (!raw) return [];
-    const state = JSON.parse(raw) as { pending?: { id: string }[] };
-    return (state.pending ?? []).map((p) => p.id);
-  }, NOTIFICATIONS_KEY);
-}
 const eventAlarms = (ids: string[]) =>
   ids.filter((id) => !id.startsWith('test-') && !id.startsWith('snooze-'));
-
-/** Reads until the answer satisfies the check (the app works asynchronously), or fails. */
-async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after 10 s`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function fillCredentials(page: Page) {
   await page.getByPlaceholder('Email').fill(`  ${EMAIL} `);
@@ -41,14 +21,6 @@ async function fillCredentials(page: Page) {
 /** The filled e-mail button, as opposed to the mode switch with the same label. */
 const emailButton = (page: Page, label: 'Đăng nhập' | 'Đăng ký') =>
   page.getByTestId('email-submit').filter({ hasText: label });
-
-async function openTab(page: Page, label: string) {
-  await page
-    .getByRole('tab', { name: label })
-    .or(page.getByText(label, { exact: true }))
-    .first()
-    .click();
-}
 
 test('a newcomer signs up, tries an alarm, keeps an event across reloads and signs out cleanly', async () => {
   const page = await app.open({

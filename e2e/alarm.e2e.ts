@@ -1,7 +1,6 @@
 // The alarm from a user's side: an event whose alarm is a minute away rings when the clock
 // runs on; the full-screen alarm shows its title, and "Tắt" or "Báo lại 10 phút" answer it.
 import {
-  answerDialog,
   fastForward,
   PHONE,
   PHONE_LANDSCAPE,
@@ -10,44 +9,9 @@ import {
   vnTime,
   type Page,
 } from './harness';
+import { eventually, openTab, pendingIds, saveEvent } from './steps';
 
 const app = setupApp();
-
-const NOTIFICATIONS_KEY = 'vemora.notifications.v1';
-
-async function openTab(page: Page, label: string) {
-  await page
-    .getByRole('tab', { name: label })
-    .or(page.getByText(label, { exact: true }))
-    .first()
-    .click();
-}
-
-/** "Lưu", the confirmation, and the sheet gone (it slides away before the screen is free). */
-async function saveEvent(page: Page) {
-  await page.getByText('Lưu', { exact: true }).click();
-  await answerDialog(page, /Đã lưu\s*Sự kiện đã được lưu\./, 'OK');
-  await page.getByText(/^(Sự kiện mới|Sửa sự kiện)$/).waitFor({ state: 'detached' });
-}
-
-/** Ids of the alarms waiting to ring, as the browser's notification service keeps them. */
-async function pendingIds(page: Page): Promise<string[]> {
-  return page.evaluate((key) => {
-    const raw = window.localStorage.getItem(key);
-    const state = raw ? (JSON.parse(raw) as { pending?: { id: string }[] }) : {};
-    return (state.pending ?? []).map((p) => p.id);
-  }, NOTIFICATIONS_KEY);
-}
-
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after 10 s`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** A lunar event on today's lunar date that rings at 09:00 sharp. */
 async function addEventRingingAtNine(page: Page, title: string) {
@@ -61,7 +25,7 @@ async function addEventRingingAtNine(page: Page, title: string) {
   await page.getByText('⏰  09:00', { exact: true }).waitFor();
   await page.getByText('Đúng ngày', { exact: true }).click();
   await saveEvent(page);
-  await until(
+  await eventually(
     () => pendingIds(page),
     (ids) => ids.some((id) => !id.startsWith('snooze-') && !id.startsWith('test-')),
   );
@@ -107,7 +71,7 @@ test('"Báo lại 10 phút" brings the same alarm back ten minutes later', async
 
   await overlay(page).getByText('Báo lại 10 phút', { exact: true }).click();
   await overlay(page).waitFor({ state: 'detached' });
-  await until(
+  await eventually(
     () => pendingIds(page),
     (ids) => ids.some((id) => id.startsWith('snooze-')),
   );

@@ -9,27 +9,13 @@ import {
   vnTime,
   type Page,
 } from './harness';
+import { openTab, saveEvent } from './steps';
 
 const app = setupApp();
 
 const day = (page: Page, y: number, m: number, d: number) => page.getByTestId(`day-${y}-${m}-${d}`);
 const rows = (page: Page) => page.locator('[data-testid^="event-row-"]');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
-
-async function openTab(page: Page, label: string) {
-  await page
-    .getByRole('tab', { name: label })
-    .or(page.getByText(label, { exact: true }))
-    .first()
-    .click();
-}
-
-/** "Lưu", the confirmation, and the sheet gone (it slides away before the screen is free). */
-async function saveEvent(page: Page) {
-  await page.getByText('Lưu', { exact: true }).click();
-  await answerDialog(page, /Đã lưu\s*Sự kiện đã được lưu\./, 'OK');
-  await page.getByText(/^(Sự kiện mới|Sửa sự kiện)$/).waitFor({ state: 'detached' });
-}
 
 async function visible(page: Page, text: string, scope = page.locator('body')) {
   await scope.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
