@@ -8,21 +8,11 @@ import {
   type LunarDate,
   type ReminderInput,
 } from '../lunar';
+import { intsFrom, seeded } from './seeded';
 import type { Benchmark } from './types';
 
-/** A small seeded generator, so every run measures the same inputs. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 const random = seeded(20240210);
-const int = (min: number, max: number) => min + Math.floor(random() * (max - min + 1));
+const int = intsFrom(random);
 
 const DAY = 86_400_000;
 const N = 4096;

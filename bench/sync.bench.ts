@@ -3,21 +3,11 @@
 // double. Target: median ≤ 150 ms.
 import type { EventRecord } from '../services/events';
 import { installNotificationDouble, makeEvent, makeTestSync, solarDateText } from '../test/doubles';
+import { intsFrom, seeded } from './seeded';
 import type { Benchmark } from './types';
 
-/** A small seeded generator, so every run measures the same events. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 const random = seeded(41);
-const int = (min: number, max: number) => min + Math.floor(random() * (max - min + 1));
+const int = intsFrom(random);
 const pick = <T>(items: readonly T[]) => items[int(0, items.length - 1)];
 
 function mixedEvent(i: number): EventRecord {

@@ -33,8 +33,8 @@ test('library files import only each other, so the folder runs unchanged in plai
   const outside: string[] = [];
   for (const file of sources) {
     const text = readFileSync(join(__dirname, file), 'utf8');
-    for (const [, spec] of text.matchAll(/(?:import|export)[^'"]*from\s+'([^']+)'/g)) {
-      if (!spec.startsWith('./')) outside.push(`${file}: ${spec}`);
+    for (const [, from] of text.matchAll(/(?:import|export)[^'"]*from\s+'([^']+)'/g)) {
+      if (!from.startsWith('./')) outside.push(`${file}: ${from}`);
     }
     if (/\brequire\(|\bimport\(/.test(text)) outside.push(`${file}: dynamic import`);
   }
