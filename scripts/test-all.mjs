@@ -2,7 +2,6 @@
 // the calendar and reminder tests again far from UTC+7, the browser journeys and the
 // Auth emulator contract. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { CHROMIUM_HELP, findChromium } from './find-chromium.mjs';
 
 const steps = [
@@ -16,12 +15,12 @@ const steps = [
     ['jest', '--selectProjects', 'unit'],
     { TZ: 'America/New_York' },
   ],
+  ['browser journeys', 'node', ['e2e/run.mjs']],
+  ['Firebase Auth emulator contract', 'node', ['scripts/test-emulator.mjs']],
 ];
-if (existsSync('e2e/run.mjs')) steps.push(['browser journeys', 'node', ['e2e/run.mjs']]);
-if (existsSync('scripts/test-emulator.mjs'))
-  steps.push(['Firebase Auth emulator contract', 'node', ['scripts/test-emulator.mjs']]);
 
-if (steps.some(([name]) => name === 'browser journeys') && !findChromium()) {
+// Checked before anything runs, so a missing browser is said at once rather than after minutes.
+if (!findChromium()) {
   console.error(CHROMIUM_HELP);
   process.exit(1);
 }
