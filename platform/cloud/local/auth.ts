@@ -120,16 +120,27 @@ export async function authStateReady(auth: CloudAuth): Promise<void> {
   worldOf(auth);
 }
 
+/** The checks sign-up and sign-in share, in Firebase's order: an injected failure, the address, an empty password. */
+async function checkedCredentials(
+  auth: CloudAuth,
+  operation: 'signUp' | 'signIn',
+  email: string,
+  password: string,
+) {
+  const world = worldOf(auth);
+  await later();
+  checkFailure(world, operation);
+  checkEmail(email);
+  if (password === '') throw authError('auth/missing-password');
+  return world;
+}
+
 export async function createUserWithEmailAndPassword(
   auth: CloudAuth,
   email: string,
   password: string,
 ): Promise<CloudUserCredential> {
-  const world = worldOf(auth);
-  await later();
-  checkFailure(world, 'signUp');
-  checkEmail(email);
-  if (password === '') throw authError('auth/missing-password');
+  const world = await checkedCredentials(auth, 'signUp', email, password);
   if ([...password].length < MIN_PASSWORD_LENGTH) throw authError('auth/weak-password');
   if (findAccount(world, email)) throw authError('auth/email-already-in-use');
   const hash = await hashPassword(password, world.passwordIterations);
@@ -153,11 +164,7 @@ export async function signInWithEmailAndPassword(
   email: string,
   password: string,
 ): Promise<CloudUserCredential> {
-  const world = worldOf(auth);
-  await later();
-  checkFailure(world, 'signIn');
-  checkEmail(email);
-  if (password === '') throw authError('auth/missing-password');
+  const world = await checkedCredentials(auth, 'signIn', email, password);
   const account = findAccount(world, email);
   if (!account) throw authError('auth/user-not-found');
   if (!(await verifyPassword(password, account.password))) throw authError('auth/wrong-password');
