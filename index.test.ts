@@ -18,9 +18,7 @@ test('the notification handler, then the push handlers, then the router; nothing
   cloud.resetCloud();
   const double = doubles.installNotificationDouble();
 
-  const fb = await (
-    require('@/services/firebase') as typeof import('@/services/firebase')
-  ).getFirebase();
+  const fb = await (require('@/services/cloud') as typeof import('@/services/cloud')).getCloud();
   const pushHandlers: string[] = [];
   for (const name of ['onMessage', 'onTokenRefresh', 'setBackgroundMessageHandler'] as const) {
     const original = fb[name] as (...args: unknown[]) => never;

@@ -1,4 +1,4 @@
-import { getFirebase } from '@/services/firebase';
+import { getCloud } from '@/services/cloud';
 import { resetHorizonCache } from '@/services/scheduler';
 import { localCloudControls, resetCloud } from '@/test/cloud';
 import {
@@ -24,7 +24,7 @@ afterEach(() => uninstallDoubles());
 
 test('a run reads the horizon from the cloud and writes the coverage to the user document', async () => {
   const double = installNotificationDouble();
-  const fb = await getFirebase();
+  const fb = await getCloud();
   const { user } = await fb.createUserWithEmailAndPassword(fb.auth, 'co@example.com', 'matkhau123');
   await fb.setDoc(fb.doc(fb.db, 'config', 'scheduler'), { horizonDays: 30 });
 

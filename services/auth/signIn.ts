@@ -1,6 +1,6 @@
 import { facebookLoginPlatform } from '@/platform/facebookLogin';
 import { googleSignInPlatform } from '@/platform/googleSignIn';
-import { getFirebase } from '@/services/firebase';
+import { getCloud } from '@/services/cloud';
 
 import { getClientSettings } from './clientSettings';
 import { makeSignInMethods, type SignInMethods } from './methods';
@@ -8,8 +8,8 @@ import { makeSignInMethods, type SignInMethods } from './methods';
 // The app's one set of sign-in methods: one Google configuration flag for the whole process.
 const methods: SignInMethods = makeSignInMethods({
   cloud: async () => {
-    const firebase = await getFirebase();
-    return { backend: firebase, auth: firebase.auth };
+    const cloud = await getCloud();
+    return { backend: cloud, auth: cloud.auth };
   },
   google: googleSignInPlatform,
   facebook: facebookLoginPlatform,

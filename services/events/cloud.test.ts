@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { getFirebase } from '@/services/firebase';
+import { getCloud } from '@/services/cloud';
 import { localCloudControls, makeCloudUnavailable, resetCloud, settle } from '@/test/cloud';
 
-import { makeFirestoreEventsRepo } from './cloud';
+import { makeCloudEventsRepo } from './cloud';
 import type { EventRecord, EventsRepo, NewEventFields } from './types';
 
 const solar: NewEventFields = {
@@ -33,7 +33,7 @@ let clock: number;
 beforeEach(async () => {
   clock = 1_000_000;
   resetCloud({ now: () => clock });
-  repo = await makeFirestoreEventsRepo('u1');
+  repo = await makeCloudEventsRepo('u1');
 });
 
 const stored = (id: string) => localCloudControls.readDoc(`users/u1/events/${id}`);
@@ -117,7 +117,7 @@ test('updating a missing event fails with the cloud error and creates nothing', 
 });
 
 test('an event that vanishes before its read-back gives the fallback record', async () => {
-  const fb = await getFirebase();
+  const fb = await getCloud();
   const created = await repo.create(solar);
   const missing = { id: created.id, exists: () => false, data: () => undefined };
   const getDoc = jest.spyOn(fb, 'getDoc').mockResolvedValue(missing as never);
@@ -167,13 +167,13 @@ test('cloud failures reach the caller; nothing is retried', async () => {
 
 test('building the repository fails when the cloud client cannot be reached', async () => {
   makeCloudUnavailable();
-  await expect(makeFirestoreEventsRepo('u1')).rejects.toThrow();
+  await expect(makeCloudEventsRepo('u1')).rejects.toThrow();
 });
 
 test.each(['', 'a/b', '..'])(
   'a user id that would change the path (%j) is refused',
   async (uid) => {
-    await expect(makeFirestoreEventsRepo(uid)).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(makeCloudEventsRepo(uid)).rejects.toMatchObject({ code: 'invalid-argument' });
   },
 );
 
@@ -231,14 +231,14 @@ const oddDocument = fc.dictionary(
 );
 
 test('arbitrary stored documents go through every reader of the repository without throwing', async () => {
-  const fb = await getFirebase();
+  const fb = await getCloud();
   await fc.assert(
     fc.asyncProperty(fc.array(oddDocument, { minLength: 1, maxLength: 5 }), async (docs) => {
       resetCloud();
       const events = fb.collection(fb.db, 'users', 'u1', 'events');
       const ids: string[] = [];
       for (const data of docs) ids.push((await fb.addDoc(events, data)).id);
-      const local = await makeFirestoreEventsRepo('u1');
+      const local = await makeCloudEventsRepo('u1');
       const delivered: EventRecord[][] = [];
       const stop = local.subscribe((l) => delivered.push(l));
       const listed = await local.list();

@@ -1,13 +1,13 @@
 // One user's events in the cloud, under users/{uid}/events.
-import { getFirebase, segment } from '@/services/firebase';
+import { getCloud, segment } from '@/services/cloud';
 
 import { eventFromDocument, fieldsToWrite } from './read';
 import type { EventPatch, EventRecord, EventsListener, EventsRepo, NewEventFields } from './types';
 
 /** The cloud repository of the user; fails when the cloud client cannot be reached. */
-export async function makeFirestoreEventsRepo(uid: string): Promise<EventsRepo> {
+export async function makeCloudEventsRepo(uid: string): Promise<EventsRepo> {
   segment(uid);
-  const fb = await getFirebase();
+  const fb = await getCloud();
   const events = () => fb.collection(fb.db, 'users', segment(uid), 'events');
   const eventDoc = (id: string) => fb.doc(fb.db, 'users', segment(uid), 'events', segment(id));
   const newestFirst = () => fb.query(events(), fb.orderBy('updatedAt', 'desc'));

@@ -12,6 +12,6 @@ export type {
   StoredText,
 } from './types';
 export { InMemoryEventsRepo, genId, type InMemoryEventsRepoOptions } from './inMemory';
-export { makeFirestoreEventsRepo } from './cloud';
+export { makeCloudEventsRepo } from './cloud';
 export { getEventsRepo, setEventsRepo, onEventsRepoChange, resetEventsRepoSlot } from './current';
 export { eventFromDocument } from './read';

@@ -1,7 +1,7 @@
 // Reading a stored event document into a record. Documents come from other phones, older
 // versions and the push server, so a field of the wrong kind or out of its range is read as
 // absent (its readers then take their default) instead of reaching code that trusts the type.
-import { millisOf } from '@/services/firebase';
+import { millisOf } from '@/services/cloud';
 
 import type { EventRecord } from './types';
 

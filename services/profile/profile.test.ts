@@ -1,4 +1,4 @@
-import { getFirebase } from '@/services/firebase';
+import { getCloud } from '@/services/cloud';
 import { writeDeviceState } from '@/services/push';
 import { localCloudControls, resetCloud } from '@/test/cloud';
 
@@ -56,7 +56,7 @@ describe('upsertUserProfile', () => {
   });
 
   test('a document that only holds device state counts as existing: no timezone, no createdAt', async () => {
-    const fb = await getFirebase();
+    const fb = await getCloud();
     await fb.createUserWithEmailAndPassword(fb.auth, 'a@example.com', 'secret12');
     const uid = fb.auth.currentUser!.uid;
     await writeDeviceState(123);
@@ -82,7 +82,7 @@ describe('fetchUserProfile', () => {
   });
 
   test('absent fields take their defaults and a missing creation time reads as now', async () => {
-    const fb = await getFirebase();
+    const fb = await getCloud();
     await fb.setDoc(fb.doc(fb.db, 'users', 'u1'), { onboardingDone: true, displayName: 42 });
     jest.spyOn(Date, 'now').mockReturnValue(9_999);
     const profile = await fetchUserProfile('u1');
@@ -127,7 +127,7 @@ describe('onboarding flag', () => {
     ['false', { onboardingDone: false }, false],
     ['true', { onboardingDone: true }, true],
   ])('%s gives %s', async (_label, data, expected) => {
-    const fb = await getFirebase();
+    const fb = await getCloud();
     if (data) await fb.setDoc(fb.doc(fb.db, 'users', 'u1'), data);
     expect(await getOnboardingDone('u1')).toBe(expected);
   });

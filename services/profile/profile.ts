@@ -1,6 +1,6 @@
 // The user document users/{uid}. Every write merges, so fields not named keep their values and a
 // missing document is created with the fields of the write.
-import { getFirebase, millisOf, segment } from '@/services/firebase';
+import { getCloud, millisOf, segment } from '@/services/cloud';
 
 export const DEFAULT_TIMEZONE = 'Asia/Ho_Chi_Minh';
 
@@ -23,7 +23,7 @@ export type UserProfile = {
 };
 
 async function userDoc(uid: string) {
-  const fb = await getFirebase();
+  const fb = await getCloud();
   return { fb, ref: fb.doc(fb.db, 'users', segment(uid)) };
 }
 

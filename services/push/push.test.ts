@@ -1,4 +1,4 @@
-import { getFirebase } from '@/services/firebase';
+import { getCloud } from '@/services/cloud';
 import { localCloudControls, makeCloudUnavailable, resetCloud } from '@/test/cloud';
 
 import { registerDeviceToken, unregisterDeviceToken, writeDeviceState } from './index';
@@ -12,7 +12,7 @@ beforeEach(() => {
 const millis = (v: unknown) => (v as { toMillis(): number }).toMillis();
 
 async function signIn() {
-  const fb = await getFirebase();
+  const fb = await getCloud();
   const { user } = await fb.createUserWithEmailAndPassword(fb.auth, 'a@example.com', 'secret12');
   return user.uid;
 }
@@ -22,7 +22,7 @@ describe('registerDeviceToken', () => {
     'with permission %s the token is written whole',
     async (answer) => {
       localCloudControls.setPushPermission(answer);
-      const fb = await getFirebase();
+      const fb = await getCloud();
       const token = (await fb.getToken(fb.messaging))!;
       await fb.setDoc(fb.doc(fb.db, 'users', 'u1', 'deviceTokens', token), {
         stale: true,
@@ -64,7 +64,7 @@ describe('registerDeviceToken', () => {
 
 describe('unregisterDeviceToken', () => {
   test('removes this phone token document of the user and no other', async () => {
-    const fb = await getFirebase();
+    const fb = await getCloud();
     const { token } = (await registerDeviceToken('u1'))!;
     await fb.setDoc(fb.doc(fb.db, 'users', 'u1', 'deviceTokens', 'other-phone'), {
       token: 'other-phone',
@@ -76,7 +76,7 @@ describe('unregisterDeviceToken', () => {
 
   test('a phone without a token does nothing and reports nothing', async () => {
     localCloudControls.setPushTokenAvailable(false);
-    const fb = await getFirebase();
+    const fb = await getCloud();
     const deleteDoc = jest.spyOn(fb, 'deleteDoc');
     await expect(unregisterDeviceToken('u1')).resolves.toBeUndefined();
     expect(deleteDoc).not.toHaveBeenCalled();
@@ -100,7 +100,7 @@ describe('writeDeviceState', () => {
 
   test('merges the coverage and the server time into the signed-in user document', async () => {
     const uid = await signIn();
-    const fb = await getFirebase();
+    const fb = await getCloud();
     await fb.setDoc(fb.doc(fb.db, 'users', uid), { displayName: 'Lan', localCoveredUntil: 5 });
     clock = 60_000;
     await writeDeviceState(0);

@@ -1,6 +1,6 @@
 // What this phone tells the sender of push alarms: where to send (its device token under the
 // user) and how far ahead it already holds its own alarms (the device state of the user document).
-import { currentUid, getFirebase, isPushPermitted, segment } from '@/services/firebase';
+import { currentUid, getCloud, isPushPermitted, segment } from '@/services/cloud';
 
 export const DEVICE_PLATFORM = 'android';
 
@@ -17,7 +17,7 @@ export type DeviceTokenRecord = {
  */
 export async function registerDeviceToken(uid: string): Promise<DeviceTokenRecord | undefined> {
   segment(uid);
-  const fb = await getFirebase();
+  const fb = await getCloud();
   const permission = await fb.requestPermission(fb.messaging);
   if (!isPushPermitted(permission)) return undefined;
   const token = await fb.getToken(fb.messaging);
@@ -33,7 +33,7 @@ export async function registerDeviceToken(uid: string): Promise<DeviceTokenRecor
 /** Removes this phone's token document of the user, if it has a token; never fails. */
 export async function unregisterDeviceToken(uid: string): Promise<void> {
   try {
-    const fb = await getFirebase();
+    const fb = await getCloud();
     const token = await fb.getToken(fb.messaging);
     if (!token) return;
     await fb.deleteDoc(fb.doc(fb.db, 'users', segment(uid), 'deviceTokens', segment(token)));
@@ -47,7 +47,7 @@ export async function writeDeviceState(localCoveredUntil: number): Promise<void>
   try {
     const uid = await currentUid();
     if (!uid) return;
-    const fb = await getFirebase();
+    const fb = await getCloud();
     await fb.setDoc(
       fb.doc(fb.db, 'users', segment(uid)),
       { lastActiveAt: fb.serverTimestamp(), localCoveredUntil },

@@ -7,7 +7,7 @@ type Fresh = {
   settle: typeof import('@/test/cloud').settle;
   registerFcmHandlers: () => Promise<void>;
   displayAlarm: typeof import('./index').displayAlarm;
-  firebase: typeof import('@/services/firebase');
+  cloudModule: typeof import('@/services/cloud');
 };
 
 // A new start of the app's script: fresh modules, an empty local cloud, a notification double.
@@ -25,7 +25,7 @@ function freshStart(): Fresh {
     settle: cloud.settle,
     registerFcmHandlers: push.registerFcmHandlers,
     displayAlarm: push.displayAlarm,
-    firebase: require('@/services/firebase'),
+    cloudModule: require('@/services/cloud'),
   };
 }
 
@@ -127,9 +127,9 @@ test('a token renewal while nobody is signed in writes nothing', async () => {
 });
 
 test('a token renewal while a user is signed in stores the new token under the user', async () => {
-  const { controls, settle, firebase } = freshStart();
+  const { controls, settle, cloudModule } = freshStart();
   await settle();
-  const fb = await firebase.getFirebase();
+  const fb = await cloudModule.getCloud();
   const { user } = await fb.createUserWithEmailAndPassword(fb.auth, 'me@example.com', 'matkhau123');
   const token = controls.refreshPushToken();
   for (let i = 0; i < 20 && !controls.docPaths().some((p) => p.includes(token)); i++)

@@ -1,6 +1,6 @@
 import { loadNotificationScheduler } from '@/platform/notifications';
 import { ALARM_TYPE, androidAlarmNotification, ensureAndroidChannel } from '@/services/alarm';
-import { currentUid, getFirebase, type CloudPushMessage } from '@/services/firebase';
+import { currentUid, getCloud, type CloudPushMessage } from '@/services/cloud';
 import { registerDeviceToken } from '@/services/push';
 
 // Alarms beyond this phone's own coverage arrive as push messages. Each alarm message becomes the
@@ -46,7 +46,7 @@ export function registerFcmHandlers(): Promise<void> {
   if (registered) return Promise.resolve();
   registered = true;
   return (async () => {
-    const fb = await getFirebase();
+    const fb = await getCloud();
     fb.onMessage(fb.messaging, (message) => {
       void displayAlarm(message);
     });

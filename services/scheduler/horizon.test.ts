@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { getFirebase } from '@/services/firebase';
+import { getCloud } from '@/services/cloud';
 import { localCloudControls, makeCloudUnavailable, resetCloud } from '@/test/cloud';
 
 import { clampHorizonDays, getHorizonDays, resetHorizonCache } from './index';
@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 async function storeHorizon(value: unknown) {
-  const fb = await getFirebase();
+  const fb = await getCloud();
   await fb.setDoc(fb.doc(fb.db, 'config', 'scheduler'), { horizonDays: value });
 }
 
@@ -74,7 +74,7 @@ test('an unavailable cloud client gives the default', async () => {
 
 test('two calls that start together both read the document', async () => {
   await storeHorizon(60);
-  const fb = await getFirebase();
+  const fb = await getCloud();
   const getDoc = jest.spyOn(fb, 'getDoc');
   expect(await Promise.all([getHorizonDays(), getHorizonDays()])).toEqual([60, 60]);
   expect(getDoc).toHaveBeenCalledTimes(2);

@@ -1,6 +1,6 @@
 // How many days ahead the phone schedules its own alarms, from config/scheduler (written outside
 // the app). Read once per process; a failed read is not cached, so the next call tries again.
-import { getFirebase } from '@/services/firebase';
+import { getCloud } from '@/services/cloud';
 
 export const DEFAULT_HORIZON_DAYS = 400;
 export const MIN_HORIZON_DAYS = 30;
@@ -19,7 +19,7 @@ let cached: number | undefined;
 export async function getHorizonDays(): Promise<number> {
   if (cached !== undefined) return cached;
   try {
-    const fb = await getFirebase();
+    const fb = await getCloud();
     const snapshot = await fb.getDoc(fb.doc(fb.db, 'config', 'scheduler'));
     const days = clampHorizonDays(snapshot.exists() ? snapshot.data()?.horizonDays : undefined);
     cached = days;

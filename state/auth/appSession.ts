@@ -1,11 +1,11 @@
 import { signInMethods } from '@/services/auth';
 import {
   InMemoryEventsRepo,
-  makeFirestoreEventsRepo,
+  makeCloudEventsRepo,
   setEventsRepo,
   type EventsRepo,
 } from '@/services/events';
-import { getFirebase } from '@/services/firebase';
+import { getCloud } from '@/services/cloud';
 import { upsertUserProfile } from '@/services/profile';
 import { registerDeviceToken, unregisterDeviceToken } from '@/services/push';
 
@@ -15,11 +15,11 @@ import { makeAuthSession, type AuthSession, type SessionDeps } from './session';
 export function appSessionDeps(): SessionDeps<EventsRepo> {
   return {
     listen: async () => {
-      const firebase = await getFirebase();
-      return (onReport, onError) => firebase.onAuthStateChanged(firebase.auth, onReport, onError);
+      const cloud = await getCloud();
+      return (onReport, onError) => cloud.onAuthStateChanged(cloud.auth, onReport, onError);
     },
     methods: () => signInMethods,
-    cloudRepo: makeFirestoreEventsRepo,
+    cloudRepo: makeCloudEventsRepo,
     emptyRepo: () => new InMemoryEventsRepo(),
     setRepo: setEventsRepo,
     upsertProfile: upsertUserProfile,

@@ -1,5 +1,5 @@
 import { FUNCTIONS_REGION, loadRealFirebase } from '@/platform/cloud';
-import type { Firebase } from '@/services/firebase';
+import type { Cloud } from '@/services/cloud';
 
 import { describeAuthContract } from './contract';
 
@@ -7,10 +7,10 @@ const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const projectId = process.env.GCLOUD_PROJECT ?? 'demo-vemora';
 if (!host) throw new Error('Run through scripts/test-emulator.mjs: no Auth emulator is set.');
 
-let opened: Firebase | undefined;
+let opened: Cloud | undefined;
 let n = 0;
 
-async function open(): Promise<Firebase> {
+async function open(): Promise<Cloud> {
   if (!opened) {
     const backend = await loadRealFirebase();
     const handles = await backend.connect({

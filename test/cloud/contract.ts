@@ -1,12 +1,12 @@
 // One contract for every cloud backend, run against each one that can run here: the documents
 // part against the local cloud, the sign-in part against the local cloud and against the Firebase
 // web SDK talking to the Auth emulator.
-import type { Firebase } from '@/services/firebase';
+import type { Cloud } from '@/services/cloud';
 import type { CloudDocSnapshot, CloudError, CloudQuerySnapshot } from '@/platform/cloud';
 
 export type ContractBackend = {
   /** The backend with its handles, fresh for the test. */
-  open(): Promise<Firebase>;
+  open(): Promise<Cloud>;
   /** Waits until every delivery the backend has promised has arrived. */
   settle(): Promise<void>;
 };
@@ -38,7 +38,7 @@ async function eventually(check: () => void, settle: () => Promise<void>): Promi
 
 export function describeDocumentContract(name: string, backend: ContractBackend): void {
   describe(`cloud documents contract: ${name}`, () => {
-    let fb: Firebase;
+    let fb: Cloud;
     beforeEach(async () => {
       fb = await backend.open();
     });
@@ -210,7 +210,7 @@ export type AuthContractBackend = ContractBackend & {
 
 export function describeAuthContract(name: string, backend: AuthContractBackend): void {
   describe(`cloud sign-in contract: ${name}`, () => {
-    let fb: Firebase;
+    let fb: Cloud;
     beforeEach(async () => {
       fb = await backend.open();
     });

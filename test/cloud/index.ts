@@ -1,7 +1,7 @@
 // Shared helpers for tests that touch the cloud: a clean local cloud before each test, and a way
 // to let its asynchronous deliveries settle.
 import { localCloudControls } from '@/platform/cloud';
-import { setFirebaseLoader } from '@/services/firebase';
+import { setCloudLoader } from '@/services/cloud';
 
 export { localCloudControls } from '@/platform/cloud';
 export type { CloudOperation, FailureInjection } from '@/platform/cloud';
@@ -11,18 +11,18 @@ export const TEST_PASSWORD_ITERATIONS = 1_000;
 
 /**
  * Empties the process's local cloud (documents, accounts, session, push token, listeners,
- * injected failures) and points `getFirebase` back at it.
+ * injected failures) and points `getCloud` back at it.
  */
 export function resetCloud(
   options: { now?: () => number; passwordIterations?: number } = {},
 ): void {
   localCloudControls.reset({ passwordIterations: TEST_PASSWORD_ITERATIONS, ...options });
-  setFirebaseLoader(null);
+  setCloudLoader(null);
 }
 
-/** Makes the cloud client unavailable: every `getFirebase` fails with this error until reset. */
+/** Makes the cloud client unavailable: every `getCloud` fails with this error until reset. */
 export function makeCloudUnavailable(message = 'Firebase native không khả dụng'): void {
-  setFirebaseLoader(() => Promise.reject(new Error(message)));
+  setCloudLoader(() => Promise.reject(new Error(message)));
 }
 
 /** Lets every pending delivery of the local cloud run (microtasks only, so fake timers are fine). */

@@ -1,4 +1,4 @@
-import { getFirebase } from '@/services/firebase';
+import { getCloud } from '@/services/cloud';
 
 import { describeAuthContract, describeDocumentContract } from './contract';
 import { resetCloud, settle } from './index';
@@ -7,7 +7,7 @@ let n = 0;
 const local = {
   open: async () => {
     resetCloud();
-    return getFirebase();
+    return getCloud();
   },
   settle: () => settle(),
   freshEmail: () => `nguoi.dung${++n}@example.com`,

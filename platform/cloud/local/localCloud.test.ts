@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { getFirebase, type Firebase } from '@/services/firebase';
+import { getCloud, type Cloud } from '@/services/cloud';
 import { makeCloudUnavailable, resetCloud, settle } from '@/test/cloud';
 
 import {
@@ -13,10 +13,10 @@ import {
 } from './index';
 import type { CloudDocSnapshot, CloudError, CloudQuerySnapshot } from '../types';
 
-let fb: Firebase;
+let fb: Cloud;
 beforeEach(async () => {
   resetCloud();
-  fb = await getFirebase();
+  fb = await getCloud();
 });
 
 async function failure(promise: Promise<unknown>): Promise<CloudError> {
@@ -321,11 +321,11 @@ describe('injected failures', () => {
     await expect(fb.getDoc(fb.doc(fb.db, 'users', 'u1'))).resolves.toBeDefined();
   });
 
-  test('an unreachable cloud client fails getFirebase; a later call tries again', async () => {
+  test('an unreachable cloud client fails getCloud; a later call tries again', async () => {
     makeCloudUnavailable();
-    await expect(getFirebase()).rejects.toThrow('không khả dụng');
+    await expect(getCloud()).rejects.toThrow('không khả dụng');
     resetCloud();
-    await expect(getFirebase()).resolves.toMatchObject({ kind: 'local' });
+    await expect(getCloud()).resolves.toMatchObject({ kind: 'local' });
   });
 
   test('a broken listener reports once to its error callback and delivers nothing more', async () => {

@@ -1,5 +1,5 @@
-// The `firebase` module: the cloud service handles and `currentUid`.
-export { getFirebase, currentUid, setFirebaseLoader, type Firebase } from './load';
+// The `cloud` module: the cloud service handles and `currentUid`.
+export { getCloud, currentUid, setCloudLoader, type Cloud } from './load';
 export { chooseBackend, readCloudConfig, type BackendChoice } from './config';
 export type {
   CloudAuth,

@@ -1,18 +1,18 @@
 import { readConfigExtra } from '@/platform/appConfig';
 
-import { currentUid, getFirebase, setFirebaseLoader } from './index';
+import { currentUid, getCloud, setCloudLoader } from './index';
 
 jest.mock('@/platform/appConfig', () => ({ readConfigExtra: jest.fn() }));
 const readExtra = jest.mocked(readConfigExtra);
 
-beforeEach(() => setFirebaseLoader(null));
+beforeEach(() => setCloudLoader(null));
 
 test('without project values the app runs on the local cloud, loaded once for everyone', async () => {
   readExtra.mockReturnValue({ firebase: { apiKey: '', projectId: '', appId: '' } });
-  const [a, b] = await Promise.all([getFirebase(), getFirebase()]);
+  const [a, b] = await Promise.all([getCloud(), getCloud()]);
   expect(a.kind).toBe('local');
   expect(b).toBe(a);
-  expect(await getFirebase()).toBe(a);
+  expect(await getCloud()).toBe(a);
   expect(readExtra).toHaveBeenCalledTimes(1);
   expect(a.functions).toMatchObject({ region: 'asia-southeast1' });
 });
@@ -26,7 +26,7 @@ test('with project values the Firebase SDK is loaded, pointed at the emulator wh
       authEmulatorHost: '127.0.0.1:1',
     },
   });
-  const fb = await getFirebase();
+  const fb = await getCloud();
   expect(fb.kind).toBe('firebase-web');
   expect(fb.app.name).toBe('[DEFAULT]');
   expect(fb.functions).toMatchObject({ region: 'asia-southeast1' });
@@ -35,11 +35,11 @@ test('with project values the Firebase SDK is loaded, pointed at the emulator wh
 
 test('a loader that fails is tried again on the next call; currentUid then gives nothing', async () => {
   let calls = 0;
-  setFirebaseLoader(async () => {
+  setCloudLoader(async () => {
     calls += 1;
     throw new Error('không khả dụng');
   });
-  await expect(getFirebase()).rejects.toThrow('không khả dụng');
+  await expect(getCloud()).rejects.toThrow('không khả dụng');
   await expect(currentUid()).resolves.toBeUndefined();
   expect(calls).toBe(2);
 });

@@ -10,11 +10,11 @@ import {
 import { chooseBackend, readCloudConfig } from './config';
 
 /** The chosen backend's modular functions together with its handles. */
-export type Firebase = CloudBackend & CloudHandles;
+export type Cloud = CloudBackend & CloudHandles;
 
-type Loader = () => Promise<Firebase>;
+type Loader = () => Promise<Cloud>;
 
-async function loadConfigured(): Promise<Firebase> {
+async function loadConfigured(): Promise<Cloud> {
   const config = readCloudConfig(readConfigExtra());
   const backend = chooseBackend(config) === 'firebase' ? await loadRealFirebase() : localCloud;
   const handles = await backend.connect(config);
@@ -22,13 +22,13 @@ async function loadConfigured(): Promise<Firebase> {
 }
 
 let loader: Loader = loadConfigured;
-let loading: Promise<Firebase> | undefined;
+let loading: Promise<Cloud> | undefined;
 
 /**
  * The cloud: `app`, `auth`, `db`, `messaging`, `functions` and the modular functions that work on
  * them. Fails when the cloud client cannot be loaded; a later call tries again.
  */
-export function getFirebase(): Promise<Firebase> {
+export function getCloud(): Promise<Cloud> {
   if (!loading) {
     loading = loader();
     loading.catch(() => {
@@ -41,7 +41,7 @@ export function getFirebase(): Promise<Firebase> {
 /** The signed-in user's id, or undefined when nobody is signed in or the cloud is unavailable. */
 export async function currentUid(): Promise<string | undefined> {
   try {
-    const fb = await getFirebase();
+    const fb = await getCloud();
     await fb.authStateReady(fb.auth);
     return fb.auth.currentUser?.uid ?? undefined;
   } catch {
@@ -50,7 +50,7 @@ export async function currentUid(): Promise<string | undefined> {
 }
 
 /** Tests: load the cloud some other way (a failing loader stands for an unavailable client). */
-export function setFirebaseLoader(next: Loader | null): void {
+export function setCloudLoader(next: Loader | null): void {
   loader = next ?? loadConfigured;
   loading = undefined;
 }
