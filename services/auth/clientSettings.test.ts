@@ -6,7 +6,6 @@ jest.mock('@/platform/appConfig', () => ({ readConfigExtra: jest.fn() }));
 const readExtra = jest.mocked(readConfigExtra);
 
 const NO_SETTINGS = {
-  firebaseEnv: { apiKey: 'TODO', projectId: 'TODO', appId: 'TODO', messagingSenderId: 'TODO' },
   authEnv: { googleWebClientId: '', googleIosClientId: '', facebookAppId: '' },
 };
 
@@ -38,12 +37,6 @@ describe('parseClientSettings', () => {
       auth: { googleWebClientId: 'web.apps.example', facebookAppId: '123' },
     });
     expect(settings).toEqual({
-      firebaseEnv: {
-        apiKey: 'k-1',
-        projectId: 'vemora-prod',
-        appId: 'TODO',
-        messagingSenderId: 'TODO',
-      },
       authEnv: {
         googleWebClientId: 'web.apps.example',
         googleIosClientId: '',

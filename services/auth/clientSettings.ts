@@ -1,13 +1,5 @@
 import { readConfigExtra } from '@/platform/appConfig';
 
-/** Values of the cloud project, kept for reference; the platform configures the cloud itself. */
-export type FirebaseEnv = {
-  apiKey: string;
-  projectId: string;
-  appId: string;
-  messagingSenderId: string;
-};
-
 /** Client identifiers of the sign-in services. */
 export type AuthEnv = {
   googleWebClientId: string;
@@ -16,12 +8,11 @@ export type AuthEnv = {
   facebookAppId: string;
 };
 
+// The cloud project's values are read where the cloud is configured (services/cloud), not here.
 export type ClientSettings = {
-  firebaseEnv: FirebaseEnv;
   authEnv: AuthEnv;
 };
 
-const FIREBASE_DEFAULT = 'TODO';
 const AUTH_DEFAULT = '';
 
 function section(extra: unknown, key: string): Record<string, unknown> {
@@ -39,15 +30,8 @@ function text(map: Record<string, unknown>, key: string, fallback: string): stri
 
 /** Client settings from a build configuration's `extra` map; every missing value takes its default. */
 export function parseClientSettings(extra: unknown): ClientSettings {
-  const firebase = section(extra, 'firebase');
   const auth = section(extra, 'auth');
   return {
-    firebaseEnv: {
-      apiKey: text(firebase, 'apiKey', FIREBASE_DEFAULT),
-      projectId: text(firebase, 'projectId', FIREBASE_DEFAULT),
-      appId: text(firebase, 'appId', FIREBASE_DEFAULT),
-      messagingSenderId: text(firebase, 'messagingSenderId', FIREBASE_DEFAULT),
-    },
     authEnv: {
       googleWebClientId: text(auth, 'googleWebClientId', AUTH_DEFAULT),
       googleIosClientId: text(auth, 'googleIosClientId', AUTH_DEFAULT),

@@ -3,7 +3,6 @@ export {
   parseClientSettings,
   type AuthEnv,
   type ClientSettings,
-  type FirebaseEnv,
 } from './clientSettings';
 export { PROVIDER_LABELS, type SignInMethod } from './providerLabels';
 export {

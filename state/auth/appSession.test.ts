@@ -196,7 +196,7 @@ test('a cloud that cannot be loaded disables sign-in for the run', async () => {
   const { session, status } = await start();
   expect(status()).toEqual({ user: null, initializing: false, authDisabled: true });
   expect(warn).toHaveBeenCalledWith(
-    '[auth] Firebase native không khả dụng, bỏ qua đăng nhập:',
+    '[auth] cloud không khả dụng, bỏ qua đăng nhập:',
     expect.any(Error),
   );
   await expect(session.signInEmail('lan@example.com', 'secret1')).rejects.toThrow();

@@ -6,7 +6,7 @@ import {
   type ReportedUser,
   type SessionDeps,
 } from './session';
-import type { AuthStatus } from './types';
+import type { AuthStatus, SignInProvider } from './types';
 
 type Repo = { name: string };
 
@@ -271,9 +271,7 @@ describe('sign-in unavailable', () => {
     const s = setup({ listen: async () => Promise.reject(error) });
     await flush();
     expect(s.statuses).toEqual([{ user: null, initializing: false, authDisabled: true }]);
-    expect(s.warnings).toEqual([
-      ['[auth] Firebase native không khả dụng, bỏ qua đăng nhập:', error],
-    ]);
+    expect(s.warnings).toEqual([['[auth] cloud không khả dụng, bỏ qua đăng nhập:', error]]);
   });
 });
 
@@ -292,7 +290,10 @@ describe('operations', () => {
     const s = setup();
     await s.report(null);
     const before = s.statuses.length;
-    await expect(s.session.signIn(method)).rejects.toThrow(EMAIL_NEEDS_OWN_OPERATIONS);
+    // A caller that gets past the types (a method name read at run time) is still refused.
+    await expect(s.session.signIn(method as SignInProvider)).rejects.toThrow(
+      EMAIL_NEEDS_OWN_OPERATIONS,
+    );
     expect(s.methodCalls).toEqual([]);
     expect(s.statuses).toHaveLength(before);
   });

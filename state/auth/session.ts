@@ -135,7 +135,7 @@ export function makeAuthSession<Repo>(deps: SessionDeps<Repo>): AuthSession {
       })
       .catch((error: unknown) => {
         if (stopped) return;
-        deps.warn('[auth] Firebase native không khả dụng, bỏ qua đăng nhập:', error);
+        deps.warn('[auth] cloud không khả dụng, bỏ qua đăng nhập:', error);
         update({ authDisabled: true, initializing: false });
       });
     return () => {

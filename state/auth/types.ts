@@ -1,3 +1,5 @@
+import type { SignInMethod } from '@/services/auth';
+
 /** The signed-in user as the app sees it. */
 export type AuthUser = {
   uid: string;
@@ -5,8 +7,8 @@ export type AuthUser = {
   email: string | null;
 };
 
-/** "google", "apple" or "facebook"; e-mail has its own operations. */
-export type SignInProvider = string;
+/** The methods `signIn` takes; e-mail has its own operations. */
+export type SignInProvider = Exclude<SignInMethod, 'email'>;
 
 export type AuthState = {
   user: AuthUser | null;
