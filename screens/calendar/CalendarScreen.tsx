@@ -24,7 +24,6 @@ export function confirmCloseApp() {
 
 /** The calendar tab: a scrolling, centred column with the close-app bar and the calendar. */
 export function CalendarScreen() {
-  // The calendar holds its own events store, for as long as the tab exists.
   const store = useEvents();
   const window = useWindowDimensions();
   const landscape = window.width > window.height;

@@ -10,7 +10,7 @@ import {
   installNotificationDouble,
   uninstallDoubles,
 } from '@/test/doubles';
-import { useEvents } from '@/state/events';
+import { EventsProvider, useEvents } from '@/state/events';
 
 import { AuthProvider, appSessionDeps, makeAuthSession, useAuth, type AuthState } from '.';
 
@@ -62,7 +62,9 @@ test("signing out leaves none of the previous user's alarms scheduled, and signi
   installAlarmAudioDouble();
   render(
     <AuthProvider session={makeAuthSession(appSessionDeps())}>
-      <Screen seen={see} />
+      <EventsProvider>
+        <Screen seen={see} />
+      </EventsProvider>
     </AuthProvider>,
   );
   await waitFor(() => expect(auth?.initializing).toBe(false));

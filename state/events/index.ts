@@ -1,5 +1,11 @@
-// The events store that each events screen holds.
-export { useEvents, type EventsStore } from './useEvents';
+// The events store: one provider follows the current repository (and keeps the alarms in step
+// with it) for every screen inside it.
+export {
+  EventsProvider,
+  useEvents,
+  USE_EVENTS_OUTSIDE_PROVIDER,
+  type EventsStore,
+} from './EventsProvider';
 export {
   listEvents,
   nextFor,

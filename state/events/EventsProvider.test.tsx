@@ -10,7 +10,7 @@ import {
 } from '@/services/events';
 import { makeEvent } from '@/test/doubles';
 
-import { useEvents } from './index';
+import { EventsProvider, useEvents, USE_EVENTS_OUTSIDE_PROVIDER } from './index';
 
 const mockAlarm = {
   syncs: [] as EventRecord[][],
@@ -66,7 +66,7 @@ test('an in-memory repository delivers at once: sorted events with their next da
   await repo.create(makeEvent({ title: 'later', solarDate: '2025-06-20' }));
   await repo.create(makeEvent({ title: 'sooner', solarDate: '2025-06-02' }));
   setEventsRepo(repo);
-  const { result } = renderHook(() => useEvents());
+  const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
   expect(result.current.loading).toBe(false);
   expect(result.current.events.map((e) => [e.title, e.next?.daysLeft])).toEqual([
     ['sooner', 1],
@@ -79,7 +79,7 @@ test('a failing synchronisation changes nothing for the screen', () => {
   mockAlarm.syncFails = true;
   const repo = manualRepo();
   setEventsRepo(repo);
-  const { result } = renderHook(() => useEvents());
+  const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
   act(() => repo.deliver([makeEvent({ title: 'x' })]));
   expect(result.current.events.map((e) => e.title)).toEqual(['x']);
 });
@@ -87,7 +87,7 @@ test('a failing synchronisation changes nothing for the screen', () => {
 test('loading until the first delivery; a new repository keeps the old list until it delivers', () => {
   const first = manualRepo();
   setEventsRepo(first);
-  const { result } = renderHook(() => useEvents());
+  const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
   expect(result.current.loading).toBe(true);
   expect(mockAlarm.syncs).toEqual([]);
 
@@ -106,10 +106,27 @@ test('loading until the first delivery; a new repository keeps the old list unti
   expect(mockAlarm.syncs[mockAlarm.syncs.length - 1]).toEqual([]);
 });
 
+test('every screen inside the provider reads the one subscription; each delivery is synchronised once', () => {
+  const repo = manualRepo();
+  setEventsRepo(repo);
+  const { result } = renderHook(() => [useEvents(), useEvents()], { wrapper: EventsProvider });
+  expect(repo.listeners.size).toBe(1);
+  act(() => repo.deliver([makeEvent({ title: 'giỗ ông' })]));
+  const [calendar, list] = result.current;
+  expect(calendar.events).toBe(list.events);
+  expect(mockAlarm.syncs.map((l) => l.map((e) => e.title))).toEqual([['giỗ ông']]);
+});
+
+test('outside a provider there is no store', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(() => useEvents())).toThrow(USE_EVENTS_OUTSIDE_PROVIDER);
+  jest.mocked(console.error).mockRestore();
+});
+
 test('leaving the screen ends the subscription and the change listener', () => {
   const repo = manualRepo();
   setEventsRepo(repo);
-  const { unmount } = renderHook(() => useEvents());
+  const { unmount } = renderHook(() => useEvents(), { wrapper: EventsProvider });
   unmount();
   expect(repo.listeners.size).toBe(0);
   const next = manualRepo();
@@ -120,7 +137,7 @@ test('leaving the screen ends the subscription and the change listener', () => {
 test('create ensures the channel without waiting and stores the scheduler fields over any given', async () => {
   const repo = manualRepo();
   setEventsRepo(repo);
-  const { result } = renderHook(() => useEvents());
+  const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
   const fields = makeEvent({
     solarDate: '2025-06-10',
     repeat: 'none',
@@ -152,7 +169,7 @@ test('update computes the scheduler fields from the merged view: lunar turned so
   });
   const repo = manualRepo([lunar]);
   setEventsRepo(repo);
-  const { result } = renderHook(() => useEvents());
+  const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
   const patch = {
     calendar: 'solar' as const,
     solarDate: '2025-07-04',
@@ -173,7 +190,7 @@ test('update computes the scheduler fields from the merged view: lunar turned so
 test('update of an event that no longer exists works from the patch alone and passes on the failure', async () => {
   const repo = new InMemoryEventsRepo();
   setEventsRepo(repo);
-  const { result } = renderHook(() => useEvents());
+  const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
   await expect(result.current.update('gone', { title: 'x' })).rejects.toThrow(
     'Event gone không tồn tại',
   );
@@ -183,6 +200,6 @@ test('remove passes through, and its failure reaches the screen', async () => {
   const repo = manualRepo();
   (repo.remove as jest.Mock).mockRejectedValueOnce(new Error('permission-denied'));
   setEventsRepo(repo);
-  const { result } = renderHook(() => useEvents());
+  const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
   await expect(result.current.remove('e9')).rejects.toThrow('permission-denied');
 });

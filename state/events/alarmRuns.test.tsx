@@ -1,0 +1,94 @@
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { InMemoryEventsRepo, resetEventsRepoSlot, setEventsRepo } from '@/services/events';
+import {
+  installNotificationDouble,
+  makeEvent,
+  makeTestSync,
+  solarDateText,
+  uninstallDoubles,
+  type NotificationDouble,
+  type TestSync,
+} from '@/test/doubles';
+
+import { EventsProvider, useEvents, type EventsStore } from './index';
+
+// The store's synchronisation is a real one (its own run flag and pending slot, over the
+// notification double), so what is counted is runs, not requests.
+const mockSync: { current?: TestSync } = {};
+jest.mock('@/services/alarm', () => ({
+  ...jest.requireActual('@/services/alarm'),
+  syncEventAlarms: (events: never) => mockSync.current!.syncEventAlarms(events),
+}));
+
+let double: NotificationDouble;
+const runs = () => double.callsOf('getTriggerNotificationIds').length;
+const settled = () => act(() => mockSync.current!.settled());
+
+// Both tabs read the events, as the calendar and the list do.
+let store: EventsStore | undefined;
+function CalendarTab() {
+  const seen = useEvents();
+  useEffect(() => {
+    store = seen;
+  });
+  return <Text>{seen.events.length}</Text>;
+}
+function ListTab() {
+  const { events } = useEvents();
+  return <Text>{events.map((e) => e.title).join(',')}</Text>;
+}
+
+const inDays = (days: number) => {
+  const day = new Date(Date.now() + days * 86_400_000);
+  return solarDateText(day.getFullYear(), day.getMonth() + 1, day.getDate());
+};
+
+beforeEach(() => {
+  resetEventsRepoSlot();
+  double = installNotificationDouble();
+  mockSync.current = makeTestSync({ horizonDays: 60 });
+});
+
+afterEach(() => uninstallDoubles());
+
+test('one synchronisation run per change of the events, however many screens show them', async () => {
+  const repo = new InMemoryEventsRepo();
+  await repo.create(makeEvent({ title: 'giỗ ông', solarDate: inDays(10), repeat: 'none' }));
+  setEventsRepo(repo);
+  render(
+    <EventsProvider>
+      <CalendarTab />
+      <ListTab />
+    </EventsProvider>,
+  );
+  await settled();
+  expect(runs()).toBe(1);
+  expect(double.pending()).toHaveLength(1);
+
+  await act(() =>
+    store!.create(makeEvent({ title: 'sinh nhật', solarDate: inDays(20), repeat: 'none' })),
+  );
+  await settled();
+  expect(runs()).toBe(2);
+  expect(double.pending()).toHaveLength(2);
+
+  const created = store!.events.find((e) => e.title === 'sinh nhật')!;
+  await act(() => store!.update(created.id, { alarmEnabled: false }));
+  await settled();
+  expect(runs()).toBe(3);
+  expect(double.pending()).toHaveLength(1);
+
+  await act(() => store!.remove(created.id));
+  await settled();
+  expect(runs()).toBe(4);
+
+  // Signing out puts an empty repository in place: one more run, which leaves no alarm.
+  act(() => setEventsRepo(new InMemoryEventsRepo()));
+  await settled();
+  expect(runs()).toBe(5);
+  expect(double.pending()).toEqual([]);
+  expect(store!.events).toEqual([]);
+});
