@@ -5,6 +5,10 @@ export { solarToLunar, lunarToSolar, dateToLunar } from './convert';
 export { CAN, CHI, yearCanChi, yearZodiac, dayCanChi, monthCanChi, fullCanChi } from './canchi';
 export { lunarAnniversaryToSolar, nextOccurrence, daysBetween } from './anniversary';
 export { computeNextReminder } from './reminder';
+export { dayAlmanac } from './almanac';
+export { SOLAR_TERMS, solarTermOn, solarTermStart } from './solarTerms';
+export { auspiciousHours } from './auspiciousHours';
+export { holidaysOn } from './holidays';
 export type {
   CivilDate,
   LunarDate,
@@ -15,3 +19,7 @@ export type {
   ReminderTime,
 } from './types';
 export type { CanChiNames } from './canchi';
+export type { DayAlmanac } from './almanac';
+export type { SolarTerm } from './solarTerms';
+export type { AuspiciousHour } from './auspiciousHours';
+export type { Holiday } from './holidays';

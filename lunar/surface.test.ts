@@ -21,6 +21,12 @@ test('the library offers exactly its public names', () => {
       'nextOccurrence',
       'daysBetween',
       'computeNextReminder',
+      'dayAlmanac',
+      'SOLAR_TERMS',
+      'solarTermOn',
+      'solarTermStart',
+      'auspiciousHours',
+      'holidaysOn',
     ].sort(),
   );
   expect(lunar.VN_TIMEZONE).toBe(7);
