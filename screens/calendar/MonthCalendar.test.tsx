@@ -125,6 +125,21 @@ describe('cell forms', () => {
     expect(flat(colourOf(2024, 2, 11, '2/1')).color).not.toBe('#D4A017');
   });
 
+  test('left open past midnight, the today mark moves to the new day; at the month end the month turns too', () => {
+    const whiteOn = (y: number, m: number, d: number) =>
+      Object.assign({}, ...[within(cell(y, m, d)).getByText(String(d)).props.style].flat(3))
+        .color === '#FFFFFF';
+    jest.setSystemTime(new Date(2024, 1, 28, 23, 58));
+    renderCalendar([]);
+    expect(whiteOn(2024, 2, 28)).toBe(true);
+    act(() => jest.advanceTimersByTime(3 * 60_000));
+    expect(whiteOn(2024, 2, 28)).toBe(false);
+    expect(whiteOn(2024, 2, 29)).toBe(true);
+    act(() => jest.advanceTimersByTime(24 * 3_600_000));
+    expect(screen.getByText('Tháng 3 - 2024')).toBeTruthy();
+    expect(whiteOn(2024, 3, 1)).toBe(true);
+  });
+
   test('a blank cell of another month is not a day to tap', () => {
     renderCalendar([]);
     expect(screen.queryByTestId('day-2024-1-29')).toBeNull();

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { EventForm, type EventFormSeed, type EventFormValues } from '@/screens/eventForm';
+import { useToday } from '@/state/clock';
 import { semantic, Spacing, ThemedText } from '@/theme';
 
 import { eventsForCell } from './cellMatching';
@@ -31,12 +32,21 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
   const window = useWindowDimensions();
   const landscape = window.width > window.height;
 
-  // Fixed when the calendar is first shown: the first month and the today mark.
-  const [today] = useState(() => new Date());
+  // The today mark follows the clock: a calendar left open past midnight moves it to the new day.
+  const todayMs = useToday();
+  const today = useMemo(() => new Date(todayMs), [todayMs]);
   const [shown, setShown] = useState<ShownMonth>(() => ({
     month: today.getMonth() + 1,
     year: today.getFullYear(),
   }));
+  // A calendar showing the month that just ended turns with the day; one swiped elsewhere stays.
+  const [markedDay, setMarkedDay] = useState(today);
+  if (markedDay !== today) {
+    setMarkedDay(today);
+    if (shown.month === markedDay.getMonth() + 1 && shown.year === markedDay.getFullYear()) {
+      setShown({ month: today.getMonth() + 1, year: today.getFullYear() });
+    }
+  }
   const [form, setForm] = useState<FormState>({ visible: false });
   const [popupCell, setPopupCell] = useState<MonthCell | undefined>();
   const [offset] = useState(() => new Animated.Value(0));

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { ensureAlarmPermission, syncEventAlarms } from '@/services/alarm';
 import {
@@ -8,6 +16,7 @@ import {
   type EventRecord,
   type NewEventFields,
 } from '@/services/events';
+import { useToday } from '@/state/clock';
 
 import { listEvents, schedulerFields, type ListedEvent } from './eventsView';
 
@@ -47,6 +56,11 @@ async function remove(id: string): Promise<void> {
 export function EventsProvider({ children }: { children?: ReactNode }) {
   const [events, setEvents] = useState<ListedEvent[]>([]);
   const [loading, setLoading] = useState(true);
+  const today = useToday();
+  // The followed repository's last list, listed again when the day changes: countdowns, "today"
+  // and the order all depend on the day, and the alarms' horizon moves with it.
+  const delivered = useRef<EventRecord[] | null>(null);
+  const listedOn = useRef(today);
 
   useEffect(() => {
     let unsubscribe: () => void = () => undefined;
@@ -54,9 +68,11 @@ export function EventsProvider({ children }: { children?: ReactNode }) {
     const follow = () => {
       unsubscribe();
       setLoading(true);
-      unsubscribe = getEventsRepo().subscribe((delivered: EventRecord[]) => {
+      delivered.current = null;
+      unsubscribe = getEventsRepo().subscribe((list: EventRecord[]) => {
         if (!active) return;
-        const listed = listEvents(delivered, new Date());
+        delivered.current = list;
+        const listed = listEvents(list, new Date());
         setEvents(listed);
         setLoading(false);
         syncEventAlarms(listed).catch(() => undefined);
@@ -70,6 +86,16 @@ export function EventsProvider({ children }: { children?: ReactNode }) {
       stopFollowing();
     };
   }, []);
+
+  useEffect(() => {
+    if (today === listedOn.current) return;
+    listedOn.current = today;
+    const list = delivered.current;
+    if (!list) return;
+    const listed = listEvents(list, new Date());
+    setEvents(listed);
+    syncEventAlarms(listed).catch(() => undefined);
+  }, [today]);
 
   const store = useMemo<EventsStore>(
     () => ({ events, loading, create, update, remove }),

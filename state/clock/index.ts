@@ -1,0 +1,10 @@
+// Which local day it is: followed at midnight, on return to the foreground and after clock jumps.
+export {
+  CLOCK_CHECK_MS,
+  localMidnightOf,
+  makeTodaySource,
+  msToNextMidnight,
+  type TodayEnv,
+  type TodaySource,
+} from './todaySource';
+export { appTodaySource, useToday } from './useToday';
