@@ -1,9 +1,8 @@
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
+import { useShownAlarm } from '@/state/alarmOverlay';
 import { FontWeight, Radius, Spacing, ThemedText } from '@/theme';
-
-import { useShownAlarm } from './useShownAlarm';
 
 const ALARM_RED = '#C8102E';
 const WHITE = '#FFFFFF';

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { guideLineLabels, isSubItem } from '@/screens/onboarding';
 import { openAppSettings } from '@/platform/linking';
-import { detectBrandGuide } from '@/services/permissions';
+import { useBrandGuide } from '@/state/permissions';
 import {
   BottomTabInset,
   FontSize,
@@ -39,7 +39,7 @@ async function openSettingsQuietly(): Promise<void> {
 
 export function HelpModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const insets = useSafeAreaInsets();
-  const guide = detectBrandGuide();
+  const guide = useBrandGuide();
 
   return (
     <Modal

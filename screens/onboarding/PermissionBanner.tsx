@@ -1,43 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { checkAll, hasMissingRequired } from '@/services/permissions';
 import { useOnboarding } from '@/state/onboarding';
+import { usePermissionWarning } from '@/state/permissions';
 import { FontSize, FontWeight, Radius, semantic, Spacing, ThemedText } from '@/theme';
 
 import { tint } from './tint';
-import { useAppActive } from './useAppActive';
 
 // U+26A0 with the emoji presentation selector.
 export const BANNER_TEXT = '\u26A0\uFE0F Báo thức có thể không kêu đúng — chạm để kiểm tra quyền';
 
 export function PermissionBanner() {
   const { open } = useOnboarding();
-  const [shown, setShown] = useState(false);
-  const mounted = useRef(true);
-
-  const recheck = useCallback(
-    () =>
-      checkAll().then(
-        (report) => {
-          if (mounted.current) setShown(hasMissingRequired(report));
-        },
-        () => {
-          // Keep what the banner showed: a failed check tells nothing new.
-        },
-      ),
-    [],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    void recheck();
-    return () => {
-      mounted.current = false;
-    };
-  }, [recheck]);
-  useAppActive(() => void recheck());
-
+  const shown = usePermissionWarning();
   if (!shown) return null;
   return (
     <Pressable

@@ -1,17 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cancelTestAlarm, scheduleTestAlarm } from '@/services/alarm';
-import {
-  detectBrandGuide,
-  openBatterySettings,
-  openExactAlarmSettings,
-  openFullScreenSettings,
-  openOemSettings,
-  requestNotifications,
-} from '@/services/permissions';
-import type { OnboardingPageProps } from '@/state/onboarding';
+import { useTestAlarm, type OnboardingPageProps } from '@/state/onboarding';
+import { useBrandGuide, usePermissionChecks } from '@/state/permissions';
 import {
   FontSize,
   FontWeight,
@@ -22,83 +14,22 @@ import {
   ThemedText,
   ThemedView,
 } from '@/theme';
+import { useSingleFlight } from '@/ui';
 
 import { guideLineLabels } from './guideLines';
 import { OnboardingCard, StatusMarkView, TintButton } from './OnboardingPieces';
-import { permissionRows, type PermissionAction } from './permissionRows';
-import { useAppActive } from './useAppActive';
-import { usePermissionReport } from './usePermissionReport';
-
-const TEST_DELAY_SECONDS = 5;
-
-async function ignoringFailure(step: () => unknown): Promise<void> {
-  try {
-    await step();
-  } catch {
-    // The openers report nothing to the user; the next check shows what changed.
-  }
-}
+import { permissionRows } from './permissionRows';
 
 export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
   const insets = useSafeAreaInsets();
-  const [report, recheck] = usePermissionReport();
+  const { report, fix } = usePermissionChecks(visible);
+  const guide = useBrandGuide();
   const [guideDone, setGuideDone] = useState(false);
-  const [testId, setTestId] = useState<string>();
-  // The schedule takes a moment: a second tap meanwhile must not ring twice, and
-  // finishing meanwhile must still cancel the alarm once its id arrives.
-  const scheduling = useRef<Promise<string | undefined> | undefined>(undefined);
-  const testBusy = useRef(false);
-
-  useEffect(() => {
-    if (visible) void recheck();
-  }, [visible, recheck]);
-  useAppActive(() => void recheck());
-
-  const guide = detectBrandGuide();
-
-  async function onAction(action: PermissionAction) {
-    switch (action) {
-      case 'requestNotifications':
-        await ignoringFailure(requestNotifications);
-        await recheck();
-        return;
-      case 'battery':
-        return ignoringFailure(openBatterySettings);
-      case 'exactAlarm':
-        return ignoringFailure(openExactAlarmSettings);
-      case 'fullScreen':
-        return ignoringFailure(openFullScreenSettings);
-    }
-  }
-
-  async function onTest() {
-    if (testBusy.current) return;
-    testBusy.current = true;
-    try {
-      if (testId) {
-        await ignoringFailure(() => cancelTestAlarm(testId));
-        setTestId(undefined);
-        return;
-      }
-      const pending = scheduleTestAlarm(TEST_DELAY_SECONDS).then(
-        (id) => id ?? undefined,
-        () => undefined,
-      );
-      scheduling.current = pending;
-      const id = await pending;
-      if (id) setTestId(id);
-    } finally {
-      scheduling.current = undefined;
-      testBusy.current = false;
-    }
-  }
+  const { testId, toggle, finish } = useTestAlarm();
+  const onTest = useSingleFlight(toggle);
 
   async function onFinish() {
-    const id = testId ?? (await scheduling.current);
-    if (id) {
-      await ignoringFailure(() => cancelTestAlarm(id));
-      setTestId(undefined);
-    }
+    await finish();
     onDone();
   }
 
@@ -139,10 +70,7 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
                 </View>
               </View>
               {row.button ? (
-                <TintButton
-                  label={row.button.label}
-                  onPress={() => void onAction(row.button!.action)}
-                />
+                <TintButton label={row.button.label} onPress={() => void fix(row.button!.action)} />
               ) : null}
             </OnboardingCard>
           ))}
@@ -159,10 +87,7 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
                 </ThemedText>
               ))}
             </View>
-            <TintButton
-              label="Mở cài đặt máy"
-              onPress={() => void ignoringFailure(openOemSettings)}
-            />
+            <TintButton label="Mở cài đặt máy" onPress={() => void fix('oem')} />
             <Pressable
               accessibilityRole="checkbox"
               accessibilityState={{ checked: guideDone }}
@@ -184,7 +109,7 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
             <TintButton
               label={testId ? 'Dừng thử' : 'Thử ngay'}
               outlined={Boolean(testId)}
-              onPress={() => void onTest()}
+              onPress={() => void onTest.run()}
             />
           </OnboardingCard>
         </ScrollView>

@@ -1,10 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
 import { HelpModal } from '@/screens/help';
-import { checkAndApplyUpdate, getAppVersionText } from '@/services/appUpdate';
+import { useAppUpdate } from '@/state/appUpdate';
 import { useAuth } from '@/state/auth';
 import { useOnboarding } from '@/state/onboarding';
 import {
@@ -17,6 +17,7 @@ import {
   Spacing,
   ThemedText,
 } from '@/theme';
+import { useSingleFlight } from '@/ui';
 
 import { accountName, SIGN_OUT_TITLE, signOutMessage } from './account';
 import { UPDATE_NOTICES } from './updateResult';
@@ -69,8 +70,7 @@ export function SettingsScreen() {
   const { open } = useOnboarding();
   const insets = useSafeAreaInsets();
   const [helpShown, setHelpShown] = useState(false);
-  const [checking, setChecking] = useState(false);
-  const checkRunning = useRef(false);
+  const { versionText, checkForUpdate } = useAppUpdate();
   const signedIn = !authDisabled && user != null;
 
   function onSignOut() {
@@ -87,24 +87,11 @@ export function SettingsScreen() {
     ]);
   }
 
-  async function onUpdate() {
-    if (checkRunning.current) return;
-    checkRunning.current = true;
-    setChecking(true);
-    try {
-      let result;
-      try {
-        result = await checkAndApplyUpdate();
-      } catch {
-        result = 'error' as const;
-      }
-      const notice = UPDATE_NOTICES[result];
-      if (notice) Alert.alert(notice.title, notice.message);
-    } finally {
-      checkRunning.current = false;
-      setChecking(false);
-    }
-  }
+  const update = useSingleFlight(async () => {
+    const notice = UPDATE_NOTICES[await checkForUpdate()];
+    if (notice) Alert.alert(notice.title, notice.message);
+  });
+  const checking = update.busy;
 
   return (
     <View style={styles.screen}>
@@ -162,13 +149,13 @@ export function SettingsScreen() {
               </ThemedText>
             </InfoRow>
             <InfoRow label="Phiên bản">
-              <ThemedText style={styles.value}>{getAppVersionText()}</ThemedText>
+              <ThemedText style={styles.value}>{versionText}</ThemedText>
             </InfoRow>
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ disabled: checking, busy: checking }}
               disabled={checking}
-              onPress={() => void onUpdate()}
+              onPress={() => void update.run()}
               style={({ pressed }) => [styles.row, styles.separated, pressed && styles.pressed]}
             >
               <ThemedText style={styles.rowLabel}>Cập nhật ứng dụng</ThemedText>

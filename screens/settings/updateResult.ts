@@ -1,5 +1,5 @@
 // How the outcome of an update check is told to the user.
-import type { UpdateResult } from '@/services/appUpdate';
+import type { UpdateResult } from '@/state/appUpdate';
 
 export type UpdateNotice = { title: string; message: string };
 

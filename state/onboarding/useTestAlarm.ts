@@ -1,0 +1,59 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { cancelTestAlarm, scheduleTestAlarm } from '@/services/alarm';
+
+/** The test alarm rings this long after it is asked for. */
+export const TEST_DELAY_SECONDS = 5;
+
+export type TestAlarm = {
+  /** The id of the test alarm that is remembered, until it is stopped or the walk-through ends. */
+  testId: string | undefined;
+  /** Schedules a test alarm when none is remembered, else cancels the remembered one. */
+  toggle(): Promise<void>;
+  /** Cancels the remembered test alarm, also one whose schedule is still under way. */
+  finish(): Promise<void>;
+};
+
+async function cancelQuietly(id: string): Promise<void> {
+  try {
+    await cancelTestAlarm(id);
+  } catch {
+    // Nothing to tell: the alarm is a test.
+  }
+}
+
+/** The test alarm of the permission walk-through. A failed schedule remembers nothing. */
+export function useTestAlarm(): TestAlarm {
+  const [testId, setTestId] = useState<string>();
+  // The schedule takes a moment: finishing meanwhile must still cancel the alarm once its id
+  // arrives.
+  const scheduling = useRef<Promise<string | undefined> | undefined>(undefined);
+
+  const toggle = useCallback(async () => {
+    if (testId) {
+      await cancelQuietly(testId);
+      setTestId(undefined);
+      return;
+    }
+    const pending = scheduleTestAlarm(TEST_DELAY_SECONDS).then(
+      (id) => id ?? undefined,
+      () => undefined,
+    );
+    scheduling.current = pending;
+    try {
+      const id = await pending;
+      if (id) setTestId(id);
+    } finally {
+      scheduling.current = undefined;
+    }
+  }, [testId]);
+
+  const finish = useCallback(async () => {
+    const id = testId ?? (await scheduling.current);
+    if (!id) return;
+    await cancelQuietly(id);
+    setTestId(undefined);
+  }, [testId]);
+
+  return { testId, toggle, finish };
+}

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  checkAll,
+  openBatterySettings,
+  openExactAlarmSettings,
+  openFullScreenSettings,
+  openOemSettings,
+  requestNotifications,
+  type PermissionReport,
+} from '@/services/permissions';
+
+import { useAppActive } from './useAppActive';
+
+/** What a button of the onboarding does to fix a permission. */
+export type PermissionFix =
+  'requestNotifications' | 'battery' | 'exactAlarm' | 'fullScreen' | 'oem';
+
+export type PermissionChecks = {
+  /** The latest report; absent until the first check has answered. */
+  report: PermissionReport | undefined;
+  /** Runs the fix; a request for notifications is followed by a new check. Never fails. */
+  fix(action: PermissionFix): Promise<void>;
+};
+
+async function ignoringFailure(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // The openers report nothing to the user; the next check shows what changed.
+  }
+}
+
+const OPENERS: Record<Exclude<PermissionFix, 'requestNotifications'>, () => unknown> = {
+  battery: openBatterySettings,
+  exactAlarm: openExactAlarmSettings,
+  fullScreen: openFullScreenSettings,
+  oem: openOemSettings,
+};
+
+/**
+ * The permission report of a page that walks the user through the permissions: checked when the
+ * page becomes visible, each time the app comes back to the front (the user returns from a
+ * settings screen, whether or not the page shows) and after a request for notifications. Checks
+ * can overlap; only the newest one's answer is kept.
+ */
+export function usePermissionChecks(visible: boolean): PermissionChecks {
+  const [report, setReport] = useState<PermissionReport>();
+  const latestCheck = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const recheck = useCallback(() => {
+    const mine = ++latestCheck.current;
+    return checkAll().then(
+      (next) => {
+        if (mounted.current && mine === latestCheck.current) setReport(next);
+      },
+      () => {
+        // checkAll answers "na" for what it cannot tell; a throw keeps the last report.
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    if (visible) void recheck();
+  }, [visible, recheck]);
+  useAppActive(() => void recheck());
+
+  const fix = useCallback(
+    async (action: PermissionFix) => {
+      if (action !== 'requestNotifications') return ignoringFailure(OPENERS[action]);
+      await ignoringFailure(requestNotifications);
+      await recheck();
+    },
+    [recheck],
+  );
+
+  return { report, fix };
+}
