@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { daysBetween, lunarAnniversaryToSolar, nextOccurrence, resolveDay } from './anniversary';
+import { daysBetween, lunarAnniversaryToSolar, resolveDay } from './anniversary';
+import { nextOccurrence } from './occurrences';
 import { jdFromDate } from './julian';
 import { lunarOccurrences } from './testing/bruteForce';
 

@@ -1,9 +1,9 @@
 import { getNewMoonDay } from './astronomy';
 import { localMidnight, toDate, utcMidnightMs } from './calendarDay';
-import { MS_PER_DAY, VN_TIMEZONE } from './constants';
+import { DAY_MS, VN_TIMEZONE } from './constants';
 import { lunarMonthLunation } from './convert';
 import { jdToDate } from './julian';
-import type { CivilDate, LunarAnniversary, PointInTime, UpcomingDate } from './types';
+import type { CivilDate, LunarAnniversary, PointInTime } from './types';
 
 /** Day and month in their ranges and whole; anything else (stored oddities included) has no date. */
 export function isValidAnniversary(a: LunarAnniversary): boolean {
@@ -62,29 +62,5 @@ export function daysBetween(a: PointInTime, b: PointInTime): number {
   const ms =
     utcMidnightMs(db.getFullYear(), db.getMonth() + 1, db.getDate()) -
     utcMidnightMs(da.getFullYear(), da.getMonth() + 1, da.getDate());
-  return Math.round(ms / MS_PER_DAY);
-}
-
-/**
- * The earliest occurrence on or after the reference day (which counts: today gives 0 days
- * left). The anniversary of the lunar year before the reference year is considered too, so a
- * January occurrence of a date late in month 11 or 12 is not skipped.
- */
-export function nextOccurrence(
-  anniversary: LunarAnniversary,
-  from: PointInTime = new Date(),
-  timeZone: number = VN_TIMEZONE,
-): UpcomingDate | null {
-  if (!isValidAnniversary(anniversary)) return null;
-  const { lunarDay, lunarMonth } = anniversary;
-  const isLeap = anniversary.isLeapMonth === true;
-  const fromYear = toDate(from).getFullYear();
-  // Each lunar year's anniversary falls in that solar year or early in the next one, and later
-  // lunar years fall later, so the first one on or after the reference day is the earliest.
-  for (let lunarYear = fromYear - 1; lunarYear <= fromYear + 2; lunarYear++) {
-    const date = localMidnight(resolveDay(lunarDay, lunarMonth, lunarYear, isLeap, timeZone));
-    const daysLeft = daysBetween(from, date);
-    if (daysLeft >= 0) return { date, daysLeft };
-  }
-  return null;
+  return Math.round(ms / DAY_MS);
 }

@@ -1,8 +1,15 @@
 /** Hours east of UTC of Vietnam's legal time; every lunar computation and alarm wall clock uses it. */
 export const VN_TIMEZONE = 7;
 
-export const MS_PER_DAY = 86_400_000;
-export const MS_PER_HOUR = 3_600_000;
+/**
+ * One minute, hour and civil day in milliseconds. Instants are milliseconds since the Unix epoch,
+ * and that time scale has no leap seconds: every UTC day (and every day at a fixed offset such as
+ * UTC+7) is exactly 24 × 60 × 60 × 1000 ms. A day of a zone with daylight saving can be an hour
+ * shorter or longer, so local days are counted by calendar, never by dividing by this.
+ */
+export const MINUTE_MS = 60_000;
+export const HOUR_MS = 60 * MINUTE_MS;
+export const DAY_MS = 24 * HOUR_MS;
 
 /** Julian day number of the first Gregorian day, 15 October 1582. */
 export const GREGORIAN_START_JD = 2299161;

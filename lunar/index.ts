@@ -1,9 +1,16 @@
 // The lunar calendar library's whole public surface. Pure TypeScript: no React, no platform,
 // no I/O, relative imports only, so it also runs unchanged in plain Node.
-export { VN_TIMEZONE } from './constants';
+export { VN_TIMEZONE, DAY_MS, HOUR_MS, MINUTE_MS } from './constants';
 export { solarToLunar, lunarToSolar, dateToLunar } from './convert';
 export { CAN, CHI, yearCanChi, yearZodiac, dayCanChi, monthCanChi, fullCanChi } from './canchi';
-export { lunarAnniversaryToSolar, nextOccurrence, daysBetween } from './anniversary';
+export { lunarAnniversaryToSolar, daysBetween } from './anniversary';
+export { parseSolarDate, solarDateText, clampToMonth } from './solarDate';
+export {
+  occurrencesBetween,
+  firstOccurrenceFrom,
+  nextEventOccurrence,
+  nextOccurrence,
+} from './occurrences';
 export { computeNextReminder } from './reminder';
 export { dayAlmanac } from './almanac';
 export { SOLAR_TERMS, solarTermOn, solarTermStart } from './solarTerms';
@@ -15,10 +22,12 @@ export type {
   LunarAnniversary,
   PointInTime,
   UpcomingDate,
+  DatedEvent,
   ReminderInput,
   ReminderTime,
 } from './types';
 export type { CanChiNames } from './canchi';
+export type { ParseSolarDateOptions } from './solarDate';
 export type { DayAlmanac } from './almanac';
 export type { SolarTerm } from './solarTerms';
 export type { AuspiciousHour } from './auspiciousHours';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { candidateOccurrences, computeNextReminder, wallToUtcMs } from './reminder';
+import { computeNextReminder, wallToUtcMs } from './reminder';
 import { lunarOccurrences, solarOccurrences, vnWallClock } from './testing/bruteForce';
 import type { CivilDate, ReminderInput } from './types';
 
@@ -13,7 +13,6 @@ const DAY = 86_400_000;
 const vn = (y: number, m: number, d: number, h = 0, min = 0) => Date.UTC(y, m - 1, d, h - 7, min);
 /** The device's UTC offset in hours at an instant. */
 const deviceOffsetHours = (at: number) => -new Date(at).getTimezoneOffset() / 60;
-const ymd = (c: CivilDate) => `${c.year}-${c.month}-${c.day}`;
 
 const TET: ReminderInput = { calendar: 'lunar', lunarDay: 1, lunarMonth: 1 };
 
@@ -220,47 +219,52 @@ describe('computeNextReminder', () => {
   });
 });
 
-describe('candidateOccurrences', () => {
-  test('a monthly date on the 31st, clamped in short months', () => {
-    const list = candidateOccurrences(
-      { calendar: 'solar', solarDate: '2024-01-31', repeat: 'monthly' },
-      vn(2025, 1, 15, 12),
-    ).map(ymd);
-    // From the month before the device's month, then fifteen months.
-    expect(list).toEqual([
-      '2024-12-31',
-      '2025-1-31',
-      '2025-2-28',
-      '2025-3-31',
-      '2025-4-30',
-      '2025-5-31',
-      '2025-6-30',
-      '2025-7-31',
-      '2025-8-31',
-      '2025-9-30',
-      '2025-10-31',
-      '2025-11-30',
-      '2025-12-31',
-      '2026-1-31',
-      '2026-2-28',
-      '2026-3-31',
-    ]);
+describe('an event never rings before its own date', () => {
+  test.each<[string, ReminderInput, number, number]>([
+    [
+      'monthly from 31 January 2027, seen in December 2026',
+      { calendar: 'solar', solarDate: '2027-01-31', repeat: 'monthly' },
+      vn(2026, 12, 1),
+      vn(2027, 1, 31, 8),
+    ],
+    [
+      'yearly from 29 February 2028, seen in 2027',
+      { calendar: 'solar', solarDate: '2028-02-29', repeat: 'yearly' },
+      vn(2027, 2, 1),
+      vn(2028, 2, 29, 8),
+    ],
+    [
+      'yearly from a date more than three years ahead: the search counts from that date',
+      { calendar: 'solar', solarDate: '2031-06-15', repeat: 'yearly' },
+      vn(2025, 1, 1),
+      vn(2031, 6, 15, 8),
+    ],
+    [
+      'monthly from a date more than fifteen months ahead',
+      { calendar: 'solar', solarDate: '2028-03-10', repeat: 'monthly' },
+      vn(2025, 1, 1),
+      vn(2028, 3, 10, 8),
+    ],
+    [
+      'monthly, the advance reaching back before the first date',
+      { calendar: 'solar', solarDate: '2027-01-31', repeat: 'monthly', remindValue: 3 },
+      vn(2027, 1, 1),
+      vn(2027, 1, 31, 8),
+    ],
+  ])('%s', (_label, input, now, occurrence) => {
+    expect(computeNextReminder(input, now)?.occurrence).toBe(occurrence);
   });
 
-  test('yearly 29 February', () => {
-    const list = candidateOccurrences(
-      { calendar: 'solar', solarDate: '2000-02-29', repeat: 'yearly' },
-      vn(2025, 1, 1, 12),
-    );
-    expect(list.map(ymd)).toEqual(['2024-2-29', '2025-2-28', '2026-2-28', '2027-2-28']);
-  });
-
-  test('a date late in month 11: every occurrence, two in 2027', () => {
-    const list = candidateOccurrences(
-      { calendar: 'lunar', lunarDay: 24, lunarMonth: 11 },
-      vn(2026, 6, 1),
-    );
-    expect(list.map(ymd)).toEqual(['2026-1-12', '2027-1-1', '2027-12-21', '2029-1-8']);
+  test('a monthly event steps on through its short months', () => {
+    const input = { calendar: 'solar', solarDate: '2027-01-31', repeat: 'monthly' };
+    const days: string[] = [];
+    let now = vn(2026, 11, 1);
+    for (let i = 0; i < 4; i++) {
+      const r = computeNextReminder(input, now)!;
+      days.push(new Date(r.occurrence).toISOString().slice(0, 10));
+      now = r.reminderAt + 1000;
+    }
+    expect(days).toEqual(['2027-01-31', '2027-02-28', '2027-03-31', '2027-04-30']);
   });
 });
 
@@ -289,15 +293,21 @@ describe('two clocks: the device picks the year and month, the wall clock is UTC
   });
 
   test('the device month bounds the monthly search', () => {
-    // 31 January 2025, 20:00 UTC: February at UTC+7, January in New York.
+    // 31 January 2025, 20:00 UTC: February at UTC+7, January in New York. Fifteen months from
+    // February reach April 2026; from January only March. An advance of 438 days from 08:00 on
+    // 1 February 2025 at UTC+7 reaches 15 April 2026.
     const now = Date.UTC(2025, 0, 31, 20);
-    const list = candidateOccurrences(
-      { calendar: 'solar', solarDate: '2024-01-15', repeat: 'monthly' },
-      now,
+    const input = {
+      calendar: 'solar',
+      solarDate: '2024-01-15',
+      repeat: 'monthly',
+      remindValue: 438,
+    };
+    expect(computeNextReminder(input, now)).toEqual(
+      deviceOffsetHours(now) >= 4
+        ? { reminderAt: vn(2025, 2, 1, 8), occurrence: vn(2026, 4, 15, 8) }
+        : null,
     );
-    const first = deviceOffsetHours(now) >= 4 ? '2025-1-15' : '2024-12-15';
-    expect(ymd(list[0])).toBe(first);
-    expect(list).toHaveLength(16);
   });
 
   test('east of UTC+7 the device year begins while UTC+7 is still on 31 December', () => {
@@ -356,13 +366,21 @@ const solarEvent = fc.record({
       fc.integer({ min: 1, max: 31 }),
     )
     .map(([y, m, d]) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`),
-  repeat: fc.constantFrom('yearly', 'monthly'),
+  repeat: fc.constantFrom('yearly', 'monthly', 'none'),
 });
 const event = fc
   .tuple(fc.oneof(lunarEvent, solarEvent), commonFields)
   .map(([e, c]) => ({ ...e, ...c }) as ReminderInput);
 
-/** Every occurrence instant of an event around a year, found day by day. */
+const solarParts = (input: ReminderInput) => input.solarDate!.split('-').map(Number);
+const lastDayOf = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+const dayKey = (c: CivilDate) => c.year * 10_000 + c.month * 100 + c.day;
+
+/**
+ * Every occurrence instant of an event from two years before a year to four years after it (or
+ * after a solar event's own first day, when that is later), found day by day. A solar event
+ * starts on its own date, the day clamped to that month.
+ */
 function occurrencesAround(input: ReminderInput, year: number): number[] {
   const hour = input.alarmHour ?? 8;
   const minute = input.alarmMinute ?? 0;
@@ -372,8 +390,14 @@ function occurrencesAround(input: ReminderInput, year: number): number[] {
       .filter((o) => o.date.year >= year - 2 && o.date.year <= year + 4)
       .map((o) => o.date);
   } else {
-    const [, m, d] = input.solarDate!.split('-').map(Number);
-    days = solarOccurrences(m, d, input.repeat as 'yearly' | 'monthly', year - 2, year + 4);
+    const [y, m, d] = solarParts(input);
+    const first = { year: y, month: m, day: Math.min(d, lastDayOf(y, m)) };
+    days =
+      input.repeat === 'yearly' || input.repeat === 'monthly'
+        ? solarOccurrences(m, d, input.repeat, year - 2, Math.max(year, y) + 4).filter(
+            (c) => dayKey(c) >= dayKey(first),
+          )
+        : [first];
   }
   return days.map((d) => vnWallClock(d, hour, minute));
 }
@@ -381,13 +405,21 @@ function occurrencesAround(input: ReminderInput, year: number): number[] {
 const advanceOf = (input: ReminderInput) =>
   (input.remindValue ?? 0) * (input.remindUnit === 'hour' ? HOUR : DAY);
 
-/** The end of the searched span: three solar years, or fifteen months, from the device's. */
+/**
+ * The end of the searched span: three solar years, or fifteen months, from the device's year or
+ * month, or from a solar event's first year or month when that is later; a one-off date is
+ * always searched.
+ */
 function searchEnd(input: ReminderInput, now: number): number {
   const d = new Date(now);
-  if (input.calendar === 'solar' && input.repeat === 'monthly') {
-    return vn(d.getFullYear(), d.getMonth() + 1 + 15, 1);
+  if (input.calendar === 'lunar') return vn(d.getFullYear() + 3, 1, 1);
+  const [y, m] = solarParts(input);
+  if (input.repeat === 'yearly') return vn(Math.max(d.getFullYear(), y) + 3, 1, 1);
+  if (input.repeat === 'monthly') {
+    const index = Math.max(d.getFullYear() * 12 + d.getMonth(), y * 12 + m - 1) + 15;
+    return vn(Math.floor(index / 12), (index % 12) + 1, 1);
   }
-  return vn(d.getFullYear() + 3, 1, 1);
+  return Infinity;
 }
 
 function checkAgainstEnumeration(input: ReminderInput, now: number) {

@@ -7,6 +7,9 @@ test('the library offers exactly its public names', () => {
   expect(Object.keys(lunar).sort()).toEqual(
     [
       'VN_TIMEZONE',
+      'DAY_MS',
+      'HOUR_MS',
+      'MINUTE_MS',
       'solarToLunar',
       'lunarToSolar',
       'dateToLunar',
@@ -20,6 +23,12 @@ test('the library offers exactly its public names', () => {
       'lunarAnniversaryToSolar',
       'nextOccurrence',
       'daysBetween',
+      'parseSolarDate',
+      'solarDateText',
+      'clampToMonth',
+      'occurrencesBetween',
+      'firstOccurrenceFrom',
+      'nextEventOccurrence',
       'computeNextReminder',
       'dayAlmanac',
       'SOLAR_TERMS',
@@ -30,6 +39,7 @@ test('the library offers exactly its public names', () => {
     ].sort(),
   );
   expect(lunar.VN_TIMEZONE).toBe(7);
+  expect(lunar.DAY_MS).toBe(86_400_000);
 });
 
 test('library files import only each other, so the folder runs unchanged in plain Node', () => {

@@ -33,19 +33,26 @@ export interface UpcomingDate {
 }
 
 /**
- * The fields of an event that its reminder depends on. Absent means missing, null or empty;
- * 0 and false are values.
+ * The fields of an event that decide on which days it falls (an event record fits). Absent
+ * means missing, null or empty; 0 and false are values.
  */
-export interface ReminderInput {
-  /** "lunar" or "solar". */
+export interface DatedEvent {
+  /** "lunar" or "solar"; any other value has no days at all. */
   calendar?: string | null;
   lunarDay?: number | null;
   lunarMonth?: number | null;
   isLeapMonth?: boolean | null;
-  /** YYYY-MM-DD. */
+  /** YYYY-MM-DD: the first day of a solar event, which never falls before it. */
   solarDate?: string | null;
-  /** "yearly", "monthly" or "none"; lunar events recur yearly whatever it says. */
+  /**
+   * "yearly" or "monthly" for a solar event; anything else (absent included) is the one date.
+   * Lunar events recur every lunar year whatever it says.
+   */
   repeat?: string | null;
+}
+
+/** The fields of an event that its reminder depends on. */
+export interface ReminderInput extends DatedEvent {
   remindValue?: number | null;
   /** "hour"; any other text counts as days. */
   remindUnit?: string | null;

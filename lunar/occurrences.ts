@@ -1,0 +1,157 @@
+// The days on which an event falls. The month grid, the events list's countdown and the
+// reminders all ask here, so that every day the grid shows is a day that rings, and back.
+import { daysBetween, isValidAnniversary, resolveDay } from './anniversary';
+import { daysInMonth, localMidnight, toDate } from './calendarDay';
+import { VN_TIMEZONE } from './constants';
+import { civilKey, clampToMonth, localCivilDate, parseSolarDate } from './solarDate';
+import type { CivilDate, DatedEvent, LunarAnniversary, PointInTime, UpcomingDate } from './types';
+
+/**
+ * How an event recurs: a numbered run of periods (lunar years, years, months), each holding
+ * exactly one day of the event, a later period always a later day. A new kind of repeat is one
+ * more case of `recurrenceOf`.
+ */
+export interface Recurrence {
+  /** The period from which on the days on or after `from` lie. */
+  firstPeriod(from: CivilDate): number;
+  /** The last period of an event that stops; Infinity for one that does not. */
+  lastPeriod: number;
+  /** The event's day in period n. */
+  dayOf(n: number): CivilDate;
+  /**
+   * The last day that the reminder search reaches from the device's year and month: three solar
+   * years of a yearly event, fifteen months of a monthly one, counted from the event's own first
+   * day when that lies later. Null for a single date, which is always reached.
+   */
+  searchEnd(deviceYear: number, deviceMonth: number): CivilDate | null;
+}
+
+const present = (value: number | null | undefined): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+const lastDayOfYear = (year: number): CivilDate => ({ year, month: 12, day: 31 });
+
+/** How the event recurs, or null when it has no usable date (it then falls on no day). */
+export function recurrenceOf(event: DatedEvent, timeZone: number = VN_TIMEZONE): Recurrence | null {
+  if (event.calendar === 'lunar') {
+    const { lunarDay, lunarMonth } = event;
+    if (!present(lunarDay) || !present(lunarMonth)) return null;
+    if (!isValidAnniversary({ lunarDay, lunarMonth })) return null;
+    const isLeap = event.isLeapMonth === true;
+    // Once every lunar year, falling back as the anniversary does (a leap month the year lacks,
+    // a day 30 the month lacks).
+    return {
+      // A lunar year's day falls in its own solar year or early in the next one.
+      firstPeriod: (from) => from.year - 1,
+      lastPeriod: Infinity,
+      dayOf: (lunarYear) => resolveDay(lunarDay, lunarMonth, lunarYear, isLeap, timeZone),
+      searchEnd: (deviceYear) => lastDayOfYear(deviceYear + 2),
+    };
+  }
+  if (event.calendar !== 'solar') return null;
+  const stored = parseSolarDate(event.solarDate);
+  if (!stored) return null;
+  const first = clampToMonth(stored.year, stored.month, stored.day);
+
+  if (event.repeat === 'yearly') {
+    // 29 February falls on the 28th in a common year; never in a year before its own.
+    return {
+      firstPeriod: (from) => Math.max(from.year, first.year),
+      lastPeriod: Infinity,
+      dayOf: (year) => clampToMonth(year, stored.month, stored.day),
+      searchEnd: (deviceYear) => lastDayOfYear(Math.max(deviceYear, first.year) + 2),
+    };
+  }
+  if (event.repeat === 'monthly') {
+    // Periods count months: year × 12 + month − 1. A 31st falls on each shorter month's last day.
+    const monthIndex = (year: number, month: number) => year * 12 + month - 1;
+    const firstIndex = monthIndex(first.year, first.month);
+    return {
+      firstPeriod: (from) => Math.max(monthIndex(from.year, from.month), firstIndex),
+      lastPeriod: Infinity,
+      dayOf: (n) => clampToMonth(Math.floor(n / 12), (n % 12) + 1, stored.day),
+      searchEnd: (deviceYear, deviceMonth) => {
+        const last = Math.max(monthIndex(deviceYear, deviceMonth), firstIndex) + 14;
+        const year = Math.floor(last / 12);
+        const month = (last % 12) + 1;
+        return { year, month, day: daysInMonth(year, month) };
+      },
+    };
+  }
+  return {
+    firstPeriod: () => 0,
+    lastPeriod: 0,
+    dayOf: () => first,
+    searchEnd: () => null,
+  };
+}
+
+/** The event's days on or after `from`, in time order; endless for a repeating event. */
+export function* daysFrom(recurrence: Recurrence, from: CivilDate): Generator<CivilDate> {
+  const fromKey = civilKey(from);
+  for (let n = recurrence.firstPeriod(from); n <= recurrence.lastPeriod; n++) {
+    const day = recurrence.dayOf(n);
+    if (civilKey(day) >= fromKey) yield day;
+  }
+}
+
+/**
+ * Every day from `from` to `to` (both included) on which the event falls, in time order: the
+ * days its reminders ring for, whether or not its alarm is switched on.
+ */
+export function occurrencesBetween(
+  event: DatedEvent,
+  from: CivilDate,
+  to: CivilDate,
+  timeZone: number = VN_TIMEZONE,
+): CivilDate[] {
+  const recurrence = recurrenceOf(event, timeZone);
+  const days: CivilDate[] = [];
+  if (!recurrence) return days;
+  const toKey = civilKey(to);
+  for (const day of daysFrom(recurrence, from)) {
+    if (civilKey(day) > toKey) break;
+    days.push(day);
+  }
+  return days;
+}
+
+/** The first day on or after `from` on which the event falls, or null when none does. */
+export function firstOccurrenceFrom(
+  event: DatedEvent,
+  from: CivilDate,
+  timeZone: number = VN_TIMEZONE,
+): CivilDate | null {
+  const recurrence = recurrenceOf(event, timeZone);
+  if (!recurrence) return null;
+  for (const day of daysFrom(recurrence, from)) return day;
+  return null;
+}
+
+/**
+ * The event's next day counted from the device's calendar day that holds `now` (today counts,
+ * whatever the time), as a local midnight with the days left; null when none lies ahead.
+ */
+export function nextEventOccurrence(
+  event: DatedEvent,
+  now: PointInTime = new Date(),
+  timeZone: number = VN_TIMEZONE,
+): UpcomingDate | null {
+  const from = toDate(now);
+  const day = firstOccurrenceFrom(event, localCivilDate(from), timeZone);
+  if (!day) return null;
+  const date = localMidnight(day);
+  return { date, daysLeft: daysBetween(from, date) };
+}
+
+/**
+ * The earliest occurrence of a lunar anniversary on or after the reference day (which counts:
+ * today gives 0 days left), the January one of a date late in month 11 or 12 included.
+ */
+export function nextOccurrence(
+  anniversary: LunarAnniversary,
+  from: PointInTime = new Date(),
+  timeZone: number = VN_TIMEZONE,
+): UpcomingDate | null {
+  return nextEventOccurrence({ calendar: 'lunar', ...anniversary }, from, timeZone);
+}
