@@ -1,9 +1,11 @@
-import { memo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { dayAlmanac } from '@/lunar';
+import { CELL_ALMANAC_LINE_HEIGHT, CellAlmanacLine, cellMark } from '@/screens/almanac';
 import { Colors, eventDisplayColor, palette, semantic } from '@/theme';
 
-import { cellForm, MAX_DOTS, TITLE_LINE_HEIGHT } from './cellLayout';
+import { cellForm, MAX_DOTS, TITLE_LINE_HEIGHT, titleLinesThatFit } from './cellLayout';
 import type { MonthCell } from './monthGrid';
 import type { CalendarEvent } from './types';
 
@@ -35,6 +37,11 @@ function DayCellView({
   onLongPress,
 }: Props) {
   const longPressed = useRef(false);
+  // A holiday, or a solar term that begins, takes a line under the day and one title line less.
+  const mark = useMemo(
+    () => (cell.isCurrentMonth ? cellMark(dayAlmanac(cell.solar, cell.lunar)) : undefined),
+    [cell],
+  );
   const frame = [styles.cell, { height }, lastColumn && styles.noRight, lastRow && styles.noBottom];
   if (!cell.isCurrentMonth) return <View style={frame} />;
 
@@ -50,7 +57,10 @@ function DayCellView({
   };
 
   const { solar, lunar, isToday, weekday } = cell;
-  const form = cellForm(events.length, titleLines);
+  const form = cellForm(
+    events.length,
+    mark ? titleLinesThatFit(height - CELL_ALMANAC_LINE_HEIGHT) : titleLines,
+  );
   const dayColor = isToday ? palette.white : weekday === 0 ? semantic.dayBad : Colors.text;
   const label = `${solar.day}/${solar.month}/${solar.year}`;
 
@@ -79,6 +89,7 @@ function DayCellView({
           {cell.lunarLabel}
         </Text>
       </View>
+      {mark && <CellAlmanacLine mark={mark} />}
       {form.kind === 'bars' ? (
         <>
           {events.slice(0, form.bars).map((event) => {

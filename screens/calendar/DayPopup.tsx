@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AlmanacLines } from '@/screens/almanac';
 import {
   eventDisplayColor,
   Radius,
@@ -36,6 +37,9 @@ export function DayPopup({ cell, events, onClose, onEdit }: Props) {
             <ThemedText type="smallBold" style={styles.heading}>
               {dayPopupHeading(cell, events.length)}
             </ThemedText>
+            <View style={styles.almanac}>
+              <AlmanacLines date={cell.solar} lunar={cell.lunar} />
+            </View>
             {events.length === 0 ? (
               <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
                 Không có sự kiện trong ngày này.
@@ -99,7 +103,8 @@ const styles = StyleSheet.create({
     cursor: 'auto',
     ...shadowStyle(Shadows.sheet),
   },
-  heading: { marginBottom: Spacing.three },
+  heading: { marginBottom: Spacing.two },
+  almanac: { marginBottom: Spacing.three },
   empty: { marginBottom: Spacing.three },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { gap: 10, paddingBottom: Spacing.three },

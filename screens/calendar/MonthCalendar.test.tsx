@@ -78,9 +78,10 @@ describe('cell forms', () => {
     [4, 2, '+2 nữa'],
     [6, 2, '+4 nữa'],
   ])('a portrait cell with %i events shows %i title bars and %s', (count, bars, more) => {
-    const events = many(count);
+    // An ordinary day: a holiday's or a solar term's line under the day takes a title line.
+    const events = many(count, { solarDate: '2024-02-06' });
     renderCalendar(events);
-    const day = within(cell(2024, 2, 10));
+    const day = within(cell(2024, 2, 6));
     events.forEach((e, i) => {
       if (i < bars) expect(day.getByText(e.title)).toBeTruthy();
       else expect(day.queryByText(e.title)).toBeNull();
@@ -97,9 +98,9 @@ describe('cell forms', () => {
     [300, 1, 0, null],
   ])('landscape %i high with %i events: %i title bars, then %s', (height, count, titles, more) => {
     setWindow({ width: 800, height });
-    const events = many(count);
+    const events = many(count, { solarDate: '2024-02-06' });
     renderCalendar(events);
-    const day = within(cell(2024, 2, 10));
+    const day = within(cell(2024, 2, 6));
     expect(events.filter((e) => day.queryByText(e.title)).length).toBe(titles);
     if (more) expect(day.getByText(more)).toBeTruthy();
   });

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
+import { TodayAlmanac } from '@/screens/almanac';
 import { EventForm, type EventFormValues } from '@/screens/eventForm';
 import { useEvents } from '@/state/events';
 import { FontWeight, Radius, semantic, Spacing, ThemedText, ThemedView } from '@/theme';
@@ -75,6 +76,7 @@ export function EventsScreen() {
             <EventRow event={item} onEdit={openEdit} onDelete={confirmDelete} />
           )}
           contentContainerStyle={[styles.list, events.length === 0 && styles.emptyList]}
+          ListHeaderComponent={TodayAlmanac}
           ListEmptyComponent={
             <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
               {loading ? EMPTY_LOADING : EMPTY_NONE}
