@@ -1,7 +1,7 @@
 // The month grid's cells with the almanac: a holiday's short name under the day (public ones in
 // the brand colour), a solar term's first day, and the lunar label as before.
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { DayCell } from './DayCell';
 import { buildMonthGrid, type MonthCell } from './monthGrid';
@@ -36,7 +36,8 @@ function renderCell(day: number, eventList: CalendarEvent[] = [], height = 88, t
   return within(screen.getByTestId(`day-2026-2-${day}`));
 }
 
-const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style);
+const styleOf = (node: { props: { style?: unknown } }): TextStyle =>
+  StyleSheet.flatten(node.props.style as TextStyle);
 
 test.each([
   // day, line, colour, full names, lunar label
