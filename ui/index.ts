@@ -1,2 +1,13 @@
-// Shared pieces of the screens, drawn from the theme's tokens.
+// Shared pieces of the screens, drawn from the theme's tokens: the button, the row, the
+// full-screen page and the guard that ignores a second tap while the first one's work runs.
+export {
+  Button,
+  type ButtonProps,
+  type ButtonShape,
+  type ButtonSize,
+  type ButtonVariant,
+} from './Button';
+export { Row, type RowProps } from './Row';
+export { FullScreenPage, type FullScreenPageProps } from './FullScreenPage';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';
+export { PRESSED_OPACITY } from './pressed';
