@@ -11,8 +11,12 @@ const HOUR = 3_600_000;
 const DAY = 86_400_000;
 /** An instant given as a wall-clock time at UTC+7. */
 const vn = (y: number, m: number, d: number, h = 0, min = 0) => Date.UTC(y, m - 1, d, h - 7, min);
-/** The device's UTC offset in hours at an instant. */
-const deviceOffsetHours = (at: number) => -new Date(at).getTimezoneOffset() / 60;
+/**
+ * The device's UTC offset in minutes east of UTC at an instant. `0 - x` rather than `-x`: at UTC
+ * `getTimezoneOffset()` is 0, and `-0` is not the offset 0 to a strict comparison.
+ */
+const deviceOffsetMinutes = (at: number) => 0 - new Date(at).getTimezoneOffset();
+const deviceOffsetHours = (at: number) => deviceOffsetMinutes(at) / 60;
 
 const TET: ReminderInput = { calendar: 'lunar', lunarDay: 1, lunarMonth: 1 };
 
@@ -37,7 +41,7 @@ test('runs in the zone the suite was started for', () => {
   const zone = process.env.TZ;
   if (!zone) return;
   for (const at of [Date.UTC(2024, 0, 15), Date.UTC(2024, 6, 15)]) {
-    expect(-new Date(at).getTimezoneOffset()).toBe(intlOffsetMinutes(zone, at));
+    expect(deviceOffsetMinutes(at)).toBe(intlOffsetMinutes(zone, at));
   }
 });
 
