@@ -23,7 +23,7 @@ const noReactNative = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '.e2e-out/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '.e2e-out/*', 'functions/lib/*'],
   },
   layer(
     ['lunar/**/*.ts'],

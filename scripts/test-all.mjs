@@ -1,11 +1,18 @@
 // `npm test`: every layer, in order — types, lint, unit and component tests at UTC+7,
-// the calendar and reminder tests again far from UTC+7, the browser journeys and the
-// Auth emulator contract. Stops at the first failing step.
+// the calendar and reminder tests again far from UTC+7, the browser journeys, the server's build
+// and the emulator suites (Auth; Firestore: adapter, repository, rules, sender). Stops at the first
+// failing step.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { CHROMIUM_HELP, findChromium } from './find-chromium.mjs';
 
 const steps = [
+  // The server is a package of its own; a fresh clone installs it from its lock file.
+  ...(existsSync('functions/node_modules')
+    ? []
+    : [['install functions/', 'npm', ['ci', '--prefix', 'functions', '--no-audit', '--no-fund']]]),
   ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['typecheck (functions/)', 'npx', ['tsc', '-p', 'functions']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit + component (Asia/Ho_Chi_Minh)', 'npx', ['jest'], { TZ: 'Asia/Ho_Chi_Minh' }],
@@ -16,7 +23,12 @@ const steps = [
     { TZ: 'America/New_York' },
   ],
   ['browser journeys', 'node', ['e2e/run.mjs']],
-  ['Firebase Auth emulator contract', 'node', ['scripts/test-emulator.mjs']],
+  [
+    'build functions/ (bundled with the calendar library)',
+    'npm',
+    ['--prefix', 'functions', 'run', 'build'],
+  ],
+  ['cloud emulators (Auth, Firestore)', 'node', ['scripts/test-emulator.mjs']],
 ];
 
 // Checked before anything runs, so a missing browser is said at once rather than after minutes.

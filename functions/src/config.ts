@@ -1,0 +1,33 @@
+// Fixed values of the server side. The region is the one the app's functions client is bound to.
+
+export const REGION = 'asia-southeast1';
+
+/** Version of the rule that computes the events' scheduler fields; the app writes the same. */
+export const SCHEDULER_VERSION = 1;
+
+/**
+ * A reminder due longer ago than this is not sent: the server was down, and an alarm that
+ * rings a quarter of an hour late or more is wrong rather than late. It is skipped with a log.
+ */
+export const GRACE_MS = 15 * 60_000;
+
+/**
+ * How long the messaging service keeps trying to reach a phone that is offline. Past that
+ * the alarm's moment is gone; the phone drops its own shown alarms after an hour too.
+ */
+export const MESSAGE_TTL_MS = 60 * 60_000;
+
+/** Due events read per page, and pages per run: one run handles at most their product. */
+export const PAGE_SIZE = 300;
+export const MAX_PAGES = 20;
+
+/** The next reminder is searched from this long after the one just handled, as the phone does. */
+export const REMINDER_STEP_MS = 1000;
+
+/** The sender's own records of what it sent; no client reads or writes them. */
+export const SENT_LOG = 'sentAlarms';
+/** Sent-log documents carry this field for a time-to-live policy. */
+export const SENT_LOG_KEEP_MS = 30 * 86_400_000;
+
+/** Data keys and values of an alarm message, as the phone's push handlers read them. */
+export const ALARM_TYPE = 'event-alarm';
