@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
@@ -17,7 +17,7 @@ import {
   Spacing,
   ThemedText,
 } from '@/theme';
-import { useSingleFlight } from '@/ui';
+import { Button, Row, useSingleFlight } from '@/ui';
 
 import { accountName, SIGN_OUT_TITLE, signOutMessage } from './account';
 import { UPDATE_NOTICES } from './updateResult';
@@ -45,23 +45,19 @@ function NavRow({
   first?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, !first && styles.separated, pressed && styles.pressed]}
-    >
+    <Row spread separated={!first} onPress={onPress} style={styles.row}>
       <ThemedText style={styles.rowLabelBold}>{label}</ThemedText>
       <ThemedText style={styles.chevron}>›</ThemedText>
-    </Pressable>
+    </Row>
   );
 }
 
 function InfoRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={styles.row}>
+    <Row spread style={styles.row}>
       <ThemedText style={styles.rowLabel}>{label}</ThemedText>
       {children}
-    </View>
+    </Row>
   );
 }
 
@@ -116,13 +112,13 @@ export function SettingsScreen() {
                 <ThemedText style={styles.account} numberOfLines={1}>
                   {accountName(user)}
                 </ThemedText>
-                <Pressable
-                  accessibilityRole="button"
+                <Button
+                  label={SIGN_OUT_LABEL}
+                  variant="outlined"
+                  color={semantic.dayBad}
                   onPress={onSignOut}
-                  style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
-                >
-                  <ThemedText style={styles.signOutText}>{SIGN_OUT_LABEL}</ThemedText>
-                </Pressable>
+                  style={styles.signOut}
+                />
               </>
             ) : (
               <ThemedText themeColor="textSecondary" style={styles.muted}>
@@ -151,18 +147,19 @@ export function SettingsScreen() {
             <InfoRow label="Phiên bản">
               <ThemedText style={styles.value}>{versionText}</ThemedText>
             </InfoRow>
-            <Pressable
-              accessibilityRole="button"
+            <Row
+              spread
+              separated
               accessibilityState={{ disabled: checking, busy: checking }}
               disabled={checking}
               onPress={() => void update.run()}
-              style={({ pressed }) => [styles.row, styles.separated, pressed && styles.pressed]}
+              style={styles.row}
             >
               <ThemedText style={styles.rowLabel}>Cập nhật ứng dụng</ThemedText>
               <ThemedText style={[styles.value, styles.brand]}>
                 {checking ? 'Đang kiểm tra…' : 'Kiểm tra ›'}
               </ThemedText>
-            </Pressable>
+            </Row>
           </Card>
 
           <View style={{ height: BottomTabInset + Spacing.four }} />
@@ -191,30 +188,12 @@ const styles = StyleSheet.create({
   listCard: { paddingHorizontal: Spacing.three },
   muted: { fontSize: FontSize.sm, lineHeight: 19 },
   account: { fontSize: 16, lineHeight: 22, fontWeight: FontWeight.bold, marginTop: Spacing.half },
-  signOut: {
-    marginTop: Spacing.three,
-    height: 44,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: semantic.dayBad,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  signOutText: { color: semantic.dayBad, fontSize: FontSize.base, fontWeight: FontWeight.semibold },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: Spacing.three,
-    minHeight: 50,
-    paddingVertical: Spacing.two,
-  },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: semantic.divider },
+  signOut: { marginTop: Spacing.three, height: 44 },
+  row: { minHeight: 50, paddingVertical: Spacing.two },
   rowLabel: { fontSize: FontSize.base },
   rowLabelBold: { fontSize: FontSize.base, fontWeight: FontWeight.bold, flexShrink: 1 },
   chevron: { color: semantic.brand, fontSize: 22, lineHeight: 26 },
   value: { fontSize: FontSize.base, fontWeight: FontWeight.bold, textAlign: 'right' },
   valueShrink: { flexShrink: 1 },
   brand: { color: semantic.brand },
-  pressed: { opacity: 0.7 },
 });
