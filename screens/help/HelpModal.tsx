@@ -1,5 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { guideLineLabels, isSubItem } from '@/screens/onboarding';
 import { openAppSettings } from '@/platform/linking';
@@ -8,7 +7,6 @@ import {
   BottomTabInset,
   FontSize,
   FontWeight,
-  palette,
   Radius,
   semantic,
   shadowStyle,
@@ -17,6 +15,7 @@ import {
   ThemedText,
   ThemedView,
 } from '@/theme';
+import { Button, FullScreenPage } from '@/ui';
 
 import {
   APP_SETTINGS_HINT,
@@ -38,104 +37,86 @@ async function openSettingsQuietly(): Promise<void> {
 }
 
 export function HelpModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const insets = useSafeAreaInsets();
   const guide = useBrandGuide();
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
-      // Drawn under the system bars; the insets below keep the content clear of them.
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
-      <ThemedView
-        style={[
-          styles.page,
-          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
-      >
-        <View style={styles.header}>
-          <ThemedText type="title" style={styles.title} accessibilityRole="header">
-            Trợ giúp
-          </ThemedText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Đóng"
-            onPress={onClose}
-            hitSlop={16}
-            style={styles.close}
-          >
-            <ThemedText style={styles.closeSign}>✕</ThemedText>
-          </Pressable>
-        </View>
+    <FullScreenPage visible={visible} onRequestClose={onClose}>
+      <View style={styles.header}>
+        <ThemedText type="title" style={styles.title} accessibilityRole="header">
+          Trợ giúp
+        </ThemedText>
+        <Button
+          label="✕"
+          variant="plain"
+          weight="bold"
+          accessibilityLabel="Đóng"
+          onPress={onClose}
+          hitSlop={16}
+          style={styles.close}
+          labelStyle={styles.closeSign}
+        />
+      </View>
 
-        <ScrollView contentContainerStyle={styles.content}>
-          <ThemedText themeColor="textSecondary" style={styles.section}>
-            {SECTION_LABELS.general}
-          </ThemedText>
-          <ThemedView type="backgroundElement" style={styles.card}>
-            <View style={styles.steps}>
-              {GENERAL_STEPS.map((text, i) => (
-                <Step key={i} n={String(i + 1)} text={text} />
-              ))}
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void openSettingsQuietly()}
-              style={({ pressed }) => [styles.settingsButton, pressed && styles.pressed]}
-            >
-              <ThemedText style={styles.settingsButtonText}>{OPEN_APP_SETTINGS_LABEL}</ThemedText>
-            </Pressable>
-            <ThemedText themeColor="textSecondary" style={styles.hint}>
-              {APP_SETTINGS_HINT}
-            </ThemedText>
-          </ThemedView>
-
-          <ThemedText themeColor="textSecondary" style={styles.section}>
-            {SECTION_LABELS.maker}
-          </ThemedText>
-          <ThemedView type="backgroundElement" style={styles.card} testID="help-maker">
-            <ThemedText style={styles.bold}>{`📱 ${guide.name}`}</ThemedText>
-            <ThemedText style={styles.body}>{MAKER_GUIDE_INTRO}</ThemedText>
-            <View style={styles.guide}>
-              {guideLineLabels(guide.steps).map((line, i) => (
-                <ThemedText key={i} style={[styles.body, isSubItem(line) && styles.sub]}>
-                  {line}
-                </ThemedText>
-              ))}
-            </View>
-            <ThemedText themeColor="textSecondary" style={styles.hint}>
-              {MAKER_GUIDE_HINT}
-            </ThemedText>
-          </ThemedView>
-
-          <ThemedText themeColor="textSecondary" style={styles.section}>
-            {SECTION_LABELS.questions}
-          </ThemedText>
-          <ThemedView type="backgroundElement" style={styles.card}>
-            {QUESTIONS.map((item, i) => (
-              <View
-                key={i}
-                style={[styles.question, i > 0 && styles.separated]}
-                testID={`question-${i}`}
-              >
-                <ThemedText style={styles.bold}>{item.q}</ThemedText>
-                <ThemedText style={styles.body}>{item.a}</ThemedText>
-              </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ThemedText themeColor="textSecondary" style={styles.section}>
+          {SECTION_LABELS.general}
+        </ThemedText>
+        <ThemedView type="backgroundElement" style={styles.card}>
+          <View style={styles.steps}>
+            {GENERAL_STEPS.map((text, i) => (
+              <Step key={i} n={String(i + 1)} text={text} />
             ))}
-          </ThemedView>
-          <View style={{ height: BottomTabInset + Spacing.four }} />
-        </ScrollView>
-      </ThemedView>
-    </Modal>
+          </View>
+          <Button
+            label={OPEN_APP_SETTINGS_LABEL}
+            onPress={() => void openSettingsQuietly()}
+            style={styles.settingsButton}
+          />
+          <ThemedText themeColor="textSecondary" style={styles.hint}>
+            {APP_SETTINGS_HINT}
+          </ThemedText>
+        </ThemedView>
+
+        <ThemedText themeColor="textSecondary" style={styles.section}>
+          {SECTION_LABELS.maker}
+        </ThemedText>
+        <ThemedView type="backgroundElement" style={styles.card} testID="help-maker">
+          <ThemedText style={styles.bold}>{`📱 ${guide.name}`}</ThemedText>
+          <ThemedText style={styles.body}>{MAKER_GUIDE_INTRO}</ThemedText>
+          <View style={styles.guide}>
+            {guideLineLabels(guide.steps).map((line, i) => (
+              <ThemedText key={i} style={[styles.body, isSubItem(line) && styles.sub]}>
+                {line}
+              </ThemedText>
+            ))}
+          </View>
+          <ThemedText themeColor="textSecondary" style={styles.hint}>
+            {MAKER_GUIDE_HINT}
+          </ThemedText>
+        </ThemedView>
+
+        <ThemedText themeColor="textSecondary" style={styles.section}>
+          {SECTION_LABELS.questions}
+        </ThemedText>
+        <ThemedView type="backgroundElement" style={styles.card}>
+          {QUESTIONS.map((item, i) => (
+            <View
+              key={i}
+              style={[styles.question, i > 0 && styles.separated]}
+              testID={`question-${i}`}
+            >
+              <ThemedText style={styles.bold}>{item.q}</ThemedText>
+              <ThemedText style={styles.body}>{item.a}</ThemedText>
+            </View>
+          ))}
+        </ThemedView>
+        <View style={{ height: BottomTabInset + Spacing.four }} />
+      </ScrollView>
+    </FullScreenPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -146,7 +127,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 28, lineHeight: 36 },
   close: { padding: Spacing.two },
-  closeSign: { color: semantic.brand, fontSize: 22, lineHeight: 26, fontWeight: FontWeight.bold },
+  closeSign: { fontSize: 22, lineHeight: 26 },
   content: { paddingHorizontal: Spacing.three },
   section: {
     fontSize: FontSize.xs,
@@ -165,20 +146,7 @@ const styles = StyleSheet.create({
     ...shadowStyle(Shadows.card),
   },
   steps: { gap: Spacing.three },
-  settingsButton: {
-    marginTop: Spacing.four,
-    height: 48,
-    borderRadius: Radius.md,
-    backgroundColor: semantic.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  settingsButtonText: {
-    color: palette.white,
-    fontSize: FontSize.base,
-    fontWeight: FontWeight.bold,
-  },
-  pressed: { opacity: 0.8 },
+  settingsButton: { marginTop: Spacing.four, height: 48 },
   hint: { fontSize: FontSize.sm, lineHeight: 19, marginTop: Spacing.two },
   bold: { fontSize: FontSize.base, lineHeight: 22, fontWeight: FontWeight.bold },
   body: { fontSize: FontSize.sm, lineHeight: 20, marginTop: Spacing.one },
