@@ -17,6 +17,39 @@ export function isValidAnniversary(a: LunarAnniversary): boolean {
   );
 }
 
+interface MonthSpan {
+  /** Day number of the month's first day. */
+  start: number;
+  /** 29 or 30. */
+  length: number;
+}
+
+// Every reader of an event's days (each cell of a month, every reminder of every event) asks
+// for the same few lunar months again and again; their new moons are worked out once. The
+// months are fixed by astronomy, so the table never goes stale; it is only emptied when it
+// grows past any real use.
+const monthSpans = new Map<number, Map<number, MonthSpan>>();
+const MAX_KEPT_MONTHS = 4000;
+
+function monthSpan(lunarMonth: number, lunarYear: number, isLeap: boolean, timeZone: number) {
+  let ofZone = monthSpans.get(timeZone);
+  if (!ofZone) {
+    ofZone = new Map();
+    monthSpans.set(timeZone, ofZone);
+  }
+  const key = (lunarYear * 16 + lunarMonth) * 2 + (isLeap ? 1 : 0);
+  let span = ofZone.get(key);
+  if (!span) {
+    const lunation = lunarMonthLunation(lunarMonth, lunarYear, isLeap, timeZone);
+    const start = getNewMoonDay(lunation, timeZone);
+    // The month's length comes from the next new moon, rather than converting day 30 back.
+    span = { start, length: getNewMoonDay(lunation + 1, timeZone) - start };
+    if (ofZone.size >= MAX_KEPT_MONTHS) ofZone.clear();
+    ofZone.set(key, span);
+  }
+  return span;
+}
+
 /**
  * The civil date of an anniversary in one lunar year. A leap flag the year cannot honour falls
  * back to the regular month; a day 30 that the month lacks falls back to its day 29.
@@ -28,12 +61,8 @@ export function resolveDay(
   isLeap: boolean,
   timeZone: number = VN_TIMEZONE,
 ): CivilDate {
-  const lunation = lunarMonthLunation(lunarMonth, lunarYear, isLeap, timeZone);
-  const monthStart = getNewMoonDay(lunation, timeZone);
-  if (lunarDay !== 30) return jdToDate(monthStart + lunarDay - 1);
-  // The month's length comes from the next new moon, rather than converting day 30 back.
-  const monthLength = getNewMoonDay(lunation + 1, timeZone) - monthStart;
-  return jdToDate(monthStart + (monthLength >= 30 ? 29 : 28));
+  const { start, length } = monthSpan(lunarMonth, lunarYear, isLeap, timeZone);
+  return jdToDate(start + Math.min(lunarDay, length) - 1);
 }
 
 /**

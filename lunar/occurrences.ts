@@ -9,27 +9,76 @@ import type { CivilDate, DatedEvent, LunarAnniversary, PointInTime, UpcomingDate
 /**
  * How an event recurs: a numbered run of periods (lunar years, years, months), each holding
  * exactly one day of the event, a later period always a later day. A new kind of repeat is one
- * more case of `recurrenceOf`.
+ * more member here, one more entry of `RULES` and one more case of `recurrenceOf`.
  */
-export interface Recurrence {
+export type Recurrence =
+  | { kind: 'lunarYearly'; lunarDay: number; lunarMonth: number; isLeap: boolean; tz: number }
+  | { kind: 'solarYearly'; first: CivilDate; month: number; day: number }
+  | { kind: 'solarMonthly'; first: CivilDate; day: number }
+  | { kind: 'once'; first: CivilDate };
+
+interface Rule<R extends Recurrence> {
   /** The period from which on the days on or after `from` lie. */
-  firstPeriod(from: CivilDate): number;
+  firstPeriod(r: R, from: CivilDate): number;
   /** The last period of an event that stops; Infinity for one that does not. */
   lastPeriod: number;
   /** The event's day in period n. */
-  dayOf(n: number): CivilDate;
+  dayOf(r: R, n: number): CivilDate;
   /**
    * The last day that the reminder search reaches from the device's year and month: three solar
    * years of a yearly event, fifteen months of a monthly one, counted from the event's own first
    * day when that lies later. Null for a single date, which is always reached.
    */
-  searchEnd(deviceYear: number, deviceMonth: number): CivilDate | null;
+  searchEnd(r: R, deviceYear: number, deviceMonth: number): CivilDate | null;
 }
+
+const lastDayOfYear = (year: number): CivilDate => ({ year, month: 12, day: 31 });
+/** Months counted as year × 12 + month − 1. */
+const monthIndex = (year: number, month: number) => year * 12 + month - 1;
+
+const RULES: { [K in Recurrence['kind']]: Rule<Extract<Recurrence, { kind: K }>> } = {
+  // Once every lunar year, falling back as the anniversary does (a leap month the year lacks,
+  // a day 30 the month lacks).
+  lunarYearly: {
+    // A lunar year's day falls in its own solar year or early in the next one.
+    firstPeriod: (_r, from) => from.year - 1,
+    lastPeriod: Infinity,
+    dayOf: (r, lunarYear) => resolveDay(r.lunarDay, r.lunarMonth, lunarYear, r.isLeap, r.tz),
+    searchEnd: (_r, deviceYear) => lastDayOfYear(deviceYear + 2),
+  },
+  // 29 February falls on the 28th in a common year; never in a year before its own.
+  solarYearly: {
+    firstPeriod: (r, from) => Math.max(from.year, r.first.year),
+    lastPeriod: Infinity,
+    dayOf: (r, year) => clampToMonth(year, r.month, r.day),
+    searchEnd: (r, deviceYear) => lastDayOfYear(Math.max(deviceYear, r.first.year) + 2),
+  },
+  // A 31st falls on each shorter month's last day; never in a month before its own.
+  solarMonthly: {
+    firstPeriod: (r, from) =>
+      Math.max(monthIndex(from.year, from.month), monthIndex(r.first.year, r.first.month)),
+    lastPeriod: Infinity,
+    dayOf: (r, n) => clampToMonth(Math.floor(n / 12), (n % 12) + 1, r.day),
+    searchEnd: (r, deviceYear, deviceMonth) => {
+      const first = monthIndex(r.first.year, r.first.month);
+      const last = Math.max(monthIndex(deviceYear, deviceMonth), first) + 14;
+      const year = Math.floor(last / 12);
+      const month = (last % 12) + 1;
+      return { year, month, day: daysInMonth(year, month) };
+    },
+  },
+  once: {
+    firstPeriod: () => 0,
+    lastPeriod: 0,
+    dayOf: (r) => r.first,
+    searchEnd: () => null,
+  },
+};
+
+const ruleOf = (r: Recurrence) => RULES[r.kind] as Rule<Recurrence>;
 
 const present = (value: number | null | undefined): value is number =>
   typeof value === 'number' && Number.isFinite(value);
-
-const lastDayOfYear = (year: number): CivilDate => ({ year, month: 12, day: 31 });
 
 /** How the event recurs, or null when it has no usable date (it then falls on no day). */
 export function recurrenceOf(event: DatedEvent, timeZone: number = VN_TIMEZONE): Recurrence | null {
@@ -38,61 +87,43 @@ export function recurrenceOf(event: DatedEvent, timeZone: number = VN_TIMEZONE):
     if (!present(lunarDay) || !present(lunarMonth)) return null;
     if (!isValidAnniversary({ lunarDay, lunarMonth })) return null;
     const isLeap = event.isLeapMonth === true;
-    // Once every lunar year, falling back as the anniversary does (a leap month the year lacks,
-    // a day 30 the month lacks).
-    return {
-      // A lunar year's day falls in its own solar year or early in the next one.
-      firstPeriod: (from) => from.year - 1,
-      lastPeriod: Infinity,
-      dayOf: (lunarYear) => resolveDay(lunarDay, lunarMonth, lunarYear, isLeap, timeZone),
-      searchEnd: (deviceYear) => lastDayOfYear(deviceYear + 2),
-    };
+    return { kind: 'lunarYearly', lunarDay, lunarMonth, isLeap, tz: timeZone };
   }
   if (event.calendar !== 'solar') return null;
   const stored = parseSolarDate(event.solarDate);
   if (!stored) return null;
   const first = clampToMonth(stored.year, stored.month, stored.day);
-
   if (event.repeat === 'yearly') {
-    // 29 February falls on the 28th in a common year; never in a year before its own.
-    return {
-      firstPeriod: (from) => Math.max(from.year, first.year),
-      lastPeriod: Infinity,
-      dayOf: (year) => clampToMonth(year, stored.month, stored.day),
-      searchEnd: (deviceYear) => lastDayOfYear(Math.max(deviceYear, first.year) + 2),
-    };
+    return { kind: 'solarYearly', first, month: stored.month, day: stored.day };
   }
-  if (event.repeat === 'monthly') {
-    // Periods count months: year × 12 + month − 1. A 31st falls on each shorter month's last day.
-    const monthIndex = (year: number, month: number) => year * 12 + month - 1;
-    const firstIndex = monthIndex(first.year, first.month);
-    return {
-      firstPeriod: (from) => Math.max(monthIndex(from.year, from.month), firstIndex),
-      lastPeriod: Infinity,
-      dayOf: (n) => clampToMonth(Math.floor(n / 12), (n % 12) + 1, stored.day),
-      searchEnd: (deviceYear, deviceMonth) => {
-        const last = Math.max(monthIndex(deviceYear, deviceMonth), firstIndex) + 14;
-        const year = Math.floor(last / 12);
-        const month = (last % 12) + 1;
-        return { year, month, day: daysInMonth(year, month) };
-      },
-    };
-  }
-  return {
-    firstPeriod: () => 0,
-    lastPeriod: 0,
-    dayOf: () => first,
-    searchEnd: () => null,
-  };
+  if (event.repeat === 'monthly') return { kind: 'solarMonthly', first, day: stored.day };
+  return { kind: 'once', first };
 }
 
-/** The event's days on or after `from`, in time order; endless for a repeating event. */
-export function* daysFrom(recurrence: Recurrence, from: CivilDate): Generator<CivilDate> {
+/**
+ * Visits the event's days on or after `from` in time order until `visit` returns true; a
+ * repeating event's days never end, so `visit` must stop the walk.
+ */
+export function walkDays(
+  recurrence: Recurrence,
+  from: CivilDate,
+  visit: (day: CivilDate) => boolean,
+): void {
+  const rule = ruleOf(recurrence);
   const fromKey = civilKey(from);
-  for (let n = recurrence.firstPeriod(from); n <= recurrence.lastPeriod; n++) {
-    const day = recurrence.dayOf(n);
-    if (civilKey(day) >= fromKey) yield day;
+  for (let n = rule.firstPeriod(recurrence, from); n <= rule.lastPeriod; n++) {
+    const day = rule.dayOf(recurrence, n);
+    if (civilKey(day) >= fromKey && visit(day)) return;
   }
+}
+
+/** The last day that the reminder search reaches (see `Rule.searchEnd`). */
+export function searchEnd(
+  recurrence: Recurrence,
+  deviceYear: number,
+  deviceMonth: number,
+): CivilDate | null {
+  return ruleOf(recurrence).searchEnd(recurrence, deviceYear, deviceMonth);
 }
 
 /**
@@ -109,10 +140,11 @@ export function occurrencesBetween(
   const days: CivilDate[] = [];
   if (!recurrence) return days;
   const toKey = civilKey(to);
-  for (const day of daysFrom(recurrence, from)) {
-    if (civilKey(day) > toKey) break;
+  walkDays(recurrence, from, (day) => {
+    if (civilKey(day) > toKey) return true;
     days.push(day);
-  }
+    return false;
+  });
   return days;
 }
 
@@ -124,8 +156,12 @@ export function firstOccurrenceFrom(
 ): CivilDate | null {
   const recurrence = recurrenceOf(event, timeZone);
   if (!recurrence) return null;
-  for (const day of daysFrom(recurrence, from)) return day;
-  return null;
+  let first: CivilDate | null = null;
+  walkDays(recurrence, from, (day) => {
+    first = day;
+    return true;
+  });
+  return first;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { toDate, utcMidnightMs } from './calendarDay';
 import { DAY_MS, HOUR_MS, MINUTE_MS, VN_TIMEZONE } from './constants';
-import { daysFrom, recurrenceOf } from './occurrences';
+import { recurrenceOf, searchEnd, walkDays } from './occurrences';
 import { civilKey } from './solarDate';
 import type { CivilDate, PointInTime, ReminderInput, ReminderTime } from './types';
 
@@ -60,13 +60,16 @@ export function computeNextReminder(
   if (!Number.isFinite(firstDay) || Math.abs(firstDay) > DATE_RANGE_DAYS) return null;
 
   const device = new Date(nowMs);
-  const end = recurrence.searchEnd(device.getFullYear(), device.getMonth() + 1);
+  const end = searchEnd(recurrence, device.getFullYear(), device.getMonth() + 1);
   const endKey = end ? civilKey(end) : Infinity;
-  for (const day of daysFrom(recurrence, civilOfUtcDay(firstDay))) {
-    if (civilKey(day) > endKey) return null;
+  let result: ReminderTime | null = null;
+  walkDays(recurrence, civilOfUtcDay(firstDay), (day) => {
+    if (civilKey(day) > endKey) return true;
     const occurrence = wallToUtcMs(day.year, day.month, day.day, hour, minute, timeZone);
     const reminderAt = occurrence - advance;
-    if (reminderAt >= nowMs) return { reminderAt, occurrence };
-  }
-  return null;
+    if (reminderAt < nowMs) return false;
+    result = { reminderAt, occurrence };
+    return true;
+  });
+  return result;
 }

@@ -21,21 +21,22 @@ export function parseSolarDate(
   text: unknown,
   options: ParseSolarDateOptions = {},
 ): CivilDate | null {
-  if (typeof text !== 'string' || !text) return null;
-  const parts = text.split('-');
-  if (parts.length < 3) return null;
-  const [year, rawMonth, rawDay] = parts.slice(0, 3).map(wholeNumber);
-  if (year === null || rawMonth === null || rawDay === null) return null;
-  const month = options.zeroAsFirst && rawMonth === 0 ? 1 : rawMonth;
-  const day = options.zeroAsFirst && rawDay === 0 ? 1 : rawDay;
+  if (typeof text !== 'string') return null;
+  const parts = STORED_DATE.exec(text);
+  if (!parts) return null;
+  const year = Number(parts[1]);
+  let month = Number(parts[2]);
+  let day = Number(parts[3]);
+  if (options.zeroAsFirst) {
+    month ||= 1;
+    day ||= 1;
+  }
   if (year < 1 || month < 1 || month > 12 || day < 1 || day > 31) return null;
   return { year, month, day };
 }
 
-/** Digits only: "", " 5", "5.0", "1e3" and "0x10" are no part of a date. */
-function wholeNumber(part: string): number | null {
-  return /^\d+$/.test(part) ? Number(part) : null;
-}
+/** Three parts of digits only (" 5", "5.0", "1e3" and "0x10" are none); later parts are not read. */
+const STORED_DATE = /^(\d+)-(\d+)-(\d+)(?:-|$)/;
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
