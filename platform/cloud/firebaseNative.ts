@@ -65,7 +65,7 @@ import {
   type CloudQuery,
   type CloudQuerySnapshot,
   type CloudUser,
-} from './types';
+} from './contract';
 
 const fs = (db: CloudDb) => db as Firestore;
 const ref = (r: CloudDocRef) => r as unknown as DocumentReference;
@@ -158,4 +158,7 @@ export const firebaseNativeCloud = {
   onTokenRefresh: (messaging, handler) => onTokenRefresh(msg(messaging), handler),
   setBackgroundMessageHandler: (messaging, handler) =>
     setBackgroundMessageHandler(msg(messaging), (m) => handler(m as CloudPushMessage)),
+
+  // Firebase keeps its data itself: nothing of the app is ever set aside.
+  setAsideData: async () => null,
 } satisfies CloudBackend;

@@ -62,7 +62,7 @@ import {
   type CloudPushPermission,
   type CloudQuery,
   type CloudQuerySnapshot,
-} from './types';
+} from './contract';
 
 // Messaging exists only in browsers that support it; the handle finds out when first used.
 type WebMessaging = { readonly app: FirebaseApp; sdk?: Promise<Messaging | null> };
@@ -194,4 +194,7 @@ export const firebaseWebCloud = {
   // The web SDK renews tokens silently and hands background messages to its service worker.
   onTokenRefresh: () => () => {},
   setBackgroundMessageHandler: () => {},
+
+  // Firebase keeps its data itself: nothing of the app is ever set aside.
+  setAsideData: async () => null,
 } satisfies CloudBackend;

@@ -1,7 +1,7 @@
 // The web adapter's push token, with the messaging SDK replaced: the real one needs a browser
 // with a service worker and Firebase's servers.
 import { firebaseWebCloud as adapter } from './firebaseWeb';
-import type { CloudBackend } from './types';
+import type { CloudBackend } from './contract';
 
 // Called as the app calls it: through the contract.
 const firebaseWebCloud: CloudBackend = adapter;

@@ -1,6 +1,11 @@
-// The cloud seam: one contract (types.ts) and its backends. The embedded local cloud is always
+// The cloud seam: one contract (contract.ts) and its backends. The embedded local cloud is always
 // at hand; a real Firebase SDK is loaded only when the build is configured for one.
-export * from './types';
-export { localCloud, localCloudControls, openLocalCloud, AUTH_MESSAGES } from './local';
-export type { CloudOperation, FailureInjection, WorldStorage } from './local';
-export { loadRealFirebase } from './realFirebase';
+import { cloudPlatform } from './impl';
+
+export * from './contract';
+export { localCloud, AUTH_MESSAGES, STORAGE_MESSAGES } from './local';
+
+/** This runtime's Firebase SDK behind the contract (the web SDK, or @react-native-firebase). */
+export function loadRealFirebase() {
+  return cloudPlatform.loadFirebase();
+}

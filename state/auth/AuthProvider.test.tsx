@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { localCloudControls } from '@/platform/cloud';
 import { resetEventsRepoSlot } from '@/services/events';
-import { resetCloud, settle } from '@/test/cloud';
+import { localCloudControls, resetCloud, settle } from '@/test/cloud';
 
 import { AuthProvider, appSessionDeps, makeAuthSession, useAuth, type AuthSession } from '.';
 

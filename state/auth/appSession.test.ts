@@ -1,4 +1,3 @@
-import { localCloudControls } from '@/platform/cloud';
 import {
   getEventsRepo,
   InMemoryEventsRepo,
@@ -7,7 +6,7 @@ import {
   type EventRecord,
   type NewEventFields,
 } from '@/services/events';
-import { makeCloudUnavailable, resetCloud, settle } from '@/test/cloud';
+import { localCloudControls, makeCloudUnavailable, resetCloud, settle } from '@/test/cloud';
 
 import { appSessionDeps } from './appSession';
 import { makeAuthSession, type AuthSession } from './session';

@@ -2,9 +2,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { localCloudControls } from '@/platform/cloud';
 import { resetEventsRepoSlot, type NewEventFields } from '@/services/events';
-import { resetCloud } from '@/test/cloud';
+import { localCloudControls, resetCloud } from '@/test/cloud';
 import {
   installAlarmAudioDouble,
   installNotificationDouble,

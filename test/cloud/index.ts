@@ -1,10 +1,10 @@
 // Shared helpers for tests that touch the cloud: a clean local cloud before each test, and a way
 // to let its asynchronous deliveries settle.
-import { localCloudControls } from '@/platform/cloud';
 import { setCloudLoader } from '@/services/cloud';
 
-export { localCloudControls } from '@/platform/cloud';
-export type { CloudOperation, FailureInjection } from '@/platform/cloud';
+import { localCloudControls } from './controls';
+
+export { localCloudControls, type CloudOperation, type FailureInjection } from './controls';
 
 /** Hash iterations for tests: enough to exercise the hashing, few enough to stay quick. */
 export const TEST_PASSWORD_ITERATIONS = 1_000;
@@ -13,9 +13,7 @@ export const TEST_PASSWORD_ITERATIONS = 1_000;
  * Empties the process's local cloud (documents, accounts, session, push token, listeners,
  * injected failures) and points `getCloud` back at it.
  */
-export function resetCloud(
-  options: { now?: () => number; passwordIterations?: number } = {},
-): void {
+export function resetCloud(options: Parameters<typeof localCloudControls.reset>[0] = {}): void {
   localCloudControls.reset({ passwordIterations: TEST_PASSWORD_ITERATIONS, ...options });
   setCloudLoader(null);
 }

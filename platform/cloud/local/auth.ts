@@ -8,10 +8,10 @@ import type {
   CloudUserCredential,
   PopupProvider,
   Unsubscribe,
-} from '../types';
+} from '../contract';
 import { authError } from './errors';
 import { hashPassword, randomId, verifyPassword } from './password';
-import { checkFailure, saveWorld, type LocalAccount, type LocalWorld } from './world';
+import { checkFailure, persist, type LocalAccount, type LocalWorld } from './world';
 import { later, soon } from './soon';
 
 export type LocalAuth = CloudAuth & { readonly kind: 'local-auth'; readonly world: LocalWorld };
@@ -76,9 +76,14 @@ export function reportChange(world: LocalWorld): void {
   }
 }
 
-function signInAs(world: LocalWorld, account: LocalAccount): CloudUserCredential {
+/** Signs the account in; `undo` also takes back what the caller changed when it cannot be kept. */
+function signInAs(world: LocalWorld, account: LocalAccount, undo = () => {}): CloudUserCredential {
+  const before = world.sessionUid;
   world.sessionUid = account.uid;
-  saveWorld(world);
+  persist(world, () => {
+    world.sessionUid = before;
+    undo();
+  });
   reportChange(world);
   return Object.freeze({ user: userOf(account) });
 }
@@ -156,7 +161,7 @@ export async function createUserWithEmailAndPassword(
     createdAt: world.now(),
   };
   world.accounts.set(uid, account);
-  return signInAs(world, account);
+  return signInAs(world, account, () => world.accounts.delete(uid));
 }
 
 export async function signInWithEmailAndPassword(
@@ -175,8 +180,11 @@ export async function signOut(auth: CloudAuth): Promise<void> {
   const world = worldOf(auth);
   await later();
   checkFailure(world, 'signOut');
+  const before = world.sessionUid;
   world.sessionUid = null;
-  saveWorld(world);
+  persist(world, () => {
+    world.sessionUid = before;
+  });
   reportChange(world);
 }
 

@@ -1,4 +1,4 @@
-import type { CloudError } from '../types';
+import type { CloudError } from '../contract';
 
 /** An error shaped like Firebase's: a message for people and a code for programs. */
 export function cloudError(code: string, message: string): CloudError {

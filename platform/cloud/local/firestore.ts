@@ -15,7 +15,7 @@ import type {
   CloudSetOptions,
   OrderDirection,
   Unsubscribe,
-} from '../types';
+} from '../contract';
 import { cloudError } from './errors';
 import { randomId } from './password';
 import { collectionPath, documentPath, parentOf } from './paths';
@@ -58,7 +58,7 @@ function notOurs(what: string): CloudError {
   return cloudError('invalid-argument', `${what} không thuộc đám mây cục bộ.`);
 }
 
-function worldOf(db: CloudDb): LocalWorld {
+export function worldOf(db: CloudDb): LocalWorld {
   const local = db as Partial<LocalDb>;
   if (local.kind !== 'local-db' || !local.world) throw notOurs('Cơ sở dữ liệu');
   return local.world;
@@ -224,6 +224,11 @@ export function notify(world: LocalWorld, docPath: string): void {
   }
 }
 
+function restore(world: LocalWorld, path: string, before: StoredFields | undefined): void {
+  if (before) world.docs.set(path, before);
+  else world.docs.delete(path);
+}
+
 async function commit(
   world: LocalWorld,
   op: CloudOperation,
@@ -232,17 +237,32 @@ async function commit(
 ): Promise<void> {
   await later();
   checkFailure(world, op, path);
+  const before = world.docs.get(path);
   const writeSeq = ++world.writeSeq;
-  apply({ writeSeq, now: world.now(), docPath: path, allowDelete: false });
+  const serverTime = world.now();
+  apply({ writeSeq, now: serverTime, docPath: path, allowDelete: false });
+  const written = world.docs.get(path);
+  const pending = written !== undefined && hasPending(written);
+  // Kept first, with its server times already set, and shown only once kept: a write that the
+  // storage refuses fails here and no listener ever sees it.
+  let kept: StoredFields | undefined;
+  if (pending) {
+    kept = cloneFields(written);
+    resolvePending(kept, writeSeq, serverTime);
+  }
+  try {
+    saveWorld(world, kept ? { path, fields: kept } : undefined);
+  } catch (error) {
+    restore(world, path, before);
+    throw error;
+  }
   notify(world, path);
-  const stored = world.docs.get(path);
-  if (stored && hasPending(stored)) {
+  if (pending) {
     // The local snapshot above showed the server times as pending; the commit now sets them.
     await later();
     const current = world.docs.get(path);
-    if (current && resolvePending(current, writeSeq, world.now())) notify(world, path);
+    if (current && resolvePending(current, writeSeq, serverTime)) notify(world, path);
   }
-  saveWorld(world);
 }
 
 // ---- reads ----

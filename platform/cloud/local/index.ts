@@ -1,36 +1,38 @@
 // The embedded local cloud: the backend on a machine without Firebase, and the cloud of every
-// test. One world per process (kept in localStorage in the browser, in memory elsewhere); tests
-// reset it and inject failures through `localCloudControls`.
+// test. One world per process, kept in the device's storage (localStorage in the browser, SQLite
+// on Android, memory in plain Node).
 import {
   FUNCTIONS_REGION,
   type CloudBackend,
-  type CloudData,
-  type CloudError,
+  type CloudDb,
   type CloudHandles,
-  type CloudPushMessage,
-  type CloudPushPermission,
-} from '../types';
+  type SetAsideData,
+} from '../contract';
 import * as auth from './auth';
-import { cloudError } from './errors';
 import * as firestore from './firestore';
 import * as messaging from './messaging';
 import { followOtherTabs } from './tabs';
-import { decodeFields } from './values';
 import {
-  DEFAULT_PASSWORD_ITERATIONS,
-  browserStorage,
   checkFailure,
+  deviceWorldStorage,
   emptyWorld,
   loadWorld,
-  saveWorld,
-  type CloudOperation,
   type LocalWorld,
   type WorldStorage,
 } from './world';
 
-export type { CloudOperation, WorldStorage } from './world';
-export { AUTH_MESSAGES } from './errors';
-export { DEFAULT_PASSWORD_ITERATIONS } from './world';
+export type { CloudOperation, LocalWorld, WorldStorage } from './world';
+export { AUTH_MESSAGES, cloudError } from './errors';
+export {
+  DEFAULT_PASSWORD_ITERATIONS,
+  STORAGE_KEY,
+  STORAGE_MESSAGES,
+  emptyWorld,
+  saveWorld,
+} from './world';
+export { failListeners } from './firestore';
+export { decodeFields } from './values';
+export { newToken } from './messaging';
 
 /** The handles of one world; each world has exactly one set. */
 const handlesOf = new WeakMap<LocalWorld, CloudHandles>();
@@ -57,6 +59,7 @@ export function openLocalCloud(storage: WorldStorage | null): CloudHandles {
 
 function openWorld(storage: WorldStorage | null): LocalWorld {
   const world = emptyWorld(storage);
+  // Read in full before anything is handed out, so that no first read sees an empty cloud.
   loadWorld(world);
   followOtherTabs(world);
   return world;
@@ -64,15 +67,62 @@ function openWorld(storage: WorldStorage | null): LocalWorld {
 
 let defaultWorld: LocalWorld | undefined;
 
-function theWorld(): LocalWorld {
-  defaultWorld ??= openWorld(browserStorage());
+/** The world of this process, opened on the device's storage when first needed. */
+export function processWorld(): LocalWorld {
+  defaultWorld ??= openWorld(deviceWorldStorage());
   return defaultWorld;
+}
+
+/**
+ * Starts the process's world afresh on the given storage (memory only when null), as a new start
+ * of the app would, while its handles stay valid. Ends every listener. For tests.
+ */
+export function restartProcessWorld(storage: WorldStorage | null): LocalWorld {
+  if (!defaultWorld) {
+    defaultWorld = openWorld(storage);
+    return defaultWorld;
+  }
+  const world = defaultWorld;
+  for (const listener of world.listeners) listener.active = false;
+  for (const listener of world.authListeners) listener.active = false;
+  Object.assign(world, emptyWorld(storage), { writeSeq: world.writeSeq });
+  loadWorld(world);
+  return world;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A file name that says what the file is and when it was set aside, in the device's time. */
+function setAsideFileName(at: number): string {
+  const d = new Date(at);
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `vemora-du-lieu-cat-rieng-${day}-${pad(d.getHours())}${pad(d.getMinutes())}.json`;
+}
+
+async function setAsideData(db: CloudDb): Promise<SetAsideData | null> {
+  const world = firestore.worldOf(db);
+  let copies: { at: number; text: string }[] = [];
+  try {
+    copies = world.storage?.unreadableCopies?.() ?? [];
+  } catch (error) {
+    console.warn('[cloud] đọc dữ liệu cất riêng lỗi:', error);
+  }
+  const latest = copies.at(-1);
+  if (!latest) return null;
+  return Object.freeze({
+    setAsideAt: latest.at,
+    foundThisStart: world.setAsideAt === latest.at,
+    text: latest.text,
+    fileName: setAsideFileName(latest.at),
+  });
 }
 
 export const localCloud = {
   kind: 'local',
   async connect() {
-    const world = theWorld();
+    const world = processWorld();
     checkFailure(world, 'connect');
     return handles(world);
   },
@@ -107,112 +157,6 @@ export const localCloud = {
   onMessage: messaging.onMessage,
   onTokenRefresh: messaging.onTokenRefresh,
   setBackgroundMessageHandler: messaging.setBackgroundMessageHandler,
+
+  setAsideData,
 } satisfies CloudBackend;
-
-export type FailureInjection = {
-  /** The operation that fails; every operation when left out. */
-  op?: CloudOperation;
-  /** Only at this path and below it. */
-  path?: string;
-  /** The error, or the code of a generic one ("unavailable" when left out). */
-  error?: CloudError | string;
-  /** How many calls fail; every call until removed when left out. */
-  times?: number;
-};
-
-function asError(error: CloudError | string | undefined): CloudError {
-  if (typeof error === 'object') return error;
-  const code = error ?? 'unavailable';
-  return cloudError(code, `Lỗi đám mây giả lập (${code}).`);
-}
-
-/** Drives the process's local cloud from tests. */
-export const localCloudControls = {
-  /** Empties the cloud and ends every listener; sign-ins hash quickly unless told otherwise. */
-  reset(options: { passwordIterations?: number; now?: () => number } = {}): void {
-    const world = theWorld();
-    for (const listener of world.listeners) listener.active = false;
-    for (const listener of world.authListeners) listener.active = false;
-    const fresh = emptyWorld(world.storage);
-    Object.assign(world, fresh, {
-      writeSeq: world.writeSeq,
-      passwordIterations: options.passwordIterations ?? DEFAULT_PASSWORD_ITERATIONS,
-      now: options.now ?? fresh.now,
-    });
-    saveWorld(world);
-  },
-  /** Makes matching operations fail; gives the function that takes the failure away again. */
-  injectFailure(injection: FailureInjection = {}): () => void {
-    const world = theWorld();
-    const rule = {
-      op: injection.op,
-      path: injection.path,
-      error: asError(injection.error),
-      times: injection.times ?? Infinity,
-    };
-    world.failures.push(rule);
-    return () => {
-      world.failures = world.failures.filter((r) => r !== rule);
-    };
-  },
-  clearFailures(): void {
-    theWorld().failures = [];
-  },
-  /** Breaks every live listener at or below the path; each gets the error once. */
-  failListeners(path: string, error?: CloudError | string): void {
-    firestore.failListeners(theWorld(), path, asError(error));
-  },
-  listenerCount(): number {
-    return theWorld().listeners.size;
-  },
-  setNow(now: () => number): void {
-    theWorld().now = now;
-  },
-  setPasswordIterations(iterations: number): void {
-    theWorld().passwordIterations = iterations;
-  },
-  /** The stored fields as the app would read them, or undefined when there is no document. */
-  readDoc(path: string): CloudData | undefined {
-    const fields = theWorld().docs.get(path);
-    return fields ? decodeFields(fields) : undefined;
-  },
-  docPaths(): string[] {
-    return [...theWorld().docs.keys()].sort();
-  },
-  /** The stored account, hash included, for checks that no password is kept in the clear. */
-  storedAccounts(): readonly unknown[] {
-    return [...theWorld().accounts.values()];
-  },
-  signedInUid(): string | null {
-    return theWorld().sessionUid;
-  },
-  setPushPermission(permission: CloudPushPermission): void {
-    theWorld().pushPermission = permission;
-  },
-  /** false: this installation has no push token (getToken gives null). */
-  setPushTokenAvailable(available: boolean): void {
-    theWorld().pushTokenAvailable = available;
-  },
-  pushToken(): string | null {
-    return theWorld().pushToken;
-  },
-  /** Renews the token and tells every token-refresh handler. */
-  refreshPushToken(): string {
-    const world = theWorld();
-    const token = messaging.newToken(world);
-    for (const handler of world.tokenHandlers) handler(token);
-    return token;
-  },
-  /** Hands a push message to the foreground handlers, or to the background handler. */
-  async deliverPushMessage(
-    message: CloudPushMessage,
-    where: 'foreground' | 'background' = 'foreground',
-  ): Promise<void> {
-    const world = theWorld();
-    if (where === 'background') {
-      await world.backgroundHandler?.(message);
-      return;
-    }
-    for (const handler of world.messageHandlers) handler(message);
-  },
-};

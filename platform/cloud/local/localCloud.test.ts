@@ -1,17 +1,16 @@
 import * as fc from 'fast-check';
 
 import { getCloud, type Cloud } from '@/services/cloud';
-import { makeCloudUnavailable, resetCloud, settle } from '@/test/cloud';
+import { localCloudControls, makeCloudUnavailable, resetCloud, settle } from '@/test/cloud';
 
 import {
   AUTH_MESSAGES,
   DEFAULT_PASSWORD_ITERATIONS,
   localCloud,
-  localCloudControls,
   openLocalCloud,
   type WorldStorage,
 } from './index';
-import type { CloudDocSnapshot, CloudError, CloudQuerySnapshot } from '../types';
+import type { CloudDocSnapshot, CloudError, CloudQuerySnapshot } from '../contract';
 
 let fb: Cloud;
 beforeEach(async () => {

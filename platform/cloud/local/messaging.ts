@@ -1,9 +1,14 @@
 // Push messaging of the local cloud: there is no push server, but the permission answer and a
 // stable per-installation token let the device-token path run; tests can deliver messages.
-import type { CloudMessaging, CloudPushMessage, CloudPushPermission, Unsubscribe } from '../types';
+import type {
+  CloudMessaging,
+  CloudPushMessage,
+  CloudPushPermission,
+  Unsubscribe,
+} from '../contract';
 import { cloudError } from './errors';
 import { randomId } from './password';
-import { checkFailure, saveWorld, type LocalWorld } from './world';
+import { checkFailure, persist, type LocalWorld } from './world';
 import { later } from './soon';
 
 export type LocalMessaging = { readonly kind: 'local-messaging'; readonly world: LocalWorld };
@@ -28,9 +33,13 @@ export async function requestPermission(messaging: CloudMessaging): Promise<Clou
 }
 
 export function newToken(world: LocalWorld): string {
-  world.pushToken = `local-${randomId(40)}`;
-  saveWorld(world);
-  return world.pushToken;
+  const before = world.pushToken;
+  const token = `local-${randomId(40)}`;
+  world.pushToken = token;
+  persist(world, () => {
+    world.pushToken = before;
+  });
+  return token;
 }
 
 export async function getToken(messaging: CloudMessaging): Promise<string | null> {
@@ -45,8 +54,11 @@ export async function deleteToken(messaging: CloudMessaging): Promise<void> {
   const world = worldOf(messaging);
   await later();
   checkFailure(world, 'deleteToken');
+  const before = world.pushToken;
   world.pushToken = null;
-  saveWorld(world);
+  persist(world, () => {
+    world.pushToken = before;
+  });
 }
 
 export function onMessage(

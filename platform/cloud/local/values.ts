@@ -1,6 +1,6 @@
 // How the local cloud keeps field values: a tagged tree, so that a stored timestamp, a pending
 // server time and a map that merely looks like one never get confused, in memory or in storage.
-import type { CloudData, CloudTimestamp } from '../types';
+import type { CloudData, CloudTimestamp } from '../contract';
 import { cloudError } from './errors';
 
 export type StoredValue =

@@ -1,7 +1,13 @@
 // Everything one local cloud holds: documents, accounts, the sign-in session, this installation's
-// push token, and the live listeners. In the browser the lasting part is kept in localStorage so
-// that it survives a reload; elsewhere it lives in memory only.
-import type { CloudError, CloudPushMessage, CloudPushPermission, CloudUser } from '../types';
+// push token, and the live listeners. The lasting part is kept in the device's storage (the
+// browser's localStorage, SQLite on Android) so that it survives a restart; in plain Node it
+// lives in memory only.
+import type { CloudError, CloudPushMessage, CloudPushPermission, CloudUser } from '../contract';
+import { openDeviceStore, type KeyValueStore } from '@/platform/storage';
+
+import { STORAGE_FULL_CODE } from '../contract';
+import { cloudPlatform } from '../impl';
+import { cloudError } from './errors';
 import type { PasswordHash } from './password';
 import type { StoredFields } from './values';
 import { numberReplacer, numberReviver } from './values';
@@ -55,9 +61,12 @@ export type FailureRule = {
 
 export type WorldStorage = {
   load(): string | null;
+  /** Fails when the storage refuses the text; the text kept before stays as it was. */
   save(text: string): void;
-  /** Keeps unreadable stored content aside instead of overwriting it. */
-  keepUnreadable(text: string): void;
+  /** Keeps unreadable stored content aside, under its own name, instead of overwriting it. */
+  keepUnreadable(text: string, at: number): void;
+  /** Every copy kept aside so far. */
+  unreadableCopies?(): { at: number; text: string }[];
   /** Calls back when another tab of the same browser has saved (the browser's storage event). */
   watch?(onSavedElsewhere: (text: string | null) => void): void;
 };
@@ -82,10 +91,17 @@ export type LocalWorld = {
   now: () => number;
   passwordIterations: number;
   storage: WorldStorage | null;
+  /**
+   * Set when the stored content could neither be read nor kept aside: saving would overwrite it,
+   * so every write fails instead.
+   */
+  storageBlocked: boolean;
+  /** When this start set unreadable stored content aside, or null. */
+  setAsideAt: number | null;
 };
 
-/** OWASP's current figure for PBKDF2-HMAC-SHA256. */
-export const DEFAULT_PASSWORD_ITERATIONS = 600_000;
+/** New password hashes take as many iterations as this runtime manages in about a second. */
+export const DEFAULT_PASSWORD_ITERATIONS = cloudPlatform.passwordIterations;
 
 export function emptyWorld(storage: WorldStorage | null): LocalWorld {
   return {
@@ -106,6 +122,8 @@ export function emptyWorld(storage: WorldStorage | null): LocalWorld {
     now: () => Date.now(),
     passwordIterations: DEFAULT_PASSWORD_ITERATIONS,
     storage,
+    storageBlocked: false,
+    setAsideAt: null,
   };
 }
 
@@ -117,11 +135,36 @@ type Saved = {
   pushToken: string | null;
 };
 
-export function saveWorld(world: LocalWorld): void {
+export const STORAGE_MESSAGES = {
+  full: 'Bộ nhớ lưu dữ liệu của ứng dụng đã đầy nên thay đổi chưa được lưu. Hãy giải phóng bớt dung lượng rồi thử lại.',
+  failed: 'Không ghi được dữ liệu vào bộ nhớ của máy nên thay đổi chưa được lưu. Hãy thử lại.',
+  blocked:
+    'Dữ liệu cũ trên máy không đọc được và chưa cất riêng được, nên ứng dụng không ghi đè lên nó: thay đổi chưa được lưu.',
+} as const;
+
+function storageRefused(error: unknown): CloudError {
+  const full = (error as { code?: unknown } | null)?.code === 'storage/full';
+  return cloudError(
+    full ? STORAGE_FULL_CODE : 'unavailable',
+    STORAGE_MESSAGES[full ? 'full' : 'failed'],
+  );
+}
+
+/**
+ * Writes the lasting part of the world to its storage, with `replaced` standing in for one
+ * document when given. Fails with a clear message when the storage refuses; nothing is changed.
+ */
+export function saveWorld(
+  world: LocalWorld,
+  replaced?: { path: string; fields: StoredFields },
+): void {
   if (!world.storage) return;
+  if (world.storageBlocked) throw cloudError('unavailable', STORAGE_MESSAGES.blocked);
+  const docs = Object.fromEntries(world.docs);
+  if (replaced) docs[replaced.path] = replaced.fields;
   const saved: Saved = {
     version: 1,
-    docs: Object.fromEntries(world.docs),
+    docs,
     accounts: [...world.accounts.values()],
     sessionUid: world.sessionUid,
     pushToken: world.pushToken,
@@ -130,6 +173,20 @@ export function saveWorld(world: LocalWorld): void {
     world.storage.save(JSON.stringify(saved, numberReplacer));
   } catch (error) {
     console.warn('[cloud] lưu dữ liệu cục bộ lỗi:', error);
+    throw storageRefused(error);
+  }
+}
+
+/**
+ * Keeps a change of the world: saves it, or, when the storage refuses, undoes it and fails, so
+ * that nothing the app shows is lost at the next start.
+ */
+export function persist(world: LocalWorld, undo: () => void): void {
+  try {
+    saveWorld(world);
+  } catch (error) {
+    undo();
+    throw error;
   }
 }
 
@@ -168,7 +225,10 @@ export function adoptSaved(world: LocalWorld, text: string | null): void {
   Object.assign(world, { docs, accounts, sessionUid, pushToken });
 }
 
-/** Fills the world from storage; unreadable content is set aside and the world starts empty. */
+/**
+ * Fills the world from storage. Unreadable content is set aside, never overwritten, and the world
+ * starts empty; when it cannot even be set aside, the world keeps nothing rather than save over it.
+ */
 export function loadWorld(world: LocalWorld): void {
   const storage = world.storage;
   if (!storage) return;
@@ -177,6 +237,7 @@ export function loadWorld(world: LocalWorld): void {
     text = storage.load();
   } catch (error) {
     console.warn('[cloud] đọc dữ liệu cục bộ lỗi:', error);
+    world.storageBlocked = true;
     return;
   }
   if (text === null) return;
@@ -184,34 +245,57 @@ export function loadWorld(world: LocalWorld): void {
     adoptSaved(world, text);
   } catch (error) {
     console.warn('[cloud] dữ liệu cục bộ không đọc được, đã cất riêng:', error);
+    const at = world.now();
     try {
-      storage.keepUnreadable(text);
-    } catch {
-      // Nothing more can be done; the unreadable text stays where it was until the next save.
+      storage.keepUnreadable(text, at);
+      world.setAsideAt = at;
+    } catch (keepError) {
+      console.warn('[cloud] cất riêng dữ liệu cục bộ lỗi:', keepError);
+      world.storageBlocked = true;
     }
   }
 }
 
 export const STORAGE_KEY = 'vemora.localCloud';
+const UNREADABLE_PREFIX = `${STORAGE_KEY}.unreadable.`;
 
-/** The browser's localStorage, when there is one. */
-export function browserStorage(): WorldStorage | null {
-  const store = (globalThis as { localStorage?: Storage }).localStorage;
-  if (!store) return null;
+/** The world's storage on a key–value store: one key for the world, one per set-aside copy. */
+export function worldStorageOn(store: KeyValueStore): WorldStorage {
   return {
     load: () => store.getItem(STORAGE_KEY),
     save: (text) => store.setItem(STORAGE_KEY, text),
-    keepUnreadable: (text) => store.setItem(`${STORAGE_KEY}.unreadable.${Date.now()}`, text),
-    watch: (onSavedElsewhere) => {
-      const target = globalThis as { addEventListener?: Window['addEventListener'] };
-      target.addEventListener?.('storage', (event: StorageEvent) => {
-        if (event.key === STORAGE_KEY && event.storageArea === store)
-          onSavedElsewhere(event.newValue);
-        // localStorage.clear() in another tab reports a null key.
-        else if (event.key === null && event.storageArea === store) onSavedElsewhere(null);
-      });
+    keepUnreadable: (text, at) => {
+      let key = `${UNREADABLE_PREFIX}${at}`;
+      for (let n = 1; store.getItem(key) !== null; n++) key = `${UNREADABLE_PREFIX}${at}-${n}`;
+      store.setItem(key, text);
     },
+    unreadableCopies: () =>
+      store
+        .keys()
+        .filter((key) => key.startsWith(UNREADABLE_PREFIX))
+        .map((key) => ({ at: parseInt(key.slice(UNREADABLE_PREFIX.length), 10), key }))
+        .filter(({ at }) => Number.isFinite(at))
+        .sort((a, b) => a.at - b.at)
+        .flatMap(({ at, key }) => {
+          const text = store.getItem(key);
+          return text === null ? [] : [{ at, text }];
+        }),
+    watch: store.onChangedElsewhere
+      ? (onSavedElsewhere) => {
+          store.onChangedElsewhere!((key, value) => {
+            if (key === STORAGE_KEY) onSavedElsewhere(value);
+            // localStorage.clear() in another tab reports a null key.
+            else if (key === null) onSavedElsewhere(null);
+          });
+        }
+      : undefined,
   };
+}
+
+/** The device's storage for the world, when the device keeps anything. */
+export function deviceWorldStorage(): WorldStorage | null {
+  const store = openDeviceStore();
+  return store ? worldStorageOn(store) : null;
 }
 
 /** Throws the injected failure that matches this operation, if any. */

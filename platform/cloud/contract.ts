@@ -104,6 +104,24 @@ export type CloudHandles = {
 
 export type CloudKind = 'local' | 'firebase-web' | 'firebase-native';
 
+/**
+ * Stored data of this installation that could not be read at a start of the app. It was kept
+ * aside exactly as found (never overwritten) and the app started without it.
+ */
+export type SetAsideData = {
+  /** When it was set aside, in milliseconds since the epoch. */
+  readonly setAsideAt: number;
+  /** True when this start of the app found it unreadable: the user has not been told yet. */
+  readonly foundThisStart: boolean;
+  /** The stored text exactly as it was found. */
+  readonly text: string;
+  /** A file name for saving the text, such as "vemora-du-lieu-cu-2026-12-24.json". */
+  readonly fileName: string;
+};
+
+/** The code of a write that the device's storage refused (full), as Firebase names exhausted quotas. */
+export const STORAGE_FULL_CODE = 'resource-exhausted';
+
 export const FUNCTIONS_REGION = 'asia-southeast1';
 
 export type CloudBackend = {
@@ -175,6 +193,27 @@ export type CloudBackend = {
     messaging: CloudMessaging,
     handler: (message: CloudPushMessage) => Promise<void>,
   ): void;
+
+  // Local data
+  /** The latest stored data set aside as unreadable, or null; backends that keep nothing give null. */
+  setAsideData(db: CloudDb): Promise<SetAsideData | null>;
+};
+
+/** What differs per runtime beneath the cloud: which Firebase SDK there is, and the crypto. */
+export type CloudPlatform = {
+  /** This runtime's Firebase SDK behind the contract, loaded only when first asked for. */
+  loadFirebase(): Promise<CloudBackend>;
+  /** Bytes from the runtime's secure random generator. */
+  randomBytes(length: number): Uint8Array;
+  /** PBKDF2-HMAC-SHA256 of the password's UTF-8 bytes. */
+  pbkdf2Sha256(
+    password: string,
+    salt: Uint8Array,
+    iterations: number,
+    length: number,
+  ): Promise<Uint8Array>;
+  /** Iterations for new password hashes: as many as this runtime hashes in about a second. */
+  readonly passwordIterations: number;
 };
 
 /** Whether a push-permission answer allows push messages (a provisional grant counts). */
