@@ -163,7 +163,8 @@ describe.each([
     await subject.advance(10_000);
     expect(await scheduler.getDisplayedNotifications()).toEqual([]);
     expect(await scheduler.getTriggerNotificationIds()).toEqual([]);
-    expect(events).toHaveLength(1);
+    // The cancelled pending one never fires; a service may report the shown one as removed.
+    expect(events.filter((e) => e.type !== 'removed').map((e) => e.type)).toEqual(['delivered']);
   });
 
   test('a notification shown at once gets an id of the service, is listed and raises a delivered event', async () => {

@@ -4,6 +4,7 @@ export type {
   AlarmMode,
   AndroidNotificationOptions,
   ChannelRequest,
+  MissedNotification,
   NotificationAction,
   NotificationEvent,
   NotificationPayload,
@@ -15,6 +16,7 @@ export type {
 export { loadNotificationScheduler, setNotificationScheduler } from './load';
 export {
   makeWebNotificationService,
+  MISSED_AFTER_MS,
   STORAGE_KEY as WEB_NOTIFICATIONS_STORAGE_KEY,
   type SystemNotifier,
   type SystemPermission,

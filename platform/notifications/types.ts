@@ -55,8 +55,23 @@ export type NotificationEvent =
   | { type: 'delivered'; notification?: NotificationPayload }
   | { type: 'pressed'; notification?: NotificationPayload }
   | { type: 'actionPressed'; notification?: NotificationPayload; actionId: string }
+  /** A shown notification went away: cancelled here or elsewhere (another tab of the page). */
+  | { type: 'removed'; notification: NotificationPayload & { id: string } }
+  /** The list of missed alarms changed (see `getMissedNotifications`). */
+  | { type: 'missed'; notification?: undefined }
   /** Anything else the service reports (swiped away, settings changed…). */
   | { type: 'other'; notification?: NotificationPayload };
+
+/**
+ * An alarm that fell due while nothing could ring it (a browser page that was closed), found so
+ * long after its time that ringing it now would only mislead.
+ */
+export type MissedNotification = {
+  id: string;
+  /** The instant it was due, in ms since the epoch. */
+  dueAt: number;
+  notification: NotificationPayload;
+};
 
 export type NotificationSettings = {
   authorization: 'authorized' | 'provisional' | 'denied' | 'notDetermined';
@@ -92,6 +107,12 @@ export type NotificationScheduler = {
   onBackgroundEvent(handler: (event: NotificationEvent) => Promise<void>): void;
   /** Listens to events while the app is in front; gives the function that stops listening. */
   onForegroundEvent(listener: (event: NotificationEvent) => void): () => void;
+  /**
+   * Alarms that fell due while nothing could ring them, earliest first. Only a service that can
+   * miss alarms has it: the phone's alarm clock rings them whether the app runs or not.
+   */
+  getMissedNotifications?(): Promise<MissedNotification[]>;
+  clearMissedNotifications?(ids: string[]): Promise<void>;
   getNotificationSettings(): Promise<NotificationSettings>;
   requestPermission(): Promise<NotificationSettings>;
   isBatteryOptimizationEnabled(): Promise<boolean>;

@@ -231,3 +231,88 @@ test('storage that refuses writes fails the scheduling request; an alarm already
   clock.advance(10 * 60_000);
   expect(events).toHaveLength(1);
 });
+
+describe('alarms missed while the page was closed', () => {
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+
+  async function closedFor(ms: number, dueAfter: number[]) {
+    const first = setup();
+    for (const [i, after] of dueAfter.entries()) {
+      await first.service.createTriggerNotification(alarm(`a${i}`), {
+        at: START + after,
+        mode: 'alarmClock',
+      });
+    }
+    first.service.dispose();
+    const second = setup({ storage: first.storage, clock: makeVirtualClock(START + ms) });
+    second.clock.advance(0);
+    return second;
+  }
+
+  test('after four days away every alarm that fell due is kept as missed, with its own time, and none rings', async () => {
+    const { service, events } = await closedFor(4 * DAY + 2 * HOUR, [
+      DAY,
+      2 * DAY,
+      3 * DAY,
+      4 * DAY,
+    ]);
+    expect(events.filter((e) => e.type === 'delivered')).toEqual([]);
+    expect(events.filter((e) => e.type === 'missed')).toHaveLength(1);
+    const missed = await service.getMissedNotifications();
+    expect(missed.map((m) => [m.id, m.dueAt])).toEqual([
+      ['a0', START + DAY],
+      ['a1', START + 2 * DAY],
+      ['a2', START + 3 * DAY],
+      ['a3', START + 4 * DAY],
+    ]);
+    expect(missed[0].notification.data?.eventTitle).toBe('Sinh nhật mẹ');
+    expect(await service.getTriggerNotificationIds()).toEqual([]);
+    expect(await service.getDisplayedNotifications()).toEqual([]);
+  });
+
+  test('an alarm less than an hour late still rings, beside an older one told as missed', async () => {
+    const { service, events } = await closedFor(10 * DAY, [2 * DAY, 10 * DAY - 20 * 60_000]);
+    expect(events.filter((e) => e.type === 'delivered').map((e) => e.notification?.id)).toEqual([
+      'a1',
+    ]);
+    expect((await service.getMissedNotifications()).map((m) => m.id)).toEqual(['a0']);
+  });
+
+  test('the missed alarms stay until cleared, through a reload, and clearing them is told', async () => {
+    const { service, storage, clock, events } = await closedFor(3 * DAY, [DAY]);
+    service.dispose();
+    const again = setup({ storage, clock });
+    expect((await again.service.getMissedNotifications()).map((m) => m.id)).toEqual(['a0']);
+    await again.service.clearMissedNotifications(['a0']);
+    expect(await again.service.getMissedNotifications()).toEqual([]);
+    expect(again.events).toEqual([{ type: 'missed' }]);
+    expect(events.filter((e) => e.type === 'missed')).toHaveLength(1);
+  });
+});
+
+describe('two tabs of the page', () => {
+  test('an alarm answered in one tab is reported removed in the other, which then closes its system notification', async () => {
+    const clock = makeVirtualClock(START);
+    const storage = makeMemoryStorage();
+    const { system, shown } = fakeSystem('granted');
+    const one = setup({ storage, clock, system });
+    const other = setup({ storage, clock, system });
+    await one.service.createTriggerNotification(alarm('ring'), {
+      at: START + 60_000,
+      mode: 'alarmClock',
+    });
+    clock.advance(61_000);
+    other.wake();
+    expect(await other.service.getDisplayedNotifications()).toHaveLength(1);
+
+    await one.service.cancelNotification('ring');
+    expect(other.events.filter((e) => e.type === 'removed')).toEqual([]);
+    other.wake(); // the storage event of the other tab's write
+    expect(other.events.filter((e) => e.type === 'removed')).toEqual([
+      { type: 'removed', notification: expect.objectContaining({ id: 'ring' }) },
+    ]);
+    expect(one.events.filter((e) => e.type === 'removed')).toHaveLength(1);
+    expect(shown.every((s) => s.closed)).toBe(true);
+  });
+});

@@ -1,5 +1,6 @@
 import type {
   ChannelRequest,
+  MissedNotification,
   NotificationEvent,
   NotificationPayload,
   NotificationScheduler,
@@ -10,9 +11,12 @@ import type {
 
 // A browser has no alarm clock, so this service keeps pending triggers in storage and fires them
 // with the page's own timers while the page is open. Nothing rings while the page is closed; a
-// trigger whose time passed meanwhile fires as soon as the page is open again. Shown notifications
-// stay listed (as in the phone's notification shade) until they are cancelled, and are also shown
-// as system notifications when the page has permission.
+// trigger whose time passed meanwhile fires as soon as the page is open again, unless it is more
+// than an hour late: ringing a long-past alarm as if it were due would mislead, so it is kept as
+// missed instead, for the app to tell. Shown notifications stay listed (as in the phone's
+// notification shade) until they are cancelled, and are also shown as system notifications when
+// the page has permission. Every tab of the page shares the storage: a notification cancelled in
+// one tab is reported as removed in the others.
 
 export type SystemPermission = 'granted' | 'denied' | 'default';
 
@@ -41,13 +45,22 @@ export type WebEnv = {
 };
 
 export const STORAGE_KEY = 'vemora.notifications.v1';
+/** A trigger found later than this after its time is missed, not rung: the hour after which the
+ * alarm synchronisation also clears shown alarms away. */
+export const MISSED_AFTER_MS = 3_600_000;
 // Timers are re-armed at least this often, so a clock that jumped (a sleeping laptop, a test
 // clock moved forward) is noticed within a minute.
 const MAX_WAIT_MS = 60_000;
 
 type Pending = { id: string; at: number; notification: NotificationPayload };
 type Shown = { id: string; date: string; notification: NotificationPayload };
-type State = { channels: ChannelRequest[]; pending: Pending[]; shown: Shown[]; seq: number };
+type State = {
+  channels: ChannelRequest[];
+  pending: Pending[];
+  shown: Shown[];
+  missed: MissedNotification[];
+  seq: number;
+};
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -74,7 +87,7 @@ function readPayload(value: unknown): NotificationPayload | null {
 // Stored data may come from an older build or be hand-edited: keep every entry that still reads
 // and drop the rest, never fail on it.
 function parseState(text: string | null): State {
-  const state: State = { channels: [], pending: [], shown: [], seq: 0 };
+  const state: State = { channels: [], pending: [], shown: [], missed: [], seq: 0 };
   if (!text) return state;
   let raw: unknown;
   try {
@@ -101,6 +114,17 @@ function parseState(text: string | null): State {
       state.shown.push({ id: item.id, date: item.date, notification });
     }
   }
+  for (const item of Array.isArray(raw.missed) ? raw.missed : []) {
+    const notification = isRecord(item) ? readPayload(item.notification) : null;
+    if (
+      notification &&
+      typeof item.id === 'string' &&
+      typeof item.dueAt === 'number' &&
+      Number.isFinite(item.dueAt)
+    ) {
+      state.missed.push({ id: item.id, dueAt: item.dueAt, notification });
+    }
+  }
   return state;
 }
 
@@ -110,12 +134,13 @@ function settingsFrom(permission: SystemPermission | null): NotificationSettings
   return { authorization: 'notDetermined' };
 }
 
-export type WebNotificationService = NotificationScheduler & {
-  /** Fires every trigger that is due now; the timers call it, and so does a wake-up. */
-  deliverDue(): void;
-  /** Stops the timers and listeners (a test ends, a page unloads). */
-  dispose(): void;
-};
+export type WebNotificationService = NotificationScheduler &
+  Required<Pick<NotificationScheduler, 'getMissedNotifications' | 'clearMissedNotifications'>> & {
+    /** Fires every trigger that is due now; the timers call it, and so does a wake-up. */
+    deliverDue(): void;
+    /** Stops the timers and listeners (a test ends, a page unloads). */
+    dispose(): void;
+  };
 
 export function makeWebNotificationService(env: WebEnv): WebNotificationService {
   const foreground = new Set<(event: NotificationEvent) => void>();
@@ -137,7 +162,26 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
     }
     return parseState(text);
   };
-  const save = (state: State) => env.storage.setItem(STORAGE_KEY, JSON.stringify(state));
+  // What this tab last knew to be shown and missed, to tell its screens what changed elsewhere.
+  let knownShown = new Map<string, NotificationPayload>();
+  let knownMissed = '';
+  const track = (state: State) => {
+    const shown = new Map(state.shown.map((s) => [s.id, { ...s.notification, id: s.id }]));
+    const missed = state.missed.map((m) => m.id).join('\n');
+    const removed = [...knownShown].filter(([id]) => !shown.has(id));
+    const missedChanged = missed !== knownMissed;
+    knownShown = shown;
+    knownMissed = missed;
+    for (const [id, notification] of removed) {
+      closeSystem(id);
+      emit({ type: 'removed', notification: { ...notification, id } }, true);
+    }
+    if (missedChanged) emit({ type: 'missed' }, true);
+  };
+  const save = (state: State) => {
+    env.storage.setItem(STORAGE_KEY, JSON.stringify(state));
+    track(state);
+  };
 
   function emit(event: NotificationEvent, toForeground: boolean): void {
     if (!toForeground && background) {
@@ -195,14 +239,21 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
     try {
       const now = env.now();
       const state = load();
-      const due = state.pending
+      const allDue = state.pending
         .filter((p) => p.at <= now && !fired.has(firedKey(p)))
         .sort((a, b) => a.at - b.at);
-      due.forEach((p) => fired.add(firedKey(p)));
-      if (due.length === 0) return;
+      allDue.forEach((p) => fired.add(firedKey(p)));
+      if (allDue.length === 0) return;
       // Taken out of storage before anything is shown, so a second tab reading after this write
       // does not fire the same alarm again.
       state.pending = state.pending.filter((p) => p.at > now);
+      const late = allDue.filter((p) => now - p.at > MISSED_AFTER_MS);
+      const due = allDue.filter((p) => now - p.at <= MISSED_AFTER_MS);
+      const lateIds = new Set(late.map((p) => p.id));
+      state.missed = [
+        ...state.missed.filter((m) => !lateIds.has(m.id)),
+        ...late.map((p) => ({ id: p.id, dueAt: p.at, notification: p.notification })),
+      ].sort((a, b) => a.dueAt - b.dueAt);
       const date = new Date(now).toISOString();
       const shown = due.map((p) => ({ id: p.id, date, notification: p.notification }));
       const ids = new Set(shown.map((s) => s.id));
@@ -210,7 +261,8 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
       try {
         save(state);
       } catch {
-        // Full or blocked storage: the alarm still rings now.
+        // Full or blocked storage: the alarm still rings now (and a missed one is still told).
+        track(state);
       }
       const toForeground = !env.isHidden();
       for (const entry of shown) {
@@ -225,7 +277,15 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
     }
   }
 
-  const stopWake = env.onWake(deliverDue);
+  knownShown = new Map(load().shown.map((s) => [s.id, { ...s.notification, id: s.id }]));
+  knownMissed = load()
+    .missed.map((m) => m.id)
+    .join('\n');
+  const stopWake = env.onWake(() => {
+    // Another tab may have answered an alarm or found missed ones meanwhile.
+    track(load());
+    deliverDue();
+  });
 
   const service: WebNotificationService = {
     async deleteChannel(id) {
@@ -308,6 +368,15 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
       return () => {
         foreground.delete(listener);
       };
+    },
+    async getMissedNotifications() {
+      return load().missed.map((m) => ({ ...m, notification: { ...m.notification, id: m.id } }));
+    },
+    async clearMissedNotifications(ids) {
+      const drop = new Set(ids);
+      const state = load();
+      state.missed = state.missed.filter((m) => !drop.has(m.id));
+      save(state);
     },
     async getNotificationSettings() {
       return settingsFrom(env.system ? env.system.permission() : null);

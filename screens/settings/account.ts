@@ -1,5 +1,9 @@
 // What the account card and the sign-out question say about the signed-in user.
-type AccountUser = { email?: string | null; displayName?: string | null };
+type AccountUser = {
+  email?: string | null;
+  displayName?: string | null;
+  method?: 'google' | 'apple' | 'facebook' | 'email';
+};
 
 /** An account signed in through Google may lack both; it is then named by its method. */
 export function accountName(user: AccountUser): string {
@@ -8,6 +12,16 @@ export function accountName(user: AccountUser): string {
 
 export const SIGN_OUT_TITLE = 'Đăng xuất khỏi tài khoản?';
 
+// The way back in, named as the login screen names it; an account of unknown method is Google's,
+// the app's main sign-in.
+const WAY_BACK: Record<NonNullable<AccountUser['method']>, string> = {
+  google: 'Google',
+  apple: 'Apple',
+  facebook: 'Facebook',
+  email: 'email và mật khẩu',
+};
+
 export function signOutMessage(user: AccountUser | null | undefined): string {
-  return `${user?.email ?? ''}\n\nBạn sẽ cần đăng nhập lại bằng Google để dùng tiếp.`;
+  const way = WAY_BACK[user?.method ?? 'google'];
+  return `${user?.email ?? ''}\n\nBạn sẽ cần đăng nhập lại bằng ${way} để dùng tiếp.`;
 }

@@ -17,3 +17,14 @@ test.each([
 ])('sign-out message for %j', (user, message) => {
   expect(signOutMessage(user)).toBe(message);
 });
+
+test.each([
+  ['email', 'email và mật khẩu'],
+  ['google', 'Google'],
+  ['facebook', 'Facebook'],
+  [undefined, 'Google'],
+] as const)('a user signed in by %s is told to come back by %s', (method, way) => {
+  expect(signOutMessage({ email: 'an@gmail.com', method })).toBe(
+    `an@gmail.com\n\nBạn sẽ cần đăng nhập lại bằng ${way} để dùng tiếp.`,
+  );
+});

@@ -1,5 +1,6 @@
 import {
   loadNotificationScheduler,
+  type MissedNotification,
   type NotificationEvent,
   type NotificationPayload,
   type ShownNotification,
@@ -45,4 +46,23 @@ export async function getShownNotifications(): Promise<ShownNotification[]> {
 /** Removes a notification, pending or shown. Fails when the service does. */
 export async function cancelAlarmNotification(id: string): Promise<void> {
   await (await loadNotificationScheduler()).cancelNotification(id);
+}
+
+/** Alarms that fell due while nothing could ring them, earliest first; none where none are kept. */
+export async function getMissedAlarms(): Promise<MissedNotification[]> {
+  try {
+    const scheduler = await loadNotificationScheduler();
+    return (await scheduler.getMissedNotifications?.()) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/** Forgets missed alarms the user has seen. Never fails. */
+export async function clearMissedAlarms(ids: string[]): Promise<void> {
+  try {
+    await (await loadNotificationScheduler()).clearMissedNotifications?.(ids);
+  } catch {
+    // They show again next time; nothing else depends on it.
+  }
 }

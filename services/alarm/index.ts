@@ -46,11 +46,15 @@ export {
 export { resolveCoveredUntil, type RunOutcome } from './resolveCoveredUntil';
 export {
   cancelAlarmNotification,
+  clearMissedAlarms,
   getInitialAlarmNotification,
+  getMissedAlarms,
   getShownNotifications,
   listenToAlarmEvents,
 } from './alarmEvents';
+export { silenceAlarmsOfNoAccount } from './signedOut';
 export type {
+  MissedNotification,
   NotificationEvent,
   NotificationPayload,
   ShownNotification,

@@ -1,3 +1,4 @@
+import { silenceAlarmsOfNoAccount } from '@/services/alarm';
 import { signInMethods } from '@/services/auth';
 import {
   InMemoryEventsRepo,
@@ -25,6 +26,7 @@ export function appSessionDeps(): SessionDeps<EventsRepo> {
     upsertProfile: upsertUserProfile,
     registerToken: registerDeviceToken,
     unregisterToken: unregisterDeviceToken,
+    silenceAlarms: silenceAlarmsOfNoAccount,
     warn: (message, error) => console.warn(message, error),
   };
 }

@@ -113,6 +113,30 @@ function setup(overrides: Partial<SessionDeps<Repo>> = {}) {
   };
 }
 
+describe('alarms while nobody is signed in', () => {
+  test('a report of nobody, at start or after a sign-out, stops what an earlier account left to ring', async () => {
+    const silenced: string[] = [];
+    const s = setup({
+      silenceAlarms: async () => {
+        silenced.push(s.current().name);
+      },
+    });
+    await s.report(null);
+    expect(silenced).toEqual(['empty']);
+    await s.report(ANN);
+    expect(silenced).toHaveLength(1);
+    await s.report(null);
+    expect(silenced).toEqual(['empty', 'empty']);
+  });
+
+  test('a failure to stop them is a warning only', async () => {
+    const s = setup({ silenceAlarms: () => Promise.reject(new Error('no service')) });
+    await s.report(null);
+    expect(s.last()).toMatchObject({ user: null, initializing: false });
+    expect(s.warnings.map(([message]) => message)).toEqual(['[alarm] dừng báo thức cũ lỗi:']);
+  });
+});
+
 describe('sign-in reports', () => {
   test('a restored user: user first, then the cloud repository, then profile and token, then ready', async () => {
     const s = setup();
@@ -126,7 +150,7 @@ describe('sign-in reports', () => {
       'status ann init=false disabled=false',
     ]);
     expect(s.last()).toEqual({
-      user: { uid: 'ann', displayName: 'Ann', email: 'ann@example.com' },
+      user: { uid: 'ann', displayName: 'Ann', email: 'ann@example.com', method: 'email' },
       initializing: false,
       authDisabled: false,
     });

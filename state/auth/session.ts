@@ -34,6 +34,8 @@ export type SessionDeps<Repo> = {
   }) => Promise<unknown>;
   registerToken: (uid: string) => Promise<unknown>;
   unregisterToken: (uid: string) => Promise<unknown>;
+  /** Stops every alarm left by an earlier account (the event alarms, their snoozes, the missed). */
+  silenceAlarms?: () => Promise<unknown>;
   warn: (message: string, error: unknown) => void;
 };
 
@@ -54,6 +56,7 @@ const toAuthUser = (user: ReportedUser): AuthUser => ({
   uid: user.uid,
   displayName: user.displayName ?? null,
   email: user.email ?? null,
+  method: providerOf(user),
 });
 
 /**
@@ -109,6 +112,10 @@ export function makeAuthSession<Repo>(deps: SessionDeps<Repo>): AuthSession {
   function onSignedOut(): void {
     update({ user: null });
     deps.setRepo(deps.emptyRepo());
+    // No screen follows the events while nobody is signed in, so no synchronisation would
+    // cancel what an earlier account (or stored data that could not be read) left waiting.
+    const silence = deps.silenceAlarms;
+    if (silence) background(silence, '[alarm] dừng báo thức cũ lỗi:');
     update({ initializing: false });
   }
 

@@ -5,6 +5,8 @@ export type AuthUser = {
   uid: string;
   displayName: string | null;
   email: string | null;
+  /** How the user signed in, so that the app can name the way back in. */
+  method?: SignInMethod;
 };
 
 /** The methods `signIn` takes; e-mail has its own operations. */
