@@ -1,21 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  Card,
-  FontSize,
-  FontWeight,
-  palette,
-  Radius,
-  semantic,
-  Spacing,
-  ThemedText,
-} from '@/theme';
+import { Card, FontWeight, palette, Spacing, ThemedText } from '@/theme';
 
 import type { PermissionStatus } from '@/services/permissions';
+import { Button } from '@/ui';
 
 import { statusMark } from './permissionRows';
-import { tint } from './tint';
 
 export function StatusMarkView({ status }: { status?: PermissionStatus }) {
   const mark = statusMark(status);
@@ -41,17 +32,12 @@ export function TintButton({
   outlined?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      label={label}
+      variant={outlined ? 'outlined' : 'tinted'}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        outlined ? styles.buttonOutlined : styles.buttonTinted,
-        pressed && styles.pressed,
-      ]}
-    >
-      <ThemedText style={styles.buttonText}>{label}</ThemedText>
-    </Pressable>
+      style={styles.button}
+    />
   );
 }
 
@@ -75,17 +61,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   markSign: { color: palette.white, fontSize: 15, lineHeight: 18, fontWeight: FontWeight.bold },
-  button: {
-    alignSelf: 'flex-start',
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.two,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    marginTop: Spacing.three,
-  },
-  buttonTinted: { backgroundColor: tint.buttonBackground, borderColor: tint.buttonBorder },
-  buttonOutlined: { backgroundColor: 'transparent', borderColor: semantic.brand },
-  buttonText: { color: semantic.brand, fontSize: FontSize.base, fontWeight: FontWeight.semibold },
-  pressed: { opacity: 0.75 },
+  button: { alignSelf: 'flex-start', marginTop: Spacing.three },
   card: { padding: Spacing.three, marginBottom: Spacing.three },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useOnboarding } from '@/state/onboarding';
 import { usePermissionWarning } from '@/state/permissions';
-import { FontSize, FontWeight, Radius, semantic, Spacing, ThemedText } from '@/theme';
+import { FontSize, Spacing } from '@/theme';
+import { Button } from '@/ui';
 
 import { tint } from './tint';
 
@@ -14,32 +15,24 @@ export function PermissionBanner() {
   const shown = usePermissionWarning();
   if (!shown) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      label={BANNER_TEXT}
+      variant="outlined"
       onPress={open}
-      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
-    >
-      <ThemedText style={styles.text}>{BANNER_TEXT}</ThemedText>
-    </Pressable>
+      style={styles.banner}
+      labelStyle={styles.text}
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  // A strip across the screen, its text from the start: wider than the kit's button.
   banner: {
+    justifyContent: 'flex-start',
     marginHorizontal: Spacing.three,
     marginBottom: Spacing.two,
-    paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.two + Spacing.one,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: semantic.brand,
     backgroundColor: tint.bannerBackground,
   },
-  text: {
-    color: semantic.brand,
-    fontSize: FontSize.sm,
-    lineHeight: 19,
-    fontWeight: FontWeight.semibold,
-  },
-  pressed: { opacity: 0.8 },
+  text: { fontSize: FontSize.sm, lineHeight: 19 },
 });

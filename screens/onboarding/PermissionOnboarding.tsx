@@ -1,20 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTestAlarm, type OnboardingPageProps } from '@/state/onboarding';
 import { useBrandGuide, usePermissionChecks } from '@/state/permissions';
-import {
-  FontSize,
-  FontWeight,
-  palette,
-  Radius,
-  semantic,
-  Spacing,
-  ThemedText,
-  ThemedView,
-} from '@/theme';
-import { useSingleFlight } from '@/ui';
+import { FontSize, FontWeight, palette, Radius, semantic, Spacing, ThemedText } from '@/theme';
+import { Button, FullScreenPage, useSingleFlight } from '@/ui';
 
 import { guideLineLabels } from './guideLines';
 import { OnboardingCard, StatusMarkView, TintButton } from './OnboardingPieces';
@@ -34,103 +25,86 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
   }
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
-      // Drawn under the system bars; the insets below keep the content clear of them.
-      statusBarTranslucent
-      navigationBarTranslucent
-      // Only "Bắt đầu dùng" closes the page.
-      onRequestClose={() => {}}
-    >
-      <ThemedView
-        style={[
-          styles.page,
-          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
-      >
-        <ThemedText type="title" style={styles.title} accessibilityRole="header">
-          Cấp quyền báo thức
+    // Only "Bắt đầu dùng" closes the page.
+    <FullScreenPage visible={visible} onRequestClose={() => {}}>
+      <ThemedText type="title" style={styles.title} accessibilityRole="header">
+        Cấp quyền báo thức
+      </ThemedText>
+      <ScrollView contentContainerStyle={styles.list}>
+        <ThemedText themeColor="textSecondary" style={styles.intro}>
+          Để báo thức luôn kêu đúng giờ (kể cả khi đóng ứng dụng), hãy cấp vài quyền dưới đây.
         </ThemedText>
-        <ScrollView contentContainerStyle={styles.list}>
-          <ThemedText themeColor="textSecondary" style={styles.intro}>
-            Để báo thức luôn kêu đúng giờ (kể cả khi đóng ứng dụng), hãy cấp vài quyền dưới đây.
-          </ThemedText>
 
-          {permissionRows(report).map((row) => (
-            <OnboardingCard key={row.key} testID={`card-${row.key}`}>
-              <View style={styles.row}>
-                <StatusMarkView status={row.status} />
-                <View style={styles.rowText}>
-                  <ThemedText style={styles.rowTitle}>{row.title}</ThemedText>
-                  <ThemedText themeColor="textSecondary" style={styles.rowBody}>
-                    {row.text}
-                  </ThemedText>
-                </View>
-              </View>
-              {row.button ? (
-                <TintButton label={row.button.label} onPress={() => void fix(row.button!.action)} />
-              ) : null}
-            </OnboardingCard>
-          ))}
-
-          <OnboardingCard testID="card-maker">
-            <ThemedText style={styles.rowTitle}>{`📱 ${guide.name}`}</ThemedText>
-            <ThemedText themeColor="textSecondary" style={styles.rowBody}>
-              Máy này cần bật thêm vài quyền (Autostart, màn khoá…) mà app không tự bật được:
-            </ThemedText>
-            <View style={styles.guide}>
-              {guideLineLabels(guide.steps).map((line, i) => (
-                <ThemedText key={i} style={[styles.guideLine, line.startsWith('•') && styles.sub]}>
-                  {line}
+        {permissionRows(report).map((row) => (
+          <OnboardingCard key={row.key} testID={`card-${row.key}`}>
+            <View style={styles.row}>
+              <StatusMarkView status={row.status} />
+              <View style={styles.rowText}>
+                <ThemedText style={styles.rowTitle}>{row.title}</ThemedText>
+                <ThemedText themeColor="textSecondary" style={styles.rowBody}>
+                  {row.text}
                 </ThemedText>
-              ))}
-            </View>
-            <TintButton label="Mở cài đặt máy" onPress={() => void fix('oem')} />
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: guideDone }}
-              onPress={() => setGuideDone((on) => !on)}
-              style={styles.checkRow}
-            >
-              <View style={[styles.checkBox, guideDone && styles.checkBoxOn]}>
-                {guideDone ? <ThemedText style={styles.checkSign}>✓</ThemedText> : null}
               </View>
-              <ThemedText style={styles.checkLabel}>Tôi đã bật xong các quyền trên</ThemedText>
-            </Pressable>
+            </View>
+            {row.button ? (
+              <TintButton label={row.button.label} onPress={() => void fix(row.button!.action)} />
+            ) : null}
           </OnboardingCard>
+        ))}
 
-          <OnboardingCard testID="card-test">
-            <ThemedText style={styles.rowTitle}>🔔 Thử báo thức</ThemedText>
-            <ThemedText themeColor="textSecondary" style={styles.rowBody}>
-              Bấm để nghe thử — báo thức sẽ kêu sau ~5 giây. Đây là cách chắc chắn nhất.
-            </ThemedText>
-            <TintButton
-              label={testId ? 'Dừng thử' : 'Thử ngay'}
-              outlined={Boolean(testId)}
-              onPress={() => void onTest.run()}
-            />
-          </OnboardingCard>
-        </ScrollView>
-        <View style={[styles.footer, { paddingBottom: insets.bottom + Spacing.three }]}>
+        <OnboardingCard testID="card-maker">
+          <ThemedText style={styles.rowTitle}>{`📱 ${guide.name}`}</ThemedText>
+          <ThemedText themeColor="textSecondary" style={styles.rowBody}>
+            Máy này cần bật thêm vài quyền (Autostart, màn khoá…) mà app không tự bật được:
+          </ThemedText>
+          <View style={styles.guide}>
+            {guideLineLabels(guide.steps).map((line, i) => (
+              <ThemedText key={i} style={[styles.guideLine, line.startsWith('•') && styles.sub]}>
+                {line}
+              </ThemedText>
+            ))}
+          </View>
+          <TintButton label="Mở cài đặt máy" onPress={() => void fix('oem')} />
           <Pressable
-            accessibilityRole="button"
-            onPress={() => void onFinish()}
-            style={({ pressed }) => [styles.finish, pressed && styles.pressed]}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: guideDone }}
+            onPress={() => setGuideDone((on) => !on)}
+            style={styles.checkRow}
           >
-            <ThemedText style={styles.finishText}>Bắt đầu dùng</ThemedText>
+            <View style={[styles.checkBox, guideDone && styles.checkBoxOn]}>
+              {guideDone ? <ThemedText style={styles.checkSign}>✓</ThemedText> : null}
+            </View>
+            <ThemedText style={styles.checkLabel}>Tôi đã bật xong các quyền trên</ThemedText>
           </Pressable>
-        </View>
-      </ThemedView>
-    </Modal>
+        </OnboardingCard>
+
+        <OnboardingCard testID="card-test">
+          <ThemedText style={styles.rowTitle}>🔔 Thử báo thức</ThemedText>
+          <ThemedText themeColor="textSecondary" style={styles.rowBody}>
+            Bấm để nghe thử — báo thức sẽ kêu sau ~5 giây. Đây là cách chắc chắn nhất.
+          </ThemedText>
+          <TintButton
+            label={testId ? 'Dừng thử' : 'Thử ngay'}
+            outlined={Boolean(testId)}
+            onPress={() => void onTest.run()}
+          />
+        </OnboardingCard>
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + Spacing.three }]}>
+        <Button
+          label="Bắt đầu dùng"
+          size="large"
+          onPress={() => void onFinish()}
+          style={styles.finish}
+        />
+      </View>
+    </FullScreenPage>
   );
 }
 
 const BOX = 22;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   title: {
     fontSize: 26,
     lineHeight: 34,
@@ -171,13 +145,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: semantic.border,
   },
-  finish: {
-    height: 52,
-    borderRadius: Radius.md,
-    backgroundColor: semantic.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  finishText: { color: palette.white, fontSize: FontSize.lg, fontWeight: FontWeight.bold },
-  pressed: { opacity: 0.8 },
+  finish: { height: 52 },
 });

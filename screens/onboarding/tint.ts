@@ -3,6 +3,4 @@ import { semantic } from '@/theme';
 // Tints are the brand colour with two alpha digits appended.
 export const tint = {
   bannerBackground: `${semantic.brand}1A`,
-  buttonBackground: `${semantic.brand}22`,
-  buttonBorder: `${semantic.brand}55`,
 } as const;
