@@ -1,11 +1,13 @@
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { useShownAlarm } from '@/state/alarmOverlay';
-import { FontWeight, Radius, Spacing, ThemedText } from '@/theme';
+import { FontWeight, Spacing, ThemedText } from '@/theme';
+import { Button } from '@/ui';
 
 const ALARM_RED = '#C8102E';
 const WHITE = '#FFFFFF';
+const SNOOZE_GROUND = 'rgba(255,255,255,0.18)';
 
 const doNothing = () => {};
 const COMPACT_BELOW = 600;
@@ -52,20 +54,21 @@ export function AlarmOverlay() {
           ) : null}
         </View>
         <View style={[styles.buttons, compact && styles.buttonsCompact]}>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label="Báo lại 10 phút"
+            size="large"
+            color={SNOOZE_GROUND}
             onPress={snooze}
-            style={[styles.button, compact && styles.buttonCompact, styles.snooze]}
-          >
-            <ThemedText style={[styles.buttonText, { color: WHITE }]}>Báo lại 10 phút</ThemedText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+            style={[styles.button, compact && styles.buttonCompact]}
+          />
+          <Button
+            label="Tắt"
+            size="large"
+            color={WHITE}
+            textColor={ALARM_RED}
             onPress={dismiss}
-            style={[styles.button, compact && styles.buttonCompact, styles.dismiss]}
-          >
-            <ThemedText style={[styles.buttonText, { color: ALARM_RED }]}>Tắt</ThemedText>
-          </Pressable>
+            style={[styles.button, compact && styles.buttonCompact]}
+          />
         </View>
       </View>
     </Modal>
@@ -97,13 +100,5 @@ const styles = StyleSheet.create({
   buttons: { gap: Spacing.three - Spacing.one, width: '100%', maxWidth: 560, alignSelf: 'center' },
   buttonsCompact: { gap: Spacing.two },
   buttonCompact: { paddingVertical: Spacing.three - Spacing.one },
-  button: {
-    width: '100%',
-    alignItems: 'center',
-    paddingVertical: Spacing.three + Spacing.one,
-    borderRadius: Radius.md,
-  },
-  snooze: { backgroundColor: 'rgba(255,255,255,0.18)' },
-  dismiss: { backgroundColor: WHITE },
-  buttonText: { fontSize: 18, lineHeight: 24, fontWeight: FontWeight.bold },
+  button: { width: '100%', paddingVertical: Spacing.three + Spacing.one },
 });
