@@ -235,6 +235,52 @@ describe('the advance', () => {
     expect(field.props.value).toBe(text);
   });
 
+  it.each([
+    ['day', '366', true],
+    ['day', '367', false],
+    ['day', '99999', false],
+    ['hour', '8784', true],
+    ['hour', '8785', false],
+    ['hour', '1000000', false],
+  ])('in the unit %s a custom advance of %s is taken: %s (a year at most)', (unit, text, taken) => {
+    setup();
+    if (unit === 'hour') fireEvent.press(screen.getByText('Theo giờ'));
+    const field = screen.getByPlaceholderText(unit === 'hour' ? 'Số giờ khác' : 'Số ngày khác');
+    fireEvent.changeText(field, text);
+    fireEvent.press(screen.getByText('Thêm'));
+    if (taken) {
+      expect(alerts.last()).toBeUndefined();
+      expect(chosen(`${text} ${unit === 'hour' ? 'giờ' : 'ngày'}`)).toBe(true);
+    } else {
+      expect(alerts.last()).toMatchObject({
+        title: 'Số ngày không hợp lệ',
+        message: 'Chỉ nhắc trước được tối đa 366 ngày (8784 giờ).',
+      });
+      expect(field.props.value).toBe(text);
+    }
+  });
+
+  it.each([
+    ['a zero-width space', '\u200B'],
+    ['joiners and a word joiner around spaces', ' \u200D\u2060 \u200C '],
+    ['a byte order mark and a soft hyphen', '\uFEFF\u00AD'],
+    ['a Hangul filler', '\u3164'],
+  ])('refuses a title of only invisible characters (%s) as missing', async (_label, title) => {
+    const { onSubmit } = setup();
+    typeTitle(title);
+    await pressSave();
+    expect(alerts.last()).toMatchObject({ title: 'Thiếu tên', message: 'Nhập tên sự kiện.' });
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('shows the title limit as the user types, and the field takes no more than it', () => {
+    setup();
+    expect(screen.getByTestId('title-length').props.children).toBe('0/100 ký tự');
+    typeTitle('Giỗ ông');
+    expect(screen.getByTestId('title-length').props.children).toBe('7/100 ký tự');
+    expect(screen.getByPlaceholderText('Tên sự kiện (vd: Giỗ ông nội)').props.maxLength).toBe(100);
+  });
+
   it('resets to 2 hours when switching from 7 days, and to 3 days on "Theo ngày" again', () => {
     setup();
     fireEvent.press(screen.getByText('7 ngày'));

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
 import { DatePicker, TimePicker } from '@/platform/pickers';
+import { TITLE_MAX_LENGTH } from '@/state/events';
 import {
   FontSize,
   FontWeight,
@@ -15,7 +16,7 @@ import {
   useTheme,
 } from '@/theme';
 
-import { parseCustomAdvance, valueForUnit } from './advance';
+import { isAdvanceTooLong, parseCustomAdvance, valueForUnit } from './advance';
 import { AdvanceSection } from './AdvanceSection';
 import { collectFields, failureMessage } from './collectFields';
 import { colorName } from './colorName';
@@ -30,6 +31,7 @@ import {
 import { formatClock, formatSolarDate } from './dates';
 import { fillForm } from './fillForm';
 import { Segmented } from './Segmented';
+import { titleLengthText } from './titleLength';
 import type { EventFormInitial, EventFormSeed, EventFormValues, FormState } from './types';
 
 export type EventFormProps = {
@@ -62,6 +64,10 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
     const n = parseCustomAdvance(form.customAdvanceText);
     if (n === undefined) {
       Alert.alert(ALERTS.badAdvance.title, ALERTS.badAdvance.message);
+      return;
+    }
+    if (isAdvanceTooLong(form.advanceUnit, n)) {
+      Alert.alert(ALERTS.advanceTooLong.title, ALERTS.advanceTooLong.message);
       return;
     }
     patch({ advanceValue: n, customAdvanceText: '' });
@@ -131,8 +137,17 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
               onChangeText={(title) => patch({ title })}
               placeholder="Tên sự kiện (vd: Giỗ ông nội)"
               placeholderTextColor={theme.textSecondary}
+              maxLength={TITLE_MAX_LENGTH}
               style={[styles.input, inputColors]}
             />
+            <ThemedText
+              type="small"
+              themeColor="textSecondary"
+              style={styles.titleCount}
+              testID="title-length"
+            >
+              {titleLengthText(form.title)}
+            </ThemedText>
             <TextInput
               value={form.note}
               onChangeText={(note) => patch({ note })}
@@ -275,6 +290,7 @@ const styles = StyleSheet.create({
     gap: Spacing.two,
   },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: FontSize.lg },
+  titleCount: { alignSelf: 'flex-end', marginTop: -Spacing.two },
   headerButton: { color: semantic.brand, fontSize: FontSize.lg },
   bold: { fontWeight: FontWeight.bold },
   disabled: { opacity: 0.4 },

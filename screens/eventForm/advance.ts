@@ -1,4 +1,4 @@
-import { ADVANCE_PRESETS, UNIT_RESET_VALUE } from './constants';
+import { ADVANCE_PRESETS, MAX_ADVANCE, UNIT_RESET_VALUE } from './constants';
 import type { AdvanceUnit } from './types';
 
 /** The presets of the unit with the current value, each once, ascending. */
@@ -36,6 +36,11 @@ export function parseCustomAdvance(text: string): number | undefined {
   if (!Number.isInteger(n) || n < 0) return undefined;
   // "-0" is zero, not a negative advance.
   return n === 0 ? 0 : n;
+}
+
+/** An advance beyond a year would never ring within the alarms' reach: the form says no to it. */
+export function isAdvanceTooLong(unit: AdvanceUnit, value: number): boolean {
+  return value > MAX_ADVANCE[unit];
 }
 
 export function placeholderFor(unit: AdvanceUnit): string {

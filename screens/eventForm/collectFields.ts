@@ -1,3 +1,6 @@
+import { hasVisibleText, TITLE_MAX_LENGTH } from '@/state/events';
+
+import { isAdvanceTooLong } from './advance';
 import { ALERTS } from './constants';
 import { toStoredDate } from './dates';
 import type {
@@ -19,7 +22,13 @@ export function collectFields(
   seed: EventFormSeed | undefined,
 ): Collected {
   const title = form.title.trim();
-  if (!title) return { ok: false, alert: ALERTS.missingTitle };
+  // A zero-width space passes trim() yet draws nothing: such a title is as empty as no title.
+  if (!hasVisibleText(title)) return { ok: false, alert: ALERTS.missingTitle };
+  if (title.length > TITLE_MAX_LENGTH) return { ok: false, alert: ALERTS.titleTooLong };
+  // An advance stored by another phone or an older version is held to the same bound.
+  if (isAdvanceTooLong(form.advanceUnit, form.advanceValue)) {
+    return { ok: false, alert: ALERTS.advanceTooLong };
+  }
   const note = form.note.trim();
   const common = {
     title,

@@ -1,3 +1,4 @@
+import { TITLE_MAX_LENGTH } from '@/state/events';
 import { EventColors } from '@/theme';
 
 import type { AdvanceUnit } from './types';
@@ -35,6 +36,9 @@ export const ADVANCE_PRESETS: Record<AdvanceUnit, readonly number[]> = {
   hour: [0, 1, 2, 3, 6, 12],
 };
 
+/** The longest advance: one year of 366 days, in either unit (366 × 24 = 8,784 hours). */
+export const MAX_ADVANCE: Record<AdvanceUnit, number> = { day: 366, hour: 8784 };
+
 /** The advance a unit starts from when the user picks it. */
 export const UNIT_RESET_VALUE: Record<AdvanceUnit, number> = { day: 3, hour: 2 };
 
@@ -45,6 +49,14 @@ export const ALERTS = {
   missingTitle: { title: 'Thiếu tên', message: 'Nhập tên sự kiện.' },
   badLunarDate: { title: 'Ngày âm không hợp lệ', message: 'Ngày 1–30, tháng 1–12.' },
   badAdvance: { title: 'Số ngày không hợp lệ', message: 'Nhập số ngày (vd 0, 2, 5, 10).' },
+  advanceTooLong: {
+    title: 'Số ngày không hợp lệ',
+    message: 'Chỉ nhắc trước được tối đa 366 ngày (8784 giờ).',
+  },
+  titleTooLong: {
+    title: 'Tên quá dài',
+    message: `Tên sự kiện tối đa ${TITLE_MAX_LENGTH} ký tự.`,
+  },
   saved: { title: 'Đã lưu', message: 'Sự kiện đã được lưu.' },
 } as const;
 

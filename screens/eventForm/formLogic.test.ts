@@ -146,6 +146,27 @@ describe('collecting the fields to save', () => {
     });
   });
 
+  it.each([
+    ['a title of 101 characters', { title: 'a'.repeat(101) }, 'Tên quá dài'],
+    [
+      'an opened event whose stored advance is 99999 days',
+      { advanceValue: 99_999 },
+      'Số ngày không hợp lệ',
+    ],
+    [
+      'an advance of 8785 hours',
+      { advanceUnit: 'hour' as const, advanceValue: 8785 },
+      'Số ngày không hợp lệ',
+    ],
+  ])('refuses %s before anything is sent', (_label, change, alertTitle) => {
+    const r = collectFields({ ...base(), ...change }, undefined, undefined);
+    expect(r.ok ? undefined : r.alert.title).toBe(alertTitle);
+  });
+
+  it('takes a title of exactly 100 characters and an advance of exactly one year', () => {
+    expect(saved({ ...base(), title: 'a'.repeat(100), advanceValue: 366 }).remindValue).toBe(366);
+  });
+
   it('saves the title and note trimmed, an empty note as none, and the type "custom"', () => {
     const v = saved({ ...base(), title: '  Giỗ bà  ', note: '   ' });
     expect([v.title, v.note, v.type]).toEqual(['Giỗ bà', null, 'custom']);

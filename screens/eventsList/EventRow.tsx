@@ -1,15 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  Card,
-  eventDisplayColor,
-  FontWeight,
-  Radius,
-  semantic,
-  Spacing,
-  ThemedText,
-} from '@/theme';
+import { Card, eventDisplayColor, FontWeight, semantic, Spacing, ThemedText } from '@/theme';
+import { Button } from '@/ui';
 
 import { countdownText, dateLine, nextDayText, type RowEvent, type RowNext } from './rowText';
 
@@ -39,7 +32,10 @@ function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<
           testID="event-dot"
         />
         <View style={styles.texts}>
-          <ThemedText type="smallBold">{event.title}</ThemedText>
+          {/* A title of any length takes two lines at most, so each row stays a row. */}
+          <ThemedText type="smallBold" numberOfLines={2} testID="event-title">
+            {event.title}
+          </ThemedText>
           <ThemedText type="small">{dateLine(event)}</ThemedText>
           {event.note ? (
             <ThemedText type="small" themeColor="textSecondary">
@@ -62,24 +58,23 @@ function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<
         </View>
       </View>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Sửa"
+          variant="outlined"
+          size="small"
+          weight="medium"
           onPress={() => onEdit(event)}
-          style={[styles.action, { borderColor: semantic.brand }]}
-        >
-          <ThemedText type="small" style={{ color: semantic.brand }}>
-            Sửa
-          </ThemedText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+          style={styles.action}
+        />
+        <Button
+          label="Xoá"
+          variant="outlined"
+          color={semantic.dayBad}
+          size="small"
+          weight="medium"
           onPress={() => onDelete(event)}
-          style={[styles.action, { borderColor: semantic.dayBad }]}
-        >
-          <ThemedText type="small" style={{ color: semantic.dayBad }}>
-            Xoá
-          </ThemedText>
-        </Pressable>
+          style={styles.action}
+        />
       </View>
     </Card>
   );
@@ -97,10 +92,5 @@ const styles = StyleSheet.create({
   countdown: { alignItems: 'flex-end', gap: Spacing.half },
   countdownText: { color: semantic.brand, fontWeight: FontWeight.bold },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.two },
-  action: {
-    borderWidth: 1,
-    borderRadius: Radius.md,
-    paddingVertical: Spacing.one,
-    paddingHorizontal: Spacing.three,
-  },
+  action: { paddingVertical: Spacing.one },
 });

@@ -40,7 +40,11 @@ const mockStore = {
 
 jest.mock('@/state/events', () => {
   const React = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('@/state/events')>('@/state/events');
   return {
+    // The form's title rule is the real one.
+    hasVisibleText: actual.hasVisibleText,
+    TITLE_MAX_LENGTH: actual.TITLE_MAX_LENGTH,
     useEvents: () => {
       const [, bump] = React.useReducer((n: number) => n + 1, 0);
       React.useEffect(() => {
@@ -102,6 +106,12 @@ describe('empty list', () => {
     expect(screen.queryByText('Đang tải…')).toBeNull();
     expect(screen.getByText('Chưa có sự kiện. Bấm “+ Thêm” để tạo giỗ/sinh nhật.')).toBeTruthy();
   });
+});
+
+test('a title of thousands of characters takes two lines of its row, no more', () => {
+  render(<EventsScreen />);
+  act(() => mockStore.publish([row({ title: 'Giỗ '.repeat(1250) })]));
+  expect(screen.getByTestId('event-title').props.numberOfLines).toBe(2);
 });
 
 describe('rows', () => {

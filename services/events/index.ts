@@ -15,3 +15,4 @@ export { InMemoryEventsRepo, genId, type InMemoryEventsRepoOptions } from './inM
 export { makeCloudEventsRepo } from './cloud';
 export { getEventsRepo, setEventsRepo, onEventsRepoChange, resetEventsRepoSlot } from './current';
 export { eventFromDocument } from './read';
+export { hasVisibleText, TITLE_MAX_LENGTH, UNTITLED } from './title';

@@ -14,3 +14,5 @@ export {
   type ListedEvent,
   type SchedulerFields,
 } from './eventsView';
+// The title rule, for the form that refuses an empty or overlong title.
+export { hasVisibleText, TITLE_MAX_LENGTH, UNTITLED } from '@/services/events';
