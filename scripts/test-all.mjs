@@ -1,5 +1,6 @@
 // `npm test`: every layer, in order — types, lint, unit and component tests at UTC+7,
-// the calendar and reminder tests again far from UTC+7, the browser journeys, the server's build
+// the calendar and reminder tests again far from UTC+7, the Android module's offline checks, the
+// browser journeys, the server's build
 // and the emulator suites (Auth; Firestore: adapter, repository, rules, sender). Stops at the first
 // failing step.
 import { spawnSync } from 'node:child_process';
@@ -21,6 +22,12 @@ const steps = [
     'npx',
     ['jest', '--selectProjects', 'unit'],
     { TZ: 'America/New_York' },
+  ],
+  // Kotlin compile, module type-check, autolinking and JVM behaviour of the alarm-audio module.
+  [
+    'Android alarm-audio module (offline checks)',
+    'node',
+    ['scripts/android/check-alarm-audio.mjs'],
   ],
   ['browser journeys', 'node', ['e2e/run.mjs']],
   [

@@ -1,0 +1,194 @@
+// Offline checks of the alarm-audio module (modules/alarm-audio), as far as a machine without the
+// Android SDK and Gradle can go:
+//   1. the Android classes compile with -Werror against API 23's android.jar plus our compile-only
+//      declarations of the newer members, and the version checks stay real reads of SDK_INT;
+//   2. the Expo module class type-checks against expo-modules-core's own Kotlin sources, and a
+//      deliberately broken copy of it does not;
+//   3. Expo's autolinking (what Gradle's settings plugin runs at build time) finds the module;
+//   4. the compiled classes behave as the app relies on, against fakes of android.*, at Android
+//      13, 14 and 16.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+
+import { AndroidJarUnavailable, androidJarHelp, ensureAndroidJar } from './android-jar.mjs';
+
+const root = resolve(import.meta.dirname, '../..');
+const moduleDir = join(root, 'modules/alarm-audio');
+const sources = join(moduleDir, 'android/src/main/java/vn/vemora/alarmaudio');
+const plainSources = ['AlarmRinger.kt', 'AlarmRingService.kt'].map((name) => join(sources, name));
+const expoModuleSource = join(sources, 'AlarmAudioModule.kt');
+const kotlinHome = join(root, 'node_modules/kotlin-compiler');
+const kotlinc = join(kotlinHome, 'bin/kotlinc');
+const stdlib = join(kotlinHome, 'lib/kotlin-stdlib.jar');
+const expoCore = join(root, 'node_modules/expo-modules-core/android/src');
+const SDKS = [33, 34, 36];
+const MODULE_CLASS = 'vn.vemora.alarmaudio.AlarmAudioModule';
+
+const work = mkdtempSync(join(tmpdir(), 'vemora-android-'));
+const out = (name) => join(work, name);
+
+function fail(message) {
+  rmSync(work, { recursive: true, force: true });
+  console.error(`✖ ${message}`);
+  process.exit(1);
+}
+
+function passed(message) {
+  console.log(`  ✓ ${message}`);
+}
+
+function javaFiles(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, name))
+    .filter((path) => path.endsWith('.java') && statSync(path).isFile());
+}
+
+/** Runs a tool to completion; resolves with its status and combined output. */
+function runTool(cmd, args) {
+  return new Promise((resolvePromise) => {
+    const child = spawn(cmd, args, { cwd: root });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => resolvePromise({ status: -1, output: String(error) }));
+    child.on('close', (status) => resolvePromise({ status, output }));
+  });
+}
+
+const kotlin = (args) => runTool('bash', [kotlinc, '-jvm-target', '17', '-no-reflect', ...args]);
+
+async function mustSucceed(what, cmd, args) {
+  const result = await runTool(cmd, args);
+  if (result.status !== 0) fail(`${what} failed:\n${result.output.trim()}`);
+  return result.output;
+}
+
+/** Kotlin errors reported in the given file, as printed lines. */
+function errorsIn(output, file) {
+  return output.split('\n').filter((line) => line.startsWith(`${file}:`) && line.includes(': error:'));
+}
+
+// --- what the checks need -------------------------------------------------------------------
+
+for (const tool of ['java', 'javac']) {
+  if (spawnSync(tool, ['-version']).status !== 0)
+    fail(`${tool} was not found: a JDK (17 or newer) is needed for the Kotlin checks.`);
+}
+if (spawnSync('bash', [kotlinc, '-version']).status !== 0)
+  fail('The Kotlin compiler (devDependency kotlin-compiler) does not run: run npm ci.');
+
+let androidJar;
+try {
+  androidJar = ensureAndroidJar();
+} catch (error) {
+  if (!(error instanceof AndroidJarUnavailable)) throw error;
+  fail(androidJarHelp(error).replace(/^✖ /, ''));
+}
+
+// --- 1. compile --------------------------------------------------------------------------------
+
+await mustSucceed('Compiling the compile-only API declarations', 'javac', [
+  '-nowarn',
+  '-cp',
+  androidJar,
+  '-d',
+  out('api-stubs'),
+  ...javaFiles(join(root, 'test/android/api-stubs')),
+]);
+const compileClasspath = [out('api-stubs'), androidJar, stdlib].join(':');
+
+const compile = mustSucceed('Compiling the alarm-audio classes with -Werror', 'bash', [
+  kotlinc,
+  '-jvm-target',
+  '17',
+  '-no-reflect',
+  '-no-stdlib',
+  '-Werror',
+  '-cp',
+  compileClasspath,
+  '-d',
+  out('classes'),
+  ...plainSources,
+]);
+
+// --- 2. type-check the Expo module class (in parallel with the compile) --------------------------
+
+// expo-modules-core's sources alone give many errors of their own (no androidx, no React Native
+// classes here); only errors in our file count. The plain classes go along so the module sees them.
+const broken = out('broken/AlarmAudioModule.kt');
+mkdirSync(out('broken'), { recursive: true });
+const original = readFileSync(expoModuleSource, 'utf8');
+const mutated = original
+  .replace('Function("canUseFullScreenIntent")', 'Functoin("canUseFullScreenIntent")')
+  .replace('ringer.getAlarmVolume()', 'ringer.getAlarmVolume(true)');
+if (mutated === original) fail('The broken copy of AlarmAudioModule.kt could not be made: update the check.');
+writeFileSync(broken, mutated);
+const typeCheck = (file, dest) =>
+  kotlin(['-no-stdlib', '-cp', compileClasspath, '-d', dest, file, ...plainSources, join(expoCore, 'main/java'), join(expoCore, 'withoutCompose')]);
+
+const [, good, bad] = await Promise.all([compile, typeCheck(expoModuleSource, out('tc-good')), typeCheck(broken, out('tc-bad'))]);
+passed(`AlarmRinger and AlarmRingService compile with -Werror against API 23 + newer-member declarations`);
+
+const bytecode = await mustSucceed('Reading the compiled classes', 'javap', ['-c', '-p', '-cp', out('classes'), 'vn.vemora.alarmaudio.AlarmRinger', 'vn.vemora.alarmaudio.AlarmRingService']);
+const versionReads = bytecode.split('\n').filter((line) => line.includes('android/os/Build$VERSION.SDK_INT')).length;
+if (versionReads < 5) fail(`Only ${versionReads} reads of Build.VERSION.SDK_INT in the bytecode: a version check was folded into a constant.`);
+passed(`the version checks read Build.VERSION.SDK_INT at run time (${versionReads} reads)`);
+
+const ourErrors = [...errorsIn(good.output, expoModuleSource), ...plainSources.flatMap((f) => errorsIn(good.output, f))];
+if (ourErrors.length > 0) fail(`AlarmAudioModule.kt does not type-check against expo-modules-core:\n${ourErrors.join('\n')}`);
+if (!good.output.includes('expo-modules-core'))
+  fail('The type-check saw none of expo-modules-core\'s sources: is node_modules/expo-modules-core installed?');
+passed('AlarmAudioModule type-checks against expo-modules-core\'s Kotlin sources (no errors in our files)');
+const brokenErrors = errorsIn(bad.output, broken);
+if (brokenErrors.length < 2)
+  fail(`The deliberately broken copy of AlarmAudioModule.kt was not caught:\n${brokenErrors.join('\n') || bad.output.slice(0, 2000)}`);
+passed(`a deliberately broken copy fails the type-check (${brokenErrors.length} errors in it)`);
+
+// --- 3. autolinking ------------------------------------------------------------------------------
+
+const linked = JSON.parse(
+  await mustSucceed('Expo autolinking', 'npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+);
+const project = linked.modules
+  .flatMap((module) => module.projects ?? [])
+  .find((p) => p.modules?.some((m) => m.classifier === MODULE_CLASS));
+if (!project) fail(`expo-modules-autolinking does not list ${MODULE_CLASS}.`);
+if (resolve(project.sourceDir) !== join(moduleDir, 'android'))
+  fail(`Autolinking found ${MODULE_CLASS} in ${project.sourceDir}, not in modules/alarm-audio/android.`);
+passed(`autolinking lists ${MODULE_CLASS} (project ${project.name}, ${relative(root, project.sourceDir)})`);
+
+// --- 4. behaviour on the JVM against fakes of android.* ------------------------------------------
+
+await mustSucceed('Compiling the android.* fakes', 'javac', ['-nowarn', '-d', out('fakes'), ...javaFiles(join(root, 'test/android/fakes'))]);
+await mustSucceed('Compiling the behaviour checks', 'bash', [
+  kotlinc,
+  '-jvm-target',
+  '17',
+  '-no-reflect',
+  '-Werror',
+  '-cp',
+  [out('fakes'), out('classes')].join(':'),
+  '-d',
+  out('checks'),
+  join(root, 'test/android/alarmAudio/AlarmRingerChecks.kt'),
+]);
+const runClasspath = [out('checks'), out('classes'), out('fakes'), stdlib].join(':');
+const runs = await Promise.all(
+  SDKS.map((sdk) => runTool('java', [`-Dandroid.sdk=${sdk}`, '-cp', runClasspath, 'vn.vemora.alarmaudio.checks.AlarmRingerChecksKt'])),
+);
+let behaviourFailed = false;
+runs.forEach((run, i) => {
+  const failures = run.output.split('\n').filter((line) => !line.includes('✓'));
+  console.log(failures.map((line) => `  ${line}`).join('\n').trimEnd());
+  if (run.status !== 0) behaviourFailed = true;
+  if (run.status === 0 && !run.output.includes(`API ${SDKS[i]}:`)) behaviourFailed = true;
+});
+if (behaviourFailed) {
+  for (const run of runs) if (run.status !== 0) console.log(run.output);
+  fail('The alarm-audio behaviour checks failed.');
+}
+
+rmSync(work, { recursive: true, force: true });
+console.log('✔ alarm-audio module: compile, type-check, autolinking and behaviour checks passed');

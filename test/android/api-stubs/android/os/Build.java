@@ -1,0 +1,21 @@
+package android.os;
+
+// Only VERSION_CODES is used from here at compile time; VERSION (with its non-constant SDK_INT) is
+// declared again so that hiding the jar's Build keeps it visible, and it is still never a constant.
+public class Build {
+  public static class VERSION {
+    public static final int SDK_INT = Integer.parseInt("0");
+  }
+
+  public static class VERSION_CODES {
+    public static final int M = 23;
+    public static final int N = 24;
+    public static final int O = 26;
+    public static final int Q = 29;
+    public static final int S = 31;
+    public static final int TIRAMISU = 33;
+    public static final int UPSIDE_DOWN_CAKE = 34;
+    public static final int VANILLA_ICE_CREAM = 35;
+    public static final int BAKLAVA = 36;
+  }
+}
