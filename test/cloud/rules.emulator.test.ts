@@ -1,0 +1,308 @@
+// The security rules (firestore.rules) on the official Firestore emulator. The app's own events
+// repository writes through the rules as a signed-in user, so "what the app writes" is the app's
+// code, not a copy of it. VEMORA_RULES_FILE swaps the rules for the negative control.
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { loadRealFirebase, type CloudBackend } from '@/platform/cloud';
+import { setCloudLoader, type Cloud } from '@/services/cloud';
+import { makeCloudEventsRepo, type NewEventFields } from '@/services/events';
+
+import { describeOnFirestoreEmulator } from './firestoreEmulator';
+
+const RULES_FILE = process.env.VEMORA_RULES_FILE ?? join(__dirname, '../../firestore.rules');
+
+const lunarEvent: NewEventFields = {
+  title: 'Giỗ bà nội',
+  note: null,
+  type: 'custom',
+  calendar: 'lunar',
+  lunarDay: 3,
+  lunarMonth: 12,
+  isLeapMonth: false,
+  solarDate: null,
+  repeat: 'yearly',
+  remindDaysBefore: [2],
+  remindValue: 2,
+  remindUnit: 'day',
+  alarmEnabled: true,
+  alarmHour: 6,
+  alarmMinute: 15,
+  color: '#E57373',
+  nextOccurrence: 1_800_000_000_000,
+  nextReminderAt: 1_799_827_200_000,
+  schedulerVersion: 1,
+};
+
+describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulator) => {
+  let env: RulesTestEnvironment;
+  let web: CloudBackend;
+
+  beforeAll(async () => {
+    env = await initializeTestEnvironment({
+      projectId: 'demo-vemora-rules',
+      firestore: {
+        host: emulator().host,
+        port: emulator().port,
+        rules: readFileSync(RULES_FILE, 'utf8'),
+      },
+    });
+    web = await loadRealFirebase();
+  });
+  afterAll(async () => {
+    await env?.cleanup();
+  });
+  beforeEach(async () => {
+    await env.clearFirestore();
+  });
+  afterEach(() => setCloudLoader(null));
+
+  const as = (uid: string | null): RulesTestContext =>
+    uid ? env.authenticatedContext(uid) : env.unauthenticatedContext();
+
+  /** The backend's functions on the context's database, as the app would use them. */
+  const cloudOf = (context: RulesTestContext): Cloud =>
+    ({ ...web, db: context.firestore() }) as unknown as Cloud;
+
+  const path = (...segments: string[]) => segments.join('/');
+
+  async function seed(docPath: string, data: Record<string, unknown>): Promise<void> {
+    await env.withSecurityRulesDisabled(async (context) => {
+      const fb = cloudOf(context);
+      const [first, ...rest] = docPath.split('/');
+      await fb.setDoc(fb.doc(fb.db, first, ...rest), data);
+    });
+  }
+
+  const ref = (fb: Cloud, docPath: string) => {
+    const [first, ...rest] = docPath.split('/');
+    return fb.doc(fb.db, first, ...rest);
+  };
+  const read = (uid: string | null, docPath: string) => {
+    const fb = cloudOf(as(uid));
+    return fb.getDoc(ref(fb, docPath));
+  };
+  const write = (uid: string | null, docPath: string, data: Record<string, unknown>) => {
+    const fb = cloudOf(as(uid));
+    return fb.setDoc(ref(fb, docPath), data);
+  };
+  const remove = (uid: string | null, docPath: string) => {
+    const fb = cloudOf(as(uid));
+    return fb.deleteDoc(ref(fb, docPath));
+  };
+
+  describe('a user’s own documents', () => {
+    const owned = [
+      ['the user document', path('users', 'lan')],
+      ['a device token', path('users', 'lan', 'deviceTokens', 'tok-1')],
+      ['an event', path('users', 'lan', 'events', 'e1')],
+      ['another sub-collection', path('users', 'lan', 'notes', 'n1')],
+    ];
+
+    test.each(owned)('%s is readable by its owner', async (_label, docPath) => {
+      await seed(docPath, { token: 'tok-1' });
+      await assertSucceeds(read('lan', docPath));
+    });
+
+    test.each(owned)(
+      '%s is neither readable nor writable by another user or signed out',
+      async (_label, docPath) => {
+        await seed(docPath, { token: 'tok-1' });
+        for (const who of ['minh', null]) {
+          await assertFails(read(who, docPath));
+          await assertFails(write(who, docPath, { token: 'tok-1' }));
+          await assertFails(remove(who, docPath));
+        }
+      },
+    );
+
+    test('the owner writes the user document and other sub-collections freely', async () => {
+      await assertSucceeds(write('lan', 'users/lan', { uid: 'lan', localCoveredUntil: 0 }));
+      await assertSucceeds(write('lan', 'users/lan/notes/n1', { any: 'thing' }));
+      await assertSucceeds(remove('lan', 'users/lan/notes/n1'));
+    });
+
+    test('nothing is written below an event or a device token, even by the owner', async () => {
+      for (const docPath of ['users/lan/events/e1/deeper/x', 'users/lan/deviceTokens/t/x/y']) {
+        await assertFails(write('lan', docPath, { uid: 'lan' }));
+      }
+    });
+
+    test('a phone writes the token document named by its own token only', async () => {
+      const fb = cloudOf(as('lan'));
+      const tokenDoc = { token: 'tok-1', platform: 'android', updatedAt: fb.serverTimestamp() };
+      await assertSucceeds(write('lan', 'users/lan/deviceTokens/tok-1', tokenDoc));
+      await assertFails(write('lan', 'users/lan/deviceTokens/tok-2', tokenDoc));
+      await assertFails(write('lan', 'users/lan/deviceTokens/tok-1', { ...tokenDoc, admin: true }));
+      await assertSucceeds(remove('lan', 'users/lan/deviceTokens/tok-1'));
+    });
+  });
+
+  describe('the scheduler settings and the sender’s records', () => {
+    test('config/scheduler is read by signed-in users only and written by no client', async () => {
+      await seed('config/scheduler', { horizonDays: 200 });
+      await assertSucceeds(read('lan', 'config/scheduler'));
+      await assertFails(read(null, 'config/scheduler'));
+      await assertFails(write('lan', 'config/scheduler', { horizonDays: 500 }));
+      await assertFails(remove('lan', 'config/scheduler'));
+      await assertFails(write('lan', 'config/other', { horizonDays: 500 }));
+    });
+
+    test.each([['sentAlarms/lan:e1:1'], ['senderRuns/r1'], ['anything/else']])(
+      '%s is closed to every client',
+      async (docPath) => {
+        await seed(docPath, { uid: 'lan' });
+        await assertFails(read('lan', docPath));
+        await assertFails(write('lan', docPath, { uid: 'lan' }));
+      },
+    );
+  });
+
+  describe('events as the app writes them', () => {
+    async function repoOf(uid: string) {
+      const fb = cloudOf(as(uid));
+      setCloudLoader(async () => fb);
+      return { fb, repo: await makeCloudEventsRepo(uid) };
+    }
+
+    test('the app creates, edits, switches calendars, turns the alarm off and deletes', async () => {
+      const { repo } = await repoOf('lan');
+      const lunar = await assertSucceeds(repo.create(lunarEvent));
+      const solar = await assertSucceeds(
+        repo.create({
+          ...lunarEvent,
+          title: 'Sinh nhật con',
+          note: 'Mua bánh',
+          calendar: 'solar',
+          solarDate: '2019-10-31',
+          repeat: 'monthly',
+          lunarDay: null,
+          lunarMonth: null,
+          isLeapMonth: null,
+          remindUnit: 'hour',
+          remindValue: 8784,
+          remindDaysBefore: [8784],
+          color: null,
+          nextOccurrence: null,
+          nextReminderAt: null,
+        }),
+      );
+      await assertSucceeds(
+        repo.update(lunar.id, {
+          calendar: 'solar',
+          solarDate: '2026-02-14',
+          repeat: 'none',
+          lunarDay: null,
+          lunarMonth: null,
+          isLeapMonth: null,
+          alarmEnabled: false,
+          nextOccurrence: null,
+          nextReminderAt: null,
+          schedulerVersion: 1,
+        }),
+      );
+      await assertSucceeds(repo.update(solar.id, { title: 'Sinh nhật bé', type: 'birthday' }));
+      await assertSucceeds(repo.remove(solar.id));
+      expect((await repo.list()).map((e) => e.id)).toEqual([lunar.id]);
+    });
+
+    test('the app edits an event after the sender has marked it triggered', async () => {
+      const { repo } = await repoOf('lan');
+      const created = await repo.create(lunarEvent);
+      await env.withSecurityRulesDisabled(async (context) => {
+        const admin = cloudOf(context);
+        await admin.updateDoc(ref(admin, `users/lan/events/${created.id}`), {
+          lastTriggeredAt: 1_799_827_200_000,
+        });
+      });
+      await assertSucceeds(repo.update(created.id, { title: 'Giỗ bà' }));
+    });
+
+    const refused: [string, Record<string, unknown>][] = [
+      ['a number for the title', { title: 42 }],
+      ['an empty title', { title: '' }],
+      ['a title over 100 characters', { title: 'x'.repeat(101) }],
+      ['an unknown calendar', { calendar: 'julian' }],
+      ['lunar day 31', { lunarDay: 31 }],
+      ['lunar day as text', { lunarDay: '5' }],
+      ['lunar month 0', { lunarMonth: 0 }],
+      ['a leap flag as text', { isLeapMonth: 'no' }],
+      ['a solar date without padding', { solarDate: '2024-2-1' }],
+      ['a solar date with a time', { solarDate: '2024-02-01T00:00' }],
+      ['a weekly repeat', { repeat: 'weekly' }],
+      ['a negative advance', { remindValue: -1 }],
+      ['an advance of 367 days', { remindValue: 367 }],
+      ['an advance in minutes', { remindUnit: 'minute' }],
+      ['alarm hour 24', { alarmHour: 24 }],
+      ['alarm minute 7.5', { alarmMinute: 7.5 }],
+      ['an alarm switch as text', { alarmEnabled: 'true' }],
+      ['a colour name', { color: 'red' }],
+      ['a reminder instant as text', { nextReminderAt: 'soon' }],
+      ['a field the app does not have', { owner: 'minh' }],
+      ['the sender’s own field', { lastTriggeredAt: 1 }],
+    ];
+
+    test.each(refused)('creating an event with %s is refused', async (_label, change) => {
+      const { fb } = await repoOf('lan');
+      const events = fb.collection(fb.db, 'users', 'lan', 'events');
+      const fields = {
+        ...lunarEvent,
+        createdAt: fb.serverTimestamp(),
+        updatedAt: fb.serverTimestamp(),
+      };
+      await assertSucceeds(fb.addDoc(events, fields));
+      await assertFails(fb.addDoc(events, { ...fields, ...change }));
+    });
+
+    test.each(refused)('updating an event with %s is refused', async (_label, change) => {
+      const { fb, repo } = await repoOf('lan');
+      const created = await repo.create(lunarEvent);
+      const eventRef = ref(fb, `users/lan/events/${created.id}`);
+      await assertFails(fb.updateDoc(eventRef, { ...change, updatedAt: fb.serverTimestamp() }));
+    });
+
+    test('the times are the server’s: a phone’s clock for updatedAt or createdAt is refused', async () => {
+      const { fb, repo } = await repoOf('lan');
+      const events = fb.collection(fb.db, 'users', 'lan', 'events');
+      await assertFails(
+        fb.addDoc(events, { ...lunarEvent, createdAt: Date.now(), updatedAt: Date.now() }),
+      );
+      const created = await repo.create(lunarEvent);
+      const eventRef = ref(fb, `users/lan/events/${created.id}`);
+      await assertFails(fb.updateDoc(eventRef, { title: 'x', updatedAt: Date.now() }));
+      await assertFails(
+        fb.updateDoc(eventRef, {
+          createdAt: fb.serverTimestamp(),
+          updatedAt: fb.serverTimestamp(),
+        }),
+      );
+      await assertSucceeds(fb.updateDoc(eventRef, { title: 'x', updatedAt: fb.serverTimestamp() }));
+    });
+
+    test('another user can neither create nor change the user’s events', async () => {
+      const { repo } = await repoOf('lan');
+      const created = await repo.create(lunarEvent);
+      const minh = cloudOf(as('minh'));
+      await assertFails(
+        minh.addDoc(minh.collection(minh.db, 'users', 'lan', 'events'), {
+          ...lunarEvent,
+          createdAt: minh.serverTimestamp(),
+          updatedAt: minh.serverTimestamp(),
+        }),
+      );
+      await assertFails(
+        minh.updateDoc(ref(minh, `users/lan/events/${created.id}`), {
+          title: 'x',
+          updatedAt: minh.serverTimestamp(),
+        }),
+      );
+    });
+  });
+});
