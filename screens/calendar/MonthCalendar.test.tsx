@@ -188,13 +188,32 @@ describe('the month card', () => {
   test('lists the month’s events by day; a monthly 31st appears in January once', () => {
     jest.setSystemTime(new Date(2024, 0, 5));
     const monthly = ev({ title: 'Trả tiền nhà', solarDate: '2023-05-31', repeat: 'monthly' });
-    const early = ev({ title: 'Sinh nhật bé', solarDate: '2019-01-02' });
+    const early = ev({ title: 'Sinh nhật bé', solarDate: '2019-01-02', repeat: 'yearly' });
     renderCalendar([monthly, early]);
     const card = within(screen.getByTestId('month-events-card'));
     expect(card.getByText('Sự kiện trong Tháng 1')).toBeTruthy();
     const days = card.getAllByText(/^\d+\/1$/).map((t) => t.props.children);
     expect(days).toEqual(['2/1', '31/1']);
     expect(card.getAllByText('Trả tiền nhà')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a monthly 31st', { solarDate: '2024-01-31', repeat: 'monthly' }, [2024, 2, 29]],
+    ['a yearly 29 February', { solarDate: '2020-02-29', repeat: 'yearly' }, [2025, 2, 28]],
+    // Lunar month 1 of 2024 has 29 days.
+    ['a lunar day 30', { calendar: 'lunar', lunarDay: 30, lunarMonth: 1 }, [2024, 3, 9]],
+  ] as const)('%s: the cell, the card and the pop-up show the day it rings', (_l, fields, date) => {
+    const [year, month, day] = date;
+    jest.setSystemTime(new Date(year, month - 1, 1, 9));
+    renderCalendar([ev({ title: 'Đúng ngày kêu', ...fields })]);
+    expect(within(cell(year, month, day)).getByText('Đúng ngày kêu')).toBeTruthy();
+    const card = within(screen.getByTestId('month-events-card'));
+    const days = card.getAllByText(new RegExp(`^\\d+/${month}$`)).map((t) => t.props.children);
+    expect(days).toEqual([`${day}/${month}`]);
+    fireEvent(cell(year, month, day), 'longPress');
+    expect(
+      screen.getByText(new RegExp(`^Ngày ${day}/${month}/${year} .* · 1 sự kiện$`)),
+    ).toBeTruthy();
   });
 
   test('is absent when the month has no events', () => {

@@ -104,16 +104,18 @@ describe('month stepping and swipes', () => {
 });
 
 describe('month events', () => {
-  test('a monthly solar event on the 31st is listed in January once and not in February', () => {
+  test('a monthly solar event on the 31st is listed once a month, on February’s last day', () => {
     const e = { id: 'x', calendar: 'solar', solarDate: '2024-01-31', repeat: 'monthly' };
+    expect(monthEvents(buildMonthGrid(12, 2023), [e])).toEqual([]);
     expect(monthEvents(buildMonthGrid(1, 2024), [e]).map((p) => p.day)).toEqual([31]);
-    expect(monthEvents(buildMonthGrid(2, 2024), [e])).toEqual([]);
-    // March's grid shows 31 March but not the January days before it.
+    expect(monthEvents(buildMonthGrid(2, 2024), [e]).map((p) => p.day)).toEqual([29]);
+    // March's grid shows 31 March but not the January or February days before it.
     expect(monthEvents(buildMonthGrid(3, 2024), [e]).map((p) => p.day)).toEqual([31]);
+    expect(monthEvents(buildMonthGrid(4, 2024), [e]).map((p) => p.day)).toEqual([30]);
   });
 
   test('pairs run by day, and one day keeps the order of the list', () => {
-    const late = { id: 'late', calendar: 'solar', solarDate: '2000-02-20' };
+    const late = { id: 'late', calendar: 'solar', solarDate: '2000-02-20', repeat: 'yearly' };
     const tetA = { id: 'tetA', calendar: 'lunar', lunarDay: 1, lunarMonth: 1 };
     const tetB = { id: 'tetB', calendar: 'solar', solarDate: '2024-02-10', repeat: 'none' };
     const pairs = monthEvents(buildMonthGrid(2, 2024), [late, tetB, tetA]);

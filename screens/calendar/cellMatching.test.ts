@@ -15,16 +15,23 @@ describe('matchEventToCell', () => {
   test.each<[string, DatedEvent, [number, number, number], boolean]>([
     ['yearly lunar 15/6 on 15/6', lunar15of6, [9, 7, 2025], true],
     ['yearly lunar 15/6 not on 15 of leap 6', lunar15of6, [8, 8, 2025], false],
+    // A lunar event rings once a lunar year whatever its repeat says, and is shown so.
     [
-      'monthly lunar 15/6 on 15 of leap 6',
+      'lunar 15/6 stored as monthly not on 15 of leap 6',
       { ...lunar15of6, repeat: 'monthly' },
       [8, 8, 2025],
-      true,
+      false,
     ],
     [
-      'monthly lunar on the same day of any month',
+      'lunar 15/6 stored as monthly not on 15 of another month',
       { ...lunar15of6, repeat: 'monthly' },
       [14, 3, 2025],
+      false,
+    ],
+    [
+      'lunar 15/6 stored as monthly on 15/6',
+      { ...lunar15of6, repeat: 'monthly' },
+      [9, 7, 2025],
       true,
     ],
     [
@@ -49,6 +56,30 @@ describe('matchEventToCell', () => {
       'lunar 30/12 on a 30-day month',
       { calendar: 'lunar', lunarDay: 30, lunarMonth: 12 },
       [9, 2, 2024],
+      true,
+    ],
+    [
+      'leap 2/5 in a year without a leap month 5 on 2/5, the day it rings',
+      { calendar: 'lunar', lunarDay: 2, lunarMonth: 5, isLeapMonth: true },
+      [6, 6, 2027],
+      true,
+    ],
+    [
+      'leap 2/5 in a year with a leap month 5 not on the regular 2/5',
+      { calendar: 'lunar', lunarDay: 2, lunarMonth: 5, isLeapMonth: true },
+      [25, 5, 2028],
+      false,
+    ],
+    [
+      'leap 2/5 in a year with a leap month 5 on the leap 2/5',
+      { calendar: 'lunar', lunarDay: 2, lunarMonth: 5, isLeapMonth: true },
+      [24, 6, 2028],
+      true,
+    ],
+    [
+      'lunar 30/1 in a year whose month 1 has 29 days on its day 29, the day it rings',
+      { calendar: 'lunar', lunarDay: 30, lunarMonth: 1 },
+      [9, 3, 2024],
       true,
     ],
     [
@@ -88,15 +119,27 @@ describe('matchEventToCell', () => {
       true,
     ],
     [
-      'solar without repeat counts as yearly',
+      'solar without repeat is a one-off, as its reminder is',
       { calendar: 'solar', solarDate: '2025-03-05' },
-      [5, 3, 2019],
+      [5, 3, 2026],
+      false,
+    ],
+    [
+      'solar without repeat on its own date',
+      { calendar: 'solar', solarDate: '2025-03-05' },
+      [5, 3, 2025],
       true,
     ],
     [
       'solar yearly not in another month',
-      { calendar: 'solar', solarDate: '2025-03-05' },
+      { calendar: 'solar', solarDate: '2025-03-05', repeat: 'yearly' },
       [5, 4, 2025],
+      false,
+    ],
+    [
+      'solar yearly not in a year before its own',
+      { calendar: 'solar', solarDate: '2025-03-05', repeat: 'yearly' },
+      [5, 3, 2024],
       false,
     ],
     [
@@ -106,16 +149,64 @@ describe('matchEventToCell', () => {
       true,
     ],
     [
-      'solar monthly on the 30th is not the 31st',
+      'solar monthly 31st on 30 April, the day it rings',
       { calendar: 'solar', solarDate: '2024-01-31', repeat: 'monthly' },
       [30, 4, 2024],
+      true,
+    ],
+    [
+      'solar monthly 31st on 29 February of a leap year',
+      { calendar: 'solar', solarDate: '2024-01-31', repeat: 'monthly' },
+      [29, 2, 2024],
+      true,
+    ],
+    [
+      'solar monthly 31st not on the 30th of a 31-day month',
+      { calendar: 'solar', solarDate: '2024-01-31', repeat: 'monthly' },
+      [30, 3, 2024],
       false,
     ],
     [
-      'solar 29 Feb only in a leap year',
-      { calendar: 'solar', solarDate: '2024-02-29' },
-      [28, 2, 2025],
+      'solar monthly from 31 January 2027 not on 31 December 2026',
+      { calendar: 'solar', solarDate: '2027-01-31', repeat: 'monthly' },
+      [31, 12, 2026],
       false,
+    ],
+    [
+      'solar monthly from 31 January 2027 on its own date',
+      { calendar: 'solar', solarDate: '2027-01-31', repeat: 'monthly' },
+      [31, 1, 2027],
+      true,
+    ],
+    [
+      'solar yearly 29 Feb on 28 Feb of a common year, the day it rings',
+      { calendar: 'solar', solarDate: '2024-02-29', repeat: 'yearly' },
+      [28, 2, 2025],
+      true,
+    ],
+    [
+      'solar yearly 29 Feb not on 28 Feb of a leap year',
+      { calendar: 'solar', solarDate: '2024-02-29', repeat: 'yearly' },
+      [28, 2, 2028],
+      false,
+    ],
+    [
+      'solar yearly from 29 February 2028 not on 28 February 2027',
+      { calendar: 'solar', solarDate: '2028-02-29', repeat: 'yearly' },
+      [28, 2, 2027],
+      false,
+    ],
+    [
+      'solar yearly from 29 February 2028 on its own date',
+      { calendar: 'solar', solarDate: '2028-02-29', repeat: 'yearly' },
+      [29, 2, 2028],
+      true,
+    ],
+    [
+      'solar one-off 31 April on 30 April',
+      { calendar: 'solar', solarDate: '2025-04-31', repeat: 'none' },
+      [30, 4, 2025],
+      true,
     ],
     ['solar date without a day', { calendar: 'solar', solarDate: '2025-03' }, [5, 3, 2025], false],
     ['solar day 0', { calendar: 'solar', solarDate: '2025-03-00' }, [5, 3, 2025], false],
@@ -129,7 +220,7 @@ describe('matchEventToCell', () => {
       [5, 3, 2025],
       false,
     ],
-    ['no calendar is read as solar', { solarDate: '2025-03-05' }, [5, 3, 2025], true],
+    ['no calendar: no day, as no reminder', { solarDate: '2025-03-05' }, [5, 3, 2025], false],
   ])('%s', (_, event, [d, m, y], expected) => {
     expect(matchEventToCell(cell(d, m, y), event)).toBe(expected);
   });

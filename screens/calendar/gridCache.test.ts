@@ -27,7 +27,7 @@ test('only the recent months are kept', () => {
 
 test('matches are kept per grid and event list, and follow a new list', () => {
   const grid = monthGrid(2, 2044, new Date(2044, 1, 1));
-  const events = [{ id: 'a', calendar: 'solar', solarDate: '2000-02-14' }];
+  const events = [{ id: 'a', calendar: 'solar', solarDate: '2000-02-14', repeat: 'yearly' }];
   const once = monthMatch(grid, events);
   expect(monthMatch(grid, events)).toBe(once);
   expect(once.pairs.map((p) => p.day)).toEqual([14]);
