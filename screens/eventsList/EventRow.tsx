@@ -32,10 +32,7 @@ function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<
           testID="event-dot"
         />
         <View style={styles.texts}>
-          {/* A title of any length takes two lines at most, so each row stays a row. */}
-          <ThemedText type="smallBold" numberOfLines={2} testID="event-title">
-            {event.title}
-          </ThemedText>
+          <ThemedText type="smallBold">{event.title}</ThemedText>
           <ThemedText type="small">{dateLine(event)}</ThemedText>
           {event.note ? (
             <ThemedText type="small" themeColor="textSecondary">
