@@ -1,17 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
 import { useEvents } from '@/state/events';
 import { exitApp } from '@/platform/exitApp';
-import {
-  BottomTabInset,
-  MaxContentWidth,
-  semantic,
-  Spacing,
-  ThemedText,
-  ThemedView,
-} from '@/theme';
+import { BottomTabInset, MaxContentWidth, Spacing, ThemedView } from '@/theme';
+import { Button } from '@/ui';
 
 import { MonthCalendar } from './MonthCalendar';
 
@@ -34,19 +28,15 @@ export function CalendarScreen() {
           <View style={styles.column}>
             {!landscape && (
               <View style={styles.topBar}>
-                <Pressable
-                  accessibilityRole="button"
+                <Button
+                  icon="✕"
+                  label="Đóng ứng dụng"
+                  variant="plain"
+                  size="small"
+                  weight="bold"
                   onPress={confirmCloseApp}
-                  style={styles.closeButton}
                   hitSlop={8}
-                >
-                  <ThemedText type="smallBold" style={styles.brand}>
-                    ✕
-                  </ThemedText>
-                  <ThemedText type="smallBold" style={styles.brand}>
-                    Đóng ứng dụng
-                  </ThemedText>
-                </Pressable>
+                />
               </View>
             )}
             <MonthCalendar events={store.events} create={store.create} update={store.update} />
@@ -63,7 +53,5 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: Spacing.two },
   column: { width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center' },
   topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: Spacing.two },
-  closeButton: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one },
-  brand: { color: semantic.brand },
   tabBarRoom: { height: BottomTabInset + Spacing.four },
 });
