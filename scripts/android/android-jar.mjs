@@ -4,7 +4,15 @@
 // system's apt setup is never touched, and kept in a cache outside the repository.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,7 +50,9 @@ export function ensureAndroidJar() {
 
   for (const tool of ['apt-get', 'dpkg-deb']) {
     if (spawnSync('sh', ['-c', `command -v ${tool}`]).status !== 0)
-      throw new AndroidJarUnavailable(`${tool} is not installed (a Debian or Ubuntu system is needed).`);
+      throw new AndroidJarUnavailable(
+        `${tool} is not installed (a Debian or Ubuntu system is needed).`,
+      );
   }
   if (!existsSync(KEYRING))
     throw new AndroidJarUnavailable(
@@ -71,7 +81,11 @@ export function ensureAndroidJar() {
   ].flatMap((option) => ['-o', option]);
 
   try {
-    run('apt-get', ['-q', '--error-on=any', ...options, 'update'], `apt-get update (Debian ${SUITE}, ${MIRROR})`);
+    run(
+      'apt-get',
+      ['-q', '--error-on=any', ...options, 'update'],
+      `apt-get update (Debian ${SUITE}, ${MIRROR})`,
+    );
     const download = spawnSync('apt-get', ['-q', ...options, 'download', `${PACKAGE}=${VERSION}`], {
       cwd: join(work, 'deb'),
       encoding: 'utf8',
@@ -84,7 +98,9 @@ export function ensureAndroidJar() {
     if (!deb) throw new AndroidJarUnavailable(`apt-get download left no ${PACKAGE} package.`);
     // apt has checked the package against the signed archive; the pinned digest also makes sure it
     // is the very build these checks were written against.
-    const digest = createHash('sha256').update(readFileSync(join(work, 'deb', deb))).digest('hex');
+    const digest = createHash('sha256')
+      .update(readFileSync(join(work, 'deb', deb)))
+      .digest('hex');
     if (digest !== DEB_SHA256)
       throw new AndroidJarUnavailable(`${deb} has SHA-256 ${digest}, expected ${DEB_SHA256}.`);
     run('dpkg-deb', ['-x', join(work, 'deb', deb), join(work, 'root')], `dpkg-deb -x ${deb}`);

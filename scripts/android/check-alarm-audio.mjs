@@ -8,7 +8,15 @@
 //   4. the compiled classes behave as the app relies on, against fakes of android.*, at Android
 //      13, 14 and 16.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
@@ -67,7 +75,9 @@ async function mustSucceed(what, cmd, args) {
 
 /** Kotlin errors reported in the given file, as printed lines. */
 function errorsIn(output, file) {
-  return output.split('\n').filter((line) => line.startsWith(`${file}:`) && line.includes(': error:'));
+  return output
+    .split('\n')
+    .filter((line) => line.startsWith(`${file}:`) && line.includes(': error:'));
 }
 
 // --- what the checks need -------------------------------------------------------------------
@@ -123,45 +133,101 @@ const original = readFileSync(expoModuleSource, 'utf8');
 const mutated = original
   .replace('Function("canUseFullScreenIntent")', 'Functoin("canUseFullScreenIntent")')
   .replace('ringer.getAlarmVolume()', 'ringer.getAlarmVolume(true)');
-if (mutated === original) fail('The broken copy of AlarmAudioModule.kt could not be made: update the check.');
+if (mutated === original)
+  fail('The broken copy of AlarmAudioModule.kt could not be made: update the check.');
 writeFileSync(broken, mutated);
 const typeCheck = (file, dest) =>
-  kotlin(['-no-stdlib', '-cp', compileClasspath, '-d', dest, file, ...plainSources, join(expoCore, 'main/java'), join(expoCore, 'withoutCompose')]);
+  kotlin([
+    '-no-stdlib',
+    '-cp',
+    compileClasspath,
+    '-d',
+    dest,
+    file,
+    ...plainSources,
+    join(expoCore, 'main/java'),
+    join(expoCore, 'withoutCompose'),
+  ]);
 
-const [, good, bad] = await Promise.all([compile, typeCheck(expoModuleSource, out('tc-good')), typeCheck(broken, out('tc-bad'))]);
-passed(`AlarmRinger and AlarmRingService compile with -Werror against API 23 + newer-member declarations`);
+const [, good, bad] = await Promise.all([
+  compile,
+  typeCheck(expoModuleSource, out('tc-good')),
+  typeCheck(broken, out('tc-bad')),
+]);
+passed(
+  `AlarmRinger and AlarmRingService compile with -Werror against API 23 + newer-member declarations`,
+);
 
-const bytecode = await mustSucceed('Reading the compiled classes', 'javap', ['-c', '-p', '-cp', out('classes'), 'vn.vemora.alarmaudio.AlarmRinger', 'vn.vemora.alarmaudio.AlarmRingService']);
-const versionReads = bytecode.split('\n').filter((line) => line.includes('android/os/Build$VERSION.SDK_INT')).length;
-if (versionReads < 5) fail(`Only ${versionReads} reads of Build.VERSION.SDK_INT in the bytecode: a version check was folded into a constant.`);
+const bytecode = await mustSucceed('Reading the compiled classes', 'javap', [
+  '-c',
+  '-p',
+  '-cp',
+  out('classes'),
+  'vn.vemora.alarmaudio.AlarmRinger',
+  'vn.vemora.alarmaudio.AlarmRingService',
+]);
+const versionReads = bytecode
+  .split('\n')
+  .filter((line) => line.includes('android/os/Build$VERSION.SDK_INT')).length;
+if (versionReads < 5)
+  fail(
+    `Only ${versionReads} reads of Build.VERSION.SDK_INT in the bytecode: a version check was folded into a constant.`,
+  );
 passed(`the version checks read Build.VERSION.SDK_INT at run time (${versionReads} reads)`);
 
-const ourErrors = [...errorsIn(good.output, expoModuleSource), ...plainSources.flatMap((f) => errorsIn(good.output, f))];
-if (ourErrors.length > 0) fail(`AlarmAudioModule.kt does not type-check against expo-modules-core:\n${ourErrors.join('\n')}`);
+const ourErrors = [
+  ...errorsIn(good.output, expoModuleSource),
+  ...plainSources.flatMap((f) => errorsIn(good.output, f)),
+];
+if (ourErrors.length > 0)
+  fail(
+    `AlarmAudioModule.kt does not type-check against expo-modules-core:\n${ourErrors.join('\n')}`,
+  );
 if (!good.output.includes('expo-modules-core'))
-  fail('The type-check saw none of expo-modules-core\'s sources: is node_modules/expo-modules-core installed?');
-passed('AlarmAudioModule type-checks against expo-modules-core\'s Kotlin sources (no errors in our files)');
+  fail(
+    "The type-check saw none of expo-modules-core's sources: is node_modules/expo-modules-core installed?",
+  );
+passed(
+  "AlarmAudioModule type-checks against expo-modules-core's Kotlin sources (no errors in our files)",
+);
 const brokenErrors = errorsIn(bad.output, broken);
 if (brokenErrors.length < 2)
-  fail(`The deliberately broken copy of AlarmAudioModule.kt was not caught:\n${brokenErrors.join('\n') || bad.output.slice(0, 2000)}`);
+  fail(
+    `The deliberately broken copy of AlarmAudioModule.kt was not caught:\n${brokenErrors.join('\n') || bad.output.slice(0, 2000)}`,
+  );
 passed(`a deliberately broken copy fails the type-check (${brokenErrors.length} errors in it)`);
 
 // --- 3. autolinking ------------------------------------------------------------------------------
 
 const linked = JSON.parse(
-  await mustSucceed('Expo autolinking', 'npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+  await mustSucceed('Expo autolinking', 'npx', [
+    'expo-modules-autolinking',
+    'resolve',
+    '--platform',
+    'android',
+    '--json',
+  ]),
 );
 const project = linked.modules
   .flatMap((module) => module.projects ?? [])
   .find((p) => p.modules?.some((m) => m.classifier === MODULE_CLASS));
 if (!project) fail(`expo-modules-autolinking does not list ${MODULE_CLASS}.`);
 if (resolve(project.sourceDir) !== join(moduleDir, 'android'))
-  fail(`Autolinking found ${MODULE_CLASS} in ${project.sourceDir}, not in modules/alarm-audio/android.`);
-passed(`autolinking lists ${MODULE_CLASS} (project ${project.name}, ${relative(root, project.sourceDir)})`);
+  fail(
+    `Autolinking found ${MODULE_CLASS} in ${project.sourceDir}, not in modules/alarm-audio/android.`,
+  );
+passed(
+  `autolinking lists ${MODULE_CLASS} (project ${project.name}, ${relative(root, project.sourceDir)})`,
+);
 
 // --- 4. behaviour on the JVM against fakes of android.* ------------------------------------------
 
-await mustSucceed('Compiling the android.* fakes', 'javac', ['-nowarn', '-d', out('fakes'), ...javaFiles(join(root, 'test/android/fakes'))]);
+await mustSucceed('Compiling the android.* fakes', 'javac', [
+  '-nowarn',
+  '-d',
+  out('fakes'),
+  ...javaFiles(join(root, 'test/android/fakes')),
+]);
 await mustSucceed('Compiling the behaviour checks', 'bash', [
   kotlinc,
   '-jvm-target',
@@ -176,12 +242,24 @@ await mustSucceed('Compiling the behaviour checks', 'bash', [
 ]);
 const runClasspath = [out('checks'), out('classes'), out('fakes'), stdlib].join(':');
 const runs = await Promise.all(
-  SDKS.map((sdk) => runTool('java', [`-Dandroid.sdk=${sdk}`, '-cp', runClasspath, 'vn.vemora.alarmaudio.checks.AlarmRingerChecksKt'])),
+  SDKS.map((sdk) =>
+    runTool('java', [
+      `-Dandroid.sdk=${sdk}`,
+      '-cp',
+      runClasspath,
+      'vn.vemora.alarmaudio.checks.AlarmRingerChecksKt',
+    ]),
+  ),
 );
 let behaviourFailed = false;
 runs.forEach((run, i) => {
   const failures = run.output.split('\n').filter((line) => !line.includes('✓'));
-  console.log(failures.map((line) => `  ${line}`).join('\n').trimEnd());
+  console.log(
+    failures
+      .map((line) => `  ${line}`)
+      .join('\n')
+      .trimEnd(),
+  );
   if (run.status !== 0) behaviourFailed = true;
   if (run.status === 0 && !run.output.includes(`API ${SDKS[i]}:`)) behaviourFailed = true;
 });
