@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   EMAIL_REFUSAL,
   PASSWORD_REFUSAL,
+  BLANK_PASSWORD_REFUSAL,
   SAMPLE_EMAIL,
   checkCredentials,
   failureMessage,
@@ -51,6 +52,9 @@ describe('checkCredentials', () => {
     ['an@gmail.com', ' pass ', { ok: true, email: 'an@gmail.com' }],
     ['an@gmail.com', '12345', { ok: false, refusal: PASSWORD_REFUSAL }],
     ['an@gmail.com', '     ', { ok: false, refusal: PASSWORD_REFUSAL }],
+    ['an@gmail.com', '      ', { ok: false, refusal: BLANK_PASSWORD_REFUSAL }],
+    ['an@gmail.com', '\t \n   \u3000', { ok: false, refusal: BLANK_PASSWORD_REFUSAL }],
+    ['an@gmail.com', '   a   ', { ok: true, email: 'an@gmail.com' }],
     ['an@gmail', '123456', { ok: false, refusal: EMAIL_REFUSAL }],
     ['an@gmail', '1', { ok: false, refusal: EMAIL_REFUSAL }],
     ['   ', '', { ok: false, refusal: EMAIL_REFUSAL }],

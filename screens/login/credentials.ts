@@ -23,6 +23,11 @@ export const PASSWORD_REFUSAL: Refusal = {
   message: `Mật khẩu cần ít nhất ${MIN_PASSWORD_LENGTH} ký tự.`,
 };
 
+export const BLANK_PASSWORD_REFUSAL: Refusal = {
+  title: 'Mật khẩu chưa đúng',
+  message: 'Mật khẩu không được chỉ gồm khoảng trắng.',
+};
+
 export function isEmailShaped(trimmed: string): boolean {
   return EMAIL_SHAPE.test(trimmed);
 }
@@ -42,6 +47,8 @@ export function checkCredentials(emailText: string, password: string): Credentia
   if (passwordLength(password) < MIN_PASSWORD_LENGTH) {
     return { ok: false, refusal: PASSWORD_REFUSAL };
   }
+  // Spaces inside a password are kept, but a password of nothing else guards nothing.
+  if (password.trim() === '') return { ok: false, refusal: BLANK_PASSWORD_REFUSAL };
   return { ok: true, email };
 }
 
