@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
@@ -5,6 +8,19 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 // EXPO_PUBLIC_* environment variables so that no key is written into the repository;
 // with none set the app runs on the embedded local cloud.
 const env = process.env;
+
+// The Android build talks to Firebase only when it is given the project's google-services.json:
+// VEMORA_GOOGLE_SERVICES_FILE names it (a path, relative to the project or absolute; the file is
+// kept outside the repository). Without it the Android app runs on the embedded local cloud.
+function googleServicesFile(): string | undefined {
+  const given = env.VEMORA_GOOGLE_SERVICES_FILE?.trim();
+  if (!given) return undefined;
+  if (!existsSync(resolve(given))) {
+    throw new Error(`VEMORA_GOOGLE_SERVICES_FILE names ${resolve(given)}, which does not exist.`);
+  }
+  return given;
+}
+const servicesFile = googleServicesFile();
 
 // An alarm's full-screen action opens the main activity; it must show over the lock screen and
 // wake the screen to do so.
@@ -30,6 +46,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'vn.vemora.app',
+    ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
     // Alarms: notifications, exact alarms on the alarm clock, full-screen over the lock screen
     // (the notification library no longer declares it), waking the phone, and alarms kept across
     // a restart.
@@ -60,6 +77,15 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['expo-router', { root: './routes' }],
+    // React Native Firebase: the app plugin applies the google-services Gradle plugin and copies
+    // the services file; auth and messaging add what they need on Android.
+    ...(servicesFile
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/auth',
+          '@react-native-firebase/messaging',
+        ]
+      : []),
     // The Facebook SDK needs the app id in the Android manifest; without one, Facebook sign-in
     // fails with the SDK's own message and the rest of the build is unchanged.
     ...(env.EXPO_PUBLIC_FACEBOOK_APP_ID
@@ -88,6 +114,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
       authEmulatorHost: env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST ?? '',
       firestoreEmulatorHost: env.EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR_HOST ?? '',
+      // Android's Firebase project comes from the services file, not from the values above.
+      nativeProject: Boolean(servicesFile),
     },
     auth: {
       googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',

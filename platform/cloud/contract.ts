@@ -91,6 +91,11 @@ export type CloudConfig = {
   readonly authEmulatorHost: string;
   /** "host:port" of a Firestore emulator, or "". */
   readonly firestoreEmulatorHost: string;
+  /**
+   * True when the Android build carries the project's google-services.json, from which the
+   * native SDK configures itself; absent counts as false.
+   */
+  readonly nativeProject?: boolean;
 };
 
 export type CloudHandles = {
@@ -201,6 +206,11 @@ export type CloudBackend = {
 
 /** What differs per runtime beneath the cloud: which Firebase SDK there is, and the crypto. */
 export type CloudPlatform = {
+  /**
+   * Which Firebase SDK this runtime has: the web SDK configures itself from the project values
+   * of the build, the native one from the services file built into the app.
+   */
+  readonly firebaseSdk: 'web' | 'native';
   /** This runtime's Firebase SDK behind the contract, loaded only when first asked for. */
   loadFirebase(): Promise<CloudBackend>;
   /** Bytes from the runtime's secure random generator. */

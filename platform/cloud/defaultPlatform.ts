@@ -4,6 +4,7 @@ import type { CloudBackend, CloudPlatform } from './contract';
 import { WEB_PASSWORD_ITERATIONS, webPbkdf2Sha256, webRandomBytes } from './webCrypto';
 
 export const defaultCloudPlatform = {
+  firebaseSdk: 'web',
   async loadFirebase(): Promise<CloudBackend> {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { firebaseWebCloud } = require('./firebaseWeb') as typeof import('./firebaseWeb');

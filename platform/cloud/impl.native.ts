@@ -7,6 +7,7 @@ import type { CloudPlatform } from './contract';
 import { DEVICE_PASSWORD_ITERATIONS, noblePbkdf2Sha256 } from './nobleCrypto';
 
 export const cloudPlatform = {
+  firebaseSdk: 'native',
   async loadFirebase() {
     const firebaseNative: typeof import('./firebaseNative') =
       // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -4,6 +4,7 @@ import type { CloudPlatform } from './contract';
 import { WEB_PASSWORD_ITERATIONS, webPbkdf2Sha256, webRandomBytes } from './webCrypto';
 
 export const cloudPlatform = {
+  firebaseSdk: 'web',
   async loadFirebase() {
     const { firebaseWebCloud } = await import('./firebaseWeb');
     return firebaseWebCloud;

@@ -9,3 +9,8 @@ export { localCloud, AUTH_MESSAGES, STORAGE_MESSAGES } from './local';
 export function loadRealFirebase() {
   return cloudPlatform.loadFirebase();
 }
+
+/** Which Firebase SDK this runtime has ("web" in browsers and Node, "native" on Android). */
+export function firebaseSdk(): 'web' | 'native' {
+  return cloudPlatform.firebaseSdk;
+}

@@ -22,6 +22,20 @@ test.each<[string, unknown, 'firebase' | 'local']>([
   expect(chooseBackend(readCloudConfig(extra))).toBe(expected);
 });
 
+test.each<[string, unknown, 'firebase' | 'local']>([
+  ['a build with the services file', { firebase: { nativeProject: true } }, 'firebase'],
+  // The native SDK cannot start from these: it reads only the services file.
+  ['web project values without the services file', { firebase: PROJECT }, 'local'],
+  [
+    'a services flag that is not true',
+    { firebase: { ...PROJECT, nativeProject: 'true' } },
+    'local',
+  ],
+  ['no extra values', undefined, 'local'],
+])('on Android, %s: %s', (_label, extra, expected) => {
+  expect(chooseBackend(readCloudConfig(extra), 'native')).toBe(expected);
+});
+
 test('values are read trimmed, emulator hosts included', () => {
   expect(
     readCloudConfig({
@@ -35,5 +49,6 @@ test('values are read trimmed, emulator hosts included', () => {
     messagingSenderId: '',
     authEmulatorHost: '',
     firestoreEmulatorHost: '127.0.0.1:8080',
+    nativeProject: false,
   });
 });

@@ -1,6 +1,7 @@
-// Which cloud the build talks to. Firebase when the build configuration carries a project
-// (apiKey, projectId and appId), optionally pointed at emulators; the embedded local cloud
-// otherwise, so the app runs fully on a machine that cannot reach Firebase.
+// Which cloud the build talks to. In a browser (and Node), Firebase when the build configuration
+// carries a project (apiKey, projectId and appId), optionally pointed at emulators; on Android,
+// Firebase when the build carries the project's google-services.json, which alone configures the
+// native SDK. The embedded local cloud otherwise, so the app runs fully without Firebase.
 import type { CloudConfig } from '@/platform/cloud';
 
 function textAt(section: unknown, key: string): string {
@@ -24,11 +25,17 @@ export function readCloudConfig(extra: unknown): CloudConfig {
     messagingSenderId: textAt(firebase, 'messagingSenderId'),
     authEmulatorHost: textAt(firebase, 'authEmulatorHost'),
     firestoreEmulatorHost: textAt(firebase, 'firestoreEmulatorHost'),
+    nativeProject:
+      firebase !== null &&
+      typeof firebase === 'object' &&
+      (firebase as Record<string, unknown>).nativeProject === true,
   };
 }
 
 export type BackendChoice = 'firebase' | 'local';
 
-export function chooseBackend(config: CloudConfig): BackendChoice {
+/** The backend for this runtime's Firebase SDK: web project values, or the native services file. */
+export function chooseBackend(config: CloudConfig, sdk: 'web' | 'native' = 'web'): BackendChoice {
+  if (sdk === 'native') return config.nativeProject ? 'firebase' : 'local';
   return config.apiKey && config.projectId && config.appId ? 'firebase' : 'local';
 }

@@ -1,6 +1,7 @@
 // The service handles, created once when first needed and shared by the whole app.
 import { readConfigExtra } from '@/platform/appConfig';
 import {
+  firebaseSdk,
   loadRealFirebase,
   localCloud,
   type CloudBackend,
@@ -16,7 +17,8 @@ type Loader = () => Promise<Cloud>;
 
 async function loadConfigured(): Promise<Cloud> {
   const config = readCloudConfig(readConfigExtra());
-  const backend = chooseBackend(config) === 'firebase' ? await loadRealFirebase() : localCloud;
+  const backend =
+    chooseBackend(config, firebaseSdk()) === 'firebase' ? await loadRealFirebase() : localCloud;
   const handles = await backend.connect(config);
   return { ...backend, ...handles };
 }
