@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { dayAlmanac, type CivilDate, type LunarDate } from '@/lunar';
 import { semantic, Spacing, ThemedText } from '@/theme';
 
-import { canChiLine, hoursText, HOURS_LABEL, solarTermLine } from './almanacText';
+import { canChiLine, HOURS_LABEL, solarTermLine } from './almanacText';
 
 type Props = {
   date: CivilDate;
@@ -32,12 +32,17 @@ export function AlmanacLines({ date, lunar }: Props) {
       <ThemedText type="small" themeColor="textSecondary">
         {solarTermLine(almanac)}
       </ThemedText>
-      <ThemedText type="small" themeColor="textSecondary">
+      {/* One piece per hour, so that a line never breaks inside "Mão (5–7)". */}
+      <View style={styles.hours}>
         <ThemedText type="smallBold" themeColor="textSecondary">
           {HOURS_LABEL}
         </ThemedText>
-        {` ${hoursText(almanac)}`}
-      </ThemedText>
+        {almanac.auspiciousHours.map((h) => (
+          <ThemedText key={h.branch} type="small" themeColor="textSecondary">
+            {h.label}
+          </ThemedText>
+        ))}
+      </View>
     </View>
   );
 }
@@ -47,4 +52,5 @@ const styles = StyleSheet.create({
   holiday: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.two, flexWrap: 'wrap' },
   publicName: { color: semantic.brand },
   tag: { fontSize: 12, lineHeight: 16 },
+  hours: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.two },
 });

@@ -11,10 +11,6 @@ export function solarTermLine({ solarTerm }: DayAlmanac): string {
 
 export const HOURS_LABEL = 'Giờ hoàng đạo:';
 
-export function hoursText({ auspiciousHours }: DayAlmanac): string {
-  return auspiciousHours.map((h) => h.label).join(', ');
-}
-
 /** What a cell of the month grid shows under its day: a holiday, else a term that begins. */
 export type CellMark = {
   text: string;

@@ -29,11 +29,12 @@ test('the pop-up of Tết 2026 shows the names, the term, the hours and the holi
   expect(screen.getByText('Nghỉ lễ')).toBeTruthy();
   expect(screen.getByText('Ngày Nhâm Tuất, tháng Canh Dần, năm Bính Ngọ')).toBeTruthy();
   expect(screen.getByText('Tiết Lập xuân')).toBeTruthy();
-  expect(
-    screen.getByText(
-      'Giờ hoàng đạo: Dần (3–5), Thìn (7–9), Tỵ (9–11), Thân (15–17), Dậu (17–19), Hợi (21–23)',
-    ),
-  ).toBeTruthy();
+  expect(screen.getByText('Giờ hoàng đạo:')).toBeTruthy();
+  for (const hour of ['Dần (3–5)', 'Thìn (7–9)', 'Tỵ (9–11)', 'Thân (15–17)', 'Dậu (17–19)']) {
+    expect(screen.getByText(hour)).toBeTruthy();
+  }
+  expect(screen.getByText('Hợi (21–23)')).toBeTruthy();
+  expect(screen.queryByText('Tý (23–1)')).toBeNull();
   expect(screen.getByText('Không có sự kiện trong ngày này.')).toBeTruthy();
 });
 
@@ -48,6 +49,6 @@ test('a day without holidays still has its names, term and hours', () => {
   renderPopup(11, 2, 2026);
   expect(screen.getByText(/^Ngày .+, tháng .+, năm Ất Tỵ$/)).toBeTruthy();
   expect(screen.getByText('Tiết Lập xuân')).toBeTruthy();
-  expect(screen.getByText(/^Giờ hoàng đạo: /)).toBeTruthy();
+  expect(screen.getByText('Giờ hoàng đạo:')).toBeTruthy();
   expect(screen.queryByText('Nghỉ lễ')).toBeNull();
 });

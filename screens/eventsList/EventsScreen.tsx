@@ -78,9 +78,12 @@ export function EventsScreen() {
           contentContainerStyle={[styles.list, events.length === 0 && styles.emptyList]}
           ListHeaderComponent={TodayAlmanac}
           ListEmptyComponent={
-            <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
-              {loading ? EMPTY_LOADING : EMPTY_NONE}
-            </ThemedText>
+            // Centred in the room below today's almanac, which stays at the top.
+            <View style={styles.emptyBox}>
+              <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
+                {loading ? EMPTY_LOADING : EMPTY_NONE}
+              </ThemedText>
+            </View>
           }
         />
         <EventForm
@@ -119,6 +122,7 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.four,
     gap: Spacing.two + Spacing.one,
   },
-  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  emptyList: { flexGrow: 1 },
+  emptyBox: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', paddingHorizontal: Spacing.four },
 });
