@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -19,11 +18,11 @@ import {
   FontWeight,
   palette,
   Radius,
-  semantic,
   Spacing,
   ThemedText,
   ThemedView,
 } from '@/theme';
+import { Button, useSingleFlight } from '@/ui';
 
 import { checkCredentials, failureMessage } from './credentials';
 
@@ -34,34 +33,26 @@ const GOOGLE_BLUE = '#4285F4';
 export function LoginScreen() {
   const { signIn, signInEmail, signUpEmail } = useAuth();
   const insets = useSafeAreaInsets();
-  const [busy, setBusy] = useState(false);
   const [mode, setMode] = useState<Mode>('signin');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  // State updates land after the render; the ref stops a second tap in the same frame.
-  const running = useRef(false);
-
-  async function runBusy(work: () => Promise<void>): Promise<void> {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const signingIn = useSingleFlight(async (work: () => Promise<void>) => {
     try {
       await work();
     } catch (error) {
       Alert.alert('Lỗi', failureMessage(error));
-    } finally {
-      running.current = false;
-      setBusy(false);
     }
-  }
+  });
+  const busy = signingIn.busy;
+  const runBusy = signingIn.run;
 
   function onGoogle() {
     void runBusy(() => signIn('google'));
   }
 
   function onEmail() {
-    if (running.current) return;
+    if (busy) return;
     const check = checkCredentials(email, password);
     if (!check.ok) {
       Alert.alert(check.refusal.title, check.refusal.message);
@@ -114,13 +105,14 @@ export function LoginScreen() {
               Lịch âm – dương, nhắc giỗ & sự kiện theo âm lịch
             </ThemedText>
 
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              variant="outlined"
+              color={palette.gray300}
               accessibilityLabel="Đăng nhập với Google"
-              accessibilityState={{ disabled: busy, busy }}
+              busy={busy}
               disabled={busy}
               onPress={onGoogle}
-              style={({ pressed }) => [styles.googleButton, pressed && styles.pressed]}
+              style={styles.googleButton}
             >
               {busy ? (
                 <ActivityIndicator color={GOOGLE_BLUE} testID="google-spinner" />
@@ -130,7 +122,7 @@ export function LoginScreen() {
                   <ThemedText style={styles.googleText}>Đăng nhập với Google</ThemedText>
                 </View>
               )}
-            </Pressable>
+            </Button>
 
             <View style={styles.divider}>
               <View style={styles.dividerLine} />
@@ -144,17 +136,14 @@ export function LoginScreen() {
               {(['signin', 'signup'] as const).map((m) => {
                 const selected = mode === m;
                 return (
-                  <Pressable
+                  <Button
                     key={m}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    label={m === 'signup' ? 'Đăng ký' : 'Đăng nhập'}
+                    selected={selected}
+                    weight="semibold"
                     onPress={() => setMode(m)}
-                    style={[styles.modeButton, selected && styles.modeButtonSelected]}
-                  >
-                    <ThemedText style={[styles.modeText, selected && styles.modeTextSelected]}>
-                      {m === 'signup' ? 'Đăng ký' : 'Đăng nhập'}
-                    </ThemedText>
-                  </Pressable>
+                    style={styles.modeButton}
+                  />
                 );
               })}
             </View>
@@ -187,31 +176,29 @@ export function LoginScreen() {
                 onSubmitEditing={onEmail}
                 style={[styles.input, styles.passwordInput]}
               />
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                label={passwordShown ? 'Ẩn' : 'Hiện'}
+                variant="plain"
                 onPress={() => setPasswordShown((shown) => !shown)}
                 hitSlop={8}
                 style={styles.showButton}
-              >
-                <ThemedText style={styles.showText}>{passwordShown ? 'Ẩn' : 'Hiện'}</ThemedText>
-              </Pressable>
+                labelStyle={styles.showText}
+              />
             </View>
 
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label={actionLabel}
               accessibilityLabel={actionLabel}
-              accessibilityState={{ disabled: busy, busy }}
               testID="email-submit"
+              busy={busy}
               disabled={busy}
               onPress={onEmail}
-              style={({ pressed }) => [styles.emailButton, pressed && styles.pressed]}
+              style={styles.emailButton}
             >
               {busy ? (
                 <ActivityIndicator color={palette.white} testID="email-spinner" />
-              ) : (
-                <ThemedText style={styles.emailButtonText}>{actionLabel}</ThemedText>
-              )}
-            </Pressable>
+              ) : undefined}
+            </Button>
 
             <ThemedText themeColor="textSecondary" style={styles.note}>
               Bằng việc tiếp tục, bạn đồng ý Điều khoản & Chính sách quyền riêng tư.
@@ -238,19 +225,10 @@ const styles = StyleSheet.create({
     marginTop: Spacing.two,
     marginBottom: Spacing.five,
   },
-  googleButton: {
-    height: BUTTON_HEIGHT,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: palette.gray300,
-    backgroundColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  googleButton: { height: BUTTON_HEIGHT, backgroundColor: palette.white },
   googleContent: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   googleG: { color: GOOGLE_BLUE, fontSize: 20, fontWeight: FontWeight.bold },
   googleText: { fontSize: FontSize.base, fontWeight: FontWeight.semibold },
-  pressed: { opacity: 0.8 },
   divider: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -260,18 +238,7 @@ const styles = StyleSheet.create({
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.gray300 },
   dividerText: { fontSize: FontSize.sm },
   modeRow: { flexDirection: 'row', gap: Spacing.two, marginBottom: Spacing.three },
-  modeButton: {
-    flex: 1,
-    height: 42,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: semantic.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  modeButtonSelected: { backgroundColor: semantic.brand },
-  modeText: { color: semantic.brand, fontSize: FontSize.base, fontWeight: FontWeight.semibold },
-  modeTextSelected: { color: palette.white },
+  modeButton: { flex: 1, height: 42 },
   input: {
     height: BUTTON_HEIGHT,
     borderRadius: Radius.md,
@@ -285,22 +252,8 @@ const styles = StyleSheet.create({
   },
   passwordBox: { justifyContent: 'center' },
   passwordInput: { paddingRight: 64 },
-  showButton: {
-    position: 'absolute',
-    right: Spacing.three,
-    top: 0,
-    height: BUTTON_HEIGHT,
-    justifyContent: 'center',
-  },
-  showText: { color: semantic.brand, fontSize: FontSize.sm, fontWeight: FontWeight.semibold },
-  emailButton: {
-    height: BUTTON_HEIGHT,
-    borderRadius: Radius.md,
-    backgroundColor: semantic.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: Spacing.one,
-  },
-  emailButtonText: { color: palette.white, fontSize: FontSize.base, fontWeight: FontWeight.bold },
+  showButton: { position: 'absolute', right: Spacing.three, top: 0, height: BUTTON_HEIGHT },
+  showText: { fontSize: FontSize.sm },
+  emailButton: { height: BUTTON_HEIGHT, marginTop: Spacing.one },
   note: { fontSize: FontSize.xs, lineHeight: 16, textAlign: 'center', marginTop: Spacing.four },
 });
