@@ -11,6 +11,7 @@ import {
   Spacing,
   ThemedText,
 } from '@/theme';
+import { Button, Row } from '@/ui';
 
 import { alarmLine, dayPopupHeading } from './dayPopupText';
 import type { MonthCell } from './monthGrid';
@@ -47,12 +48,7 @@ export function DayPopup({ cell, events, onClose, onEdit }: Props) {
             ) : (
               <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
                 {events.map((event) => (
-                  <Pressable
-                    key={event.id}
-                    accessibilityRole="button"
-                    style={styles.row}
-                    onPress={() => onEdit(event)}
-                  >
+                  <Row key={event.id} onPress={() => onEdit(event)}>
                     <View style={[styles.dot, { backgroundColor: eventDisplayColor(event) }]} />
                     <View style={styles.rowText}>
                       <ThemedText type="smallBold" numberOfLines={1}>
@@ -70,15 +66,11 @@ export function DayPopup({ cell, events, onClose, onEdit }: Props) {
                     <ThemedText type="smallBold" style={styles.edit}>
                       Sửa
                     </ThemedText>
-                  </Pressable>
+                  </Row>
                 ))}
               </ScrollView>
             )}
-            <Pressable accessibilityRole="button" style={styles.closeButton} onPress={onClose}>
-              <ThemedText type="smallBold" style={styles.closeText}>
-                Đóng
-              </ThemedText>
-            </Pressable>
+            <Button label="Đóng" variant="outlined" size="small" weight="bold" onPress={onClose} />
           </Pressable>
         )}
       </Pressable>
@@ -108,16 +100,7 @@ const styles = StyleSheet.create({
   empty: { marginBottom: Spacing.three },
   list: { flexGrow: 0, flexShrink: 1 },
   listContent: { gap: 10, paddingBottom: Spacing.three },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   dot: { width: 10, height: 10, borderRadius: 5 },
   rowText: { flex: 1 },
   edit: { color: semantic.brand },
-  closeButton: {
-    borderWidth: 1,
-    borderColor: semantic.brand,
-    borderRadius: Radius.md,
-    paddingVertical: Spacing.two,
-    alignItems: 'center',
-  },
-  closeText: { color: semantic.brand },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   eventDisplayColor,
@@ -10,6 +10,7 @@ import {
   ThemedText,
   ThemedView,
 } from '@/theme';
+import { Row } from '@/ui';
 
 import type { DayEvent } from './monthEvents';
 import type { CalendarEvent } from './types';
@@ -27,18 +28,13 @@ function MonthEventsCardView({ month, pairs, onEdit }: Props) {
         {`Sự kiện trong Tháng ${month}`}
       </ThemedText>
       {pairs.map(({ day, event }) => (
-        <Pressable
-          key={`${day}-${event.id}`}
-          accessibilityRole="button"
-          style={styles.row}
-          onPress={() => onEdit(event)}
-        >
+        <Row key={`${day}-${event.id}`} style={styles.row} onPress={() => onEdit(event)}>
           <View style={[styles.dot, { backgroundColor: eventDisplayColor(event) }]} />
           <ThemedText type="smallBold" style={styles.day}>{`${day}/${month}`}</ThemedText>
           <ThemedText type="small" style={styles.title} numberOfLines={1}>
             {event.title}
           </ThemedText>
-        </Pressable>
+        </Row>
       ))}
     </ThemedView>
   );
@@ -54,12 +50,7 @@ const styles = StyleSheet.create({
     ...shadowStyle(Shadows.card),
   },
   heading: { marginBottom: Spacing.two },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: Spacing.two,
-    gap: Spacing.two,
-  },
+  row: { paddingVertical: Spacing.two },
   dot: { width: 10, height: 10, borderRadius: 5 },
   day: { minWidth: 48 },
   title: { flex: 1 },
