@@ -1,4 +1,3 @@
-export type { DeviceInfo, DeviceInfoSource } from './deviceInfo';
-export { UNKNOWN_DEVICE } from './deviceInfo';
-export { deviceInfoSource } from './source';
-export { makeDeviceInfoDouble, type DeviceInfoDouble } from './double';
+export type { DeviceInfo, DeviceInfoSource } from './contract';
+export { UNKNOWN_DEVICE } from './contract';
+export { deviceInfoSource } from './impl';

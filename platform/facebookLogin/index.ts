@@ -1,3 +1,2 @@
-export type { FacebookLoginClient, FacebookLoginPlatform } from './facebookLogin';
-export { facebookLoginPlatform } from './platform';
-export { makeFacebookLoginDouble, type FacebookLoginDouble } from './double';
+export type { FacebookLoginClient, FacebookLoginPlatform } from './contract';
+export { facebookLoginPlatform } from './impl';

@@ -1,3 +1,2 @@
-export type { GoogleSignInClient, GoogleSignInPlatform, GoogleTokens } from './googleSignIn';
-export { googleSignInPlatform } from './platform';
-export { makeGoogleSignInDouble, type GoogleSignInDouble, type GoogleSignInStep } from './double';
+export type { GoogleSignInClient, GoogleSignInPlatform, GoogleTokens } from './contract';
+export { googleSignInPlatform } from './impl';

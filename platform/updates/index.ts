@@ -1,8 +1,2 @@
-export type { UpdatesClient } from './updatesClient';
-export { updatesClient } from './client';
-export {
-  makeUpdatesDouble,
-  type UpdatesDouble,
-  type UpdatesDoubleOptions,
-  type UpdateStep,
-} from './double';
+export type { UpdatesClient } from './contract';
+export { updatesClient } from './impl';

@@ -1,4 +1,4 @@
-import { makeUpdatesDouble, type UpdatesDoubleOptions, type UpdateStep } from '@/platform/updates';
+import { makeUpdatesDouble, type UpdatesDoubleOptions, type UpdateStep } from '@/test/doubles';
 
 import { checkAndApplyUpdate, type UpdateResult } from '.';
 

@@ -1,5 +1,4 @@
-import { makeFacebookLoginDouble } from '@/platform/facebookLogin';
-import { makeGoogleSignInDouble } from '@/platform/googleSignIn';
+import { makeFacebookLoginDouble, makeGoogleSignInDouble } from '@/test/doubles';
 
 import type { AuthEnv } from './clientSettings';
 import {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { makeDeviceInfoDouble, type DeviceInfo } from '@/platform/device';
+import type { DeviceInfo } from '@/platform/device';
+import { makeDeviceInfoDouble } from '@/test/doubles';
 
 import { BRAND_GUIDES, DEFAULT_GUIDE, detectBrandGuide, deviceText, guideForDeviceText } from '.';
 

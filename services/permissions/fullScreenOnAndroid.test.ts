@@ -1,8 +1,7 @@
 // The app's full-screen check on Android phones of each API level, with and without the
 // alarm-audio module: the only check that looks at the Android version.
-import { makeDeviceInfoDouble } from '@/platform/device';
 import { replaceAlarmAudio } from '@/services/alarmSound';
-import { makeAlarmAudioDouble } from '@/test/doubles';
+import { makeAlarmAudioDouble, makeDeviceInfoDouble } from '@/test/doubles';
 
 import { checkFullScreen } from '.';
 

@@ -1,4 +1,4 @@
-import type { GoogleSignInClient, GoogleSignInPlatform } from './googleSignIn';
+import type { GoogleSignInClient, GoogleSignInPlatform } from './contract';
 
 // The library's native module is loaded when a Google sign-in first needs it.
 type Library = typeof import('@react-native-google-signin/google-signin');

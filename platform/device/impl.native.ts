@@ -1,6 +1,6 @@
 import * as Device from 'expo-device';
 
-import type { DeviceInfoSource } from './deviceInfo';
+import type { DeviceInfoSource } from './contract';
 
 export const deviceInfoSource = {
   read: () => ({

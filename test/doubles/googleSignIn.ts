@@ -1,4 +1,4 @@
-import type { GoogleSignInClient, GoogleTokens } from './googleSignIn';
+import type { GoogleSignInClient, GoogleTokens } from '@/platform/googleSignIn';
 
 export type GoogleSignInStep =
   'configure' | 'hasPlayServices' | 'signIn' | 'getTokens' | 'hasCurrentUser' | 'signOut';

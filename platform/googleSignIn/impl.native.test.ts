@@ -1,4 +1,4 @@
-import { googleSignInPlatform, GOOGLE_CANCELLED_MESSAGE } from './platform.native';
+import { googleSignInPlatform, GOOGLE_CANCELLED_MESSAGE } from './impl.native';
 
 const mockGoogleSignin = {
   configure: jest.fn(),

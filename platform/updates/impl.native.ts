@@ -1,4 +1,4 @@
-import type { UpdatesClient } from './updatesClient';
+import type { UpdatesClient } from './contract';
 
 // expo-updates checks every downloaded update against the code-signing certificate embedded at
 // build time (app.config.ts `updates.codeSigningCertificate`) and refuses an unsigned or altered

@@ -1,4 +1,4 @@
-import { UNKNOWN_DEVICE, type DeviceInfo, type DeviceInfoSource } from './deviceInfo';
+import { UNKNOWN_DEVICE, type DeviceInfo, type DeviceInfoSource } from '@/platform/device';
 
 export type DeviceInfoDouble = DeviceInfoSource & {
   set(info: Partial<DeviceInfo>): void;

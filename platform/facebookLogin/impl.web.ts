@@ -1,4 +1,4 @@
-import type { FacebookLoginPlatform } from './facebookLogin';
+import type { FacebookLoginPlatform } from './contract';
 
 // The browser build carries no Facebook SDK, so Facebook sign-in says plainly that it is not here.
 export const facebookLoginPlatform = {

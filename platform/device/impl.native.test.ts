@@ -1,4 +1,4 @@
-import { deviceInfoSource } from './source.native';
+import { deviceInfoSource } from './impl.native';
 
 jest.mock('expo-device', () => ({
   brand: 'samsung',

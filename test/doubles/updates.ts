@@ -1,4 +1,4 @@
-import type { UpdatesClient } from './updatesClient';
+import type { UpdatesClient } from '@/platform/updates';
 
 export type UpdateStep = 'isEnabled' | 'checkForUpdate' | 'fetchUpdate' | 'reload';
 

@@ -1,4 +1,4 @@
-import type { FacebookLoginClient } from './facebookLogin';
+import type { FacebookLoginClient } from '@/platform/facebookLogin';
 
 export type FacebookLoginDouble = FacebookLoginClient & {
   readonly permissionsAsked: (readonly string[])[];

@@ -1,4 +1,4 @@
-import { facebookLoginPlatform } from './platform.native';
+import { facebookLoginPlatform } from './impl.native';
 
 const mockSdk = {
   Settings: { initializeSDK: jest.fn() },

@@ -1,4 +1,4 @@
-import type { FacebookLoginClient, FacebookLoginPlatform } from './facebookLogin';
+import type { FacebookLoginClient, FacebookLoginPlatform } from './contract';
 
 type Sdk = typeof import('react-native-fbsdk-next');
 let ready: Sdk | undefined;

@@ -1,4 +1,4 @@
-import { updatesClient } from './client.native';
+import { updatesClient } from './impl.native';
 
 const mockUpdates = {
   isEnabled: true,
