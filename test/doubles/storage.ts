@@ -1,6 +1,13 @@
-/** A localStorage stand-in for plain Node. */
-export function makeMemoryStorage(initial: Record<string, string> = {}): Storage {
+/**
+ * A localStorage stand-in for plain Node. With `quota` (in characters of keys and values, as
+ * browsers count), a write that would go beyond it fails like a full browser storage.
+ */
+export function makeMemoryStorage(
+  initial: Record<string, string> = {},
+  options: { quota?: number } = {},
+): Storage {
   const items = new Map(Object.entries(initial));
+  const used = () => [...items].reduce((n, [k, v]) => n + k.length + v.length, 0);
   return {
     get length() {
       return items.size;
@@ -12,7 +19,15 @@ export function makeMemoryStorage(initial: Record<string, string> = {}): Storage
       items.delete(key);
     },
     setItem: (key, value) => {
-      items.set(key, String(value));
+      const text = String(value);
+      const previous = items.get(key);
+      const after = used() - (previous === undefined ? 0 : key.length + previous.length);
+      if (options.quota !== undefined && after + key.length + text.length > options.quota) {
+        const error = new Error(`Setting the value of '${key}' exceeded the quota.`);
+        error.name = 'QuotaExceededError';
+        throw error;
+      }
+      items.set(key, text);
     },
   };
 }
