@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
 import { TodayAlmanac } from '@/screens/almanac';
 import { EventForm, type EventFormValues } from '@/screens/eventForm';
 import { useEvents } from '@/state/events';
-import { FontWeight, Radius, semantic, Spacing, ThemedText, ThemedView } from '@/theme';
+import { Spacing, ThemedText, ThemedView } from '@/theme';
+import { Button } from '@/ui';
 
 import { EventRow } from './EventRow';
 import { PermissionBannerSlot } from './PermissionBannerSlot';
@@ -62,11 +63,7 @@ export function EventsScreen() {
           >
             Sự kiện
           </ThemedText>
-          <Pressable accessibilityRole="button" onPress={openNew} style={styles.add}>
-            <ThemedText type="smallBold" style={styles.addText}>
-              ＋ Thêm
-            </ThemedText>
-          </Pressable>
+          <Button label="＋ Thêm" size="small" shape="pill" onPress={openNew} />
         </View>
         <PermissionBannerSlot />
         <FlatList
@@ -109,13 +106,6 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.two,
   },
   title: { flexShrink: 1, fontSize: 28, lineHeight: 36 },
-  add: {
-    backgroundColor: semantic.brand,
-    borderRadius: Radius.pill,
-    paddingVertical: Spacing.two,
-    paddingHorizontal: Spacing.three,
-  },
-  addText: { color: '#FFFFFF', fontWeight: FontWeight.bold },
   list: {
     paddingHorizontal: Spacing.three,
     paddingTop: Spacing.two,
