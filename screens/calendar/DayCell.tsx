@@ -68,7 +68,7 @@ function DayCellView({
     <Pressable
       testID={`day-${solar.year}-${solar.month}-${solar.day}`}
       accessibilityRole="button"
-      accessibilityLabel={`Ngày ${label}, âm lịch ${cell.lunarLabel}`}
+      accessibilityLabel={`Ngày ${label}, âm lịch ${cell.lunarLabel}${mark ? `, ${mark.fullText}` : ''}`}
       style={frame}
       onPress={() => onTap(cell)}
       onLongPress={startLongPress}

@@ -50,6 +50,10 @@ test.each([
   const line = cell.getByText(text);
   expect(styleOf(line).color).toBe(color);
   expect(cell.getByTestId('cell-almanac').props.accessibilityLabel).toBe(full);
+  // A screen reader reads the cell as one button: its label carries the names too.
+  expect(screen.getByTestId(`day-2026-2-${day}`).props.accessibilityLabel).toBe(
+    `Ngày ${day}/2/2026, âm lịch ${lunarLabel}, ${full}`,
+  );
   expect(cell.getByText(lunarLabel)).toBeTruthy();
 });
 
@@ -66,6 +70,9 @@ test('a holiday on the first day of a term names the holiday and marks the term'
 test('an ordinary day has no line under the day', () => {
   const cell = renderCell(11);
   expect(cell.queryByTestId('cell-almanac')).toBeNull();
+  expect(screen.getByTestId('day-2026-2-11').props.accessibilityLabel).toBe(
+    'Ngày 11/2/2026, âm lịch 24/12',
+  );
   expect(cell.getByText('24/12')).toBeTruthy();
 });
 
