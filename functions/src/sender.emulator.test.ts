@@ -1,11 +1,11 @@
 // The push sender and the event write trigger on the official Firestore emulator, with the
 // messaging service faked by injection (there is no messaging emulator).
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import type { Firestore } from 'firebase-admin/firestore';
 import functionsTest from 'firebase-functions-test';
 
 import { describeOnFirestoreEmulator } from '../../test/cloud/firestoreEmulator';
 import { GRACE_MS, SENT_LOG } from './config';
+import { openEmulatorDb } from './emulatorDb';
 import type { AlarmMessage, Messenger, SendOutcome } from './messaging';
 import { schedulerFieldsFrom } from './schedule';
 import { runSender, sentLogId, type SenderLog } from './sender';
@@ -57,19 +57,17 @@ const solarEvent = (fields: Record<string, unknown> = {}) => ({
 });
 
 describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) => {
-  let app: App;
+  let close: () => Promise<void>;
   let db: Firestore;
   let n = 0;
   /** Ids unique to the test, so no test sees another's users. */
   let prefix = '';
 
   beforeAll(() => {
-    process.env.FIRESTORE_EMULATOR_HOST = emulator().hostPort;
-    app = initializeApp({ projectId: 'demo-vemora-sender' }, 'sender-tests');
-    db = getFirestore(app);
+    ({ db, close } = openEmulatorDb(emulator().hostPort, 'demo-vemora-sender'));
   });
   afterAll(async () => {
-    await deleteApp(app);
+    await close();
   });
   beforeEach(() => {
     prefix = `t${++n}-`;
