@@ -1,11 +1,11 @@
 // The push sender and the event write trigger on the official Firestore emulator, with the
 // messaging service faked by injection (there is no messaging emulator).
-import type { Firestore } from 'firebase-admin/firestore';
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import functionsTest from 'firebase-functions-test';
 
 import { describeOnFirestoreEmulator } from '../../test/cloud/firestoreEmulator';
 import { GRACE_MS, SENT_LOG } from './config';
-import { openEmulatorDb } from './emulatorDb';
 import type { AlarmMessage, Messenger, SendOutcome } from './messaging';
 import { schedulerFieldsFrom } from './schedule';
 import { runSender, sentLogId, type SenderLog } from './sender';
@@ -57,17 +57,19 @@ const solarEvent = (fields: Record<string, unknown> = {}) => ({
 });
 
 describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) => {
-  let close: () => Promise<void>;
+  let app: App;
   let db: Firestore;
   let n = 0;
   /** Ids unique to the test, so no test sees another's users. */
   let prefix = '';
 
   beforeAll(() => {
-    ({ db, close } = openEmulatorDb(emulator().hostPort, 'demo-vemora-sender'));
+    process.env.FIRESTORE_EMULATOR_HOST = emulator().hostPort;
+    app = initializeApp({ projectId: 'demo-vemora-sender' }, 'sender-tests');
+    db = getFirestore(app);
   });
   afterAll(async () => {
-    await close();
+    await deleteApp(app);
   });
   beforeEach(() => {
     prefix = `t${++n}-`;

@@ -1,4 +1,4 @@
-import type { AlarmAudioModule } from './types';
+import type { AlarmAudioModule } from './contract';
 
 // The browser stand-in for the native alarm module: a looping two-beep tone made with Web Audio.
 // A browser may refuse sound until the user has touched the page; the tone then starts at the

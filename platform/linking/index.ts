@@ -1,5 +1,5 @@
 // Links into the system settings: Android's Linking; ignored in a browser.
-import { settingsLinks } from './impl';
+import { settingsLinks } from './links';
 
 export const { openAppSettings, openSystemSettings } = settingsLinks;
-export type { SettingsExtra, SettingsLinks } from './contract';
+export type { SettingsExtra, SettingsLinks } from './types';

@@ -1,9 +1,9 @@
 // Android: the settings screens are reached through the system's Linking.
 import { Linking } from 'react-native';
 
-import type { SettingsLinks } from './contract';
+import type { SettingsLinks } from './types';
 
-export const settingsLinks = {
+export const settingsLinks: SettingsLinks = {
   async openAppSettings() {
     try {
       await Linking.openSettings();
@@ -20,4 +20,4 @@ export const settingsLinks = {
       return false;
     }
   },
-} satisfies SettingsLinks;
+};

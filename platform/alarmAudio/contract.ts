@@ -16,3 +16,8 @@ export type AlarmAudioModule = {
   openFullScreenIntentSettings(): void | Promise<void>;
   getAlarmVolume(): AlarmVolume | Promise<AlarmVolume>;
 };
+
+export type AlarmAudioPlatform = {
+  /** The module of this build, looked up once by the caller; null where there is none. */
+  lookupAlarmAudio(): AlarmAudioModule | null;
+};
