@@ -1,0 +1,186 @@
+// How the local cloud keeps its data on the device's storage: what survives a restart, what
+// happens when the storage refuses a write, and what becomes of content it cannot read.
+import { webStore } from '@/platform/storage/webStore';
+import { sqliteStore } from '@/platform/storage/sqliteStore';
+import type { KeyValueStore } from '@/platform/storage';
+import { settle } from '@/test/cloud';
+import { makeMemoryStorage } from '@/test/doubles/storage';
+import { makeFakeSqliteTable } from '@/test/storage/sqliteTable';
+
+import { STORAGE_FULL_CODE, type CloudDocSnapshot, type CloudError } from '../contract';
+import { STORAGE_KEY, STORAGE_MESSAGES, localCloud, openLocalCloud } from './index';
+import { worldStorageOn } from './world';
+
+const stores = {
+  browser: (quota?: number) => webStore(makeMemoryStorage({}, { quota })),
+  android: (quota?: number) => sqliteStore(makeFakeSqliteTable({ quota })),
+};
+
+/** One start of the app on this storage. */
+function open(store: KeyValueStore) {
+  return { ...localCloud, ...openLocalCloud(worldStorageOn(store)) };
+}
+
+async function failure(promise: Promise<unknown>): Promise<CloudError> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as CloudError;
+  }
+  throw new Error('expected a failure');
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+describe.each(Object.entries(stores))('on the %s storage', (_name, makeStore) => {
+  test('the account, the session and the documents are there at once after a restart', async () => {
+    const store = makeStore();
+    const first = open(store);
+    const { user } = await first.createUserWithEmailAndPassword(
+      first.auth,
+      'a@example.com',
+      'secret12',
+    );
+    await first.setDoc(first.doc(first.db, 'users', user.uid, 'events', 'e1'), { title: 'Giỗ' });
+
+    const second = open(store);
+    // Read in full when opened: the very first read already sees what was kept.
+    expect(second.auth.currentUser?.uid).toBe(user.uid);
+    const seen: string[][] = [];
+    second.onSnapshot(second.collection(second.db, 'users', user.uid, 'events'), (s) =>
+      seen.push(s.docs.map((d) => d.id)),
+    );
+    await settle();
+    expect(seen).toEqual([['e1']]);
+  });
+
+  test('a write the full storage refuses fails with a clear message; nothing of it is shown or kept', async () => {
+    const store = makeStore(600);
+    const cloud = open(store);
+    const ref = cloud.doc(cloud.db, 'users', 'u1');
+    await cloud.setDoc(ref, { title: 'cũ' });
+    const kept = store.getItem(STORAGE_KEY);
+    const seen: unknown[] = [];
+    cloud.onSnapshot(ref, (s: CloudDocSnapshot) => seen.push(s.data()?.title));
+    await settle();
+
+    const error = await failure(
+      cloud.setDoc(ref, { title: 'x'.repeat(1000), at: cloud.serverTimestamp() }),
+    );
+    expect(error.code).toBe(STORAGE_FULL_CODE);
+    expect(error.message).toBe(STORAGE_MESSAGES.full);
+    await settle();
+    expect(seen).toEqual(['cũ']);
+    expect((await cloud.getDoc(ref)).data()).toEqual({ title: 'cũ' });
+    expect(store.getItem(STORAGE_KEY)).toBe(kept);
+    expect((await open(store).getDoc(ref)).data()).toEqual({ title: 'cũ' });
+  });
+
+  test.each([
+    ['an added document', 'add'],
+    ['an update', 'update'],
+    ['a deletion', 'delete'],
+  ] as const)('%s the storage refuses is undone', async (_label, which) => {
+    const store = makeStore(Infinity);
+    const cloud = open(store);
+    const events = cloud.collection(cloud.db, 'users', 'u1', 'events');
+    const ref = cloud.doc(cloud.db, 'users', 'u1', 'events', 'e1');
+    await cloud.setDoc(ref, { title: 'Giỗ' });
+    const before = (await cloud.getDocs(events)).docs.map((d) => [d.id, d.data()]);
+    const refuse = jest.spyOn(store, 'setItem').mockImplementation(() => {
+      throw Object.assign(new Error('full'), { code: 'storage/full' });
+    });
+    const run =
+      which === 'add'
+        ? cloud.addDoc(events, { title: 'mới' })
+        : which === 'update'
+          ? cloud.updateDoc(ref, { title: 'đổi' })
+          : cloud.deleteDoc(ref);
+    expect((await failure(run)).code).toBe(STORAGE_FULL_CODE);
+    refuse.mockRestore();
+    expect((await cloud.getDocs(events)).docs.map((d) => [d.id, d.data()])).toEqual(before);
+  });
+
+  test('a sign-up the storage refuses leaves no account and nobody signed in; after freeing space it works', async () => {
+    const store = makeStore(Infinity);
+    store.setItem('other.app.data', 'x');
+    const cloud = open(store);
+    const reports: (string | null)[] = [];
+    cloud.onAuthStateChanged(cloud.auth, (u) => reports.push(u?.email ?? null));
+    const refuse = jest.spyOn(store, 'setItem').mockImplementation(() => {
+      throw Object.assign(new Error('full'), { code: 'storage/full' });
+    });
+    const error = await failure(
+      cloud.createUserWithEmailAndPassword(cloud.auth, 'a@example.com', 'secret12'),
+    );
+    expect(error.message).toBe(STORAGE_MESSAGES.full);
+    expect(cloud.auth.currentUser).toBeNull();
+    refuse.mockRestore();
+    await cloud.createUserWithEmailAndPassword(cloud.auth, 'a@example.com', 'secret12');
+    await settle();
+    expect(reports).toEqual([null, 'a@example.com']);
+  });
+
+  test('unreadable stored content is set aside untouched and reported once, at the start that found it', async () => {
+    const store = makeStore();
+    store.setItem(STORAGE_KEY, '{"version":1,"docs":');
+    const first = open(store);
+    const found = await first.setAsideData(first.db);
+    expect(found).toEqual({
+      setAsideAt: expect.any(Number),
+      foundThisStart: true,
+      text: '{"version":1,"docs":',
+      fileName: expect.stringMatching(/^vemora-du-lieu-cat-rieng-\d{4}-\d\d-\d\d-\d{4}\.json$/),
+    });
+    // The app goes on, empty, and saving no longer touches the copy.
+    await first.setDoc(first.doc(first.db, 'users', 'u1'), { a: 1 });
+    const later = open(store);
+    expect(await later.setAsideData(later.db)).toEqual({ ...found, foundThisStart: false });
+  });
+
+  test('nothing was set aside: no data to offer', async () => {
+    const cloud = open(makeStore());
+    expect(await cloud.setAsideData(cloud.db)).toBeNull();
+  });
+});
+
+test('the stored format is one for every storage: what the browser kept, Android reads', async () => {
+  const browser = webStore(makeMemoryStorage());
+  const first = open(browser);
+  await first.createUserWithEmailAndPassword(first.auth, 'a@example.com', 'secret12');
+  await first.setDoc(first.doc(first.db, 'users', 'u1'), { note: null, n: -0 });
+  const android = sqliteStore(makeFakeSqliteTable());
+  android.setItem(STORAGE_KEY, browser.getItem(STORAGE_KEY)!);
+  const second = open(android);
+  expect(second.auth.currentUser?.email).toBe('a@example.com');
+  expect(Object.is((await second.getDoc(second.doc(second.db, 'users', 'u1'))).data()!.n, -0)).toBe(
+    true,
+  );
+});
+
+test('unreadable content that cannot be set aside is never written over: writes fail instead', async () => {
+  const storage = makeMemoryStorage({}, { quota: 60 });
+  storage.setItem(STORAGE_KEY, '{"broken": "x'.padEnd(40, 'x'));
+  const original = storage.getItem(STORAGE_KEY);
+  const cloud = open(webStore(storage));
+  const error = await failure(cloud.setDoc(cloud.doc(cloud.db, 'users', 'u1'), { a: 1 }));
+  expect(error.message).toBe(STORAGE_MESSAGES.blocked);
+  await failure(cloud.createUserWithEmailAndPassword(cloud.auth, 'a@example.com', 'secret12'));
+  expect(storage.getItem(STORAGE_KEY)).toBe(original);
+});
+
+test('a storage that cannot be read at all is never written over', async () => {
+  const store = stores.browser();
+  store.setItem(STORAGE_KEY, '{"version":1,"docs":{}}');
+  jest.spyOn(store, 'getItem').mockImplementation(() => {
+    throw Object.assign(new Error('I/O'), { code: 'storage/failed' });
+  });
+  const cloud = open(store);
+  expect((await failure(cloud.setDoc(cloud.doc(cloud.db, 'users', 'u1'), { a: 1 }))).message).toBe(
+    STORAGE_MESSAGES.blocked,
+  );
+});
