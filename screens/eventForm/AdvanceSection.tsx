@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { FontWeight, Radius, semantic, Spacing, ThemedText, useTheme } from '@/theme';
+import { Radius, Spacing, ThemedText, useTheme } from '@/theme';
+import { Button } from '@/ui';
 
 import { advanceChips, chipLabel, hourHint, placeholderFor } from './advance';
 import { UNIT_OPTIONS } from './constants';
@@ -28,20 +29,17 @@ export function AdvanceSection(p: Props) {
         {advanceChips(p.unit, p.value).map((n) => {
           const selected = n === p.value;
           return (
-            <Pressable
+            <Button
               key={n}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              label={chipLabel(p.unit, n)}
+              selected={selected}
+              textColor={selected ? undefined : theme.text}
+              size="small"
+              shape="pill"
+              weight="semibold"
               onPress={() => p.onValue(n)}
-              style={[styles.chip, selected && styles.chipSelected]}
-            >
-              <ThemedText
-                type="small"
-                style={[styles.chipText, { color: selected ? '#FFFFFF' : theme.text }]}
-              >
-                {chipLabel(p.unit, n)}
-              </ThemedText>
-            </Pressable>
+              style={styles.chip}
+            />
           );
         })}
       </View>
@@ -68,11 +66,14 @@ export function AdvanceSection(p: Props) {
             },
           ]}
         />
-        <Pressable accessibilityRole="button" onPress={p.onAddCustom} style={styles.add}>
-          <ThemedText type="smallBold" style={{ color: semantic.brand }}>
-            Thêm
-          </ThemedText>
-        </Pressable>
+        <Button
+          label="Thêm"
+          variant="outlined"
+          size="small"
+          weight="bold"
+          onPress={p.onAddCustom}
+          style={styles.add}
+        />
       </View>
     </View>
   );
@@ -84,12 +85,7 @@ const styles = StyleSheet.create({
   chip: {
     paddingVertical: Spacing.one + Spacing.half,
     paddingHorizontal: Spacing.three - Spacing.one,
-    borderRadius: Radius.pill,
-    borderWidth: 1,
-    borderColor: semantic.brand,
   },
-  chipSelected: { backgroundColor: semantic.brand },
-  chipText: { fontWeight: FontWeight.semibold },
   customRow: { flexDirection: 'row', gap: Spacing.two, alignItems: 'center' },
   input: {
     flex: 1,
@@ -99,11 +95,5 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.two + Spacing.half,
     fontSize: 16,
   },
-  add: {
-    paddingVertical: Spacing.two + Spacing.half,
-    paddingHorizontal: Spacing.three,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: semantic.brand,
-  },
+  add: { paddingVertical: Spacing.two + Spacing.half },
 });

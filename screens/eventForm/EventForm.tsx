@@ -1,20 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
 import { DatePicker, TimePicker } from '@/platform/pickers';
 import { TITLE_MAX_LENGTH } from '@/state/events';
-import {
-  FontSize,
-  FontWeight,
-  Radius,
-  semantic,
-  Spacing,
-  ThemedText,
-  ThemedView,
-  useTheme,
-} from '@/theme';
+import { FontSize, Radius, semantic, Spacing, ThemedText, ThemedView, useTheme } from '@/theme';
+import { Button, useSingleFlight } from '@/ui';
 
 import { isAdvanceTooLong, parseCustomAdvance, valueForUnit } from './advance';
 import { AdvanceSection } from './AdvanceSection';
@@ -49,8 +41,6 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
   const seeded = seed ?? undefined;
   const [form, setForm] = useState<FormState>(() => fillForm(editing, seeded, new Date()));
   const [shown, setShown] = useState(false);
-  // A second tap on "Lưu" can land before the disabled button is drawn.
-  const savingNow = useRef(false);
 
   // Filled afresh each time the sheet turns visible; kept while hidden.
   if (visible !== shown) {
@@ -73,25 +63,24 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
     patch({ advanceValue: n, customAdvanceText: '' });
   };
 
-  const save = async () => {
-    if (savingNow.current) return;
+  const saving = useSingleFlight(async (values: EventFormValues) => {
+    try {
+      await onSubmit(values);
+      onClose();
+      Alert.alert(ALERTS.saved.title, ALERTS.saved.message);
+    } catch (error) {
+      Alert.alert(SAVE_FAILED_TITLE, failureMessage(error, SAVE_FAILED_FALLBACK));
+    }
+  });
+
+  const save = () => {
+    if (saving.busy) return;
     const collected = collectFields(form, editing, seeded);
     if (!collected.ok) {
       Alert.alert(collected.alert.title, collected.alert.message);
       return;
     }
-    savingNow.current = true;
-    patch({ saving: true });
-    try {
-      await onSubmit(collected.values);
-      onClose();
-      Alert.alert(ALERTS.saved.title, ALERTS.saved.message);
-    } catch (error) {
-      Alert.alert(SAVE_FAILED_TITLE, failureMessage(error, SAVE_FAILED_FALLBACK));
-    } finally {
-      savingNow.current = false;
-      patch({ saving: false });
-    }
+    void saving.run(collected.values);
   };
 
   const inputColors = {
@@ -106,25 +95,26 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
       <ThemedView style={styles.fill}>
         <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
           <View style={styles.header}>
-            <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
-              <ThemedText style={styles.headerButton}>Huỷ</ThemedText>
-            </Pressable>
+            <Button
+              label="Huỷ"
+              variant="plain"
+              weight="medium"
+              onPress={onClose}
+              hitSlop={8}
+              labelStyle={styles.headerButton}
+            />
             <ThemedText type="smallBold" style={styles.headerTitle} numberOfLines={1}>
               {editing ? 'Sửa sự kiện' : 'Sự kiện mới'}
             </ThemedText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: form.saving }}
-              disabled={form.saving}
+            <Button
+              label="Lưu"
+              variant="plain"
+              weight="bold"
+              disabled={saving.busy}
               onPress={save}
               hitSlop={8}
-            >
-              <ThemedText
-                style={[styles.headerButton, styles.bold, form.saving && styles.disabled]}
-              >
-                Lưu
-              </ThemedText>
-            </Pressable>
+              labelStyle={[styles.headerButton, saving.busy && styles.disabled]}
+            />
           </View>
 
           <ScrollView
@@ -291,8 +281,7 @@ const styles = StyleSheet.create({
   },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: FontSize.lg },
   titleCount: { alignSelf: 'flex-end', marginTop: -Spacing.two },
-  headerButton: { color: semantic.brand, fontSize: FontSize.lg },
-  bold: { fontWeight: FontWeight.bold },
+  headerButton: { fontSize: FontSize.lg },
   disabled: { opacity: 0.4 },
   content: {
     padding: Spacing.three,

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FontWeight, Radius, semantic, Spacing, ThemedText, useTheme } from '@/theme';
+import { Spacing, useTheme } from '@/theme';
+import { Button } from '@/ui';
 
 export type SegmentedOption<K extends string> = { key: K; label: string };
 
@@ -19,21 +20,18 @@ export function Segmented<K extends string>({ options, value, onChange, testID }
       {options.map((o) => {
         const selected = o.key === value;
         return (
-          <Pressable
+          <Button
             key={o.key}
+            label={o.label}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            selected={selected}
+            textColor={selected ? undefined : theme.text}
+            size="small"
+            weight="semibold"
+            numberOfLines={1}
             onPress={() => onChange(o.key)}
-            style={[styles.button, selected && styles.selected]}
-          >
-            <ThemedText
-              type="small"
-              style={[styles.label, { color: selected ? '#FFFFFF' : theme.text }]}
-              numberOfLines={1}
-            >
-              {o.label}
-            </ThemedText>
-          </Pressable>
+            style={styles.button}
+          />
         );
       })}
     </View>
@@ -42,16 +40,5 @@ export function Segmented<K extends string>({ options, value, onChange, testID }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.two },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: Spacing.two + Spacing.half,
-    paddingHorizontal: Spacing.two,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: semantic.brand,
-  },
-  selected: { backgroundColor: semantic.brand },
-  label: { fontWeight: FontWeight.semibold },
+  button: { flex: 1, paddingVertical: Spacing.two + Spacing.half, paddingHorizontal: Spacing.two },
 });

@@ -71,6 +71,5 @@ export function fillForm(
     advanceUnit: unit,
     advanceValue: initial?.remindValue ?? initial?.remindDaysBefore?.[0] ?? DEFAULT_ADVANCE,
     customAdvanceText: '',
-    saving: false,
   };
 }

@@ -36,7 +36,6 @@ describe('filling the form', () => {
       advanceValue: 3,
       advanceUnit: 'day',
       customAdvanceText: '',
-      saving: false,
       datePickerOpen: false,
       timePickerOpen: false,
     });

@@ -68,7 +68,6 @@ export type FormState = {
   advanceValue: number;
   advanceUnit: AdvanceUnit;
   customAdvanceText: string;
-  saving: boolean;
 };
 
 export type AlertText = { title: string; message: string };
