@@ -3,11 +3,12 @@ import { X509Certificate } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DAY_MS } from '@/lunar';
+
 import appConfig from '../app.config';
 
 const ROOT = join(__dirname, '..');
 const CODE_SIGNING_OID = '1.3.6.1.5.5.7.3.3';
-const DAY_MS = 86_400_000;
 
 // app.config.ts holds on to the process environment object, so it is changed in place.
 function updatesConfig(env: Record<string, string | undefined>) {

@@ -35,7 +35,6 @@ export {
 } from './sync';
 export {
   bodyFor,
-  DAY_MS,
   MAX_ALARMS_PER_RUN,
   MAX_REMINDERS_PER_EVENT,
   planAlarms,

@@ -1,34 +1,12 @@
-import { computeNextReminder, VN_TIMEZONE, type ReminderInput } from '@/lunar';
-import type { EventRecord } from '@/services/events';
+import { computeNextReminder, VN_TIMEZONE } from '@/lunar';
+import { toReminderInput, type EventRecord } from '@/services/events';
 
-/** The fields of an event that its reminders depend on, copied unchanged. */
-const REMINDER_FIELDS = [
-  'calendar',
-  'lunarDay',
-  'lunarMonth',
-  'isLeapMonth',
-  'solarDate',
-  'repeat',
-  'remindValue',
-  'remindUnit',
-  'alarmHour',
-  'alarmMinute',
-  'alarmEnabled',
-] as const satisfies readonly (keyof ReminderInput & keyof EventRecord)[];
+export { toReminderInput };
 
 export const MAX_REMINDERS_PER_EVENT = 500;
 /** The next search starts this long after a reminder just found. */
 export const REMINDER_STEP_MS = 1000;
 export const MAX_ALARMS_PER_RUN = 50;
-export const DAY_MS = 86_400_000;
-
-export function toReminderInput(event: EventRecord): ReminderInput {
-  const input: Record<string, unknown> = {};
-  for (const field of REMINDER_FIELDS) {
-    if (field in event) input[field] = event[field];
-  }
-  return input as ReminderInput;
-}
 
 export function bodyFor(event: EventRecord): string {
   if (event.calendar === 'lunar') return `Âm lịch ${event.lunarDay}/${event.lunarMonth}`;

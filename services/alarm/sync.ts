@@ -1,8 +1,9 @@
+import { DAY_MS } from '@/lunar';
 import { loadNotificationScheduler, type NotificationScheduler } from '@/platform/notifications';
 import type { EventRecord } from '@/services/events';
 
 import { ALARM_TYPE, SNOOZE_ID_PREFIX, TEST_ID_PREFIX } from './constants';
-import { DAY_MS, MAX_ALARMS_PER_RUN, planAlarms, type PlannedAlarm } from './plan';
+import { MAX_ALARMS_PER_RUN, planAlarms, type PlannedAlarm } from './plan';
 import { resolveCoveredUntil } from './resolveCoveredUntil';
 import { scheduleOne } from './schedule';
 import { uuid } from './uuid';

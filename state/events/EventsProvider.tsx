@@ -12,13 +12,14 @@ import { ensureAlarmPermission, syncEventAlarms } from '@/services/alarm';
 import {
   getEventsRepo,
   onEventsRepoChange,
+  schedulerFields,
   type EventPatch,
   type EventRecord,
   type NewEventFields,
 } from '@/services/events';
 import { useToday } from '@/state/clock';
 
-import { listEvents, schedulerFields, type ListedEvent } from './eventsView';
+import { listEvents, type ListedEvent } from './eventsView';
 
 export type EventsStore = {
   /** The last delivered list, each event with its coming occurrence, the soonest first. */

@@ -1,6 +1,6 @@
 import { makeEvent } from '@/test/doubles';
 
-import { listEvents, nextFor, schedulerFields } from './eventsView';
+import { listEvents, nextFor } from './eventsView';
 
 // Dates are the phone's local calendar days: each case is read in whatever zone the suite runs.
 const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h);
@@ -61,6 +61,30 @@ test.each([
     2,
   ],
   ['an unknown repeat counts as none', '2025-07-01', 'weekly', at(2025, 6, 1), '2025-7-1', 30],
+  [
+    'monthly from 31 January 2027, seen in December 2026, is its own date',
+    '2027-01-31',
+    'monthly',
+    at(2026, 12, 20),
+    '2027-1-31',
+    42,
+  ],
+  [
+    'yearly from 29 February 2028, seen in 2027, is its own date',
+    '2028-02-29',
+    'yearly',
+    at(2027, 2, 1),
+    '2028-2-29',
+    393,
+  ],
+  [
+    'yearly seen on the day before its first date',
+    '2025-06-02',
+    'yearly',
+    at(2025, 6, 1),
+    '2025-6-2',
+    1,
+  ],
 ])('solar: %s', (_label, solarDate, repeat, now, date, daysLeft) => {
   const next = nextFor(makeEvent({ calendar: 'solar', solarDate, repeat: repeat as 'none' }), now);
   expect(ymd(next?.date)).toBe(date);
@@ -96,33 +120,4 @@ test('sort: sooner first, events with a next before those without, then the most
   const listed = listEvents([sameA, pastNew, sameB, soon, pastOld], now);
   expect(listed.map((e) => e.title)).toEqual(['soon', 'same A', 'same B', 'past new', 'past old']);
   expect(listed.find((e) => e.title === 'past new')).not.toHaveProperty('next');
-});
-
-test('scheduler fields come from the next reminder at UTC+7', () => {
-  const fields = makeEvent({
-    calendar: 'solar',
-    solarDate: '2025-06-10',
-    repeat: 'none',
-    alarmHour: 20,
-    alarmMinute: 30,
-    remindValue: 2,
-    remindUnit: 'hour',
-  });
-  expect(schedulerFields(fields, Date.UTC(2025, 5, 1))).toEqual({
-    nextOccurrence: Date.UTC(2025, 5, 10, 13, 30),
-    nextReminderAt: Date.UTC(2025, 5, 10, 11, 30),
-    schedulerVersion: 1,
-  });
-});
-
-test.each([
-  ['no calendar', { calendar: undefined }],
-  ['the alarm off', { alarmEnabled: false }],
-  ['a date that has passed', { solarDate: '2020-01-01', repeat: 'none' }],
-] as const)('scheduler fields are none with %s', (_label, fields) => {
-  expect(schedulerFields(makeEvent(fields as never), Date.UTC(2025, 5, 1))).toEqual({
-    nextOccurrence: null,
-    nextReminderAt: null,
-    schedulerVersion: 1,
-  });
 });

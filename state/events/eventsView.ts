@@ -1,70 +1,15 @@
-import {
-  computeNextReminder,
-  nextOccurrence,
-  VN_TIMEZONE,
-  type ReminderInput,
-  type UpcomingDate,
-} from '@/lunar';
-import type { EventPatch, EventRecord } from '@/services/events';
+import { nextEventOccurrence, type UpcomingDate } from '@/lunar';
+import type { EventRecord } from '@/services/events';
 
 /** An event as a screen shows it: the record and its coming occurrence, when it has one. */
 export type ListedEvent = EventRecord & { next?: UpcomingDate };
 
-const DAY_MS = 86_400_000;
-
-const localMidnight = (year: number, month: number, day: number) => new Date(year, month - 1, day);
-const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate();
-/** Day `day` of the month, or the month's last day when the month is shorter. */
-const clampedDay = (year: number, month: number, day: number) =>
-  localMidnight(year, month, Math.min(day, daysInMonth(year, month)));
-
-function daysFrom(today: Date, date: Date): number {
-  // Rounded, so that a daylight-saving shift between the two midnights changes nothing.
-  return Math.round((date.getTime() - today.getTime()) / DAY_MS);
-}
-
-/** The coming day of a solar event, by the phone's calendar; null when it has none. */
-export function nextSolarDate(
-  solarDate: string,
-  repeat: string | undefined,
-  now: Date,
-): UpcomingDate | null {
-  const [y, m, d] = solarDate.split('-').map(Number);
-  if (!y || !m || !d) return null;
-  // A month beyond 12 cannot be meant; reading it as a later month would show a wrong day.
-  if (m < 1 || m > 12 || d < 0) return null;
-  const today = localMidnight(now.getFullYear(), now.getMonth() + 1, now.getDate());
-  const thisYear = today.getFullYear();
-  let date: Date;
-  if (repeat === 'yearly') {
-    date = clampedDay(thisYear, m, d);
-    if (date < today) date = clampedDay(thisYear + 1, m, d);
-  } else if (repeat === 'monthly') {
-    const month = today.getMonth() + 1;
-    date = clampedDay(thisYear, month, d);
-    if (date < today)
-      date = month === 12 ? clampedDay(thisYear + 1, 1, d) : clampedDay(thisYear, month + 1, d);
-  } else {
-    date = clampedDay(y, m, d);
-    if (date < today) return null;
-  }
-  return { date, daysLeft: daysFrom(today, date) };
-}
-
-const present = (value: number | null | undefined): value is number =>
-  value !== null && value !== undefined;
-
+/**
+ * The coming day of an event by the phone's calendar, today counting: the first day on or after
+ * today on which it falls, by the same rule as the calendar and the reminders; null when none.
+ */
 export function nextFor(event: EventRecord, now: Date): UpcomingDate | null {
-  if (event.calendar === 'lunar' && present(event.lunarDay) && present(event.lunarMonth)) {
-    return nextOccurrence(
-      { lunarDay: event.lunarDay, lunarMonth: event.lunarMonth, isLeapMonth: event.isLeapMonth },
-      now,
-    );
-  }
-  if (event.calendar === 'solar' && event.solarDate) {
-    return nextSolarDate(event.solarDate, event.repeat, now);
-  }
-  return null;
+  return nextEventOccurrence(event, now);
 }
 
 function compare(a: ListedEvent, b: ListedEvent): number {
@@ -81,22 +26,4 @@ export function listEvents(events: EventRecord[], now: Date): ListedEvent[] {
     return next ? { ...event, next } : { ...event };
   });
   return listed.sort(compare);
-}
-
-export type SchedulerFields = {
-  nextOccurrence: number | null;
-  nextReminderAt: number | null;
-  schedulerVersion: 1;
-};
-
-/** The fields stored with each event for the sender of push alarms. */
-export function schedulerFields(fields: EventPatch, now: number): SchedulerFields {
-  const reminder = fields.calendar
-    ? computeNextReminder(fields as ReminderInput, now, VN_TIMEZONE)
-    : null;
-  return {
-    nextOccurrence: reminder?.occurrence ?? null,
-    nextReminderAt: reminder?.reminderAt ?? null,
-    schedulerVersion: 1,
-  };
 }

@@ -6,13 +6,6 @@ export {
   USE_EVENTS_OUTSIDE_PROVIDER,
   type EventsStore,
 } from './EventsProvider';
-export {
-  listEvents,
-  nextFor,
-  nextSolarDate,
-  schedulerFields,
-  type ListedEvent,
-  type SchedulerFields,
-} from './eventsView';
+export { listEvents, nextFor, type ListedEvent } from './eventsView';
 // The title rule, for the form that refuses an empty or overlong title.
 export { hasVisibleText, TITLE_MAX_LENGTH, UNTITLED } from '@/services/events';
