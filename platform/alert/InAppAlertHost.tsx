@@ -5,7 +5,7 @@ import { Colors, FontSize, FontWeight, Radius, semantic, Spacing } from '@/theme
 
 import { holdBackKey } from './backKey';
 import { currentDialogs, dismissDialog, pressButton, subscribeDialogs } from './dialogStore';
-import type { AlertButtonStyle } from './types';
+import type { AlertButtonStyle } from './contract';
 
 // Draws the dialogs of the in-app alert: on the web React Native's own Alert shows
 // nothing, so the root layout mounts this host once and every Alert.alert lands here.

@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions } from './types';
+import type { AlertButton, AlertOptions } from './contract';
 
 // Dialogs waiting to be drawn by the in-app host. Like the system dialogs on Android,
 // the newest one sits on top; answering it uncovers the one below.

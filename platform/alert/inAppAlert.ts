@@ -1,5 +1,5 @@
 import { pushDialog } from './dialogStore';
-import type { AlertApi } from './types';
+import type { AlertApi } from './contract';
 
 export const inAppAlert: AlertApi = {
   alert(title, message, buttons, options) {

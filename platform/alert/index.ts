@@ -1,7 +1,13 @@
 // The app's alert: Alert.alert(title, message?, buttons?, options?) as in React Native,
 // and AlertHost, which the root layout mounts once (it draws the dialogs on the web).
-// recordAlerts() is the test double: it captures alerts and presses their buttons.
-export { Alert, AlertHost } from './alert';
-export { recordAlerts } from './recordAlerts';
-export type { AlertRecorder, RecordedAlert } from './recordAlerts';
-export type { AlertApi, AlertButton, AlertButtonStyle, AlertOptions } from './types';
+// setAlertOverride lets a test take over every alert, whichever adapter is bundled.
+export { Alert, AlertHost } from './impl';
+export { setAlertOverride } from './override';
+export type {
+  AlertApi,
+  AlertButton,
+  AlertButtonStyle,
+  AlertHostComponent,
+  AlertOptions,
+  AlertPresenter,
+} from './contract';

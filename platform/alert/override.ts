@@ -1,4 +1,4 @@
-import type { AlertPresenter } from './types';
+import type { AlertPresenter } from './contract';
 
 // Tests can take over every alert, whichever platform adapter is bundled.
 let override: AlertPresenter | null = null;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { recordAlerts, type AlertRecorder } from '@/platform/alert';
+import { recordAlerts, type AlertRecorder } from '@/test/doubles';
 import { exitApp } from '@/platform/exitApp';
 
 import { CalendarScreen } from './CalendarScreen';
@@ -43,7 +43,10 @@ beforeEach(() => {
   jest.mocked(exitApp).mockClear();
   setWindow(412, 915);
 });
-afterEach(() => alerts.stop());
+afterEach(() => {
+  alerts.stop();
+  jest.restoreAllMocks();
+});
 
 test('closing the app asks first; "Huỷ" keeps it open and "Đóng" leaves', () => {
   renderScreen();
@@ -60,6 +63,17 @@ test('closing the app asks first; "Huỷ" keeps it open and "Đóng" leaves', ()
   expect(exitApp).not.toHaveBeenCalled();
   alerts.press('Đóng');
   expect(exitApp).toHaveBeenCalledTimes(1);
+});
+
+test('in a browser the close question says that alarms ring only while this tab is open', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  renderScreen();
+  fireEvent.press(screen.getByText('Đóng ứng dụng'));
+  expect(alerts.last()).toMatchObject({
+    title: 'Đóng ứng dụng?',
+    message:
+      'Trên trình duyệt, báo thức chỉ kêu khi thẻ này còn mở: đóng thẻ thì báo thức không kêu.',
+  });
 });
 
 test('the close-app bar is for portrait only', () => {

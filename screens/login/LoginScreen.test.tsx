@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { recordAlerts, type AlertRecorder } from '@/platform/alert';
+import { recordAlerts, type AlertRecorder } from '@/test/doubles';
 import { useAuth } from '@/state/auth';
 
 import { LoginScreen } from './LoginScreen';

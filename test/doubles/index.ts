@@ -22,6 +22,7 @@ export {
   type SchedulerOp,
 } from './notifications';
 export { makeAlarmAudioDouble, type AlarmAudioDouble, type AlarmAudioOp } from './alarmAudio';
+export { recordAlerts, type AlertRecorder, type RecordedAlert } from './alerts';
 export { makeDeviceInfoDouble, type DeviceInfoDouble } from './device';
 export { makeFacebookLoginDouble, type FacebookLoginDouble } from './facebookLogin';
 export {

@@ -2,7 +2,7 @@
 import { Alert as SystemAlert } from 'react-native';
 
 import { presentThrough } from './override';
-import type { AlertApi } from './types';
+import type { AlertApi, AlertHostComponent } from './contract';
 
 export const Alert = {
   // Looked up on every call so that tests spying on React Native's Alert see it.
@@ -11,6 +11,4 @@ export const Alert = {
   ),
 } satisfies AlertApi;
 
-export function AlertHost() {
-  return null;
-}
+export const AlertHost = (() => null) satisfies AlertHostComponent;

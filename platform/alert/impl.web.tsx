@@ -3,8 +3,8 @@
 import { InAppAlertHost } from './InAppAlertHost';
 import { inAppAlert } from './inAppAlert';
 import { presentThrough } from './override';
-import type { AlertApi } from './types';
+import type { AlertApi, AlertHostComponent } from './contract';
 
 export const Alert = { alert: presentThrough(inAppAlert.alert) } satisfies AlertApi;
 
-export const AlertHost = InAppAlertHost;
+export const AlertHost = InAppAlertHost satisfies AlertHostComponent;

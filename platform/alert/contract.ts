@@ -20,3 +20,6 @@ export type AlertApi = {
 };
 
 export type AlertPresenter = AlertApi['alert'];
+
+/** Mounted once by the root layout: draws the dialogs where the platform has none of its own. */
+export type AlertHostComponent = () => React.ReactElement | null;

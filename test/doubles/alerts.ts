@@ -1,5 +1,4 @@
-import { setAlertOverride } from './override';
-import type { AlertButton, AlertOptions } from './types';
+import { setAlertOverride, type AlertButton, type AlertOptions } from '@/platform/alert';
 
 export type RecordedAlert = {
   title: string;

@@ -4,7 +4,9 @@ import { Alert as SystemAlert } from 'react-native';
 import { clearDialogs } from './dialogStore';
 import { InAppAlertHost } from './InAppAlertHost';
 import { inAppAlert } from './inAppAlert';
-import { Alert, recordAlerts } from './index';
+import { recordAlerts } from '@/test/doubles';
+
+import { Alert } from './index';
 
 afterEach(() => {
   act(clearDialogs);
