@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
@@ -9,8 +9,16 @@ import { Button } from '@/ui';
 
 import { MonthCalendar } from './MonthCalendar';
 
+// On a phone the alarm clock rings the alarms after the app has closed; a browser page rings them
+// only with its own timers, while its tab stays open.
+const CLOSE_MESSAGE = {
+  phone: 'Các báo thức đã đặt vẫn hoạt động bình thường sau khi đóng.',
+  web: 'Trên trình duyệt, báo thức chỉ kêu khi thẻ này còn mở: đóng thẻ thì báo thức không kêu.',
+};
+
 export function confirmCloseApp() {
-  Alert.alert('Đóng ứng dụng?', 'Các báo thức đã đặt vẫn hoạt động bình thường sau khi đóng.', [
+  const message = Platform.OS === 'web' ? CLOSE_MESSAGE.web : CLOSE_MESSAGE.phone;
+  Alert.alert('Đóng ứng dụng?', message, [
     { text: 'Huỷ', style: 'cancel' },
     { text: 'Đóng', style: 'destructive', onPress: () => exitApp() },
   ]);

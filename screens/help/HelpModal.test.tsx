@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import { openAppSettings } from '@/platform/linking';
 import { detectBrandGuide, type BrandGuide } from '@/services/permissions';
@@ -64,6 +64,19 @@ test('four numbered steps, the settings button and five questions, in order', ()
     expect(entry.getByText(item.a)).toBeOnTheScreen();
   });
   expect(QUESTIONS).toHaveLength(5);
+});
+
+test('on a phone the first answer is yes; in a browser it says alarms ring only while the tab is open', () => {
+  render(<HelpModal visible onClose={() => {}} />);
+  expect(within(screen.getByTestId('question-0')).getByText(/^Có\./)).toBeOnTheScreen();
+  screen.unmount();
+  const os = jest.replaceProperty(Platform, 'OS', 'web');
+  render(<HelpModal visible onClose={() => {}} />);
+  const first = within(screen.getByTestId('question-0'));
+  expect(first.getByText('Đóng ứng dụng rồi, báo thức có kêu không?')).toBeOnTheScreen();
+  expect(first.getByText(/chỉ kêu khi thẻ Vemora này còn mở/)).toBeOnTheScreen();
+  expect(within(screen.getByTestId('question-1')).getByText(QUESTIONS[1].a)).toBeOnTheScreen();
+  os.restore();
 });
 
 test('only the questions after the first are separated by a line', () => {

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { guideLineLabels, isSubItem } from '@/screens/onboarding';
 import { openAppSettings } from '@/platform/linking';
@@ -23,7 +23,7 @@ import {
   MAKER_GUIDE_HINT,
   MAKER_GUIDE_INTRO,
   OPEN_APP_SETTINGS_LABEL,
-  QUESTIONS,
+  questionsFor,
   SECTION_LABELS,
 } from './helpContent';
 import { Step } from './Step';
@@ -99,7 +99,7 @@ export function HelpModal({ visible, onClose }: { visible: boolean; onClose: () 
           {SECTION_LABELS.questions}
         </ThemedText>
         <ThemedView type="backgroundElement" style={styles.card}>
-          {QUESTIONS.map((item, i) => (
+          {questionsFor(Platform.OS).map((item, i) => (
             <View
               key={i}
               style={[styles.question, i > 0 && styles.separated]}
