@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { solarDateText } from '@/lunar';
 import { EventForm, type EventFormSeed, type EventFormValues } from '@/screens/eventForm';
 import { useToday } from '@/state/clock';
 import { semantic, Spacing, ThemedText } from '@/theme';
@@ -12,7 +13,7 @@ import { MonthEventsCard } from './MonthEventsCard';
 import { MonthGridView } from './MonthGridView';
 import { monthGrid, monthMatch } from './gridCache';
 import { visibleRows, type MonthCell } from './monthGrid';
-import { isoDate, stepMonth, type ShownMonth } from './months';
+import { stepMonth, type ShownMonth } from './months';
 import { SLIDE_BACK_MS, SLIDE_IN_MS, SLIDE_OUT_MS, swipeStep } from './swipe';
 import { SwipeArea } from './SwipeArea';
 import type { CalendarEvent } from './types';
@@ -72,7 +73,7 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
         lunarDay: cell.lunar.day,
         lunarMonth: cell.lunar.month,
         isLeapMonth: cell.lunar.isLeapMonth,
-        solarDate: isoDate(cell.solar),
+        solarDate: solarDateText(cell.solar),
       },
     });
   }, []);

@@ -2,9 +2,11 @@ import { cellForm, cellHeight, titleLinesThatFit, watermarkSize } from './cellLa
 import { alarmLine, dayPopupHeading } from './dayPopupText';
 import { monthEvents } from './monthEvents';
 import { buildMonthGrid } from './monthGrid';
-import { isoDate, stepMonth } from './months';
+import { stepMonth } from './months';
 import { swipeStep } from './swipe';
 import * as fc from 'fast-check';
+
+import { solarDateText } from '@/lunar';
 
 describe('cell sizes and forms', () => {
   test.each([
@@ -99,7 +101,7 @@ describe('month stepping and swipes', () => {
     [{ day: 25, month: 7, year: 2025 }, '2025-07-25'],
     [{ day: 1, month: 1, year: 999 }, '0999-01-01'],
   ])('%j is stored as %s', (date, text) => {
-    expect(isoDate(date)).toBe(text);
+    expect(solarDateText(date)).toBe(text);
   });
 });
 

@@ -1,21 +1,25 @@
+import { clampToMonth, parseSolarDate, solarDateText } from '@/lunar';
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
- * A stored YYYY-MM-DD as a local date; a month or day part of 0 reads as 1. Text that
- * holds no year and month/day numbers reads as nothing, so the caller falls back.
+ * A stored YYYY-MM-DD as a local date; a month or day part of 0 reads as 1, and a day beyond its
+ * month as the month's last day (the day the event falls on). Text that names no date reads as
+ * nothing, so the caller falls back.
  */
 export function readStoredDate(text: string | null | undefined): Date | undefined {
-  if (!text) return undefined;
-  const parts = text.split('-').map((p) => Number(p));
-  if (parts.length !== 3 || parts.some((n) => !Number.isInteger(n) || n < 0)) return undefined;
-  const [year, month, day] = parts;
-  if (year < 1) return undefined;
-  return new Date(year, Math.max(month, 1) - 1, Math.max(day, 1));
+  const stored = parseSolarDate(text, { zeroAsFirst: true });
+  if (!stored) return undefined;
+  const { year, month, day } = clampToMonth(stored.year, stored.month, stored.day);
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
 }
 
-/** The stored form: four-digit year, two-digit month and day. */
+/** The stored form of a local date: four-digit year, two-digit month and day. */
 export function toStoredDate(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return solarDateText({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 }
 
 /** {d}/{m}/{yyyy} without leading zeros, as the date button shows it. */
