@@ -1,6 +1,6 @@
 import { makeMemoryStorage, makeNotificationDouble, makeVirtualClock } from '@/test/doubles';
 
-import type { NotificationEvent, NotificationScheduler } from './types';
+import type { NotificationEvent, NotificationScheduler } from './contract';
 import { makeWebNotificationService, type WebEnv } from './webService';
 
 // One suite for every notification service that runs here: what the alarm code relies on must

@@ -12,7 +12,7 @@ export type {
   NotificationSettings,
   ShownNotification,
   TriggerRequest,
-} from './types';
+} from './contract';
 export { loadNotificationScheduler, setNotificationScheduler } from './load';
 export {
   makeWebNotificationService,

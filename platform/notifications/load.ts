@@ -1,5 +1,5 @@
-import { createPlatformScheduler } from './adapter';
-import type { NotificationScheduler } from './types';
+import { createPlatformScheduler } from './impl';
+import type { NotificationScheduler } from './contract';
 
 // The service is made when first needed (the browser's then reads its storage and arms its timers);
 // tests put a double in the slot instead.

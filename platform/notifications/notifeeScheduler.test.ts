@@ -11,7 +11,7 @@ import notifee, {
 } from '@notifee/react-native';
 
 import { makeNotifeeScheduler, readableShownDate } from './notifeeScheduler';
-import type { NotificationEvent } from './types';
+import type { NotificationEvent } from './contract';
 
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 

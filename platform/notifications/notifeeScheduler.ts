@@ -16,7 +16,7 @@ import type {
   NotificationPayload,
   NotificationScheduler,
   NotificationSettings,
-} from './types';
+} from './contract';
 
 export type Notifee = typeof notifeeModule;
 

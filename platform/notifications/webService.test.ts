@@ -1,6 +1,6 @@
 import { makeMemoryStorage, makeVirtualClock, type VirtualClock } from '@/test/doubles';
 
-import type { NotificationEvent } from './types';
+import type { NotificationEvent } from './contract';
 import {
   makeWebNotificationService,
   STORAGE_KEY,

@@ -7,7 +7,7 @@ import type {
   NotificationSettings,
   ShownNotification,
   TriggerRequest,
-} from './types';
+} from './contract';
 
 // A browser has no alarm clock, so this service keeps pending triggers in storage and fires them
 // with the page's own timers while the page is open. Nothing rings while the page is closed; a

@@ -1,8 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import type { NotificationEvent } from './types';
-import { browserEnv, createPlatformScheduler } from './adapter.web';
+import type { NotificationEvent } from './contract';
+import { browserEnv, createPlatformScheduler } from './impl.web';
 import { STORAGE_KEY } from './webService';
 
 // The browser service on a real page (jsdom): the page's storage and timers, and a wake-up when

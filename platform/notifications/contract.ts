@@ -120,3 +120,6 @@ export type NotificationScheduler = {
   openAlarmPermissionSettings(): Promise<void>;
   openPowerManagerSettings(): Promise<void>;
 };
+
+/** How each platform makes its notification service (once; later calls give the same one). */
+export type CreatePlatformScheduler = () => NotificationScheduler;

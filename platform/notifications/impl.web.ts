@@ -1,5 +1,5 @@
 import { makeWebNotificationService, type SystemNotifier, type WebEnv } from './webService';
-import type { NotificationScheduler } from './types';
+import type { CreatePlatformScheduler } from './contract';
 
 // The browser's notification service: our own, over localStorage and the page's timers (see
 // webService.ts for what it can and cannot do).
@@ -56,7 +56,7 @@ export function browserEnv(): WebEnv {
 
 let service: ReturnType<typeof makeWebNotificationService> | null = null;
 
-export function createPlatformScheduler(): NotificationScheduler {
+export const createPlatformScheduler = (() => {
   service ??= makeWebNotificationService(browserEnv());
   return service;
-}
+}) satisfies CreatePlatformScheduler;

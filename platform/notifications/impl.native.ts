@@ -1,15 +1,15 @@
 import { makeNotifeeScheduler, type Notifee } from './notifeeScheduler';
-import type { NotificationScheduler } from './types';
+import type { CreatePlatformScheduler, NotificationScheduler } from './contract';
 
 let scheduler: NotificationScheduler | null = null;
 
 // The library is required when first needed, not at import: its load throws when the native
 // module is missing, and the start-up modules that import this one must never fail to load.
-export function createPlatformScheduler(): NotificationScheduler {
+export const createPlatformScheduler = (() => {
   if (!scheduler) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const library = require('@notifee/react-native') as { default: Notifee };
     scheduler = makeNotifeeScheduler(library.default);
   }
   return scheduler;
-}
+}) satisfies CreatePlatformScheduler;
