@@ -67,6 +67,8 @@ describe('filling the form', () => {
     ['2025-03-08', [2025, 3, 8]],
     ['2025-00-00', [2025, 1, 1]],
     ['2024-12-00', [2024, 12, 1]],
+    ['2025-02-31', [2025, 2, 28]],
+    ['0099-06-15', [99, 6, 15]],
     ['not a date', [2025, 3, 8]],
     [null, [2025, 3, 8]],
   ])('reads the stored solar date %j of an edited solar event as %j', (solarDate, expected) => {
