@@ -11,6 +11,11 @@ export type AlarmAudioModule = {
   /** Ends the ringing; harmless when silent. */
   stop(): void | Promise<void>;
   isPlaying(): boolean | Promise<boolean>;
+  /**
+   * True while the tone should ring but the system holds the sound back until the user touches
+   * the screen (a browser's autoplay rule). Absent where sound is never held back.
+   */
+  isHeldBack?(): boolean;
   /** Answered at once (a synchronous native method): the permission check reads it inline. */
   canUseFullScreenIntent(): boolean;
   openFullScreenIntentSettings(): void | Promise<void>;

@@ -111,3 +111,28 @@ test('the browser reports no alarm volume and no full-screen restriction', () =>
   expect(module.getAlarmVolume()).toEqual({ current: -1, max: -1 });
   expect(module.canUseFullScreenIntent()).toBe(true);
 });
+
+test('while the browser holds the tone back it says so; a touch that lets it sound ends that', async () => {
+  const audio = fakeContext(false);
+  const doc = fakeDocument();
+  const module = makeWebAlarmAudio(() => audio.context, doc.target);
+  expect(module.isHeldBack?.()).toBe(false);
+  await module.play();
+  expect(module.isHeldBack?.()).toBe(true);
+  audio.allow();
+  doc.fire('touchstart');
+  await flush();
+  expect(module.isHeldBack?.()).toBe(false);
+  expect(module.isPlaying()).toBe(true);
+  module.stop();
+  expect(module.isHeldBack?.()).toBe(false);
+});
+
+test('play completes once the browser has answered, so a touch can ask again right after', async () => {
+  const audio = fakeContext(false);
+  const module = makeWebAlarmAudio(() => audio.context, fakeDocument().target);
+  await module.play();
+  audio.allow();
+  await module.play();
+  expect(module.isHeldBack?.()).toBe(false);
+});

@@ -42,10 +42,10 @@ export function makeWebAlarmAudio(
   let context: AudioContextLike | null = null;
   let source: AudioBufferSourceNode | null = null;
 
-  const resume = () => {
+  const resume = (): Promise<void> => {
     const current = context;
-    if (!current) return;
-    current
+    if (!current) return Promise.resolve();
+    return current
       .resume()
       .then(() => {
         if (current.state === 'running') stopListening();
@@ -57,11 +57,10 @@ export function makeWebAlarmAudio(
   };
 
   return {
+    // Completes once the browser has said whether the tone may sound now, so that a caller can
+    // ask `isHeldBack` right after (a touch calls it to turn a held-back tone on).
     play() {
-      if (source) {
-        resume();
-        return;
-      }
+      if (source) return resume();
       context ??= createContext();
       const buffer = context.createBuffer(
         1,
@@ -76,8 +75,9 @@ export function makeWebAlarmAudio(
       source.start();
       if (context.state !== 'running') {
         GESTURES.forEach((name) => gestures.addEventListener(name, resume));
-        resume();
+        return resume();
       }
+      return Promise.resolve();
     },
     stop() {
       stopListening();
@@ -91,6 +91,7 @@ export function makeWebAlarmAudio(
       source = null;
     },
     isPlaying: () => source !== null && context?.state === 'running',
+    isHeldBack: () => source !== null && context?.state !== 'running',
     canUseFullScreenIntent: () => true,
     openFullScreenIntentSettings() {},
     getAlarmVolume: () => ({ current: -1, max: -1 }),

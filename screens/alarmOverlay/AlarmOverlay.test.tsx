@@ -3,6 +3,7 @@ import {
   AppState,
   BackHandler,
   Modal,
+  Platform,
   StyleSheet,
   type AppStateStatus,
   type StyleProp,
@@ -297,10 +298,77 @@ describe('answering a test alarm', () => {
 it('stops the sound and its listeners when removed', async () => {
   notifications.setInitialNotification(alarm('n1', 'Giỗ ông nội'));
   const view = await mount();
-  expect(notifications.listenerCount).toBe(1);
+  // One for the ringing alarm, one for the list of missed alarms.
+  expect(notifications.listenerCount).toBe(2);
   view.unmount();
   await settle();
   expect(notifications.listenerCount).toBe(0);
   expect(appStateListeners).toHaveLength(0);
   expect(audio.ringing).toBe(false);
+});
+
+describe('in a browser', () => {
+  const asWeb = () => jest.replaceProperty(Platform, 'OS', 'web');
+
+  it('answering a real alarm leaves the page on the screen it was on', async () => {
+    asWeb();
+    notifications.setInitialNotification(alarm('n1', 'Giỗ ông nội'));
+    await mount();
+    await press('Tắt');
+    expect(screen.queryByTestId('alarm-overlay')).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('an alarm answered in another tab goes away here too, and its sound stops', async () => {
+    notifications.setInitialNotification(alarm('n1', 'Giỗ ông nội'));
+    await mount();
+    await act(() =>
+      notifications.emit({ type: 'removed', notification: { id: 'other', title: 'Khác' } }),
+    );
+    expect(screen.getByTestId('alarm-overlay')).toBeTruthy();
+    await act(() => notifications.emit({ type: 'removed', notification: alarm('n1', 'x') }));
+    expect(screen.queryByTestId('alarm-overlay')).toBeNull();
+    expect(audio.ringing).toBe(false);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('while the browser holds the sound back the page says that a touch turns it on, and the first touch does', async () => {
+    let held = true;
+    Object.assign(audio, { isHeldBack: () => held });
+    notifications.setInitialNotification(alarm('n1', 'Giỗ ông nội'));
+    await mount();
+    const hint = screen.getByTestId('sound-held-back');
+    expect(hint.props.children).toMatch(/Chạm vào màn hình để bật chuông/);
+    held = false;
+    fireEvent(screen.getByTestId('alarm-overlay'), 'touchStart');
+    await settle();
+    expect(screen.queryByTestId('sound-held-back')).toBeNull();
+    expect(audio.ringing).toBe(true);
+  });
+
+  it('alarms missed while the page was closed are all told, with date and time, without ringing, until seen', async () => {
+    const missed = [
+      { id: 'm1', dueAt: Date.UTC(2026, 11, 20, 1, 0), notification: alarm('m1', 'Giỗ ông') },
+      { id: 'm2', dueAt: Date.UTC(2026, 11, 21, 1, 30), notification: alarm('m2', 'Giỗ bà') },
+    ];
+    const cleared: string[][] = [];
+    Object.assign(notifications, {
+      getMissedNotifications: async () => missed,
+      clearMissedNotifications: async (ids: string[]) => {
+        cleared.push(ids);
+      },
+    });
+    await mount();
+    const rows = screen.getAllByTestId('missed-alarm');
+    expect(rows).toHaveLength(2);
+    expect(screen.getByText('Giỗ ông')).toBeTruthy();
+    expect(screen.getByText(/^Đã lỡ · 08:00( giờ Việt Nam)? · 20\/12\/2026$/)).toBeTruthy();
+    expect(screen.getByText(/^Đã lỡ · 08:30( giờ Việt Nam)? · 21\/12\/2026$/)).toBeTruthy();
+    expect(audio.calls).not.toContain('play');
+    await press('Đã xem');
+    expect(screen.queryByTestId('missed-alarms')).toBeNull();
+    expect(cleared).toEqual([['m1', 'm2']]);
+  });
 });

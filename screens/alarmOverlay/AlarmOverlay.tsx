@@ -1,9 +1,11 @@
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { useShownAlarm } from '@/state/alarmOverlay';
+import { useMissedAlarms, useShownAlarm } from '@/state/alarmOverlay';
 import { FontWeight, Spacing, ThemedText } from '@/theme';
 import { Button } from '@/ui';
+
+import { MissedAlarms } from './MissedAlarms';
 
 const ALARM_RED = '#C8102E';
 const WHITE = '#FFFFFF';
@@ -14,10 +16,12 @@ const COMPACT_BELOW = 600;
 
 /** The full-screen alarm page, above every screen, signed in or not. */
 export function AlarmOverlay() {
-  const { alarm, snooze, dismiss } = useShownAlarm();
+  const { alarm, snooze, dismiss, soundHeldBack, turnSoundOn } = useShownAlarm();
+  const { missed, acknowledge } = useMissedAlarms();
   // A phone on its side leaves about 400 points of height: tighten the page to fit.
   const compact = useWindowDimensions().height < COMPACT_BELOW;
-  if (!alarm) return null;
+  // A ringing alarm comes first; the missed ones are told once it has been answered.
+  if (!alarm) return <MissedAlarms missed={missed} onSeen={acknowledge} />;
   return (
     <Modal
       visible
@@ -32,6 +36,8 @@ export function AlarmOverlay() {
         style={[styles.page, compact && styles.pageCompact]}
         testID="alarm-overlay"
         accessibilityViewIsModal
+        // The first touch anywhere on the page lets a browser start the held-back sound.
+        onTouchStart={soundHeldBack ? turnSoundOn : undefined}
       >
         <View style={[styles.center, compact && styles.centerCompact]}>
           <ThemedText
@@ -50,6 +56,11 @@ export function AlarmOverlay() {
           {alarm.body ? (
             <ThemedText style={styles.body} numberOfLines={2}>
               {alarm.body}
+            </ThemedText>
+          ) : null}
+          {soundHeldBack ? (
+            <ThemedText style={styles.soundHint} testID="sound-held-back">
+              🔇 Trình duyệt đang chặn tiếng chuông. Chạm vào màn hình để bật chuông.
             </ThemedText>
           ) : null}
         </View>
@@ -97,6 +108,17 @@ const styles = StyleSheet.create({
   },
   titleCompact: { fontSize: 26, lineHeight: 32 },
   body: { color: WHITE, opacity: 0.85, fontSize: 18, lineHeight: 26, textAlign: 'center' },
+  soundHint: {
+    color: WHITE,
+    fontSize: 16,
+    lineHeight: 22,
+    fontWeight: FontWeight.bold,
+    textAlign: 'center',
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+    borderRadius: 12,
+  },
   buttons: { gap: Spacing.three - Spacing.one, width: '100%', maxWidth: 560, alignSelf: 'center' },
   buttonsCompact: { gap: Spacing.two },
   buttonCompact: { paddingVertical: Spacing.three - Spacing.one },

@@ -58,6 +58,17 @@ export function isAlarmRinging(): Promise<boolean> {
   return ask((audio) => audio.isPlaying(), isBoolean, false);
 }
 
+/** True while the alarm should ring but the system holds the sound back until a touch. */
+export async function isAlarmSoundHeldBack(): Promise<boolean> {
+  const audio = current();
+  if (!audio?.isHeldBack) return false;
+  try {
+    return audio.isHeldBack() === true;
+  } catch {
+    return false;
+  }
+}
+
 export function canUseFullScreenIntent(): boolean {
   const audio = current();
   if (!audio) return true;

@@ -5,6 +5,7 @@ export {
   canUseFullScreenIntent,
   getAlarmVolume,
   isAlarmRinging,
+  isAlarmSoundHeldBack,
   openFullScreenIntentSettings,
   playAlarmSound,
   replaceAlarmAudio,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { exitApp } from '@/platform/exitApp';
 import {
@@ -10,12 +10,21 @@ import {
   snoozeFromOverlay,
   type NotificationEvent,
 } from '@/services/alarm';
-import { isAlarmRinging, playAlarmSound, stopAlarmSound } from '@/services/alarmSound';
+import {
+  isAlarmRinging,
+  isAlarmSoundHeldBack,
+  playAlarmSound,
+  stopAlarmSound,
+} from '@/services/alarmSound';
 
 import { freshDisplayedAlarm, PLAIN_RINGING_ALARM, toAlarm, type ShownAlarm } from './shownAlarm';
 
 /** After a real alarm is answered the app leaves, this long after the overlay has gone. */
 export const EXIT_DELAY_MS = 150;
+
+// A browser tab cannot leave like an app, and its alarms ring only while it stays open: after an
+// answered alarm the page simply stays on the screen it was on.
+const leavesAfterAlarm = () => Platform.OS !== 'web';
 
 const ignore = () => {};
 
@@ -26,6 +35,8 @@ const ignore = () => {};
  */
 export function useShownAlarm() {
   const [alarm, setAlarm] = useState<ShownAlarm | undefined>(undefined);
+  // The browser may hold the sound back until the page is touched: the overlay then says so.
+  const [soundHeldBack, setSoundHeldBack] = useState(false);
   const current = useRef<ShownAlarm | undefined>(undefined);
   // Sound requests run strictly in the order they were made, so a "stop" asked for by a
   // button can never be overtaken by the "play" of the alarm it answers.
@@ -39,22 +50,34 @@ export function useShownAlarm() {
     return next;
   }, []);
 
+  const checkHeldBack = useCallback(async () => {
+    const held = current.current !== undefined && (await isAlarmSoundHeldBack());
+    setSoundHeldBack(held && current.current !== undefined);
+  }, []);
+
   const show = useCallback(
     (next: ShownAlarm) => {
       current.current = next;
       setAlarm(next);
       // Every newly set alarm restarts the sound, also one equal to the alarm shown.
       void queueSound(stopAlarmSound);
-      void queueSound(playAlarmSound);
+      void queueSound(playAlarmSound).then(checkHeldBack);
     },
-    [queueSound],
+    [queueSound, checkHeldBack],
   );
 
   const clear = useCallback(() => {
     current.current = undefined;
     setAlarm(undefined);
+    setSoundHeldBack(false);
     void queueSound(stopAlarmSound);
   }, [queueSound]);
+
+  /** A touch on the page: the browser lets a sound start inside it. */
+  const turnSoundOn = useCallback(() => {
+    if (!current.current) return;
+    void playAlarmSound().then(checkHeldBack);
+  }, [checkHeldBack]);
 
   useEffect(() => {
     let ended = false;
@@ -78,6 +101,14 @@ export function useShownAlarm() {
     };
 
     const onEvent = (event: NotificationEvent) => {
+      // Answered elsewhere (another tab) or taken away (nobody signed in any more): it is over
+      // here too, without leaving the app.
+      if (event.type === 'removed') {
+        if (current.current?.id !== undefined && current.current.id === event.notification.id) {
+          clear();
+        }
+        return;
+      }
       if (event.type !== 'delivered' && event.type !== 'pressed') return;
       const next = toAlarm(event.notification);
       if (next && !ended) show(next);
@@ -103,7 +134,7 @@ export function useShownAlarm() {
       if (exitTimer.current) clearTimeout(exitTimer.current);
       void queueSound(stopAlarmSound);
     };
-  }, [show, queueSound]);
+  }, [show, clear, queueSound]);
 
   const answer = useCallback(
     async (snooze: boolean) => {
@@ -122,7 +153,9 @@ export function useShownAlarm() {
       // An alarm that arrived meanwhile replaced this one: it stays up, and the app stays.
       if (current.current !== answered) return;
       clear();
-      if (!answered.test) exitTimer.current = setTimeout(exitApp, EXIT_DELAY_MS);
+      if (!answered.test && leavesAfterAlarm()) {
+        exitTimer.current = setTimeout(exitApp, EXIT_DELAY_MS);
+      }
     },
     [clear, queueSound],
   );
@@ -130,5 +163,5 @@ export function useShownAlarm() {
   const snoozeAlarm = useCallback(() => answer(true), [answer]);
   const dismissAlarm = useCallback(() => answer(false), [answer]);
 
-  return { alarm, snooze: snoozeAlarm, dismiss: dismissAlarm };
+  return { alarm, snooze: snoozeAlarm, dismiss: dismissAlarm, soundHeldBack, turnSoundOn };
 }

@@ -8,3 +8,11 @@ export {
   type TodaySource,
 } from './todaySource';
 export { appTodaySource, useToday } from './useToday';
+export {
+  deviceIsOnVietnamTime,
+  missedAlarmText,
+  vietnamClock,
+  vietnamInstant,
+  vietnamTimeNote,
+  type DayOfYear,
+} from './vietnamTime';
