@@ -33,6 +33,7 @@ test('the notification handler, then the push handlers, then the router; nothing
 
   require('./index');
   expect(mockLoaded).toEqual(['router']);
+  // Promise steps only (no timer, no later task): what the system delivers next finds them.
   await cloud.settle();
   expect(double.hasBackgroundHandler).toBe(true);
   expect(double.listenerCount).toBe(1);

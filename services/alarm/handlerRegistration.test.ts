@@ -63,3 +63,43 @@ test('a notification service that cannot load leaves nothing registered and repo
   });
   await expect(registration).resolves.toBeUndefined();
 });
+
+test('a notification service that fails its first load is tried again, and the handler then holds', async () => {
+  const double = makeNotificationDouble();
+  let notifications: typeof import('@/platform/notifications') | undefined;
+  let register: () => Promise<void> = async () => undefined;
+  freshStart(null, () => {
+    notifications = require('@/platform/notifications');
+    register = require('./index').registerNotificationHandler;
+    require('./handler');
+  });
+  await flush();
+  expect(double.hasBackgroundHandler).toBe(false);
+
+  // The service loads now: the next ask (or the retry after a pause) registers, once.
+  notifications!.setNotificationScheduler(double);
+  await register();
+  await register();
+  expect(double.hasBackgroundHandler).toBe(true);
+  expect(double.listenerCount).toBe(1);
+  expect(double.callsOf('onBackgroundEvent')).toHaveLength(1);
+});
+
+test('without another ask, the retry after a pause registers the handler', async () => {
+  jest.useFakeTimers();
+  try {
+    const double = makeNotificationDouble();
+    let notifications: typeof import('@/platform/notifications') | undefined;
+    freshStart(null, () => {
+      notifications = require('@/platform/notifications');
+      require('./handler');
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    notifications!.setNotificationScheduler(double);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(double.hasBackgroundHandler).toBe(true);
+    expect(double.listenerCount).toBe(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});

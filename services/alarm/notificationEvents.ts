@@ -1,5 +1,6 @@
 import { loadNotificationScheduler, type NotificationEvent } from '@/platform/notifications';
 import { playAlarmSound, stopAlarmSound } from '@/services/alarmSound';
+import { retryingRegistration } from '@/services/registration';
 
 import { ensureAndroidChannel } from './channel';
 import {
@@ -58,21 +59,29 @@ export async function handleNotificationEvent(event: NotificationEvent): Promise
   }
 }
 
-let registered = false;
+let background = false;
+let foreground = false;
+
+// Each handler is registered once; a failed load of the notification service is tried again.
+const registration = retryingRegistration(async () => {
+  const scheduler = await loadNotificationScheduler();
+  if (!background) {
+    scheduler.onBackgroundEvent(handleNotificationEvent);
+    background = true;
+  }
+  if (!foreground) {
+    scheduler.onForegroundEvent((event) => {
+      void handleNotificationEvent(event);
+    });
+    foreground = true;
+  }
+});
 
 /**
  * Registers the handler for background and foreground events, once per start of the script.
- * Does not wait for the notification service; when it cannot be loaded nothing is registered.
+ * Never fails: when the notification service cannot be loaded nothing is registered yet, and the
+ * registration is tried again (at once on the next call, else after a pause) until it holds.
  */
 export function registerNotificationHandler(): Promise<void> {
-  if (registered) return Promise.resolve();
-  registered = true;
-  return loadNotificationScheduler()
-    .then((scheduler) => {
-      scheduler.onBackgroundEvent(handleNotificationEvent);
-      scheduler.onForegroundEvent((event) => {
-        void handleNotificationEvent(event);
-      });
-    })
-    .catch(() => undefined);
+  return registration.register();
 }

@@ -2,6 +2,7 @@ import { loadNotificationScheduler } from '@/platform/notifications';
 import { ALARM_TYPE, androidAlarmNotification, ensureAndroidChannel } from '@/services/alarm';
 import { currentUid, getCloud, type CloudPushMessage } from '@/services/cloud';
 import { registerDeviceToken } from '@/services/push';
+import { retryingRegistration } from '@/services/registration';
 
 // Alarms beyond this phone's own coverage arrive as push messages. Each alarm message becomes the
 // same alarm notification the phone schedules itself, shown at once.
@@ -36,27 +37,38 @@ async function renewToken(): Promise<void> {
   }
 }
 
-let registered = false;
+// Which handlers are in place, so that a registration tried again adds only the missing ones.
+const inPlace = { message: false, tokenRefresh: false, background: false };
 
-/**
- * Registers the push handlers once per start of the script (later calls do nothing). Does not
- * hold up the caller; a failure ends the registration silently.
- */
-export function registerFcmHandlers(): Promise<void> {
-  if (registered) return Promise.resolve();
-  registered = true;
-  return (async () => {
-    const fb = await getCloud();
+const registration = retryingRegistration(async () => {
+  const fb = await getCloud();
+  if (!inPlace.message) {
     fb.onMessage(fb.messaging, (message) => {
       void displayAlarm(message);
     });
+    inPlace.message = true;
+  }
+  if (!inPlace.tokenRefresh) {
     fb.onTokenRefresh(fb.messaging, () => {
       void renewToken();
     });
+    inPlace.tokenRefresh = true;
+  }
+  if (!inPlace.background) {
     // A message with a notification block is shown by the system itself; showing it again would
     // give the user two notifications.
     fb.setBackgroundMessageHandler(fb.messaging, async (message) => {
       if (!message.notification) await displayAlarm(message);
     });
-  })().catch(() => undefined);
+    inPlace.background = true;
+  }
+});
+
+/**
+ * Registers the push handlers once per start of the script (later calls do nothing once they are
+ * in place). Never fails: when the cloud cannot be loaded the registration is tried again, at once
+ * on the next call and otherwise after a pause, until it holds.
+ */
+export function registerFcmHandlers(): Promise<void> {
+  return registration.register();
 }
