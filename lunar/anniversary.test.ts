@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { daysBetween, lunarAnniversaryToSolar, resolveDay } from './anniversary';
 import { nextOccurrence } from './occurrences';
 import { jdFromDate } from './julian';
-import { lunarOccurrences } from './testing/bruteForce';
+import { lunarOccurrences } from '@/test/lunar';
 
 /** The device-local year, month and day of a local calendar date. */
 const local = (d: Date | null) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate()];

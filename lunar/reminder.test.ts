@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import * as fc from 'fast-check';
 
 import { computeNextReminder, wallToUtcMs } from './reminder';
-import { lunarOccurrences, solarOccurrences, vnWallClock } from './testing/bruteForce';
+import { lunarOccurrences, solarOccurrences, vnWallClock } from '@/test/lunar';
 import type { CivilDate, ReminderInput } from './types';
 
 const HOUR = 3_600_000;

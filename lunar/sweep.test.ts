@@ -4,7 +4,7 @@ import { resolveDay } from './anniversary';
 import { getNewMoonDay } from './astronomy';
 import { lunarToSolar, solarToLunar } from './convert';
 import { jdFromDate, jdToDate } from './julian';
-import { plainLunarToSolar, plainResolveDay, plainSolarToLunar } from './testing/plainSteps';
+import { plainLunarToSolar, plainResolveDay, plainSolarToLunar } from '@/test/lunar';
 import type { LunarDate } from './types';
 
 const FIRST = jdFromDate(1, 1, 1800);

@@ -1,8 +1,8 @@
 // Test oracle: occurrences found by walking every civil day through solarToLunar, independent
 // of the month arithmetic that the library uses to find them directly.
-import { solarToLunar } from '../convert';
-import { jdFromDate, jdToDate } from '../julian';
-import type { CivilDate } from '../types';
+import { solarToLunar } from '@/lunar/convert';
+import { jdFromDate, jdToDate } from '@/lunar/julian';
+import type { CivilDate } from '@/lunar/types';
 
 export interface LunarMonthSpan {
   year: number;

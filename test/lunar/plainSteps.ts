@@ -1,9 +1,9 @@
 // Test reference: the conversions written as plain steps, every new moon summed in full and the
 // leap month always searched to the end. The library takes shortcuts that must not change a
 // single result; tests compare the two.
-import { newMoon, getSunLongitude } from '../astronomy';
-import { jdFromDate, jdToDate } from '../julian';
-import type { CivilDate, LunarDate } from '../types';
+import { newMoon, getSunLongitude } from '@/lunar/astronomy';
+import { jdFromDate, jdToDate } from '@/lunar/julian';
+import type { CivilDate, LunarDate } from '@/lunar/types';
 
 const floor = Math.floor;
 

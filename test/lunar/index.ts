@@ -1,0 +1,12 @@
+// Reference answers for the calendar library's tests: the same results reached the slow, plain way.
+export {
+  lunarMonths,
+  lunarOccurrences,
+  ORACLE_FIRST_YEAR,
+  ORACLE_LAST_YEAR,
+  solarOccurrences,
+  vnWallClock,
+  type LunarMonthSpan,
+  type Occurrence,
+} from './bruteForce';
+export { plainLunarToSolar, plainResolveDay, plainSolarToLunar } from './plainSteps';
