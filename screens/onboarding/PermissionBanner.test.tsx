@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { checkAll, hasMissingRequired, type PermissionReport } from '@/services/permissions';
 
-import { driveAppState } from './appStateDriver';
+import { driveAppState } from '@/test/appState';
 import { PermissionBanner } from './PermissionBanner';
 
 const mockOpen = jest.fn();

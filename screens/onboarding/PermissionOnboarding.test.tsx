@@ -14,7 +14,7 @@ import {
   type PermissionReport,
 } from '@/services/permissions';
 
-import { driveAppState } from './appStateDriver';
+import { driveAppState } from '@/test/appState';
 import { PermissionOnboarding } from './PermissionOnboarding';
 
 jest.mock(

@@ -1,4 +1,4 @@
-// Test helper: captures the app-state listeners so a test can bring the app back to the front.
+// Test control: captures the app-state listeners so a test can bring the app back to the front.
 import { AppState, type AppStateStatus } from 'react-native';
 
 export function driveAppState() {
