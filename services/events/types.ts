@@ -25,8 +25,8 @@ export type EventRecord = {
   /** YYYY-MM-DD. */
   solarDate?: string | null;
   /**
-   * Always written. Stored data may hold another text or none at all; each reader applies its
-   * own rule to those (the reminders take them as "none", the calendar matches every year).
+   * Always written. Stored data may hold another text or none at all; the calendar library's
+   * occurrence rule, which the grid, the list and the reminders share, takes those as "none".
    */
   repeat?: EventRepeat | StoredText;
   /** Older form of the advance; read only when `remindValue` is absent. */
