@@ -87,6 +87,29 @@ test('the live list comes newest first; a pending update time reads as the curre
   expect(b.id).not.toBe(a.id);
 });
 
+test('an event stored without an update time, or with one of the wrong kind, is still listed', async () => {
+  const fb = await getCloud();
+  const a = await repo.create({ ...solar, title: 'A' });
+  await fb.setDoc(fb.doc(fb.db, 'users', 'u1', 'events', 'bare'), { title: 'Giỗ cụ' });
+  await fb.setDoc(fb.doc(fb.db, 'users', 'u1', 'events', 'odd'), {
+    solarDate: '2025-04-30',
+    updatedAt: 'hôm qua',
+  });
+  const lists: EventRecord[][] = [];
+  repo.subscribe((list) => lists.push(list));
+  await settle();
+  const titles = lists.at(-1)!.map((e) => [e.id, e.title]);
+  expect(titles).toEqual(
+    expect.arrayContaining([
+      ['bare', 'Giỗ cụ'],
+      ['odd', '(Không tên)'],
+      [a.id, 'A'],
+    ]),
+  );
+  expect(titles).toHaveLength(3);
+  expect((await repo.list()).map((e) => e.id).sort()).toEqual([a.id, 'bare', 'odd'].sort());
+});
+
 test('an update stores none, keeps what the patch leaves out, createdAt included', async () => {
   const created = await repo.create({
     ...solar,

@@ -1,5 +1,5 @@
 // One user's events in the cloud, under users/{uid}/events.
-import { getCloud, segment } from '@/services/cloud';
+import { getCloud, millisOf, segment } from '@/services/cloud';
 
 import { eventFromDocument, fieldsToWrite } from './read';
 import type { EventPatch, EventRecord, EventsListener, EventsRepo, NewEventFields } from './types';
@@ -10,9 +10,22 @@ export async function makeCloudEventsRepo(uid: string): Promise<EventsRepo> {
   const fb = await getCloud();
   const events = () => fb.collection(fb.db, 'users', segment(uid), 'events');
   const eventDoc = (id: string) => fb.doc(fb.db, 'users', segment(uid), 'events', segment(id));
-  const newestFirst = () => fb.query(events(), fb.orderBy('updatedAt', 'desc'));
+  // The whole collection, ordered here: a query ordered by the cloud leaves out every document
+  // that lacks the field, and an event with a broken or missing `updatedAt` must still be listed.
+  const everyEvent = () => fb.query(events());
 
   const read = (id: string, data: unknown) => eventFromDocument(id, data, Date.now());
+  // A pending server time (a write of this phone not yet confirmed) is the newest of all, as the
+  // cloud itself orders it; so is a time that cannot be read, which reads as now.
+  const newestFirst = (docs: readonly { id: string; data(): unknown }[]) =>
+    docs
+      .map((d) => {
+        const data = d.data();
+        const stored = (data as { updatedAt?: unknown } | null | undefined)?.updatedAt;
+        return { record: read(d.id, data), key: millisOf(stored, Number.POSITIVE_INFINITY) };
+      })
+      .sort((a, b) => (a.key === b.key ? 0 : b.key > a.key ? 1 : -1))
+      .map((entry) => entry.record);
 
   async function readBack(id: string): Promise<EventRecord | undefined> {
     const snapshot = await fb.getDoc(eventDoc(id));
@@ -22,15 +35,15 @@ export async function makeCloudEventsRepo(uid: string): Promise<EventsRepo> {
   return {
     subscribe(listener: EventsListener) {
       return fb.onSnapshot(
-        newestFirst(),
-        (snapshot) => listener(snapshot.docs.map((d) => read(d.id, d.data()))),
+        everyEvent(),
+        (snapshot) => listener(newestFirst(snapshot.docs)),
         (error) => console.warn('[events] onSnapshot lỗi:', error),
       );
     },
 
     async list() {
-      const snapshot = await fb.getDocs(newestFirst());
-      return snapshot.docs.map((d) => read(d.id, d.data()));
+      const snapshot = await fb.getDocs(everyEvent());
+      return newestFirst(snapshot.docs);
     },
 
     get: readBack,

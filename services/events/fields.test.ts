@@ -41,7 +41,7 @@ test('every field the app writes is read back as written', () => {
 test('a field of the wrong kind reads as absent, except the two that are always there', () => {
   const wrong = Object.fromEntries(Object.keys(EVENT_FIELDS).map((f) => [f, Symbol('x')]));
   expect(readStoredFields(wrong)).toEqual({
-    title: '',
+    title: '(Không tên)',
     remindDaysBefore: [],
     lastTriggeredAt: wrong.lastTriggeredAt,
   });

@@ -3,6 +3,7 @@
 // scheduler fields and the test factories all take their field lists from here.
 import type { ReminderInput } from '@/lunar';
 
+import { hasVisibleText, UNTITLED } from './title';
 import type { EventRecord } from './types';
 
 /** The fields a document holds; the id, `next` and the two times are the repositories' own. */
@@ -42,7 +43,12 @@ const textOr = (ok: (v: string) => boolean) => (v: unknown) => (isText(v) && ok(
 const instant = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 export const EVENT_FIELDS = {
-  title: { read: (v) => (isText(v) ? v : ''), writer: 'form', reminder: false },
+  // A title missing, of the wrong kind or drawing nothing would leave a blank bar: it is named.
+  title: {
+    read: (v) => (isText(v) && hasVisibleText(v) ? v : UNTITLED),
+    writer: 'form',
+    reminder: false,
+  },
   note: { read: noneOr(textOr(() => true)), writer: 'form', reminder: false },
   type: { read: textOr(() => true), writer: 'form', reminder: false },
   calendar: {

@@ -163,9 +163,13 @@ describe('reading a stored document', () => {
     for (const field of absent) expect(record).not.toHaveProperty(field);
   });
 
-  test('no title, or a title that is not text, reads as an empty title', () => {
-    expect(read({}).title).toBe('');
-    expect(read({ title: { a: 1 } }).title).toBe('');
+  test.each([
+    ['no title', {}],
+    ['a title that is not text', { title: { a: 1 } }],
+    ['an empty title', { title: '' }],
+    ['a title of a zero-width space', { title: '\u200B' }],
+  ])('%s reads as "(Không tên)", so the event still shows and can be opened', (_label, data) => {
+    expect(read(data).title).toBe('(Không tên)');
   });
 
   test('remindDaysBefore keeps only its whole, non-negative numbers', () => {

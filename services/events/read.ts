@@ -4,6 +4,7 @@
 import { millisOf } from '@/services/cloud';
 
 import { readStoredFields } from './fields';
+import { UNTITLED } from './title';
 import type { EventRecord } from './types';
 
 type Stored = { readonly [field: string]: unknown };
@@ -15,7 +16,7 @@ export function eventFromDocument(id: string, data: unknown, now: number): Event
   return {
     id,
     // The title and the older advance are always there: their readers never answer absent.
-    title: '',
+    title: UNTITLED,
     remindDaysBefore: [],
     ...readStoredFields(d),
     createdAt: millisOf(d.createdAt, now),
