@@ -57,6 +57,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WAKE_LOCK',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.VIBRATE',
+      // The ringing alarm keeps the app's process in the foreground (the alarm-audio module's
+      // media-playback service), so the sound outlives a background start or a closed app.
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     ],
   },
   web: {

@@ -4,7 +4,8 @@
 //      declarations of the newer members, and the version checks stay real reads of SDK_INT;
 //   2. the Expo module class type-checks against expo-modules-core's own Kotlin sources, and a
 //      deliberately broken copy of it does not;
-//   3. Expo's autolinking (what Gradle's settings plugin runs at build time) finds the module;
+//   3. Expo's autolinking (what Gradle's settings plugin runs at build time) finds the module, and
+//      the app config declares the permissions its foreground service needs;
 //   4. the compiled classes behave as the app relies on, against fakes of android.*, at Android
 //      13, 14 and 16.
 import { spawn, spawnSync } from 'node:child_process';
@@ -56,7 +57,8 @@ function javaFiles(dir) {
 /** Runs a tool to completion; resolves with its status and combined output. */
 function runTool(cmd, args) {
   return new Promise((resolvePromise) => {
-    const child = spawn(cmd, args, { cwd: root });
+    // Expo's tools must not ask Expo's servers: the network here reaches npm and Debian only.
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' } });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -219,6 +221,24 @@ if (resolve(project.sourceDir) !== join(moduleDir, 'android'))
 passed(
   `autolinking lists ${MODULE_CLASS} (project ${project.name}, ${relative(root, project.sourceDir)})`,
 );
+
+// The service's type needs its own permission from Android 14 on, and the player's wake lock needs
+// WAKE_LOCK; both come from the app configuration, which a prebuild writes into the manifest.
+const manifest = readFileSync(join(moduleDir, 'android/src/main/AndroidManifest.xml'), 'utf8');
+const serviceType = /android:foregroundServiceType="([^"]+)"/.exec(manifest)?.[1];
+if (serviceType !== 'mediaPlayback')
+  fail(
+    `The ringing service's type is ${serviceType}; the checks and the app config expect mediaPlayback.`,
+  );
+const appConfig = JSON.parse(
+  await mustSucceed('Reading the app configuration', 'npx', ['expo', 'config', '--json']),
+);
+const needed = ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK'].map(
+  (name) => `android.permission.${name}`,
+);
+const missing = needed.filter((name) => !appConfig.android?.permissions?.includes(name));
+if (missing.length > 0) fail(`app.config.ts does not declare ${missing.join(', ')}.`);
+passed(`the app config declares what the ringing service needs (${needed.join(', ')})`);
 
 // --- 4. behaviour on the JVM against fakes of android.* ------------------------------------------
 
