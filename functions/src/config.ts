@@ -31,3 +31,12 @@ export const SENT_LOG_KEEP_MS = 30 * 86_400_000;
 
 /** Data keys and values of an alarm message, as the phone's push handlers read them. */
 export const ALARM_TYPE = 'event-alarm';
+
+/**
+ * A claim of another run still being sent is left to that run for this long; past it, the run
+ * is taken to have died after its claim, and the alarm counts as handled (at most once).
+ */
+export const CLAIM_TIMEOUT_MS = 2 * 60_000;
+
+/** A device token neither registered nor synchronised for this long belongs to a phone gone. */
+export const STALE_TOKEN_MS = 60 * 86_400_000;

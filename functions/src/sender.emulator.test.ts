@@ -1,11 +1,11 @@
 // The push sender and the event write trigger on the official Firestore emulator, with the
 // messaging service faked by injection (there is no messaging emulator).
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import functionsTest from 'firebase-functions-test';
 
 import { describeOnFirestoreEmulator } from '../../test/cloud/firestoreEmulator';
 import { GRACE_MS, SENT_LOG } from './config';
+import { openEmulatorDb } from './emulatorDb';
 import type { AlarmMessage, Messenger, SendOutcome } from './messaging';
 import { schedulerFieldsFrom } from './schedule';
 import { runSender, sentLogId, type SenderLog } from './sender';
@@ -57,19 +57,17 @@ const solarEvent = (fields: Record<string, unknown> = {}) => ({
 });
 
 describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) => {
-  let app: App;
+  let close: () => Promise<void>;
   let db: Firestore;
   let n = 0;
   /** Ids unique to the test, so no test sees another's users. */
   let prefix = '';
 
   beforeAll(() => {
-    process.env.FIRESTORE_EMULATOR_HOST = emulator().hostPort;
-    app = initializeApp({ projectId: 'demo-vemora-sender' }, 'sender-tests');
-    db = getFirestore(app);
+    ({ db, close } = openEmulatorDb(emulator().hostPort, 'demo-vemora-sender'));
   });
   afterAll(async () => {
-    await deleteApp(app);
+    await close();
   });
   beforeEach(() => {
     prefix = `t${++n}-`;
@@ -112,7 +110,13 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
     expect(messenger.sent).toEqual([
       {
         token: `${uid}-phone`,
-        data: { type: 'event-alarm', eventTitle: 'Sinh nhật mẹ', eventBody: 'Sự kiện sắp tới' },
+        data: {
+          type: 'event-alarm',
+          eventTitle: 'Sinh nhật mẹ',
+          eventBody: 'Sự kiện sắp tới',
+          eventId: 'e1',
+          reminderAt: String(at8(3, 8)),
+        },
         android: { priority: 'high', ttl: HOUR },
       },
     ]);
@@ -126,7 +130,7 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
     });
     const log = await db
       .collection(SENT_LOG)
-      .doc(sentLogId(uid, 'e1', at8(3, 8)))
+      .doc(sentLogId(uid, 'e1', at8(3, 8), `${uid}-phone`))
       .get();
     expect(log.get('state')).toBe('sent');
 
@@ -142,6 +146,69 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
     const report = await run(messenger, at8(3, 8) + 5_000);
     expect(messenger.calls).toBe(0);
     expect(report).toMatchObject({ due: 1, covered: 1, sent: 0 });
+    expect((await ref.get()).get('lastTriggeredAt')).toBe(at8(3, 8));
+  });
+
+  test('each phone is judged by its own coverage; one without falls back to the user’s', async () => {
+    const uid = await seedUser('phones', { coveredUntil: at8(6, 1), tokens: [] });
+    const phone = async (name: string, coveredUntil?: number) => {
+      const token = `${prefix}${name}`;
+      await db.doc(`users/${uid}/deviceTokens/${token}`).set({
+        token,
+        platform: 'android',
+        ...(coveredUntil === undefined ? {} : { localCoveredUntil: coveredUntil }),
+      });
+      return token;
+    };
+    await phone('holds-it', at8(4, 1));
+    const behind = await phone('behind', at8(3, 8) - 1);
+    const nothing = await phone('nothing', 0);
+    await phone('old-version');
+    await seedEvent(uid, 'e1', solarEvent(), at8(3, 1));
+    const messenger = fakeMessenger();
+    const report = await run(messenger, at8(3, 8) + 1_000);
+    expect(messenger.sent.map((m) => m.token).sort()).toEqual([behind, nothing].sort());
+    expect(report).toMatchObject({ sent: 1, messages: 2, covered: 2 });
+  });
+
+  test('a phone whose token was not refreshed for 60 days is removed with its coverage', async () => {
+    const uid = await seedUser('stale', { tokens: [] });
+    const now = at8(3, 8) + 1_000;
+    const days = (n: number) => Timestamp.fromMillis(now - n * 86_400_000);
+    await db.doc(`users/${uid}/deviceTokens/${prefix}gone`).set({
+      token: `${prefix}gone`,
+      updatedAt: days(61),
+      lastActiveAt: days(70),
+      localCoveredUntil: 0,
+    });
+    await db.doc(`users/${uid}/deviceTokens/${prefix}synced`).set({
+      token: `${prefix}synced`,
+      updatedAt: days(90),
+      lastActiveAt: days(2),
+      localCoveredUntil: 0,
+    });
+    await seedEvent(uid, 'e1', solarEvent(), at8(3, 1));
+    const messenger = fakeMessenger();
+    const report = await run(messenger, now);
+    expect(messenger.sent.map((m) => m.token)).toEqual([`${prefix}synced`]);
+    expect(report.tokensRemoved).toBe(1);
+    const left = await db.collection(`users/${uid}/deviceTokens`).get();
+    expect(left.docs.map((d) => d.id)).toEqual([`${prefix}synced`]);
+  });
+
+  test('a phone that another run is still sending to holds the event back until it is settled', async () => {
+    const uid = await seedUser('claimed');
+    const ref = await seedEvent(uid, 'e1', solarEvent(), at8(3, 1));
+    const now = at8(3, 8) + 1_000;
+    const logRef = db.collection(SENT_LOG).doc(sentLogId(uid, 'e1', at8(3, 8), `${uid}-phone`));
+    await logRef.set({ state: 'sending', claimedAt: now - 10_000 });
+    const messenger = fakeMessenger();
+    await run(messenger, now);
+    expect(messenger.calls).toBe(0);
+    expect((await ref.get()).get('nextReminderAt')).toBe(at8(3, 8));
+    // A claim left behind by a run that died counts as handled once it is old enough.
+    await run(messenger, now + 3 * 60_000);
+    expect(messenger.calls).toBe(0);
     expect((await ref.get()).get('lastTriggeredAt')).toBe(at8(3, 8));
   });
 
@@ -188,7 +255,7 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
       (
         await db
           .collection(SENT_LOG)
-          .doc(sentLogId(uid, 'e1', at8(3, 8)))
+          .doc(sentLogId(uid, 'e1', at8(3, 8), `${uid}-phone`))
           .get()
       ).exists,
     ).toBe(false);
@@ -210,7 +277,7 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
     expect(tokens.docs.map((d) => d.id)).toEqual([`${prefix}new`]);
   });
 
-  test('a user with three phones gets the alarm on each of them, from one sent-log entry', async () => {
+  test('a user with three phones gets the alarm on each of them, logged once per phone', async () => {
     const phones = ['a', 'b', 'c'].map((p) => `${prefix}phone-${p}`);
     const uid = await seedUser('three', { tokens: phones });
     await seedEvent(uid, 'e1', solarEvent(), at8(3, 1));
@@ -219,7 +286,7 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
     expect(messenger.sent.map((m) => m.token).sort()).toEqual(phones);
     expect(report).toMatchObject({ sent: 1, messages: 3 });
     const logs = await db.collection(SENT_LOG).where('uid', '==', uid).get();
-    expect(logs.size).toBe(1);
+    expect(logs.size).toBe(3);
   });
 
   test('day 20 of lunar month 11 rings in January and again in December of the same year', async () => {
@@ -265,6 +332,10 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
     const report = await run(messenger, at8(3, 8) + 1_000);
     expect(report).toMatchObject({ userErrors: 1, sent: 1 });
     expect((await fineRef.get()).get('lastTriggeredAt')).toBe(at8(3, 8));
+    // The failed user's reminder stays due, and the next run sends it.
+    const next = fakeMessenger();
+    await run(next, at8(3, 8) + 61_000);
+    expect(next.sent.map((m) => m.token)).toEqual([`${broken}-phone`]);
   });
 
   test('a stored reminder that is not one of the event’s (a wrong phone clock) is recomputed, not sent', async () => {

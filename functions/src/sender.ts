@@ -1,21 +1,26 @@
 // The sender of push alarms. Each run finds the events whose next reminder is due, pushes to the
 // user's phones the reminders that their own alarms do not hold, and moves every due event on to
 // its following reminder. Its cost follows the number of due reminders, not of users.
-import type {
-  DocumentData,
-  DocumentReference,
-  Firestore,
-  QueryDocumentSnapshot,
+import { createHash } from 'node:crypto';
+
+import {
+  Timestamp,
+  type DocumentData,
+  type DocumentReference,
+  type Firestore,
+  type QueryDocumentSnapshot,
 } from 'firebase-admin/firestore';
 
 import {
   ALARM_TYPE,
+  CLAIM_TIMEOUT_MS,
   GRACE_MS,
   MAX_PAGES,
   MESSAGE_TTL_MS,
   PAGE_SIZE,
   SENT_LOG,
   SENT_LOG_KEEP_MS,
+  STALE_TOKEN_MS,
 } from './config';
 import type { AlarmMessage, Messenger, SendOutcome } from './messaging';
 import {
@@ -49,13 +54,13 @@ export type RunReport = {
   sent: number;
   /** Messages the messaging service accepted. */
   messages: number;
-  /** Reminders the phone holds itself: not pushed. */
+  /** Reminders, counted per phone, that the phone holds itself: not pushed to it. */
   covered: number;
   /** Reminders due longer ago than the grace: skipped. */
   late: number;
-  /** Reminders another run had already taken. */
+  /** Reminders, per phone, that another run had already taken. */
   duplicates: number;
-  /** Reminders that reached no phone this time: tried again by the next run. */
+  /** Messages that did not go out: tried again by the next run. */
   failed: number;
   /** Events whose stored reminder was not one of theirs: recomputed, nothing sent. */
   recomputed: number;
@@ -100,19 +105,47 @@ function ownerOf(ref: DocumentReference): string | undefined {
   return user.id;
 }
 
-type Device = { token: string; ref: DocumentReference };
+/** A phone of the user: its token, and up to when its own alarms cover the reminders. */
+type Device = { token: string; ref: DocumentReference; coveredUntil?: number };
 
-/** The sent-log document of one reminder of one event. */
-export function sentLogId(uid: string, eventId: string, reminderAt: number): string {
-  return `${uid}:${eventId}:${reminderAt}`;
+const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex').slice(0, 32);
+
+/** The sent-log document of one reminder of one event for one phone. */
+export function sentLogId(uid: string, eventId: string, reminderAt: number, token: string): string {
+  return `${uid}:${eventId}:${reminderAt}:${tokenKey(token)}`;
 }
 
-export function alarmMessage(token: string, data: DocumentData): AlarmMessage {
+/** The alarm message of a reminder; the event id and the instant let the phone drop a copy. */
+export function alarmMessage(
+  token: string,
+  eventId: string,
+  reminderAt: number,
+  data: DocumentData,
+): AlarmMessage {
   return {
     token,
-    data: { type: ALARM_TYPE, eventTitle: alarmTitle(data), eventBody: alarmBody(data) },
+    data: {
+      type: ALARM_TYPE,
+      eventTitle: alarmTitle(data),
+      eventBody: alarmBody(data),
+      eventId,
+      reminderAt: String(reminderAt),
+    },
     android: { priority: 'high', ttl: MESSAGE_TTL_MS },
   };
+}
+
+const finite = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+const millis = (v: unknown): number | undefined =>
+  v instanceof Timestamp ? v.toMillis() : finite(v);
+
+/**
+ * Whether a phone holds the reminder itself: by its own coverage, or, for a phone that reports
+ * none, by the coverage of the user document.
+ */
+export function coveredFor(device: { coveredUntil?: number }, userCoverage: number, at: number) {
+  return at <= (device.coveredUntil ?? userCoverage);
 }
 
 export async function runSender(deps: SenderDeps): Promise<RunReport> {
@@ -133,75 +166,128 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
     }
   }
 
+  /** The user's phones; tokens not refreshed for too long are removed with their coverage. */
   async function devicesOf(uid: string): Promise<Device[]> {
     const snap = await db.collection('users').doc(uid).collection('deviceTokens').get();
     report.reads += Math.max(1, snap.size);
-    return snap.docs.map((d) => {
+    const devices: Device[] = [];
+    const gone: DocumentReference[] = [];
+    for (const d of snap.docs) {
+      const refreshed = Math.max(
+        millis(d.get('updatedAt')) ?? -1,
+        millis(d.get('lastActiveAt')) ?? -1,
+      );
+      if (refreshed >= 0 && now - refreshed > STALE_TOKEN_MS) {
+        gone.push(d.ref);
+        continue;
+      }
       const token = d.get('token');
-      return { token: typeof token === 'string' && token !== '' ? token : d.id, ref: d.ref };
-    });
+      devices.push({
+        token: typeof token === 'string' && token !== '' ? token : d.id,
+        ref: d.ref,
+        coveredUntil: finite(d.get('localCoveredUntil')),
+      });
+    }
+    if (gone.length > 0) {
+      await Promise.all(gone.map((ref) => ref.delete()));
+      report.tokensRemoved += gone.length;
+      log.info('removed device tokens not refreshed for 60 days', { uid, count: gone.length });
+    }
+    return devices;
   }
 
-  /** Pushes one reminder to the user's phones, once; false when it must be tried again. */
+  /**
+   * Claims the reminder for one phone: "mine" when this run sends it; "taken" when another run
+   * has sent it (or died after its claim, long enough ago); "pending" while another run is still
+   * sending it, so that the event waits for that run's outcome.
+   */
+  async function claim(
+    logRef: DocumentReference,
+    fields: DocumentData,
+  ): Promise<'mine' | 'taken' | 'pending'> {
+    try {
+      await logRef.create({ ...fields, state: 'sending', claimedAt: now });
+      return 'mine';
+    } catch (error) {
+      if (codeOf(error) !== ALREADY_EXISTS) throw error;
+    }
+    const existing = await logRef.get();
+    report.reads++;
+    if (!existing.exists) return 'pending';
+    const claimedAt = finite(existing.get('claimedAt')) ?? 0;
+    return existing.get('state') === 'sending' && now - claimedAt < CLAIM_TIMEOUT_MS
+      ? 'pending'
+      : 'taken';
+  }
+
+  /**
+   * Pushes the reminder to each phone that does not hold it, once per phone; false when some
+   * phone must be tried again by a later run.
+   */
   async function push(
     uid: string,
     doc: QueryDocumentSnapshot,
     reminderAt: number,
-    devices: Device[],
+    recipients: Device[],
+    removed: Set<Device>,
   ): Promise<boolean> {
-    const logRef = db.collection(SENT_LOG).doc(sentLogId(uid, doc.id, reminderAt));
-    try {
-      // The claim: whichever run creates it first is the only one that sends.
-      await logRef.create({
+    let settled = true;
+    const mine: { device: Device; logRef: DocumentReference }[] = [];
+    for (const device of recipients) {
+      const logRef = db.collection(SENT_LOG).doc(sentLogId(uid, doc.id, reminderAt, device.token));
+      const claimed = await claim(logRef, {
         uid,
         eventId: doc.id,
         reminderAt,
-        state: 'sending',
-        claimedAt: now,
+        token: tokenKey(device.token),
         expireAt: new Date(reminderAt + SENT_LOG_KEEP_MS),
       });
+      if (claimed === 'mine') mine.push({ device, logRef });
+      else {
+        report.duplicates++;
+        if (claimed === 'pending') settled = false;
+      }
+    }
+    if (mine.length === 0) return settled;
+
+    let outcomes: SendOutcome[];
+    try {
+      outcomes = await messenger.sendEach(
+        mine.map(({ device }) => alarmMessage(device.token, doc.id, reminderAt, doc.data())),
+      );
     } catch (error) {
-      if (codeOf(error) !== ALREADY_EXISTS) throw error;
-      report.duplicates++;
-      return true;
+      // Nothing is known to have gone out: free the claims for the next run, then fail the user.
+      await Promise.all(mine.map(({ logRef }) => logRef.delete()));
+      throw error;
     }
-    if (devices.length === 0) {
-      report.noDevice++;
-      await logRef.update({ state: 'no-device' });
-      return true;
-    }
-    const outcomes: SendOutcome[] = await messenger.sendEach(
-      devices.map((d) => alarmMessage(d.token, doc.data())),
+    let accepted = 0;
+    await Promise.all(
+      mine.map(async ({ device, logRef }, i) => {
+        const outcome = outcomes[i] ?? 'failed';
+        if (outcome === 'sent') {
+          accepted++;
+          await logRef.update({ state: 'sent' });
+        } else if (outcome === 'dead') {
+          await Promise.all([device.ref.delete(), logRef.update({ state: 'dead-token' })]);
+          removed.add(device);
+          report.tokensRemoved++;
+        } else {
+          // Not delivered: give up the claim, so that the next run sends it to this phone.
+          await logRef.delete();
+          report.failed++;
+          settled = false;
+        }
+      }),
     );
-    const dead = devices.filter((_, i) => outcomes[i] === 'dead');
-    await Promise.all(dead.map((d) => d.ref.delete()));
-    report.tokensRemoved += dead.length;
-    if (dead.length > 0) {
-      log.info('removed dead device tokens', { uid, count: dead.length });
-    }
-    const accepted = outcomes.filter((o) => o === 'sent').length;
     report.messages += accepted;
-    if (accepted > 0) {
-      report.sent++;
-      await logRef.update({ state: 'sent', phones: accepted });
-      return true;
-    }
-    if (outcomes.every((o) => o === 'dead')) {
-      report.noDevice++;
-      await logRef.update({ state: 'no-device' });
-      return true;
-    }
-    // Nobody got it: give up the claim, so that the next run sends it.
-    await logRef.delete();
-    report.failed++;
-    return false;
+    if (accepted > 0) report.sent++;
+    return settled;
   }
 
   async function handleUser(uid: string, docs: QueryDocumentSnapshot[]): Promise<void> {
     const user = await db.collection('users').doc(uid).get();
     report.reads++;
-    const coverage = user.get('localCoveredUntil');
-    const coveredUntil = typeof coverage === 'number' && Number.isFinite(coverage) ? coverage : 0;
+    const userCoverage = finite(user.get('localCoveredUntil')) ?? 0;
     let devices: Device[] | undefined;
 
     for (const doc of docs) {
@@ -228,12 +314,18 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
           reminderAt,
           lateMs: now - reminderAt,
         });
-      } else if (reminderAt <= coveredUntil) {
-        report.covered++;
       } else {
         devices ??= await devicesOf(uid);
-        const done = await push(uid, doc, reminderAt, devices);
-        if (!done) continue;
+        const recipients = devices.filter((d) => !coveredFor(d, userCoverage, reminderAt));
+        report.covered += devices.length - recipients.length;
+        if (devices.length === 0) report.noDevice++;
+        if (recipients.length > 0) {
+          const removed = new Set<Device>();
+          const settled = await push(uid, doc, reminderAt, recipients, removed);
+          // A dead token is gone for good, also for the user's next events in this run.
+          devices = devices.filter((d) => !removed.has(d));
+          if (!settled) continue;
+        }
       }
       await advance(doc, reminderAt);
     }

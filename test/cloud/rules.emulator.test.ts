@@ -143,6 +143,32 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
       await assertFails(write('lan', 'users/lan/deviceTokens/tok-1', { ...tokenDoc, admin: true }));
       await assertSucceeds(remove('lan', 'users/lan/deviceTokens/tok-1'));
     });
+
+    test('a phone records its own coverage on its token document, merged, as a whole number', async () => {
+      const fb = cloudOf(as('lan'));
+      const tokenRef = ref(fb, 'users/lan/deviceTokens/tok-1');
+      const coverage = (value: unknown) => ({
+        localCoveredUntil: value,
+        lastActiveAt: fb.serverTimestamp(),
+      });
+      // No coverage document for a token the phone has not registered (or that was removed).
+      await assertFails(fb.setDoc(tokenRef, coverage(5), { merge: true }));
+      await assertSucceeds(
+        fb.setDoc(tokenRef, {
+          token: 'tok-1',
+          platform: 'android',
+          updatedAt: fb.serverTimestamp(),
+        }),
+      );
+      await assertSucceeds(fb.setDoc(tokenRef, coverage(1_800_000_000_000), { merge: true }));
+      await assertSucceeds(fb.setDoc(tokenRef, coverage(0), { merge: true }));
+      await assertFails(fb.setDoc(tokenRef, coverage(-1), { merge: true }));
+      await assertFails(fb.setDoc(tokenRef, coverage('soon'), { merge: true }));
+      const other = cloudOf(as('minh'));
+      await assertFails(
+        other.setDoc(ref(other, 'users/lan/deviceTokens/tok-1'), coverage(9), { merge: true }),
+      );
+    });
   });
 
   describe('the scheduler settings and the sender’s records', () => {
