@@ -53,8 +53,13 @@ function handles(world: LocalWorld): CloudHandles {
 }
 
 /** A world of its own, read from the given storage: a second "start" of the app on the same data. */
-export function openLocalCloud(storage: WorldStorage | null): CloudHandles {
-  return handles(openWorld(storage));
+export function openLocalCloud(
+  storage: WorldStorage | null,
+  options: { passwordIterations?: number } = {},
+): CloudHandles {
+  const world = openWorld(storage);
+  if (options.passwordIterations) world.passwordIterations = options.passwordIterations;
+  return handles(world);
 }
 
 function openWorld(storage: WorldStorage | null): LocalWorld {
