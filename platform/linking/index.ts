@@ -1,5 +1,5 @@
 // Links into the system settings: Android's Linking; ignored in a browser.
-import { settingsLinks } from './links';
+import { settingsLinks } from './impl';
 
 export const { openAppSettings, openSystemSettings } = settingsLinks;
-export type { SettingsExtra, SettingsLinks } from './types';
+export type { SettingsExtra, SettingsLinks } from './contract';

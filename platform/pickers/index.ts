@@ -1,4 +1,4 @@
 // Date and 24-hour time pickers, rendered only while open: Android's system dialogs,
 // the browser's date/time inputs on the web.
-export { DatePicker, TimePicker } from './pickers';
-export type { PickerComponent, PickerProps } from './types';
+export { DatePicker, TimePicker } from './impl';
+export type { PickerComponent, PickerProps } from './contract';

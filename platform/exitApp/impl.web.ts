@@ -3,7 +3,7 @@
 // Leaving the app therefore covers it with a plain notice that says so, while the page
 // keeps running behind it; "Mở lại Vemora" takes the user back. The notice sits below
 // the app's own modal layers, so an alarm that rings meanwhile still shows on top.
-import type { ExitApp } from './types';
+import type { ExitApp } from './contract';
 
 export const EXIT_COVER_ID = 'vemora-exit-cover';
 // Above the app's screens, below React Native Web's modal layer (9999).

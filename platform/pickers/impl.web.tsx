@@ -16,7 +16,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, FontSize, FontWeight, Radius, semantic, Spacing } from '@/theme';
 
 import { fromDateInputValue, toDateInputValue } from './format';
-import type { PickerComponent, PickerProps } from './types';
+import type { PickerComponent, PickerProps } from './contract';
 
 type Keys = { onKeyDown(e: KeyboardEvent): void; onKeyUp(e: KeyboardEvent): void };
 

@@ -1,7 +1,7 @@
 // Android: the system's date and time dialogs, which open as soon as they render.
 import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 
-import type { PickerComponent, PickerProps } from './types';
+import type { PickerComponent, PickerProps } from './contract';
 
 type PickerLibrary = typeof import('@react-native-community/datetimepicker');
 

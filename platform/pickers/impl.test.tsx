@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { DatePicker, TimePicker } from './index';
-import { DatePicker as WebDatePicker, TimePicker as WebTimePicker } from './pickers.web';
+import { DatePicker as WebDatePicker, TimePicker as WebTimePicker } from './impl.web';
 
 type FakeProps = {
   mode: string;

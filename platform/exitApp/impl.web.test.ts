@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { EXIT_COVER_ID, exitApp } from './exitApp.web';
+import { EXIT_COVER_ID, exitApp } from './impl.web';
 
 afterEach(() => document.getElementById(EXIT_COVER_ID)?.remove());
 

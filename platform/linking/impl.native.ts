@@ -1,9 +1,9 @@
 // Android: the settings screens are reached through the system's Linking.
 import { Linking } from 'react-native';
 
-import type { SettingsLinks } from './types';
+import type { SettingsLinks } from './contract';
 
-export const settingsLinks: SettingsLinks = {
+export const settingsLinks = {
   async openAppSettings() {
     try {
       await Linking.openSettings();
@@ -20,4 +20,4 @@ export const settingsLinks: SettingsLinks = {
       return false;
     }
   },
-};
+} satisfies SettingsLinks;

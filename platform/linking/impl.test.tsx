@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { openAppSettings, openSystemSettings } from './index';
-import { settingsLinks as webLinks } from './links.web';
+import { settingsLinks as webLinks } from './impl.web';
 
 afterEach(() => jest.restoreAllMocks());
 

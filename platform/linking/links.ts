@@ -1,1 +1,0 @@
-export { settingsLinks } from './links.web';
