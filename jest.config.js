@@ -2,6 +2,8 @@
 // component tests under React Native. Browser and emulator tests have their own runners.
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '\\.emulator\\.test\\.ts$'];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
+// Puts every module-level test slot back after each test.
+const setupFilesAfterEnv = ['<rootDir>/test/jest.setup.ts'];
 // The notification library's jest mock is an ES module: let babel read it like React Native's own
 // packages.
 const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnorePatterns.map(
@@ -16,6 +18,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       moduleNameMapper,
+      setupFilesAfterEnv,
       transformIgnorePatterns,
     },
     {
@@ -24,6 +27,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       moduleNameMapper,
+      setupFilesAfterEnv,
       transformIgnorePatterns,
     },
   ],
