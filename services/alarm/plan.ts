@@ -1,5 +1,6 @@
 import { computeNextReminder, VN_TIMEZONE } from '@/lunar';
-import { toReminderInput, type EventRecord } from '@/services/events';
+import { toReminderInput } from '@/services/eventFields';
+import type { EventRecord } from '@/services/events';
 
 export { toReminderInput };
 

@@ -15,14 +15,4 @@ export { InMemoryEventsRepo, genId, type InMemoryEventsRepoOptions } from './inM
 export { makeCloudEventsRepo } from './cloud';
 export { getEventsRepo, setEventsRepo, onEventsRepoChange, resetEventsRepoSlot } from './current';
 export { eventFromDocument } from './read';
-export {
-  EVENT_FIELDS,
-  FORM_FIELDS,
-  REMINDER_FIELDS,
-  toReminderInput,
-  type FormField,
-  type SchedulerField,
-  type StoredField,
-} from './fields';
-export { SCHEDULER_VERSION, schedulerFields, type SchedulerFields } from './scheduler';
-export { hasVisibleText, TITLE_MAX_LENGTH, UNTITLED } from './title';
+export { hasVisibleText, TITLE_MAX_LENGTH, UNTITLED } from '@/services/eventFields';

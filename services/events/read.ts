@@ -2,9 +2,8 @@
 // versions and the push server, so a field of the wrong kind or out of its range is read as
 // absent (its readers then take their default) instead of reaching code that trusts the type.
 import { millisOf } from '@/services/cloud';
+import { readStoredFields, UNTITLED } from '@/services/eventFields';
 
-import { readStoredFields } from './fields';
-import { UNTITLED } from './title';
 import type { EventRecord } from './types';
 
 type Stored = { readonly [field: string]: unknown };

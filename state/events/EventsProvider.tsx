@@ -12,11 +12,11 @@ import { ensureAlarmPermission, syncEventAlarms } from '@/services/alarm';
 import {
   getEventsRepo,
   onEventsRepoChange,
-  schedulerFields,
   type EventPatch,
   type EventRecord,
   type NewEventFields,
 } from '@/services/events';
+import { schedulerFields } from '@/services/eventFields';
 import { useToday } from '@/state/clock';
 
 import { listEvents, type ListedEvent } from './eventsView';

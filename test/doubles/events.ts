@@ -1,5 +1,6 @@
 import { solarDateText as storedDateText } from '@/lunar';
-import { FORM_FIELDS, type EventRecord, type FormField } from '@/services/events';
+import { FORM_FIELDS, type FormField } from '@/services/eventFields';
+import type { EventRecord } from '@/services/events';
 
 let counter = 0;
 

@@ -3,7 +3,7 @@
 import { computeNextReminder, VN_TIMEZONE } from '@/lunar';
 
 import { toReminderInput, type SchedulerField } from './fields';
-import type { EventPatch, EventRecord } from './types';
+import type { EventPatch, EventRecord } from '@/services/events';
 
 export type SchedulerFields = { [F in SchedulerField]: Exclude<EventRecord[F], undefined> };
 

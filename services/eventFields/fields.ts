@@ -2,9 +2,9 @@
 // who writes it, and whether its reminders depend on it. The reader, the reminder input, the
 // scheduler fields and the test factories all take their field lists from here.
 import type { ReminderInput } from '@/lunar';
+import type { EventRecord } from '@/services/events';
 
 import { hasVisibleText, UNTITLED } from './title';
-import type { EventRecord } from './types';
 
 /** The fields a document holds; the id, `next` and the two times are the repositories' own. */
 export type StoredField = Exclude<keyof EventRecord, 'id' | 'createdAt' | 'updatedAt'>;

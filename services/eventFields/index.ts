@@ -1,0 +1,15 @@
+// The stored fields of an event, in one table, and what is derived from it: the reader of a
+// stored document's fields, the reminder input and the scheduler fields. Kept apart from the
+// repositories so that the alarm planning and plain-Node tools use it without any cloud client.
+export {
+  EVENT_FIELDS,
+  FORM_FIELDS,
+  REMINDER_FIELDS,
+  readStoredFields,
+  toReminderInput,
+  type FormField,
+  type SchedulerField,
+  type StoredField,
+} from './fields';
+export { hasVisibleText, TITLE_MAX_LENGTH, UNTITLED } from './title';
+export { SCHEDULER_VERSION, schedulerFields, type SchedulerFields } from './scheduler';
