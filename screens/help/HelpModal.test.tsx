@@ -12,6 +12,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/services/permissions', () => ({ detectBrandGuide: jest.fn() }));
+// The card of set-aside data has its own tests; here there is none.
+jest.mock('@/state/setAside', () => ({
+  useSetAsideData: () => ({ data: null, tellNow: false, save: async () => undefined }),
+}));
 jest.mock('@/platform/linking', () => ({ openAppSettings: jest.fn() }));
 
 const detect = detectBrandGuide as jest.MockedFunction<typeof detectBrandGuide>;

@@ -26,6 +26,7 @@ import {
   questionsFor,
   SECTION_LABELS,
 } from './helpContent';
+import { SetAsideCard } from './SetAsideCard';
 import { Step } from './Step';
 
 async function openSettingsQuietly(): Promise<void> {
@@ -58,6 +59,7 @@ export function HelpModal({ visible, onClose }: { visible: boolean; onClose: () 
       </View>
 
       <ScrollView contentContainerStyle={styles.content}>
+        <SetAsideCard />
         <ThemedText themeColor="textSecondary" style={styles.section}>
           {SECTION_LABELS.general}
         </ThemedText>

@@ -61,3 +61,14 @@ export const SECTION_LABELS = {
   maker: 'BÁO THỨC KHÔNG TỰ HIỆN LÊN? (THEO MÁY CỦA BẠN)',
   questions: 'CÂU HỎI THƯỜNG GẶP',
 } as const;
+
+/** The words of the card about stored data that could not be read and was set aside. */
+export const SET_ASIDE = {
+  label: 'DỮ LIỆU CŨ ĐƯỢC CẤT RIÊNG',
+  text: (when: string) =>
+    `Lúc ${when}, dữ liệu đã lưu trên máy này không đọc được nên Vemora đã mở lại với dữ liệu trống. Bản cũ vẫn được giữ nguyên vẹn: bấm nút dưới đây để tải bản đó về thành một tệp.`,
+  button: '⬇️  Tải bản dữ liệu cũ về',
+  hint: (fileName: string) =>
+    `Tệp "${fileName}" được lưu vào thư mục Tải xuống (trên điện thoại: chọn nơi lưu hoặc gửi đi). Hãy giữ tệp này và gửi cho người hỗ trợ khi cần lấy lại sự kiện cũ.`,
+  failed: 'Không tải được tệp dữ liệu cũ.',
+} as const;

@@ -10,6 +10,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/state/auth', () => ({ useAuth: jest.fn() }));
+const mockSetAside = { tellNow: false };
+jest.mock('@/state/setAside', () => ({
+  useSetAsideData: () => ({ data: null, tellNow: mockSetAside.tellNow, save: jest.fn() }),
+}));
 
 const auth = {
   signIn: jest.fn(),
@@ -29,8 +33,19 @@ beforeEach(() => {
     signOut: jest.fn(),
   });
   alerts = recordAlerts();
+  mockSetAside.tellNow = false;
 });
 afterEach(() => alerts.stop());
+
+test('when stored data could not be read, the screen says so plainly, and where the old copy is', () => {
+  render(<LoginScreen />);
+  expect(screen.queryByTestId('unreadable-data-notice')).toBeNull();
+  screen.unmount();
+  mockSetAside.tellNow = true;
+  render(<LoginScreen />);
+  expect(screen.getByText('⚠️ Không đọc được dữ liệu đã lưu trên máy này')).toBeTruthy();
+  expect(screen.getByText(/được cất riêng nguyên vẹn: .*Trợ giúp/)).toBeTruthy();
+});
 
 function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Email'), email);

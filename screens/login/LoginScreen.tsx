@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
 import { useAuth } from '@/state/auth';
+import { useSetAsideData } from '@/state/setAside';
 import {
   Colors,
   FontSize,
@@ -25,6 +26,7 @@ import {
 import { Button, useSingleFlight } from '@/ui';
 
 import { checkCredentials, failureMessage } from './credentials';
+import { SET_ASIDE_NOTICE, SET_ASIDE_NOTICE_TITLE } from './setAsideText';
 
 type Mode = 'signin' | 'signup';
 
@@ -37,6 +39,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
+  const { tellNow: unreadableData } = useSetAsideData({ tell: true });
   const signingIn = useSingleFlight(async (work: () => Promise<void>) => {
     try {
       await work();
@@ -104,6 +107,13 @@ export function LoginScreen() {
             <ThemedText themeColor="textSecondary" style={styles.subtitle}>
               Lịch âm – dương, nhắc giỗ & sự kiện theo âm lịch
             </ThemedText>
+
+            {unreadableData ? (
+              <View style={styles.notice} testID="unreadable-data-notice" accessibilityRole="alert">
+                <ThemedText style={styles.noticeTitle}>⚠️ {SET_ASIDE_NOTICE_TITLE}</ThemedText>
+                <ThemedText style={styles.noticeText}>{SET_ASIDE_NOTICE}</ThemedText>
+              </View>
+            ) : null}
 
             <Button
               variant="outlined"
@@ -213,6 +223,22 @@ export function LoginScreen() {
 const BUTTON_HEIGHT = 50;
 
 const styles = StyleSheet.create({
+  notice: {
+    alignSelf: 'stretch',
+    gap: Spacing.one,
+    padding: Spacing.three,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: '#E0A100',
+    backgroundColor: '#FFF6DB',
+  },
+  noticeTitle: {
+    fontSize: FontSize.base,
+    lineHeight: 22,
+    fontWeight: FontWeight.bold,
+    color: '#5C4300',
+  },
+  noticeText: { fontSize: FontSize.sm, lineHeight: 20, color: '#5C4300' },
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   column: { width: '100%', maxWidth: 420, alignItems: 'stretch' },

@@ -18,6 +18,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/state/auth', () => ({ useAuth: jest.fn() }));
+// The card of set-aside data has its own tests; here there is none.
+jest.mock('@/state/setAside', () => ({
+  useSetAsideData: () => ({ data: null, tellNow: false, save: async () => undefined }),
+}));
 const mockOpen = jest.fn();
 jest.mock('@/state/onboarding', () => ({ useOnboarding: () => ({ open: mockOpen }) }));
 jest.mock('@/platform/appConfig', () => ({ readConfigVersion: jest.fn() }));

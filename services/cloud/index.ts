@@ -16,3 +16,4 @@ export type {
 } from '@/platform/cloud';
 export { isPushPermitted, FUNCTIONS_REGION } from '@/platform/cloud';
 export { millisOf, segment } from './documents';
+export { readSetAsideData, saveSetAsideData, type SetAsideData } from './setAside';
