@@ -142,6 +142,34 @@ describe.each(Object.entries(stores))('on the %s storage', (_name, makeStore) =>
     expect(await later.setAsideData(later.db)).toEqual({ ...found, foundThisStart: false });
   });
 
+  test.each([
+    ['a document whose value has no known kind', { 'users/bad': { a: { k: 'weird' } } }, []],
+    ['a document that is a list', { 'users/bad': [1] }, []],
+    ['a list value without its items', { 'users/bad': { a: { k: 'arr' } } }, []],
+    ['an account without its password', {}, [{ uid: 'x', email: 'x@example.com' }]],
+  ])(
+    'stored content with %s: the readable part is used, the whole text kept aside, nothing crashes',
+    async (_label, badDocs, badAccounts) => {
+      const store = makeStore();
+      const first = open(store);
+      await first.createUserWithEmailAndPassword(first.auth, 'a@example.com', 'secret12');
+      await first.setDoc(first.doc(first.db, 'users', 'good'), { title: 'Giỗ', list: [1] });
+      const saved = JSON.parse(store.getItem(STORAGE_KEY)!);
+      Object.assign(saved.docs, badDocs);
+      saved.accounts.push(...badAccounts);
+      const text = JSON.stringify(saved);
+      store.setItem(STORAGE_KEY, text);
+
+      const second = open(store);
+      expect(second.auth.currentUser?.email).toBe('a@example.com');
+      const users = await second.getDocs(second.collection(second.db, 'users'));
+      expect(users.docs.map((d) => [d.id, d.data()])).toEqual([
+        ['good', { title: 'Giỗ', list: [1] }],
+      ]);
+      expect(await second.setAsideData(second.db)).toMatchObject({ foundThisStart: true, text });
+    },
+  );
+
   test('nothing was set aside: no data to offer', async () => {
     const cloud = open(makeStore());
     expect(await cloud.setAsideData(cloud.db)).toBeNull();

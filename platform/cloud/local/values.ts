@@ -145,6 +145,41 @@ export function decodeValue(value: StoredValue): unknown {
   }
 }
 
+function isStoredValue(value: unknown): value is StoredValue {
+  if (value === null || typeof value !== 'object') return false;
+  const v = value as { k?: unknown; v?: unknown; w?: unknown; at?: unknown };
+  switch (v.k) {
+    case 'null':
+      return true;
+    case 'bool':
+      return typeof v.v === 'boolean';
+    // Non-finite numbers are kept as texts (numberReplacer) and read back by numberReviver.
+    case 'num':
+    case 'ts':
+      return typeof v.v === 'number' || typeof v.v === 'string';
+    case 'str':
+      return typeof v.v === 'string';
+    case 'pending':
+      return typeof v.w === 'number' && typeof v.at === 'number';
+    case 'arr':
+      return Array.isArray(v.v) && v.v.every(isStoredValue);
+    case 'map':
+      return isStoredFields(v.v);
+    default:
+      return false;
+  }
+}
+
+/** Whether stored content has the shape of a document's fields, all the way down. */
+export function isStoredFields(fields: unknown): fields is StoredFields {
+  return (
+    fields !== null &&
+    typeof fields === 'object' &&
+    !Array.isArray(fields) &&
+    Object.values(fields).every(isStoredValue)
+  );
+}
+
 export function decodeFields(fields: StoredFields): CloudData {
   const data: CloudData = {};
   for (const [key, value] of Object.entries(fields)) data[key] = decodeValue(value);

@@ -10,7 +10,7 @@ import { cloudPlatform } from '../impl';
 import { cloudError } from './errors';
 import type { PasswordHash } from './password';
 import type { StoredFields } from './values';
-import { numberReplacer, numberReviver } from './values';
+import { isStoredFields, numberReplacer, numberReviver } from './values';
 
 export type LocalAccount = {
   uid: string;
@@ -194,27 +194,42 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+function isAccount(value: unknown): value is LocalAccount {
+  if (!isRecord(value)) return false;
+  const password = value.password;
+  return (
+    typeof value.uid === 'string' &&
+    typeof value.email === 'string' &&
+    isRecord(password) &&
+    typeof password.salt === 'string' &&
+    typeof password.hash === 'string'
+  );
+}
+
 /**
  * Replaces the lasting part of the world (documents, accounts, session, token) with a stored
- * text; throws, leaving the world as it was, when the text cannot be read.
+ * text; throws, leaving the world as it was, when the text cannot be read at all. Gives how many
+ * entries (documents, accounts) it had to leave out because they could not be read.
  */
-export function adoptSaved(world: LocalWorld, text: string | null): void {
+export function adoptSaved(world: LocalWorld, text: string | null): number {
   const docs = new Map<string, StoredFields>();
   const accounts = new Map<string, LocalAccount>();
   let sessionUid: string | null = null;
   let pushToken: string | null = null;
+  let leftOut = 0;
   if (text !== null) {
     const saved = JSON.parse(text, numberReviver) as unknown;
     if (!isRecord(saved) || saved.version !== 1 || !isRecord(saved.docs)) {
       throw new Error('unknown layout');
     }
     for (const [path, fields] of Object.entries(saved.docs)) {
-      if (isRecord(fields)) docs.set(path, fields as StoredFields);
+      if (isStoredFields(fields)) docs.set(path, fields);
+      else leftOut += 1;
     }
     if (Array.isArray(saved.accounts)) {
-      for (const account of saved.accounts as LocalAccount[]) {
-        if (isRecord(account) && typeof account.uid === 'string')
-          accounts.set(account.uid, account);
+      for (const account of saved.accounts as unknown[]) {
+        if (isAccount(account)) accounts.set(account.uid, account);
+        else leftOut += 1;
       }
     }
     if (typeof saved.sessionUid === 'string' && accounts.has(saved.sessionUid)) {
@@ -223,6 +238,7 @@ export function adoptSaved(world: LocalWorld, text: string | null): void {
     if (typeof saved.pushToken === 'string') pushToken = saved.pushToken;
   }
   Object.assign(world, { docs, accounts, sessionUid, pushToken });
+  return leftOut;
 }
 
 /**
@@ -241,18 +257,30 @@ export function loadWorld(world: LocalWorld): void {
     return;
   }
   if (text === null) return;
+  let leftOut: number;
   try {
-    adoptSaved(world, text);
+    leftOut = adoptSaved(world, text);
   } catch (error) {
     console.warn('[cloud] dữ liệu cục bộ không đọc được, đã cất riêng:', error);
-    const at = world.now();
-    try {
-      storage.keepUnreadable(text, at);
-      world.setAsideAt = at;
-    } catch (keepError) {
-      console.warn('[cloud] cất riêng dữ liệu cục bộ lỗi:', keepError);
-      world.storageBlocked = true;
-    }
+    setAside(world, storage, text);
+    return;
+  }
+  if (leftOut > 0) {
+    // The readable part is used; the whole text is kept aside, so the next save loses nothing.
+    console.warn(`[cloud] ${leftOut} mục dữ liệu cục bộ không đọc được, đã cất riêng bản gốc.`);
+    setAside(world, storage, text);
+  }
+}
+
+/** Keeps the stored text under a name of its own; when even that fails, nothing is saved over it. */
+function setAside(world: LocalWorld, storage: WorldStorage, text: string): void {
+  const at = world.now();
+  try {
+    storage.keepUnreadable(text, at);
+    world.setAsideAt = at;
+  } catch (error) {
+    console.warn('[cloud] cất riêng dữ liệu cục bộ lỗi:', error);
+    world.storageBlocked = true;
   }
 }
 
