@@ -222,7 +222,7 @@ export type CloudPlatform = {
     iterations: number,
     length: number,
   ): Promise<Uint8Array>;
-  /** Iterations for new password hashes: as many as this runtime hashes in about a second. */
+  /** Iterations for new password hashes: as many as this runtime hashes within a few seconds. */
   readonly passwordIterations: number;
 };
 

@@ -18,8 +18,9 @@ export function noblePbkdf2Sha256(
 }
 
 /**
- * Hermes has no JIT: a thousand iterations take about 90 ms on a desktop core (measured with the
- * Hermes CLI) and so roughly 150–250 ms on a phone. 25,000 keep a sign-in to a few seconds; each
- * hash keeps its count, so raising this later locks nobody out.
+ * Hermes has no JIT: a thousand iterations took about 90 ms on a desktop core (measured with the
+ * Hermes command-line engine), so roughly 150–250 ms on a mid-range phone. 25,000 keep a sign-in
+ * to a few seconds (the 600,000 of the browser would take minutes). Each hash keeps its count, so
+ * raising this later, or moving to a native PBKDF2, locks nobody out.
  */
 export const DEVICE_PASSWORD_ITERATIONS = 25_000;

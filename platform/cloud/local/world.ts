@@ -100,7 +100,7 @@ export type LocalWorld = {
   setAsideAt: number | null;
 };
 
-/** New password hashes take as many iterations as this runtime manages in about a second. */
+/** Iterations of new password hashes on this runtime (each hash keeps its own count). */
 export const DEFAULT_PASSWORD_ITERATIONS = cloudPlatform.passwordIterations;
 
 export function emptyWorld(storage: WorldStorage | null): LocalWorld {
