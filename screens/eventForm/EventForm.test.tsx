@@ -17,11 +17,29 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 
 const lastPicker = (mode: string) => pickers.filter((p) => p.mode === mode).at(-1)!;
 
+// The phone's zone, for the note on Vietnam's time; undefined: the zone the tests run in.
+const mockPhone: { zone?: string } = {};
+jest.mock('@/state/clock', () => {
+  const actual = jest.requireActual<typeof import('@/state/clock')>('@/state/clock');
+  const { wallClockIn } = jest.requireActual<typeof import('@/test/clock')>('@/test/clock');
+  return {
+    ...actual,
+    vietnamTimeNote: (...[on, hour, minute]: Parameters<typeof actual.vietnamTimeNote>) =>
+      actual.vietnamTimeNote(
+        on,
+        hour,
+        minute,
+        mockPhone.zone ? wallClockIn(mockPhone.zone) : actual.phoneClock,
+      ),
+  };
+});
+
 let alerts: AlertRecorder;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 2, 8, 10, 0) });
   alerts = recordAlerts();
   pickers.length = 0;
+  mockPhone.zone = undefined;
 });
 afterEach(() => {
   alerts.stop();
@@ -384,5 +402,24 @@ describe('colour, alarm and calendar controls', () => {
       repeat: 'yearly',
       solarDate: null,
     });
+  });
+});
+
+describe('the alarm time, which is Vietnam’s', () => {
+  it.each([
+    // The event's own day decides: New York moves to summer time on 9 March 2025.
+    ['2025-03-08', '08:00 giờ Việt Nam · 20:00 hôm trước theo giờ máy này'],
+    ['2025-03-10', '08:00 giờ Việt Nam · 21:00 hôm trước theo giờ máy này'],
+  ])('on a phone in New York an event on %s says the time is Vietnam’s: %s', (solarDate, note) => {
+    mockPhone.zone = 'America/New_York';
+    setup({ initial: { title: 'A', calendar: 'solar', solarDate, repeat: 'none' } });
+    expect(screen.getByTestId('vietnam-time-note').props.children).toBe(note);
+  });
+
+  it('on a phone at Vietnam’s time nothing more is said', () => {
+    mockPhone.zone = 'Asia/Ho_Chi_Minh';
+    setup();
+    expect(screen.getByText('⏰  08:00')).toBeTruthy();
+    expect(screen.queryByTestId('vietnam-time-note')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
 import { DatePicker, TimePicker } from '@/platform/pickers';
+import { vietnamTimeNote } from '@/state/clock';
 import { TITLE_MAX_LENGTH } from '@/state/events';
 import { FontSize, Radius, semantic, Spacing, ThemedText, ThemedView, useTheme } from '@/theme';
 import { Button, useSingleFlight } from '@/ui';
@@ -89,6 +90,16 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
     borderColor: theme.backgroundSelected,
   };
   const clock = formatClock(form.alarmTime);
+  // The alarm rings at this time of Vietnam's clock; a phone set elsewhere shows its own reading.
+  const vietnamNote = vietnamTimeNote(
+    {
+      year: form.solarDate.getFullYear(),
+      month: form.solarDate.getMonth() + 1,
+      day: form.solarDate.getDate(),
+    },
+    form.alarmTime.getHours(),
+    form.alarmTime.getMinutes(),
+  );
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
@@ -214,6 +225,16 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
                   >
                     <ThemedText type="small">{`⏰  ${clock}`}</ThemedText>
                   </Pressable>
+                  {vietnamNote ? (
+                    <ThemedText
+                      type="small"
+                      themeColor="textSecondary"
+                      style={styles.vietnamNote}
+                      testID="vietnam-time-note"
+                    >
+                      {vietnamNote}
+                    </ThemedText>
+                  ) : null}
                   {form.timePickerOpen ? (
                     <TimePicker
                       testID="event-time-picker"
@@ -280,6 +301,7 @@ const styles = StyleSheet.create({
     gap: Spacing.two,
   },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: FontSize.lg },
+  vietnamNote: { marginTop: Spacing.one },
   titleCount: { alignSelf: 'flex-end', marginTop: -Spacing.two },
   headerButton: { fontSize: FontSize.lg },
   disabled: { opacity: 0.4 },

@@ -4,16 +4,25 @@ import { StyleSheet, View } from 'react-native';
 import { Card, eventDisplayColor, FontWeight, semantic, Spacing, ThemedText } from '@/theme';
 import { Button } from '@/ui';
 
-import { countdownText, dateLine, nextDayText, type RowEvent, type RowNext } from './rowText';
+import {
+  alarmTimeLine,
+  countdownText,
+  dateLine,
+  nextDayText,
+  type RowAlarm,
+  type RowEvent,
+  type RowNext,
+} from './rowText';
 
-export type ListedEvent = RowEvent & {
-  id: string;
-  title: string;
-  note?: string | null;
-  type?: string | null;
-  color?: string | null;
-  next?: RowNext;
-};
+export type ListedEvent = RowEvent &
+  RowAlarm & {
+    id: string;
+    title: string;
+    note?: string | null;
+    type?: string | null;
+    color?: string | null;
+    next?: RowNext;
+  };
 
 type Props<E extends ListedEvent> = {
   event: E;
@@ -24,6 +33,7 @@ type Props<E extends ListedEvent> = {
 function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<E>) {
   const next = event.next;
   const nextDay = nextDayText(next);
+  const alarmLine = alarmTimeLine(event, next, new Date());
   return (
     <Card style={styles.card} testID={`event-row-${event.id}`}>
       <View style={styles.top}>
@@ -32,8 +42,16 @@ function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<
           testID="event-dot"
         />
         <View style={styles.texts}>
-          <ThemedText type="smallBold">{event.title}</ThemedText>
+          {/* A title of any length takes two lines at most, so each row stays a row. */}
+          <ThemedText type="smallBold" numberOfLines={2} testID="event-title">
+            {event.title}
+          </ThemedText>
           <ThemedText type="small">{dateLine(event)}</ThemedText>
+          {alarmLine ? (
+            <ThemedText type="small" themeColor="textSecondary" testID="vietnam-time-note">
+              {alarmLine}
+            </ThemedText>
+          ) : null}
           {event.note ? (
             <ThemedText type="small" themeColor="textSecondary">
               {event.note}

@@ -1,4 +1,6 @@
-import { countdownText, dateLine, nextDayText } from './rowText';
+import { wallClockIn } from '@/test/clock';
+
+import { alarmTimeLine, countdownText, dateLine, nextDayText } from './rowText';
 
 describe('row texts', () => {
   it.each([
@@ -21,5 +23,30 @@ describe('row texts', () => {
   ])('counts down to %j as %s over %s', (next, countdown, day) => {
     expect(countdownText(next)).toBe(countdown);
     expect(nextDayText(next)).toBe(day);
+  });
+});
+
+describe('the alarm time on a phone set to another zone', () => {
+  const newYork = wallClockIn('America/New_York');
+  const hanoi = wallClockIn('Asia/Ho_Chi_Minh');
+  const christmasEve = { date: new Date(2026, 11, 24), daysLeft: 0 };
+
+  test.each([
+    [
+      'New York',
+      newYork,
+      { alarmHour: 8, alarmMinute: 0 },
+      '⏰ 08:00 giờ Việt Nam · 20:00 hôm trước theo giờ máy này',
+    ],
+    [
+      'New York, default 08:00',
+      newYork,
+      {},
+      '⏰ 08:00 giờ Việt Nam · 20:00 hôm trước theo giờ máy này',
+    ],
+    ['New York, alarm off', newYork, { alarmEnabled: false, alarmHour: 8 }, undefined],
+    ['Vietnam', hanoi, { alarmHour: 8, alarmMinute: 0 }, undefined],
+  ])('%s', (_label, phone, event, line) => {
+    expect(alarmTimeLine(event, christmasEve, new Date(2026, 0, 1), phone)).toBe(line);
   });
 });

@@ -1,4 +1,5 @@
 // The texts of one row of the events list.
+import { phoneClock, vietnamTimeNote, type WallClock } from '@/state/clock';
 
 export type RowEvent = {
   calendar?: string | null;
@@ -28,6 +29,34 @@ export function countdownText(next: RowNext): string {
 /** {day}/{month} of the next occurrence, without leading zeros. */
 export function nextDayText(next: RowNext): string | undefined {
   return next ? `${next.date.getDate()}/${next.date.getMonth() + 1}` : undefined;
+}
+
+export type RowAlarm = {
+  alarmEnabled?: boolean | null;
+  alarmHour?: number | null;
+  alarmMinute?: number | null;
+};
+
+/**
+ * On a phone set to another zone than Vietnam's: the alarm's time as Vietnam's clock reads it and
+ * as the phone's does, on the day it next rings (or today). Nothing at Vietnam's time or when the
+ * alarm is off.
+ */
+export function alarmTimeLine(
+  e: RowAlarm,
+  next: RowNext,
+  today: Date,
+  phone: WallClock = phoneClock,
+): string | undefined {
+  if (e.alarmEnabled === false) return undefined;
+  const on = next?.date ?? today;
+  const note = vietnamTimeNote(
+    { year: on.getFullYear(), month: on.getMonth() + 1, day: on.getDate() },
+    e.alarmHour ?? 8,
+    e.alarmMinute ?? 0,
+    phone,
+  );
+  return note ? `⏰ ${note}` : undefined;
 }
 
 export const EMPTY_LOADING = 'Đang tải…';

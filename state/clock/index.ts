@@ -11,8 +11,11 @@ export { appTodaySource, useToday } from './useToday';
 export {
   deviceIsOnVietnamTime,
   missedAlarmText,
+  phoneClock,
   vietnamClock,
   vietnamInstant,
   vietnamTimeNote,
+  vietnamWallClock,
   type DayOfYear,
+  type WallClock,
 } from './vietnamTime';

@@ -1,26 +1,23 @@
+import { wallClockIn as clockIn } from '@/test/clock';
+
 import { missedAlarmText, vietnamTimeNote } from './vietnamTime';
 
-// The suite runs at UTC+7 and far from it; what it expects depends on the zone it runs in.
-const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-const atVietnamTime = new Date(2026, 11, 24).getTimezoneOffset() === -420;
-
-test('an alarm time is Vietnam’s, with the phone’s own reading beside it when the phone is elsewhere', () => {
-  const note = vietnamTimeNote({ year: 2026, month: 12, day: 24 }, 8, 0);
-  if (atVietnamTime) expect(note).toBeNull();
-  else if (zone === 'America/New_York') {
-    expect(note).toBe('08:00 giờ Việt Nam · 20:00 hôm trước theo giờ máy này');
-  } else
-    expect(note).toMatch(/^08:00 giờ Việt Nam · \d\d:\d\d( hôm trước| hôm sau)? theo giờ máy này$/);
+test.each([
+  ['Asia/Ho_Chi_Minh', 2026, 12, 24, 8, 0, null],
+  ['Asia/Bangkok', 2026, 12, 24, 8, 0, null],
+  ['America/New_York', 2026, 12, 24, 8, 0, '08:00 giờ Việt Nam · 20:00 hôm trước theo giờ máy này'],
+  // Summer time in New York: the Vietnamese evening is the same day's morning there.
+  ['America/New_York', 2026, 7, 1, 21, 30, '21:30 giờ Việt Nam · 10:30 theo giờ máy này'],
+  ['Asia/Tokyo', 2026, 12, 24, 23, 30, '23:30 giờ Việt Nam · 01:30 hôm sau theo giờ máy này'],
+  ['Europe/Berlin', 2026, 12, 24, 8, 5, '08:05 giờ Việt Nam · 02:05 theo giờ máy này'],
+])('in %s an alarm at %i-%i-%i %i:%i reads %p', (zone, year, month, day, hour, minute, note) => {
+  expect(vietnamTimeNote({ year, month, day }, hour, minute, clockIn(zone))).toBe(note);
 });
 
-test('New York in summer keeps the day when the Vietnamese evening is its morning', () => {
-  const note = vietnamTimeNote({ year: 2026, month: 7, day: 1 }, 21, 30);
-  if (zone === 'America/New_York') expect(note).toBe('21:30 giờ Việt Nam · 10:30 theo giờ máy này');
-});
-
-test('a missed alarm is told with Vietnam’s time and date', () => {
+test.each([
+  ['Asia/Ho_Chi_Minh', 'Đã lỡ · 08:00 · 20/12/2026'],
+  ['America/New_York', 'Đã lỡ · 08:00 giờ Việt Nam · 20/12/2026'],
+])('in %s a missed alarm is told with Vietnam’s time and date: %s', (zone, text) => {
   const dueAt = Date.UTC(2026, 11, 20, 1, 0); // 08:00 on 20/12/2026 in Vietnam
-  expect(missedAlarmText(dueAt)).toBe(
-    atVietnamTime ? 'Đã lỡ · 08:00 · 20/12/2026' : 'Đã lỡ · 08:00 giờ Việt Nam · 20/12/2026',
-  );
+  expect(missedAlarmText(dueAt, clockIn(zone))).toBe(text);
 });

@@ -11,38 +11,73 @@ export function vietnamInstant(on: DayOfYear, hour: number, minute: number): num
   return Date.UTC(on.year, on.month - 1, on.day, hour, minute) - VN_TIMEZONE * HOUR_MS;
 }
 
-/** Whether the phone's own clock is Vietnam's at that instant. */
-export function deviceIsOnVietnamTime(instant: number): boolean {
-  return new Date(instant).getTimezoneOffset() === -VN_TIMEZONE * 60;
+/** A wall clock: what it reads at an instant. */
+export type WallClock = (instant: number) => {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+};
+
+/** The phone's own clock, by its time zone setting. */
+export const phoneClock: WallClock = (instant) => {
+  const d = new Date(instant);
+  const [year, month, day] = [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+  return { year, month, day, hour: d.getHours(), minute: d.getMinutes() };
+};
+
+/** Vietnam's clock (UTC+7, no summer time). */
+export const vietnamWallClock: WallClock = (instant) => {
+  const d = new Date(instant + VN_TIMEZONE * HOUR_MS);
+  const [year, month, day] = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
+  return { year, month, day, hour: d.getUTCHours(), minute: d.getUTCMinutes() };
+};
+
+/** Whether the phone's clock reads as Vietnam's at that instant. */
+export function deviceIsOnVietnamTime(instant: number, phone: WallClock = phoneClock): boolean {
+  const a = phone(instant);
+  const b = vietnamWallClock(instant);
+  return (
+    a.year === b.year &&
+    a.month === b.month &&
+    a.day === b.day &&
+    a.hour === b.hour &&
+    a.minute === b.minute
+  );
 }
 
 /** Vietnam's clock and calendar at an instant: {HH}:{MM} and {d}/{m}/{yyyy}. */
 export function vietnamClock(instant: number): { time: string; date: string } {
-  const d = new Date(instant + VN_TIMEZONE * HOUR_MS);
-  return {
-    time: `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`,
-    date: `${d.getUTCDate()}/${d.getUTCMonth() + 1}/${d.getUTCFullYear()}`,
-  };
+  const v = vietnamWallClock(instant);
+  return { time: `${two(v.hour)}:${two(v.minute)}`, date: `${v.day}/${v.month}/${v.year}` };
 }
 
 /**
  * "08:00 giờ Việt Nam · 20:00 hôm trước theo giờ máy này" for an alarm at hour:minute Vietnam time
  * on that day, or nothing when the phone keeps Vietnam's time then.
  */
-export function vietnamTimeNote(on: DayOfYear, hour: number, minute: number): string | null {
+export function vietnamTimeNote(
+  on: DayOfYear,
+  hour: number,
+  minute: number,
+  phone: WallClock = phoneClock,
+): string | null {
   const instant = vietnamInstant(on, hour, minute);
-  if (deviceIsOnVietnamTime(instant)) return null;
-  const local = new Date(instant);
-  const localDay = Date.UTC(local.getFullYear(), local.getMonth(), local.getDate());
-  const shift = Math.round((localDay - Date.UTC(on.year, on.month - 1, on.day)) / DAY_MS);
+  if (deviceIsOnVietnamTime(instant, phone)) return null;
+  const local = phone(instant);
+  const shift = Math.round(
+    (Date.UTC(local.year, local.month - 1, local.day) - Date.UTC(on.year, on.month - 1, on.day)) /
+      DAY_MS,
+  );
   const day = shift < 0 ? ' hôm trước' : shift > 0 ? ' hôm sau' : '';
-  const localTime = `${two(local.getHours())}:${two(local.getMinutes())}`;
+  const localTime = `${two(local.hour)}:${two(local.minute)}`;
   return `${two(hour)}:${two(minute)} giờ Việt Nam · ${localTime}${day} theo giờ máy này`;
 }
 
 /** "Đã lỡ · 08:00 · 20/12/2026", Vietnam's time, marked as such on a phone set elsewhere. */
-export function missedAlarmText(dueAt: number): string {
+export function missedAlarmText(dueAt: number, phone: WallClock = phoneClock): string {
   const { time, date } = vietnamClock(dueAt);
-  const zone = deviceIsOnVietnamTime(dueAt) ? '' : ' giờ Việt Nam';
+  const zone = deviceIsOnVietnamTime(dueAt, phone) ? '' : ' giờ Việt Nam';
   return `Đã lỡ · ${time}${zone} · ${date}`;
 }
