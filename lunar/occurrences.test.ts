@@ -189,3 +189,10 @@ test('the lunar anniversary helper gives the same next day', () => {
   );
   expect(nextOccurrence({ lunarDay: 1, lunarMonth: 1 }, from)?.daysLeft).toBe(353);
 });
+
+test('an invalid reference day gives no day instead of searching for ever', () => {
+  const monthly = { calendar: 'solar', solarDate: '2024-01-31', repeat: 'monthly' };
+  expect(firstOccurrenceFrom(monthly, { year: 2025, month: NaN, day: 1 })).toBeNull();
+  expect(nextEventOccurrence(monthly, new Date(NaN))).toBeNull();
+  expect(occurrencesBetween(monthly, { year: NaN, month: 1, day: 1 }, day('2025-1-1'))).toEqual([]);
+});

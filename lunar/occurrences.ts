@@ -111,6 +111,8 @@ export function walkDays(
 ): void {
   const rule = ruleOf(recurrence);
   const fromKey = civilKey(from);
+  // No day compares with an invalid one: the walk would never end.
+  if (!Number.isFinite(fromKey)) return;
   for (let n = rule.firstPeriod(recurrence, from); n <= rule.lastPeriod; n++) {
     const day = rule.dayOf(recurrence, n);
     if (civilKey(day) >= fromKey && visit(day)) return;
