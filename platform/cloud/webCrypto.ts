@@ -1,6 +1,6 @@
 // Password primitives of runtimes with Web Crypto (browsers, Node): native PBKDF2, quick enough
 // for the full iteration count.
-import { cloudError } from './local/errors';
+import type { CloudError } from './contract';
 
 type WebCrypto = {
   getRandomValues<T extends ArrayBufferView>(array: T): T;
@@ -10,10 +10,8 @@ type WebCrypto = {
 function webCrypto(): WebCrypto {
   const crypto = (globalThis as { crypto?: Partial<WebCrypto> }).crypto;
   if (!crypto?.subtle || typeof crypto.getRandomValues !== 'function') {
-    throw cloudError(
-      'auth/internal-error',
-      'Thiết bị này không có bộ mã hoá an toàn để lưu mật khẩu.',
-    );
+    const error = new Error('Thiết bị này không có bộ mã hoá an toàn để lưu mật khẩu.');
+    throw Object.assign(error, { name: 'CloudError', code: 'auth/internal-error' }) as CloudError;
   }
   return crypto as WebCrypto;
 }
