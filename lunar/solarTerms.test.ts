@@ -1,5 +1,7 @@
 // The solar terms against the kernel, every day from 1900 through 2100, and against the dates
 // the almanacs print.
+import * as fc from 'fast-check';
+
 import { getSunLongitude } from './astronomy';
 import { jdFromDate, jdToDate } from './julian';
 import { SOLAR_TERMS, solarTermOn, solarTermStart } from './solarTerms';
@@ -104,6 +106,35 @@ test('the time zone decides the day of a crossing near midnight', () => {
   // Đông chí 2026 crosses at about 03:50 on 22 December at UTC+7, still 21 December at UTC.
   expect(solarTermStart(18, 2026, 7)).toEqual({ day: 22, month: 12, year: 2026 });
   expect(solarTermStart(18, 2026, 0)).toEqual({ day: 21, month: 12, year: 2026 });
+});
+
+test('beyond the sweep, in any zone, the day a term begins is its first day and the only one', () => {
+  fc.assert(
+    fc.property(
+      fc.integer({ min: 1583, max: 2999 }),
+      fc.integer({ min: 0, max: 23 }),
+      fc.constantFrom(7, 8, 0, -5),
+      (year, index, tz) => {
+        const start = solarTermStart(index, year, tz);
+        expect(start.year).toBe(year);
+        expect(solarTermOn(start.day, start.month, start.year, tz)).toEqual({
+          index,
+          name: SOLAR_TERMS[index],
+          isFirstDay: true,
+        });
+        // The following days of the term are not first days.
+        const jd = jdFromDate(start.day, start.month, start.year);
+        for (let d = jd + 1; d < jd + 13; d++) {
+          const c = jdToDate(d);
+          expect(solarTermOn(c.day, c.month, c.year, tz)).toMatchObject({
+            index,
+            isFirstDay: false,
+          });
+        }
+      },
+    ),
+    { numRuns: 1000 },
+  );
 });
 
 test.each([-1, 24, 1.5, Number.NaN])('term index %p is refused', (index) => {
