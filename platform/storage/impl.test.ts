@@ -1,6 +1,8 @@
 // Which storage each runtime opens.
 import { makeMemoryStorage } from '@/test/doubles/storage';
 
+import { webStore } from './webStore';
+
 jest.mock('expo-sqlite/kv-store', () => {
   const tables: { name: string }[] = [];
   return {
@@ -54,4 +56,33 @@ test('Android opens one SQLite table of its own, once', () => {
 test('plain Node keeps nothing', () => {
   const { storagePlatform } = jest.requireActual<typeof import('./impl')>('./impl.ts');
   expect(storagePlatform.openDeviceStore()).toBeNull();
+});
+
+test("the browser tells of another tab's changes to this storage only, until stopped", () => {
+  const listeners = new Set<(event: Partial<StorageEvent>) => void>();
+  const target = globalThis as {
+    addEventListener?: (type: string, fn: (event: Partial<StorageEvent>) => void) => void;
+    removeEventListener?: (type: string, fn: (event: Partial<StorageEvent>) => void) => void;
+  };
+  target.addEventListener = (_type, fn) => listeners.add(fn);
+  target.removeEventListener = (_type, fn) => listeners.delete(fn);
+  try {
+    const local = makeMemoryStorage();
+    const store = webStore(local);
+    const seen: [string | null, string | null][] = [];
+    const stop = store.onChangedElsewhere!((key, value) => seen.push([key, value]));
+    const send = (event: Partial<StorageEvent>) => listeners.forEach((fn) => fn(event));
+    send({ key: 'vemora.a', newValue: 'một', storageArea: local });
+    send({ key: 'vemora.a', newValue: 'khác', storageArea: makeMemoryStorage() });
+    send({ key: null, newValue: null, storageArea: local });
+    stop();
+    send({ key: 'vemora.a', newValue: 'sau', storageArea: local });
+    expect(seen).toEqual([
+      ['vemora.a', 'một'],
+      [null, null],
+    ]);
+  } finally {
+    delete target.addEventListener;
+    delete target.removeEventListener;
+  }
 });
