@@ -39,7 +39,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 2,
   },
-  text: { flexShrink: 1, fontSize: 9, lineHeight: CELL_ALMANAC_LINE_HEIGHT, fontWeight: '500' },
+  // Slightly condensed, so that names such as "Nguyên Tiêu" fit a phone's narrow cell whole.
+  text: {
+    flexShrink: 1,
+    fontSize: 9,
+    lineHeight: CELL_ALMANAC_LINE_HEIGHT,
+    letterSpacing: -0.3,
+    fontWeight: '500',
+  },
   bold: { fontWeight: '700' },
   termDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: semantic.dayGood },
 });
