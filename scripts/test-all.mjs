@@ -1,5 +1,6 @@
-// `npm test`: every layer, in order — types, lint, unit and component tests at UTC+7,
-// the calendar and reminder tests again far from UTC+7, the Android module's offline checks, the
+// `npm test`: every layer, in order — types, lint, format, the import boundaries, unit and
+// component tests at UTC+7, the unit tests again far from UTC+7 and at UTC itself (where the
+// device's offset is 0), the Android module's offline checks, the
 // browser journeys, the server's build
 // and the emulator suites (Auth; Firestore: adapter, repository, rules, sender). Stops at the first
 // failing step.
@@ -16,6 +17,11 @@ const steps = [
   ['typecheck (functions/)', 'npx', ['tsc', '-p', 'functions']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  [
+    'architecture',
+    'npx',
+    ['depcruise', '--config', '.dependency-cruiser.cjs', '--output-type', 'err', '.'],
+  ],
   ['unit + component (Asia/Ho_Chi_Minh)', 'npx', ['jest'], { TZ: 'Asia/Ho_Chi_Minh' }],
   [
     'unit (America/New_York)',
@@ -23,6 +29,7 @@ const steps = [
     ['jest', '--selectProjects', 'unit'],
     { TZ: 'America/New_York' },
   ],
+  ['unit (UTC)', 'npx', ['jest', '--selectProjects', 'unit'], { TZ: 'UTC' }],
   // Kotlin compile, module type-check, autolinking and JVM behaviour of the alarm-audio module.
   [
     'Android alarm-audio module (offline checks)',
