@@ -1,5 +1,6 @@
 // The month calendar's figures: building one month's grid (42 lunar conversions), and matching
 // 300 events against the cells of a month as a swipe to a new month does.
+import { solarDateText } from '../lunar';
 import { eventsForCell } from '../screens/calendar/cellMatching';
 import { matchMonth } from '../screens/calendar/monthEvents';
 import { buildMonthGrid } from '../screens/calendar/monthGrid';
@@ -17,7 +18,7 @@ const events = Array.from({ length: 300 }, (_, i) =>
     ? {
         id: `s${i}`,
         calendar: 'solar',
-        solarDate: `1990-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
+        solarDate: solarDateText({ year: 1990, month: (i % 12) + 1, day: (i % 28) + 1 }),
         repeat: 'yearly',
       }
     : {

@@ -4,6 +4,7 @@ import {
   computeNextReminder,
   lunarToSolar,
   nextOccurrence,
+  solarDateText,
   solarToLunar,
   type LunarDate,
   type ReminderInput,
@@ -35,9 +36,8 @@ const lunarEvent = (): ReminderInput => ({
 const lunarEvents = Array.from({ length: N }, lunarEvent);
 const nows = Array.from({ length: N }, () => Date.UTC(2000, 0, 1) + int(0, 50 * 365) * DAY);
 
-const pad = (n: number) => String(n).padStart(2, '0');
 function mixedEvent(i: number): ReminderInput {
-  const solarDate = `${int(1950, 2030)}-${pad(int(1, 12))}-${pad(int(1, 31))}`;
+  const solarDate = solarDateText({ year: int(1950, 2030), month: int(1, 12), day: int(1, 31) });
   switch (i % 4) {
     case 0:
       return lunarEvent();
@@ -54,7 +54,7 @@ function mixedEvent(i: number): ReminderInput {
     default:
       return {
         calendar: 'solar',
-        solarDate: `2026-${pad(int(1, 12))}-${pad(int(1, 28))}`,
+        solarDate: solarDateText({ year: 2026, month: int(1, 12), day: int(1, 28) }),
         repeat: 'none',
       };
   }
