@@ -176,6 +176,14 @@ module.exports = {
       to: { path: PLATFORM_PACKAGE },
     },
     {
+      name: 'no-node-builtins-in-the-app',
+      comment:
+        "The app runs on a phone and in a browser: outside platform/ it loads none of Node's built-in modules.",
+      severity: 'error',
+      from: { path: '^(routes|screens|ui|theme|state|services)/', pathNot: TEST },
+      to: { dependencyTypes: ['core'] },
+    },
+    {
       name: 'tests-from-tests',
       comment: 'Test doubles, fixtures and test files are imported by tests only.',
       severity: 'error',
