@@ -73,8 +73,8 @@ function moduleFolders(dir = '.') {
 
 // Start-up loads services/alarm/handler for its side effect (registering the notification
 // handler before any screen exists); the alarm module's own index must not register anything
-// when a test imports it, so the entry point and its test may reach that one sub-module.
-const STARTUP_LOADERS = { 'services/alarm': ['^index[.]test[.]ts$', '^index[.]ts$'] };
+// when a test imports it, so the entry point may reach that one sub-module.
+const STARTUP_LOADERS = { 'services/alarm': ['^index[.]ts$'] };
 
 // Production code only: tests, the shared test code and the benchmarks may reach a module's
 // insides, to test, stand in for or measure them.
