@@ -203,8 +203,9 @@ module.exports = {
       comment:
         'Every import resolves, so that no rule is passed by an import the check cannot follow.',
       severity: 'error',
-      // Tests of the server side load the server package's own dependencies through jest.
-      from: { pathNot: TEST },
+      // The server package resolves its own dependencies (installed apart, type-checked by its
+      // own tsc step), and so do the tests that load them through jest.
+      from: { pathNot: [TEST, '^functions/'] },
       to: { couldNotResolve: true },
     },
   ],
