@@ -7,7 +7,7 @@
 //   3. Expo's autolinking (what Gradle's settings plugin runs at build time) finds the module, and
 //      the app config declares the permissions its foreground service needs;
 //   4. the compiled classes behave as the app relies on, against fakes of android.*, at Android
-//      13, 14 and 16.
+//      7.0, 9, 13, 14 and 16 (API 24, 28, 33, 34, 36).
 import { spawn, spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -32,7 +32,9 @@ const kotlinHome = join(root, 'node_modules/kotlin-compiler');
 const kotlinc = join(kotlinHome, 'bin/kotlinc');
 const stdlib = join(kotlinHome, 'lib/kotlin-stdlib.jar');
 const expoCore = join(root, 'node_modules/expo-modules-core/android/src');
-const SDKS = [33, 34, 36];
+// 33, 34 and 36 around the full-screen permission of Android 14; 24 (the app's oldest Android) and
+// 28 for the older branches of the foreground service.
+const SDKS = [24, 28, 33, 34, 36];
 const MODULE_CLASS = 'vn.vemora.alarmaudio.AlarmAudioModule';
 
 const work = mkdtempSync(join(tmpdir(), 'vemora-android-'));

@@ -64,13 +64,18 @@ class PhoneContext : Context() {
     opened += intent
   }
 
-  override fun startService(service: Intent): ComponentName = start(service)
+  /** How each service start was asked for: "service" or "foreground service". */
+  val startedAs = mutableListOf<String>()
 
-  override fun startForegroundService(service: Intent): ComponentName = start(service)
+  override fun startService(service: Intent): ComponentName = start(service, "service")
 
-  private fun start(service: Intent): ComponentName {
+  override fun startForegroundService(service: Intent): ComponentName =
+    start(service, "foreground service")
+
+  private fun start(service: Intent, how: String): ComponentName {
     refuseService?.let { throw it }
     started += service
+    startedAs += how
     return ComponentName(PACKAGE, service.targetClass.name)
   }
 }
@@ -227,18 +232,25 @@ private fun defineChecks() {
     ringer.play()
     val request = phone.started.single()
     expect(request.targetClass, AlarmRingService::class.java, "service asked for")
+    // Android 8 forbids a plain service start from the background; the foreground start replaces it.
+    expect(phone.startedAs, listOf(if (sdk >= 26) "foreground service" else "service"), "start")
     val service = systemStartsService()
+    // From Android 10 the service names its type, which Android 14 checks against its permission.
     val type = if (sdk >= 29) "startForeground type=$TYPE_MEDIA_PLAYBACK" else "startForeground"
     expect(service.calls, listOf(type), "service calls")
     val notification: Notification = service.foregroundNotification!!
-    expect(notification.channelId, AlarmRingService.CHANNEL_ID, "channel")
     expect(notification.ongoing, "ongoing")
     expect(notification.category, Notification.CATEGORY_ALARM, "category")
     expect(notification.contentIntent != null, "opens the app")
-    val channel = phone.notifications.channels.single()
-    expect(channel.importance, NotificationManager.IMPORTANCE_LOW, "channel importance")
-    expect(channel.sound, null, "channel sound")
-    expect(channel.vibration, false, "channel vibration")
+    if (sdk >= 26) {
+      expect(notification.channelId, AlarmRingService.CHANNEL_ID, "channel")
+      val channel = phone.notifications.channels.single()
+      expect(channel.importance, NotificationManager.IMPORTANCE_LOW, "channel importance")
+      expect(channel.sound, null, "channel sound")
+      expect(channel.vibration, false, "channel vibration")
+    } else {
+      expect(phone.notifications.channels.isEmpty(), "no channels before Android 8")
+    }
 
     ringer.stop()
     expect(service.calls.drop(1), listOf("stopForeground behaviour=1", "stopSelf"), "after stop")
@@ -301,7 +313,7 @@ private fun defineChecks() {
     expect(ringer.canUseFullScreenIntent(), true, "answer")
   }
 
-  check("the full-screen settings open the system's own page from Android 14, notification settings below") {
+  check("the full-screen settings open the system's own page from Android 14, notification settings below (app settings below 8)") {
     freshPhone()
     expect(ringer.openFullScreenIntentSettings(), true, "opened")
     val intent = phone.opened.single()
@@ -309,9 +321,12 @@ private fun defineChecks() {
     if (sdk >= 34) {
       expect(intent.action, "android.settings.MANAGE_APP_USE_FULL_SCREEN_INTENT", "action")
       expect(intent.data.toString(), "package:$PACKAGE", "for this app")
-    } else {
+    } else if (sdk >= 26) {
       expect(intent.action, "android.settings.APP_NOTIFICATION_SETTINGS", "action")
       expect(intent.getStringExtra("android.provider.extra.APP_PACKAGE"), PACKAGE, "for this app")
+    } else {
+      expect(intent.action, "android.settings.APPLICATION_DETAILS_SETTINGS", "action")
+      expect(intent.data.toString(), "package:$PACKAGE", "for this app")
     }
   }
 
