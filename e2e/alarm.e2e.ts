@@ -54,13 +54,13 @@ test('an alarm a minute away rings when the clock runs on, and "Tắt" closes it
 
   await overlay(page).getByText('Tắt', { exact: true }).click();
   await overlay(page).waitFor({ state: 'detached' });
-  // A page cannot leave like an app: after a real alarm it says that it has closed, and
-  // stays open so that later alarms can still ring.
-  await page.getByText('Vemora đã đóng', { exact: true }).waitFor();
-  await screenshot(page, 'alarm-after-dismiss');
-  await page.getByText('Mở lại Vemora', { exact: true }).click();
-  await page.getByText('Vemora đã đóng', { exact: true }).waitFor({ state: 'detached' });
+  // A page cannot leave like an app and its alarms ring only while it is open: after a real
+  // alarm it simply stays on the screen it was on, with no notice that reads like a crash.
+  await page.waitForTimeout(400);
+  await expect(page.getByText('Vemora đã đóng', { exact: true }).count()).resolves.toBe(0);
   await expect(page.getByText('Giỗ bà nội').first().isVisible()).resolves.toBe(true);
+  await expect(page.getByText('＋ Thêm', { exact: true }).isVisible()).resolves.toBe(true);
+  await screenshot(page, 'alarm-after-dismiss');
 });
 
 test('"Báo lại 10 phút" brings the same alarm back ten minutes later', async () => {
@@ -75,7 +75,7 @@ test('"Báo lại 10 phút" brings the same alarm back ten minutes later', async
     () => pendingIds(page),
     (ids) => ids.some((id) => id.startsWith('snooze-')),
   );
-  await page.getByText('Mở lại Vemora', { exact: true }).click();
+  await expect(page.getByText('Vemora đã đóng', { exact: true }).count()).resolves.toBe(0);
 
   await fastForward(page, '09:00');
   await expect(overlay(page).isVisible()).resolves.toBe(false);

@@ -30,6 +30,8 @@ export type OpenOptions = {
   pauseClock?: boolean;
   /** Text the page must show before `open` resolves; default: the calendar tab label. */
   readyText?: string | RegExp | null;
+  /** The phone's time zone; default Vietnam's (Asia/Ho_Chi_Minh). */
+  timezoneId?: string;
 };
 
 export type App = {
@@ -122,7 +124,7 @@ export function setupApp(): App {
         hasTouch: true,
         isMobile: true,
         deviceScaleFactor: 1,
-        timezoneId: 'Asia/Ho_Chi_Minh',
+        timezoneId: options.timezoneId ?? 'Asia/Ho_Chi_Minh',
         locale: 'vi-VN',
         serviceWorkers: 'block',
       });

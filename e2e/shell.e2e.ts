@@ -70,15 +70,21 @@ test('the tabs read left to right, the second one lists the events, landscape hi
 test('an alarm that rings while nobody is signed in is drawn above the login screen', async () => {
   const now = vnTime('2025-03-08 08:59');
   const page = await app.open({ now, readyText: 'Đăng nhập với Google' });
-  // A snoozed alarm left waiting in the browser's notification service by an earlier session.
+  // A test alarm left waiting in the browser's notification service by an earlier session (the
+  // event alarms and snoozes of an earlier account are stopped while nobody is signed in).
   // Seeded before the app's scripts run, so the app never races the write.
   await page.context().addInitScript(
     ({ key, at }) => {
       const notification = {
-        id: 'snooze-5b1f0f3e-7a47-4f0e-9c1a-2d2f7f0b9a11',
-        title: 'Giỗ ông nội',
-        body: 'Âm lịch 9/2',
-        data: { type: 'event-alarm', eventTitle: 'Giỗ ông nội', eventBody: 'Âm lịch 9/2' },
+        id: 'test-5b1f0f3e-7a47-4f0e-9c1a-2d2f7f0b9a11',
+        title: 'Thử báo thức 🔔',
+        body: 'Đây là báo thức thử.',
+        data: {
+          type: 'event-alarm',
+          eventTitle: 'Thử báo thức 🔔',
+          eventBody: 'Đây là báo thức thử.',
+          test: '1',
+        },
       };
       const state = {
         channels: [],
@@ -99,7 +105,7 @@ test('an alarm that rings while nobody is signed in is drawn above the login scr
   await expect(overlay.count()).resolves.toBe(0);
 
   await fastForward(page, '01:30');
-  await overlay.getByText('Giỗ ông nội', { exact: true }).waitFor();
+  await overlay.getByText('Thử báo thức 🔔', { exact: true }).waitFor();
   const box = (await overlay.boundingBox())!;
   expect(box).toMatchObject({ x: 0, y: 0, width: PHONE.width, height: PHONE.height });
   // The overlay is what a finger meets in the middle of the screen, not the login form.
