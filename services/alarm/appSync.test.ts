@@ -8,7 +8,7 @@ import {
   uninstallDoubles,
 } from '@/test/doubles';
 
-import { alarmSyncSettled, syncEventAlarms } from './index';
+import { alarmIdFor, alarmSyncSettled, syncEventAlarms } from './index';
 
 // The app's own synchronisation with the real cloud modules on the local cloud: the horizon comes
 // from config/scheduler and the coverage lands in the signed-in user's document.
@@ -47,4 +47,25 @@ test('signed out, a run still rebuilds the alarms and writes nothing to the clou
   await alarmSyncSettled();
   expect(double.pending()).toEqual([]);
   expect(localCloudControls.docPaths()).toEqual([]);
+});
+
+test('the app names each alarm after its reminder, so a pushed copy of it can be found', async () => {
+  const double = installNotificationDouble();
+  const soon = new Date(Date.now() + 3 * DAY);
+  const event = makeEvent({
+    solarDate: solarDateText(soon.getFullYear(), soon.getMonth() + 1, soon.getDate()),
+    repeat: 'monthly',
+  });
+  await syncEventAlarms([event]);
+  await alarmSyncSettled();
+  const pending = double.pending();
+  expect(pending.length).toBeGreaterThan(1);
+  for (const alarm of pending) {
+    const key = { eventId: event.id, reminderAt: alarm.at };
+    expect(alarm.id).toBe(alarmIdFor(key));
+    expect(alarm.notification.data).toMatchObject({
+      eventId: event.id,
+      reminderAt: String(alarm.at),
+    });
+  }
 });

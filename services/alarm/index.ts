@@ -14,6 +14,15 @@ export {
   TEST_ID_PREFIX,
 } from './constants';
 export { uuid } from './uuid';
+export {
+  alarmIdFor,
+  alarmKeyData,
+  alarmKeyOf,
+  parseAlarmKey,
+  EVENT_ID_KEY,
+  REMINDER_AT_KEY,
+  type AlarmKey,
+} from './alarmKey';
 export { androidAlarmNotification } from './payload';
 export { ensureAndroidChannel, ensureAlarmPermission } from './channel';
 export {

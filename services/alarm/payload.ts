@@ -1,5 +1,6 @@
 import type { NotificationPayload } from '@/platform/notifications';
 
+import { alarmKeyData, type AlarmKey } from './alarmKey';
 import {
   ALARM_TYPE,
   ANDROID_CHANNEL_ID,
@@ -13,9 +14,11 @@ export function androidAlarmNotification(
   title: string,
   body: string,
   test = false,
+  key?: AlarmKey,
 ): NotificationPayload {
   const data: Record<string, string> = { type: ALARM_TYPE, eventTitle: title, eventBody: body };
   if (test) data.test = '1';
+  if (key) Object.assign(data, alarmKeyData(key));
   return {
     title,
     body,

@@ -14,7 +14,7 @@ export function bodyFor(event: EventRecord): string {
   return 'Sự kiện sắp tới';
 }
 
-export type PlannedAlarm = { when: number; title: string; body: string };
+export type PlannedAlarm = { when: number; title: string; body: string; eventId: string };
 
 /**
  * Every reminder of every enabled event from `start` up to `horizonEnd`, earliest first; events
@@ -34,7 +34,7 @@ export function planAlarms(
     for (let i = 0; i < MAX_REMINDERS_PER_EVENT; i++) {
       const next = computeNextReminder(input, from, VN_TIMEZONE);
       if (!next || next.reminderAt > horizonEnd) break;
-      planned.push({ when: next.reminderAt, title: event.title, body });
+      planned.push({ when: next.reminderAt, title: event.title, body, eventId: event.id });
       from = next.reminderAt + REMINDER_STEP_MS;
     }
   }

@@ -9,6 +9,7 @@ import {
   TEST_ALARM_TITLE,
   TEST_ID_PREFIX,
 } from './constants';
+import type { AlarmKey } from './alarmKey';
 import { androidAlarmNotification } from './payload';
 import { uuid } from './uuid';
 
@@ -24,6 +25,7 @@ export async function scheduleOne(
   title: string,
   body: string,
   test = false,
+  key?: AlarmKey,
 ): Promise<boolean> {
   const when = at.getTime();
   // An invalid date is no future instant either.
@@ -31,7 +33,7 @@ export async function scheduleOne(
   await ensureAndroidChannel();
   const scheduler = await loadNotificationScheduler();
   await scheduler.createTriggerNotification(
-    { ...androidAlarmNotification(title, body, test), id },
+    { ...androidAlarmNotification(title, body, test, key), id },
     { at: when, mode: 'alarmClock' },
   );
   return true;

@@ -81,13 +81,18 @@ test('each alarm is scheduled under a fresh bare UUID on the alarm clock with th
     repeat: 'yearly',
     solarDate: null,
   });
-  await sync.syncEventAlarms([lunar, oneTime(3, { title: 'Họp lớp' })]);
+  const meeting = oneTime(3, { title: 'Họp lớp' });
+  await sync.syncEventAlarms([lunar, meeting]);
   const [first, second] = double.pending();
   expect(first.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   expect(first.id).not.toBe(second.id);
   expect(first).toMatchObject({ at: vnInstant(2025, 3, 18, 10), mode: 'alarmClock' });
+  // The data also names the reminder, so that a pushed copy of it can be recognised.
   expect(first.notification).toEqual({
-    ...androidAlarmNotification('Họp lớp', 'Sự kiện sắp tới'),
+    ...androidAlarmNotification('Họp lớp', 'Sự kiện sắp tới', false, {
+      eventId: meeting.id,
+      reminderAt: vnInstant(2025, 3, 18, 10),
+    }),
     id: first.id,
   });
   // Day 15 of month 7 of the year of the snake falls on 6 September 2025.

@@ -2,6 +2,7 @@ import { DAY_MS } from '@/lunar';
 import { loadNotificationScheduler, type NotificationScheduler } from '@/platform/notifications';
 import type { EventRecord } from '@/services/events';
 
+import { alarmIdFor, type AlarmKey } from './alarmKey';
 import { ALARM_TYPE, SNOOZE_ID_PREFIX, TEST_ID_PREFIX } from './constants';
 import { MAX_ALARMS_PER_RUN, planAlarms, type PlannedAlarm } from './plan';
 import { resolveCoveredUntil } from './resolveCoveredUntil';
@@ -15,9 +16,11 @@ export type AlarmSyncDeps = {
   getHorizonDays(): Promise<number>;
   writeDeviceState(localCoveredUntil: number): Promise<void>;
   scheduler(): Promise<NotificationScheduler>;
-  scheduleOne(id: string, at: Date, title: string, body: string): Promise<boolean>;
+  /** `key` names the reminder, carried in the alarm's data. */
+  scheduleOne(id: string, at: Date, title: string, body: string, key?: AlarmKey): Promise<boolean>;
   now(): number;
-  newId(): string;
+  /** The alarm's id; given the reminder's key, the app derives it from the key. */
+  newId(key?: AlarmKey): string;
 };
 
 export type AlarmSync = {
@@ -92,7 +95,14 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
     for (const alarm of planned.slice(0, MAX_ALARMS_PER_RUN)) {
       let ok: boolean;
       try {
-        ok = await deps.scheduleOne(deps.newId(), new Date(alarm.when), alarm.title, alarm.body);
+        const key = { eventId: alarm.eventId, reminderAt: alarm.when };
+        ok = await deps.scheduleOne(
+          deps.newId(key),
+          new Date(alarm.when),
+          alarm.title,
+          alarm.body,
+          key,
+        );
       } catch {
         ok = false;
       }
@@ -148,9 +158,10 @@ const appSync = makeAlarmSync({
   getHorizonDays: async () => schedulerModule().getHorizonDays(),
   writeDeviceState: async (covered) => pushModule().writeDeviceState(covered),
   scheduler: loadNotificationScheduler,
-  scheduleOne: (id, at, title, body) => scheduleOne(id, at, title, body),
+  scheduleOne: (id, at, title, body, key) => scheduleOne(id, at, title, body, false, key),
   now: () => Date.now(),
-  newId: () => uuid(),
+  // The same reminder keeps the same id, so a pushed copy of it can be recognised.
+  newId: (key) => (key ? alarmIdFor(key) : uuid()),
 });
 
 export const { syncEventAlarms, doSyncEventAlarms } = appSync;

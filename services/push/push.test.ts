@@ -111,10 +111,49 @@ describe('writeDeviceState', () => {
 
   test.each([
     ['a failing write', () => localCloudControls.injectFailure({ op: 'setDoc' })],
+    ['a failing token document', () => localCloudControls.injectFailure({ op: 'updateDoc' })],
     ['an unavailable cloud client', () => makeCloudUnavailable()],
   ])('%s is swallowed', async (_label, breakIt) => {
     await signIn();
+    await registerDeviceToken((await getCloud()).auth.currentUser!.uid);
     breakIt();
     await expect(writeDeviceState(1)).resolves.toBeUndefined();
+  });
+
+  test('also records the coverage on this phone’s own token document, and only there', async () => {
+    const uid = await signIn();
+    const { token } = (await registerDeviceToken(uid))!;
+    const fb = await getCloud();
+    await fb.setDoc(fb.doc(fb.db, 'users', uid, 'deviceTokens', 'other-phone'), {
+      token: 'other-phone',
+      localCoveredUntil: 9,
+    });
+    clock = 70_000;
+    await writeDeviceState(1_800_000_000_000);
+    const own = localCloudControls.readDoc(`users/${uid}/deviceTokens/${token}`)!;
+    expect(own).toMatchObject({ token, platform: 'android', localCoveredUntil: 1_800_000_000_000 });
+    expect(millis(own.lastActiveAt)).toBe(70_000);
+    expect(localCloudControls.readDoc(`users/${uid}/deviceTokens/other-phone`)).toEqual({
+      token: 'other-phone',
+      localCoveredUntil: 9,
+    });
+  });
+
+  test('writes no token document for a token that is not registered', async () => {
+    const uid = await signIn();
+    await writeDeviceState(5);
+    expect(localCloudControls.docPaths()).toEqual([`users/${uid}`]);
+  });
+
+  test('a later registration of the token keeps the coverage this phone reported', async () => {
+    const uid = await signIn();
+    await registerDeviceToken(uid);
+    await writeDeviceState(4_000);
+    const { token } = (await registerDeviceToken(uid))!;
+    expect(localCloudControls.readDoc(`users/${uid}/deviceTokens/${token}`)).toMatchObject({
+      token,
+      platform: 'android',
+      localCoveredUntil: 4_000,
+    });
   });
 });

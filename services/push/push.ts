@@ -26,6 +26,9 @@ export async function registerDeviceToken(uid: string): Promise<DeviceTokenRecor
     token,
     platform: DEVICE_PLATFORM,
     updatedAt: fb.serverTimestamp(),
+    // The document is written whole: keep this phone's coverage on it, or the sender would
+    // judge the phone by the user's until the next synchronisation.
+    ...(lastCoverage === undefined ? {} : { localCoveredUntil: lastCoverage }),
   });
   return { token, platform: DEVICE_PLATFORM, updatedAt: Date.now() };
 }
@@ -42,17 +45,30 @@ export async function unregisterDeviceToken(uid: string): Promise<void> {
   }
 }
 
-/** Records the latest alarm synchronisation of this phone for the signed-in user; never fails. */
+/** The coverage this phone last reported, for its token document's next registration. */
+let lastCoverage: number | undefined;
+
+/**
+ * Records the latest alarm synchronisation of this phone for the signed-in user, on the user
+ * document and on this phone's own token document (the sender judges each phone by its own
+ * coverage); never fails.
+ */
 export async function writeDeviceState(localCoveredUntil: number): Promise<void> {
+  lastCoverage = localCoveredUntil;
   try {
     const uid = await currentUid();
     if (!uid) return;
     const fb = await getCloud();
-    await fb.setDoc(
-      fb.doc(fb.db, 'users', segment(uid)),
-      { lastActiveAt: fb.serverTimestamp(), localCoveredUntil },
-      { merge: true },
-    );
+    const state = { lastActiveAt: fb.serverTimestamp(), localCoveredUntil };
+    await fb.setDoc(fb.doc(fb.db, 'users', segment(uid)), state, { merge: true });
+    const token = await fb.getToken(fb.messaging).catch(() => null);
+    // An update, so only a registered token document takes it: a phone whose token was removed
+    // (the sender drops tokens long gone) writes nothing here until it registers again.
+    if (token) {
+      await fb
+        .updateDoc(fb.doc(fb.db, 'users', segment(uid), 'deviceTokens', segment(token)), state)
+        .catch(() => undefined);
+    }
   } catch {
     // The push sender then works from the previous state; alarm work never shows an error.
   }

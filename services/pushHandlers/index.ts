@@ -2,6 +2,6 @@
 // messages, token renewal, background alarm messages) once, before any screen exists.
 import { registerFcmHandlers } from './pushHandlers';
 
-export { displayAlarm, registerFcmHandlers } from './pushHandlers';
+export { displayAlarm, heldOnPhone, registerFcmHandlers } from './pushHandlers';
 
 void registerFcmHandlers();

@@ -146,3 +146,80 @@ test('registering after start-up registers nothing a second time', async () => {
   await settle();
   expect(double.shown()).toHaveLength(1);
 });
+
+describe('a pushed alarm of a reminder this phone holds itself', () => {
+  // Whole minutes ahead, as a reminder instant is.
+  const at = Math.ceil(Date.now() / 60_000) * 60_000 + 600_000;
+  const key = { eventId: 'ev-1', reminderAt: at };
+  const pushed = (eventId = 'ev-1', reminderAt = String(at)) => ({
+    data: {
+      type: 'event-alarm',
+      eventTitle: 'Giỗ bà',
+      eventBody: 'Âm lịch 1/2',
+      eventId,
+      reminderAt,
+    },
+  });
+  const ownAlarm = (double: NotificationDouble) => {
+    const { alarmIdFor, androidAlarmNotification } =
+      require('@/services/alarm') as typeof import('@/services/alarm');
+    return double.createTriggerNotification(
+      { ...androidAlarmNotification('Giỗ bà', 'Âm lịch 1/2', false, key), id: alarmIdFor(key) },
+      { at, mode: 'alarmClock' },
+    );
+  };
+
+  test('is dropped while the phone’s own alarm of it is pending', async () => {
+    const { double, displayAlarm } = freshStart();
+    await ownAlarm(double);
+    await displayAlarm(pushed());
+    expect(double.shown()).toEqual([]);
+  });
+
+  test('is dropped once the own alarm has rung and is shown', async () => {
+    const { double, displayAlarm } = freshStart();
+    const { androidAlarmNotification } =
+      require('@/services/alarm') as typeof import('@/services/alarm');
+    await double.displayNotification(androidAlarmNotification('Giỗ bà', 'Âm lịch 1/2', false, key));
+    await displayAlarm(pushed());
+    expect(double.shown()).toHaveLength(1);
+  });
+
+  test('is shown once, carrying its reminder, so that a second copy is dropped', async () => {
+    const { double, displayAlarm } = freshStart();
+    await displayAlarm(pushed());
+    await displayAlarm(pushed());
+    expect(shownTexts(double)).toEqual([
+      [
+        'Giỗ bà',
+        'Âm lịch 1/2',
+        {
+          type: 'event-alarm',
+          eventTitle: 'Giỗ bà',
+          eventBody: 'Âm lịch 1/2',
+          ...{ eventId: 'ev-1', reminderAt: String(at) },
+        },
+      ],
+    ]);
+  });
+
+  test.each([
+    ['another event at the same instant', pushed('ev-2')],
+    ['the same event at another instant', pushed('ev-1', String(at + 60_000))],
+    ['a message that names no reminder', { data: { type: 'event-alarm', eventTitle: 'Giỗ bà' } }],
+    ['a reminder instant that is not a number', pushed('ev-1', 'soon')],
+  ])('is shown for %s', async (_label, message) => {
+    const { double, displayAlarm } = freshStart();
+    await ownAlarm(double);
+    await displayAlarm(message);
+    expect(double.shown()).toHaveLength(1);
+  });
+
+  test('is shown when the phone cannot list its alarms: ringing twice beats not ringing', async () => {
+    const { double, displayAlarm } = freshStart();
+    await ownAlarm(double);
+    double.failNext('getTriggerNotificationIds');
+    await displayAlarm(pushed());
+    expect(double.shown()).toHaveLength(1);
+  });
+});

@@ -1,5 +1,13 @@
-import { loadNotificationScheduler } from '@/platform/notifications';
-import { ALARM_TYPE, androidAlarmNotification, ensureAndroidChannel } from '@/services/alarm';
+import { loadNotificationScheduler, type ShownNotification } from '@/platform/notifications';
+import {
+  ALARM_TYPE,
+  alarmIdFor,
+  alarmKeyOf,
+  androidAlarmNotification,
+  ensureAndroidChannel,
+  parseAlarmKey,
+  type AlarmKey,
+} from '@/services/alarm';
 import { currentUid, getCloud, type CloudPushMessage } from '@/services/cloud';
 import { registerDeviceToken } from '@/services/push';
 import { retryingRegistration } from '@/services/registration';
@@ -12,6 +20,22 @@ const FALLBACK_TITLE = 'Nhắc sự kiện';
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
+/**
+ * True when this phone already holds the reminder of a pushed alarm: its own alarm of that event
+ * at that instant is pending (under the id derived from the two) or shown, or a pushed copy of it
+ * is shown. A message that names no reminder is never held.
+ */
+export function heldOnPhone(
+  key: AlarmKey | undefined,
+  pendingIds: readonly string[],
+  shown: readonly ShownNotification[],
+): boolean {
+  if (!key) return false;
+  if (pendingIds.includes(alarmIdFor(key))) return true;
+  const text = `${key.eventId}@${key.reminderAt}`;
+  return shown.some((entry) => alarmKeyOf(entry.notification.data) === text);
+}
+
 /** Shows one alarm message; anything that is not an alarm, or cannot be shown, is dropped. */
 export async function displayAlarm(message: CloudPushMessage): Promise<void> {
   try {
@@ -19,9 +43,18 @@ export async function displayAlarm(message: CloudPushMessage): Promise<void> {
     const title =
       text(message.data.eventTitle) ?? text(message.notification?.title) ?? FALLBACK_TITLE;
     const body = text(message.data.eventBody) ?? text(message.notification?.body) ?? '';
-    await ensureAndroidChannel();
+    const key = parseAlarmKey(message.data);
     const scheduler = await loadNotificationScheduler();
-    await scheduler.displayNotification(androidAlarmNotification(title, body));
+    if (key) {
+      // When the phone cannot tell, it shows the alarm: ringing twice beats not ringing.
+      const [pendingIds, shown] = await Promise.all([
+        scheduler.getTriggerNotificationIds().catch(() => [] as string[]),
+        scheduler.getDisplayedNotifications().catch(() => [] as ShownNotification[]),
+      ]);
+      if (heldOnPhone(key, pendingIds, shown)) return;
+    }
+    await ensureAndroidChannel();
+    await scheduler.displayNotification(androidAlarmNotification(title, body, false, key));
   } catch {
     // A message that cannot be shown is dropped; the next one may fare better.
   }

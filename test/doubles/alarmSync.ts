@@ -25,7 +25,7 @@ export function makeTestSync(options: { horizonDays?: number } = {}): TestSync {
       covered.push(value);
     },
     scheduler: loadNotificationScheduler,
-    scheduleOne: (id, at, title, body) => scheduleOne(id, at, title, body),
+    scheduleOne: (id, at, title, body, key) => scheduleOne(id, at, title, body, false, key),
     now: () => Date.now(),
     newId: () => uuid(),
   });
