@@ -195,7 +195,12 @@ module.exports = {
       comment: 'The server package reuses the calendar library and nothing else of the app.',
       severity: 'error',
       from: { path: '^functions/', pathNot: TEST },
-      to: { pathNot: ['^functions/', '^lunar/', PACKAGE], dependencyTypesNot: ['core'] },
+      to: {
+        pathNot: ['^functions/', '^lunar/', PACKAGE],
+        dependencyTypesNot: ['core'],
+        // A package of its own that is not installed yet is still a package, not the app.
+        couldNotResolve: false,
+      },
     },
     ...throughIndex,
     {
