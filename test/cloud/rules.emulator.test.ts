@@ -164,6 +164,9 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
       await assertSucceeds(fb.setDoc(tokenRef, coverage(0), { merge: true }));
       await assertFails(fb.setDoc(tokenRef, coverage(-1), { merge: true }));
       await assertFails(fb.setDoc(tokenRef, coverage('soon'), { merge: true }));
+      await assertFails(
+        fb.setDoc(tokenRef, { localCoveredUntil: 5, lastActiveAt: 'hôm qua' }, { merge: true }),
+      );
       const other = cloudOf(as('minh'));
       await assertFails(
         other.setDoc(ref(other, 'users/lan/deviceTokens/tok-1'), coverage(9), { merge: true }),
