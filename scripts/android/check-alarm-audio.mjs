@@ -201,6 +201,46 @@ if (brokenErrors.length < 2)
   );
 passed(`a deliberately broken copy fails the type-check (${brokenErrors.length} errors in it)`);
 
+// The script finds the module by its Expo name and calls it by the contract's member names: a
+// mismatch would not fail anywhere, the app would quietly run on the wrapper's fallbacks. A member
+// the contract answers at once must be a synchronous Expo Function.
+const contract = readFileSync(join(root, 'platform/alarmAudio/contract.ts'), 'utf8');
+const moduleType = /export type AlarmAudioModule = \{([\s\S]*?)\n\};/.exec(contract)?.[1] ?? '';
+const members = [...moduleType.matchAll(/^\s+(\w+)\(\):\s*([^;]+);/gm)].map(([, name, result]) => ({
+  name,
+  sync: !result.includes('Promise'),
+}));
+const lookupSource = readFileSync(join(root, 'platform/alarmAudio/impl.native.ts'), 'utf8');
+const lookedUp = /requireOptionalNativeModule<\w+>\('(\w+)'\)/.exec(lookupSource)?.[1];
+const expoName = /\bName\("(\w+)"\)/.exec(original)?.[1];
+const offered = new Map(
+  [...original.matchAll(/\b(AsyncFunction|Function)\("(\w+)"\)/g)].map(([, kind, name]) => [
+    name,
+    kind,
+  ]),
+);
+if (members.length === 0 || !lookedUp || !expoName)
+  fail('Could not read the module contract, the lookup or the Expo name: update this check.');
+if (expoName !== lookedUp)
+  fail(`The Expo module is named ${expoName}, but the app looks up ${lookedUp}.`);
+const mismatches = members.flatMap(({ name, sync }) => {
+  const kind = offered.get(name);
+  if (!kind) return [`${name} is missing`];
+  if (sync && kind !== 'Function') return [`${name} must be a synchronous Function, not ${kind}`];
+  return [];
+});
+const extra = [...offered.keys()].filter((name) => !members.some((m) => m.name === name));
+if (mismatches.length > 0 || extra.length > 0)
+  fail(
+    `AlarmAudioModule.kt does not match platform/alarmAudio/contract.ts: ${[
+      ...mismatches,
+      ...extra.map((name) => `${name} is not in the contract`),
+    ].join('; ')}.`,
+  );
+passed(
+  `the Expo module "${expoName}" offers the contract's ${members.length} calls (${members.map((m) => m.name).join(', ')})`,
+);
+
 // --- 3. autolinking ------------------------------------------------------------------------------
 
 const linked = JSON.parse(
