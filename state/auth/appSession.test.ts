@@ -78,7 +78,7 @@ test('signing up binds the new user: cloud repository, user document and push to
 
   const uid = localCloudControls.signedInUid();
   expect(status()).toEqual({
-    user: { uid, displayName: null, email: 'lan@example.com' },
+    user: { uid, displayName: null, email: 'lan@example.com', method: 'email' },
     initializing: false,
     authDisabled: false,
   });
