@@ -6,6 +6,7 @@
 // failing step.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { AndroidJarUnavailable, androidJarHelp, ensureAndroidJar } from './android/android-jar.mjs';
 import { CHROMIUM_HELP, findChromium } from './find-chromium.mjs';
 
 const steps = [
@@ -48,6 +49,18 @@ const steps = [
 // Checked before anything runs, so a missing browser is said at once rather than after minutes.
 if (!findChromium()) {
   console.error(CHROMIUM_HELP);
+  process.exit(1);
+}
+// So are the JDK and Android's class stubs of the Kotlin checks (fetched once, then cached).
+if (spawnSync('javac', ['-version']).status !== 0) {
+  console.error('A JDK (javac, 17 or newer) is needed for the Android module checks.');
+  process.exit(1);
+}
+try {
+  ensureAndroidJar();
+} catch (error) {
+  if (!(error instanceof AndroidJarUnavailable)) throw error;
+  console.error(androidJarHelp(error));
   process.exit(1);
 }
 
