@@ -24,9 +24,13 @@ afterEach(() => uninstallDoubles());
 
 test('a run reads the horizon from the cloud and writes the coverage to the user document', async () => {
   const double = installNotificationDouble();
-  const fb = await getCloud();
-  const { user } = await fb.createUserWithEmailAndPassword(fb.auth, 'co@example.com', 'matkhau123');
-  await fb.setDoc(fb.doc(fb.db, 'config', 'scheduler'), { horizonDays: 30 });
+  const cloud = await getCloud();
+  const { user } = await cloud.createUserWithEmailAndPassword(
+    cloud.auth,
+    'co@example.com',
+    'matkhau123',
+  );
+  await cloud.setDoc(cloud.doc(cloud.db, 'config', 'scheduler'), { horizonDays: 30 });
 
   const soon = new Date(Date.now() + 10 * DAY);
   const inTenDays = solarDateText(soon.getFullYear(), soon.getMonth() + 1, soon.getDate());

@@ -26,11 +26,11 @@ test('with project values the Firebase SDK is loaded, pointed at the emulator wh
       authEmulatorHost: '127.0.0.1:1',
     },
   });
-  const fb = await getCloud();
-  expect(fb.kind).toBe('firebase-web');
-  expect(fb.app.name).toBe('[DEFAULT]');
-  expect(fb.functions).toMatchObject({ region: 'asia-southeast1' });
-  expect((fb.auth as { emulatorConfig?: { port: number } }).emulatorConfig?.port).toBe(1);
+  const cloud = await getCloud();
+  expect(cloud.kind).toBe('firebase-web');
+  expect(cloud.app.name).toBe('[DEFAULT]');
+  expect(cloud.functions).toMatchObject({ region: 'asia-southeast1' });
+  expect((cloud.auth as { emulatorConfig?: { port: number } }).emulatorConfig?.port).toBe(1);
 });
 
 test('a loader that fails is tried again on the next call; currentUid then gives nothing', async () => {

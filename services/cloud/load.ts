@@ -43,9 +43,9 @@ export function getCloud(): Promise<Cloud> {
 /** The signed-in user's id, or undefined when nobody is signed in or the cloud is unavailable. */
 export async function currentUid(): Promise<string | undefined> {
   try {
-    const fb = await getCloud();
-    await fb.authStateReady(fb.auth);
-    return fb.auth.currentUser?.uid ?? undefined;
+    const cloud = await getCloud();
+    await cloud.authStateReady(cloud.auth);
+    return cloud.auth.currentUser?.uid ?? undefined;
   } catch {
     return undefined;
   }

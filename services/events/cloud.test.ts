@@ -88,10 +88,10 @@ test('the live list comes newest first; a pending update time reads as the curre
 });
 
 test('an event stored without an update time, or with one of the wrong kind, is still listed', async () => {
-  const fb = await getCloud();
+  const cloud = await getCloud();
   const a = await repo.create({ ...solar, title: 'A' });
-  await fb.setDoc(fb.doc(fb.db, 'users', 'u1', 'events', 'bare'), { title: 'Giỗ cụ' });
-  await fb.setDoc(fb.doc(fb.db, 'users', 'u1', 'events', 'odd'), {
+  await cloud.setDoc(cloud.doc(cloud.db, 'users', 'u1', 'events', 'bare'), { title: 'Giỗ cụ' });
+  await cloud.setDoc(cloud.doc(cloud.db, 'users', 'u1', 'events', 'odd'), {
     solarDate: '2025-04-30',
     updatedAt: 'hôm qua',
   });
@@ -140,10 +140,10 @@ test('updating a missing event fails with the cloud error and creates nothing', 
 });
 
 test('an event that vanishes before its read-back gives the fallback record', async () => {
-  const fb = await getCloud();
+  const cloud = await getCloud();
   const created = await repo.create(solar);
   const missing = { id: created.id, exists: () => false, data: () => undefined };
-  const getDoc = jest.spyOn(fb, 'getDoc').mockResolvedValue(missing as never);
+  const getDoc = jest.spyOn(cloud, 'getDoc').mockResolvedValue(missing as never);
   jest.spyOn(Date, 'now').mockReturnValue(77);
   try {
     expect(await repo.update(created.id, { title: 'B' })).toEqual({
@@ -254,13 +254,13 @@ const oddDocument = fc.dictionary(
 );
 
 test('arbitrary stored documents go through every reader of the repository without throwing', async () => {
-  const fb = await getCloud();
+  const cloud = await getCloud();
   await fc.assert(
     fc.asyncProperty(fc.array(oddDocument, { minLength: 1, maxLength: 5 }), async (docs) => {
       resetCloud();
-      const events = fb.collection(fb.db, 'users', 'u1', 'events');
+      const events = cloud.collection(cloud.db, 'users', 'u1', 'events');
       const ids: string[] = [];
-      for (const data of docs) ids.push((await fb.addDoc(events, data)).id);
+      for (const data of docs) ids.push((await cloud.addDoc(events, data)).id);
       const local = await makeCloudEventsRepo('u1');
       const delivered: EventRecord[][] = [];
       const stop = local.subscribe((l) => delivered.push(l));

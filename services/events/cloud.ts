@@ -7,12 +7,13 @@ import type { EventPatch, EventRecord, EventsListener, EventsRepo, NewEventField
 /** The cloud repository of the user; fails when the cloud client cannot be reached. */
 export async function makeCloudEventsRepo(uid: string): Promise<EventsRepo> {
   segment(uid);
-  const fb = await getCloud();
-  const events = () => fb.collection(fb.db, 'users', segment(uid), 'events');
-  const eventDoc = (id: string) => fb.doc(fb.db, 'users', segment(uid), 'events', segment(id));
+  const cloud = await getCloud();
+  const events = () => cloud.collection(cloud.db, 'users', segment(uid), 'events');
+  const eventDoc = (id: string) =>
+    cloud.doc(cloud.db, 'users', segment(uid), 'events', segment(id));
   // The whole collection, ordered here: a query ordered by the cloud leaves out every document
   // that lacks the field, and an event with a broken or missing `updatedAt` must still be listed.
-  const everyEvent = () => fb.query(events());
+  const everyEvent = () => cloud.query(events());
 
   const read = (id: string, data: unknown) => eventFromDocument(id, data, Date.now());
   // A pending server time (a write of this phone not yet confirmed) is the newest of all, as the
@@ -28,13 +29,13 @@ export async function makeCloudEventsRepo(uid: string): Promise<EventsRepo> {
       .map((entry) => entry.record);
 
   async function readBack(id: string): Promise<EventRecord | undefined> {
-    const snapshot = await fb.getDoc(eventDoc(id));
+    const snapshot = await cloud.getDoc(eventDoc(id));
     return snapshot.exists() ? read(snapshot.id, snapshot.data()) : undefined;
   }
 
   return {
     subscribe(listener: EventsListener) {
-      return fb.onSnapshot(
+      return cloud.onSnapshot(
         everyEvent(),
         (snapshot) => listener(newestFirst(snapshot.docs)),
         (error) => console.warn('[events] onSnapshot lỗi:', error),
@@ -42,17 +43,17 @@ export async function makeCloudEventsRepo(uid: string): Promise<EventsRepo> {
     },
 
     async list() {
-      const snapshot = await fb.getDocs(everyEvent());
+      const snapshot = await cloud.getDocs(everyEvent());
       return newestFirst(snapshot.docs);
     },
 
     get: readBack,
 
     async create(fields: NewEventFields) {
-      const ref = await fb.addDoc(events(), {
+      const ref = await cloud.addDoc(events(), {
         ...fieldsToWrite(fields),
-        createdAt: fb.serverTimestamp(),
-        updatedAt: fb.serverTimestamp(),
+        createdAt: cloud.serverTimestamp(),
+        updatedAt: cloud.serverTimestamp(),
       });
       const stored = await readBack(ref.id);
       if (stored) return stored;
@@ -62,9 +63,9 @@ export async function makeCloudEventsRepo(uid: string): Promise<EventsRepo> {
     },
 
     async update(id: string, patch: EventPatch) {
-      await fb.updateDoc(eventDoc(id), {
+      await cloud.updateDoc(eventDoc(id), {
         ...fieldsToWrite(patch),
-        updatedAt: fb.serverTimestamp(),
+        updatedAt: cloud.serverTimestamp(),
       });
       const stored = await readBack(id);
       if (stored) return stored;
@@ -72,7 +73,7 @@ export async function makeCloudEventsRepo(uid: string): Promise<EventsRepo> {
     },
 
     async remove(id: string) {
-      await fb.deleteDoc(eventDoc(id));
+      await cloud.deleteDoc(eventDoc(id));
     },
   };
 }

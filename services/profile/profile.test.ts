@@ -56,9 +56,9 @@ describe('upsertUserProfile', () => {
   });
 
   test('a document that only holds device state counts as existing: no timezone, no createdAt', async () => {
-    const fb = await getCloud();
-    await fb.createUserWithEmailAndPassword(fb.auth, 'a@example.com', 'secret12');
-    const uid = fb.auth.currentUser!.uid;
+    const cloud = await getCloud();
+    await cloud.createUserWithEmailAndPassword(cloud.auth, 'a@example.com', 'secret12');
+    const uid = cloud.auth.currentUser!.uid;
     await writeDeviceState(123);
     await upsertUserProfile({ uid, provider: 'email', displayName: '', email: 'a@example.com' });
     const doc = localCloudControls.readDoc(`users/${uid}`)!;
@@ -82,8 +82,11 @@ describe('fetchUserProfile', () => {
   });
 
   test('absent fields take their defaults and a missing creation time reads as now', async () => {
-    const fb = await getCloud();
-    await fb.setDoc(fb.doc(fb.db, 'users', 'u1'), { onboardingDone: true, displayName: 42 });
+    const cloud = await getCloud();
+    await cloud.setDoc(cloud.doc(cloud.db, 'users', 'u1'), {
+      onboardingDone: true,
+      displayName: 42,
+    });
     jest.spyOn(Date, 'now').mockReturnValue(9_999);
     const profile = await fetchUserProfile('u1');
     jest.restoreAllMocks();
@@ -127,8 +130,8 @@ describe('onboarding flag', () => {
     ['false', { onboardingDone: false }, false],
     ['true', { onboardingDone: true }, true],
   ])('%s gives %s', async (_label, data, expected) => {
-    const fb = await getCloud();
-    if (data) await fb.setDoc(fb.doc(fb.db, 'users', 'u1'), data);
+    const cloud = await getCloud();
+    if (data) await cloud.setDoc(cloud.doc(cloud.db, 'users', 'u1'), data);
     expect(await getOnboardingDone('u1')).toBe(expected);
   });
 

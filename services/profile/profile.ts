@@ -23,34 +23,34 @@ export type UserProfile = {
 };
 
 async function userDoc(uid: string) {
-  const fb = await getCloud();
-  return { fb, ref: fb.doc(fb.db, 'users', segment(uid)) };
+  const cloud = await getCloud();
+  return { cloud, ref: cloud.doc(cloud.db, 'users', segment(uid)) };
 }
 
 /** Records a sign-in of the user; fails on any cloud error. */
 export async function upsertUserProfile(input: ProfileInput): Promise<void> {
-  const { fb, ref } = await userDoc(input.uid);
-  const existing = await fb.getDoc(ref);
+  const { cloud, ref } = await userDoc(input.uid);
+  const existing = await cloud.getDoc(ref);
   // A stored name or address is never overwritten with an empty one.
   const common: Record<string, unknown> = {
     uid: input.uid,
     provider: input.provider,
-    updatedAt: fb.serverTimestamp(),
+    updatedAt: cloud.serverTimestamp(),
     ...(input.displayName ? { displayName: input.displayName } : {}),
     ...(input.email ? { email: input.email } : {}),
   };
   // Reading and writing are two steps, not a transaction: a device-state write may land between.
   if (existing.exists()) {
-    await fb.setDoc(ref, common, { merge: true });
+    await cloud.setDoc(ref, common, { merge: true });
   } else {
-    await fb.setDoc(
+    await cloud.setDoc(
       ref,
       {
         displayName: '',
         email: '',
         timezone: DEFAULT_TIMEZONE,
         ...common,
-        createdAt: fb.serverTimestamp(),
+        createdAt: cloud.serverTimestamp(),
       },
       { merge: true },
     );
@@ -61,8 +61,8 @@ const textOr = (value: unknown, fallback: string) => (typeof value === 'string' 
 
 /** The user document, or undefined when there is none; fails on any cloud error. */
 export async function fetchUserProfile(uid: string): Promise<UserProfile | undefined> {
-  const { fb, ref } = await userDoc(uid);
-  const snapshot = await fb.getDoc(ref);
+  const { cloud, ref } = await userDoc(uid);
+  const snapshot = await cloud.getDoc(ref);
   if (!snapshot.exists()) return undefined;
   const data = snapshot.data() ?? {};
   const profile: UserProfile = {
@@ -78,13 +78,13 @@ export async function fetchUserProfile(uid: string): Promise<UserProfile | undef
 
 /** True only when the document exists and says the permission onboarding is done. */
 export async function getOnboardingDone(uid: string): Promise<boolean> {
-  const { fb, ref } = await userDoc(uid);
-  const snapshot = await fb.getDoc(ref);
+  const { cloud, ref } = await userDoc(uid);
+  const snapshot = await cloud.getDoc(ref);
   return snapshot.exists() && snapshot.data()?.onboardingDone === true;
 }
 
 /** Marks the onboarding done; it is never set back. */
 export async function setOnboardingDone(uid: string): Promise<void> {
-  const { fb, ref } = await userDoc(uid);
-  await fb.setDoc(ref, { onboardingDone: true }, { merge: true });
+  const { cloud, ref } = await userDoc(uid);
+  await cloud.setDoc(ref, { onboardingDone: true }, { merge: true });
 }

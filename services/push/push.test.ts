@@ -12,8 +12,12 @@ beforeEach(() => {
 const millis = (v: unknown) => (v as { toMillis(): number }).toMillis();
 
 async function signIn() {
-  const fb = await getCloud();
-  const { user } = await fb.createUserWithEmailAndPassword(fb.auth, 'a@example.com', 'secret12');
+  const cloud = await getCloud();
+  const { user } = await cloud.createUserWithEmailAndPassword(
+    cloud.auth,
+    'a@example.com',
+    'secret12',
+  );
   return user.uid;
 }
 
@@ -22,9 +26,9 @@ describe('registerDeviceToken', () => {
     'with permission %s the token is written whole',
     async (answer) => {
       localCloudControls.setPushPermission(answer);
-      const fb = await getCloud();
-      const token = (await fb.getToken(fb.messaging))!;
-      await fb.setDoc(fb.doc(fb.db, 'users', 'u1', 'deviceTokens', token), {
+      const cloud = await getCloud();
+      const token = (await cloud.getToken(cloud.messaging))!;
+      await cloud.setDoc(cloud.doc(cloud.db, 'users', 'u1', 'deviceTokens', token), {
         stale: true,
         platform: 'ios',
       });
@@ -64,9 +68,9 @@ describe('registerDeviceToken', () => {
 
 describe('unregisterDeviceToken', () => {
   test('removes this phone token document of the user and no other', async () => {
-    const fb = await getCloud();
+    const cloud = await getCloud();
     const { token } = (await registerDeviceToken('u1'))!;
-    await fb.setDoc(fb.doc(fb.db, 'users', 'u1', 'deviceTokens', 'other-phone'), {
+    await cloud.setDoc(cloud.doc(cloud.db, 'users', 'u1', 'deviceTokens', 'other-phone'), {
       token: 'other-phone',
     });
     await unregisterDeviceToken('u1');
@@ -76,8 +80,8 @@ describe('unregisterDeviceToken', () => {
 
   test('a phone without a token does nothing and reports nothing', async () => {
     localCloudControls.setPushTokenAvailable(false);
-    const fb = await getCloud();
-    const deleteDoc = jest.spyOn(fb, 'deleteDoc');
+    const cloud = await getCloud();
+    const deleteDoc = jest.spyOn(cloud, 'deleteDoc');
     await expect(unregisterDeviceToken('u1')).resolves.toBeUndefined();
     expect(deleteDoc).not.toHaveBeenCalled();
   });
@@ -100,8 +104,11 @@ describe('writeDeviceState', () => {
 
   test('merges the coverage and the server time into the signed-in user document', async () => {
     const uid = await signIn();
-    const fb = await getCloud();
-    await fb.setDoc(fb.doc(fb.db, 'users', uid), { displayName: 'Lan', localCoveredUntil: 5 });
+    const cloud = await getCloud();
+    await cloud.setDoc(cloud.doc(cloud.db, 'users', uid), {
+      displayName: 'Lan',
+      localCoveredUntil: 5,
+    });
     clock = 60_000;
     await writeDeviceState(0);
     const doc = localCloudControls.readDoc(`users/${uid}`)!;
@@ -123,8 +130,8 @@ describe('writeDeviceState', () => {
   test('also records the coverage on this phone’s own token document, and only there', async () => {
     const uid = await signIn();
     const { token } = (await registerDeviceToken(uid))!;
-    const fb = await getCloud();
-    await fb.setDoc(fb.doc(fb.db, 'users', uid, 'deviceTokens', 'other-phone'), {
+    const cloud = await getCloud();
+    await cloud.setDoc(cloud.doc(cloud.db, 'users', uid, 'deviceTokens', 'other-phone'), {
       token: 'other-phone',
       localCoveredUntil: 9,
     });

@@ -17,15 +17,15 @@ export type DeviceTokenRecord = {
  */
 export async function registerDeviceToken(uid: string): Promise<DeviceTokenRecord | undefined> {
   segment(uid);
-  const fb = await getCloud();
-  const permission = await fb.requestPermission(fb.messaging);
+  const cloud = await getCloud();
+  const permission = await cloud.requestPermission(cloud.messaging);
   if (!isPushPermitted(permission)) return undefined;
-  const token = await fb.getToken(fb.messaging);
+  const token = await cloud.getToken(cloud.messaging);
   if (!token) return undefined;
-  await fb.setDoc(fb.doc(fb.db, 'users', uid, 'deviceTokens', segment(token)), {
+  await cloud.setDoc(cloud.doc(cloud.db, 'users', uid, 'deviceTokens', segment(token)), {
     token,
     platform: DEVICE_PLATFORM,
-    updatedAt: fb.serverTimestamp(),
+    updatedAt: cloud.serverTimestamp(),
     // The document is written whole: keep this phone's coverage on it, or the sender would
     // judge the phone by the user's until the next synchronisation.
     ...(lastCoverage === undefined ? {} : { localCoveredUntil: lastCoverage }),
@@ -36,10 +36,12 @@ export async function registerDeviceToken(uid: string): Promise<DeviceTokenRecor
 /** Removes this phone's token document of the user, if it has a token; never fails. */
 export async function unregisterDeviceToken(uid: string): Promise<void> {
   try {
-    const fb = await getCloud();
-    const token = await fb.getToken(fb.messaging);
+    const cloud = await getCloud();
+    const token = await cloud.getToken(cloud.messaging);
     if (!token) return;
-    await fb.deleteDoc(fb.doc(fb.db, 'users', segment(uid), 'deviceTokens', segment(token)));
+    await cloud.deleteDoc(
+      cloud.doc(cloud.db, 'users', segment(uid), 'deviceTokens', segment(token)),
+    );
   } catch {
     // Signing out goes on whatever happens here.
   }
@@ -58,15 +60,18 @@ export async function writeDeviceState(localCoveredUntil: number): Promise<void>
   try {
     const uid = await currentUid();
     if (!uid) return;
-    const fb = await getCloud();
-    const state = { lastActiveAt: fb.serverTimestamp(), localCoveredUntil };
-    await fb.setDoc(fb.doc(fb.db, 'users', segment(uid)), state, { merge: true });
-    const token = await fb.getToken(fb.messaging).catch(() => null);
+    const cloud = await getCloud();
+    const state = { lastActiveAt: cloud.serverTimestamp(), localCoveredUntil };
+    await cloud.setDoc(cloud.doc(cloud.db, 'users', segment(uid)), state, { merge: true });
+    const token = await cloud.getToken(cloud.messaging).catch(() => null);
     // An update, so only a registered token document takes it: a phone whose token was removed
     // (the sender drops tokens long gone) writes nothing here until it registers again.
     if (token) {
-      await fb
-        .updateDoc(fb.doc(fb.db, 'users', segment(uid), 'deviceTokens', segment(token)), state)
+      await cloud
+        .updateDoc(
+          cloud.doc(cloud.db, 'users', segment(uid), 'deviceTokens', segment(token)),
+          state,
+        )
         .catch(() => undefined);
     }
   } catch {

@@ -129,8 +129,12 @@ test('a token renewal while nobody is signed in writes nothing', async () => {
 test('a token renewal while a user is signed in stores the new token under the user', async () => {
   const { controls, settle, cloudModule } = freshStart();
   await settle();
-  const fb = await cloudModule.getCloud();
-  const { user } = await fb.createUserWithEmailAndPassword(fb.auth, 'me@example.com', 'matkhau123');
+  const cloud = await cloudModule.getCloud();
+  const { user } = await cloud.createUserWithEmailAndPassword(
+    cloud.auth,
+    'me@example.com',
+    'matkhau123',
+  );
   const token = controls.refreshPushToken();
   for (let i = 0; i < 20 && !controls.docPaths().some((p) => p.includes(token)); i++)
     await settle();

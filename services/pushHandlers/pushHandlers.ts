@@ -74,15 +74,15 @@ async function renewToken(): Promise<void> {
 const inPlace = { message: false, tokenRefresh: false, background: false };
 
 const registration = retryingRegistration(async () => {
-  const fb = await getCloud();
+  const cloud = await getCloud();
   if (!inPlace.message) {
-    fb.onMessage(fb.messaging, (message) => {
+    cloud.onMessage(cloud.messaging, (message) => {
       void displayAlarm(message);
     });
     inPlace.message = true;
   }
   if (!inPlace.tokenRefresh) {
-    fb.onTokenRefresh(fb.messaging, () => {
+    cloud.onTokenRefresh(cloud.messaging, () => {
       void renewToken();
     });
     inPlace.tokenRefresh = true;
@@ -90,7 +90,7 @@ const registration = retryingRegistration(async () => {
   if (!inPlace.background) {
     // A message with a notification block is shown by the system itself; showing it again would
     // give the user two notifications.
-    fb.setBackgroundMessageHandler(fb.messaging, async (message) => {
+    cloud.setBackgroundMessageHandler(cloud.messaging, async (message) => {
       if (!message.notification) await displayAlarm(message);
     });
     inPlace.background = true;

@@ -11,8 +11,8 @@ beforeEach(() => {
 });
 
 async function storeHorizon(value: unknown) {
-  const fb = await getCloud();
-  await fb.setDoc(fb.doc(fb.db, 'config', 'scheduler'), { horizonDays: value });
+  const cloud = await getCloud();
+  await cloud.setDoc(cloud.doc(cloud.db, 'config', 'scheduler'), { horizonDays: value });
 }
 
 test.each<[unknown, number]>([
@@ -74,8 +74,8 @@ test('an unavailable cloud client gives the default', async () => {
 
 test('two calls that start together both read the document', async () => {
   await storeHorizon(60);
-  const fb = await getCloud();
-  const getDoc = jest.spyOn(fb, 'getDoc');
+  const cloud = await getCloud();
+  const getDoc = jest.spyOn(cloud, 'getDoc');
   expect(await Promise.all([getHorizonDays(), getHorizonDays()])).toEqual([60, 60]);
   expect(getDoc).toHaveBeenCalledTimes(2);
   getDoc.mockRestore();

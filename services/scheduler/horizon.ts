@@ -19,8 +19,8 @@ let cached: number | undefined;
 export async function getHorizonDays(): Promise<number> {
   if (cached !== undefined) return cached;
   try {
-    const fb = await getCloud();
-    const snapshot = await fb.getDoc(fb.doc(fb.db, 'config', 'scheduler'));
+    const cloud = await getCloud();
+    const snapshot = await cloud.getDoc(cloud.doc(cloud.db, 'config', 'scheduler'));
     const days = clampHorizonDays(snapshot.exists() ? snapshot.data()?.horizonDays : undefined);
     cached = days;
     return days;
