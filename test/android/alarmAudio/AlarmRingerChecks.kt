@@ -161,7 +161,11 @@ private fun defineChecks() {
       "player set-up",
     )
     expect(ringer.isPlaying(), "rings after play")
-    expect(phone.audio!!.focus, listOf("request stream=${AudioManager.STREAM_ALARM} duration=2"), "focus")
+    // Music pauses for the alarm: from Android 8 through a focus request with the alarm's usage.
+    val focus =
+      if (sdk >= 26) "request gain=2 usage=$USAGE_ALARM"
+      else "request stream=${AudioManager.STREAM_ALARM} duration=2"
+    expect(phone.audio!!.focus, listOf(focus), "focus")
   }
 
   check("a second play while ringing changes nothing") {
@@ -180,7 +184,7 @@ private fun defineChecks() {
     val calls = MediaPlayer.created[0].calls
     expect(calls.takeLast(2), listOf("stop", "release"), "end of the player")
     expect(!ringer.isPlaying(), "silent after stop")
-    expect(phone.audio!!.focus.last(), "abandon", "focus given back")
+    expect(phone.audio!!.focus.last(), if (sdk >= 26) "abandon request" else "abandon", "focus back")
     ringer.stop()
     expect(calls.count { it == "release" }, 1, "releases")
   }

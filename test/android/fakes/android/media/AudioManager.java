@@ -41,4 +41,19 @@ public class AudioManager {
     focus.add("abandon");
     return 1;
   }
+
+  public int requestAudioFocus(AudioFocusRequest request) {
+    if (request.listener == null) throw new IllegalArgumentException("no listener");
+    focus.add("request gain=" + request.focusGain + " usage=" + request.attributes.usage);
+    held = request;
+    return 1;
+  }
+
+  public int abandonAudioFocusRequest(AudioFocusRequest request) {
+    focus.add(request == held ? "abandon request" : "abandon an unknown request");
+    held = null;
+    return 1;
+  }
+
+  private AudioFocusRequest held;
 }

@@ -60,7 +60,7 @@ class AlarmRingService : Service() {
         ensureChannel()
         Notification.Builder(this, CHANNEL_ID)
       } else {
-        Notification.Builder(this)
+        @Suppress("DEPRECATION") Notification.Builder(this)
       }
     builder
       .setSmallIcon(applicationInfo.icon)

@@ -5,6 +5,7 @@ import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.media.AudioAttributes
+import android.media.AudioFocusRequest
 import android.media.AudioManager
 import android.media.MediaPlayer
 import android.media.RingtoneManager
@@ -43,6 +44,7 @@ class AlarmRinger(context: Context) {
   // An alarm takes the sound from music or a video for as long as it rings, and never gives it back
   // early.
   private val focusListener = AudioManager.OnAudioFocusChangeListener { }
+  private var focusRequest: AudioFocusRequest? = null
 
   /**
    * Rings the alarm sound on the alarm stream, looping until [stop], with the CPU kept awake. While
@@ -59,11 +61,12 @@ class AlarmRinger(context: Context) {
         return PlayOutcome.NO_PLAYABLE_SOUND
       }
       player = started
-      audioManager()?.requestAudioFocus(
-        focusListener,
-        AudioManager.STREAM_ALARM,
-        AudioManager.AUDIOFOCUS_GAIN_TRANSIENT,
-      )
+      try {
+        takeFocus()
+      } catch (error: RuntimeException) {
+        // The alarm rings over other sound then; it still rings.
+        Log.w(TAG, "Audio focus refused", error)
+      }
       startKeepAlive()
       return PlayOutcome.STARTED
     }
@@ -76,7 +79,7 @@ class AlarmRinger(context: Context) {
       player = null
       if (current != null) {
         release(current)
-        audioManager()?.abandonAudioFocus(focusListener)
+        giveBackFocus()
       }
       AlarmRingService.leaveForeground()
     }
@@ -140,6 +143,37 @@ class AlarmRinger(context: Context) {
     }
   }
 
+  private fun takeFocus() {
+    val manager = audioManager() ?: return
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+      val request =
+        AudioFocusRequest.Builder(AudioManager.AUDIOFOCUS_GAIN_TRANSIENT)
+          .setAudioAttributes(ALARM_ATTRIBUTES)
+          .setOnAudioFocusChangeListener(focusListener)
+          .build()
+      focusRequest = request
+      manager.requestAudioFocus(request)
+    } else {
+      @Suppress("DEPRECATION")
+      manager.requestAudioFocus(
+        focusListener,
+        AudioManager.STREAM_ALARM,
+        AudioManager.AUDIOFOCUS_GAIN_TRANSIENT,
+      )
+    }
+  }
+
+  private fun giveBackFocus() {
+    val manager = audioManager() ?: return
+    val request = focusRequest
+    focusRequest = null
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+      if (request != null) manager.abandonAudioFocusRequest(request)
+    } else {
+      @Suppress("DEPRECATION") manager.abandonAudioFocus(focusListener)
+    }
+  }
+
   private fun audioManager(): AudioManager? =
     context.getSystemService(Context.AUDIO_SERVICE) as? AudioManager
 
@@ -200,7 +234,7 @@ class AlarmRinger(context: Context) {
       if (player !== failed) return
       player = null
       release(failed)
-      audioManager()?.abandonAudioFocus(focusListener)
+      giveBackFocus()
       AlarmRingService.leaveForeground()
     }
   }
