@@ -6,13 +6,12 @@ import { playAlarmSound, replaceAlarmAudio } from '@/services/alarmSound';
 import { getCloud, setCloudLoader } from '@/services/cloud';
 import { getEventsRepo, InMemoryEventsRepo, setEventsRepo } from '@/services/events';
 import { getHorizonDays } from '@/services/scheduler';
+import { recordAlerts, type AlertRecorder } from '@/test/alerts';
 import { resetCloud } from '@/test/cloud';
 import {
   makeAlarmAudioDouble,
   makeNotificationDouble,
-  recordAlerts,
   type AlarmAudioDouble,
-  type AlertRecorder,
   type NotificationDouble,
 } from '@/test/doubles';
 

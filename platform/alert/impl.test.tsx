@@ -4,7 +4,7 @@ import { Alert as SystemAlert } from 'react-native';
 import { clearDialogs } from './dialogStore';
 import { InAppAlertHost } from './InAppAlertHost';
 import { inAppAlert } from './inAppAlert';
-import { recordAlerts } from '@/test/doubles';
+import { recordAlerts } from '@/test/alerts';
 
 import { Alert } from './index';
 

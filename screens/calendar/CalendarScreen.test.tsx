@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { recordAlerts, type AlertRecorder } from '@/test/doubles';
+import { recordAlerts, type AlertRecorder } from '@/test/alerts';
 import { exitApp } from '@/platform/exitApp';
 
 import { CalendarScreen } from './CalendarScreen';

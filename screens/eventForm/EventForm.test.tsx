@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { recordAlerts, type AlertRecorder } from '@/test/doubles';
+import { recordAlerts, type AlertRecorder } from '@/test/alerts';
 
 import { EventForm, type EventFormProps } from './index';
 import type { EventFormInitial, EventFormSeed, EventFormValues } from './types';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { recordAlerts, type AlertRecorder } from '@/test/doubles';
+import { recordAlerts, type AlertRecorder } from '@/test/alerts';
 
 import { EventsScreen } from './index';
 

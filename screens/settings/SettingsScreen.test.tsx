@@ -7,7 +7,7 @@ import {
 } from '@testing-library/react-native';
 
 import { readConfigVersion } from '@/platform/appConfig';
-import { recordAlerts, type AlertRecorder } from '@/test/doubles';
+import { recordAlerts, type AlertRecorder } from '@/test/alerts';
 import { checkAndApplyUpdate, type UpdateResult } from '@/services/appUpdate';
 import { useAuth } from '@/state/auth';
 

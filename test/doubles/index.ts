@@ -1,4 +1,5 @@
-// Doubles of the platform services, for tests and benchmarks.
+// Doubles of the platform services, for tests and benchmarks: plain TypeScript that runs in plain
+// Node (the alert recorder, which loads React Native, is test/alerts).
 import { setNotificationScheduler } from '@/platform/notifications';
 import { replaceAlarmAudio } from '@/services/alarmSound';
 
@@ -22,7 +23,6 @@ export {
   type SchedulerOp,
 } from './notifications';
 export { makeAlarmAudioDouble, type AlarmAudioDouble, type AlarmAudioOp } from './alarmAudio';
-export { recordAlerts, type AlertRecorder, type RecordedAlert } from './alerts';
 export { makeDeviceInfoDouble, type DeviceInfoDouble } from './device';
 export { makeFacebookLoginDouble, type FacebookLoginDouble } from './facebookLogin';
 export {
