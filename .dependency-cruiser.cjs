@@ -184,6 +184,14 @@ module.exports = {
       to: { dependencyTypes: ['core'] },
     },
     {
+      name: 'bench-runs-in-plain-node',
+      comment:
+        'The benchmarks run in plain Node (tsx), where React Native cannot load: nothing they use may reach it.',
+      severity: 'error',
+      from: { path: '^bench/' },
+      to: { path: '^node_modules/react-native/', reachable: true },
+    },
+    {
       name: 'tests-from-tests',
       comment: 'Test doubles, fixtures and test files are imported by tests only.',
       severity: 'error',
