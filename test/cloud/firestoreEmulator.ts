@@ -117,7 +117,8 @@ export function describeOnFirestoreEmulator(
 ): void {
   const missing = firestoreEmulatorMissing();
   if (missing) {
-    console.warn(
+    // Straight to the terminal: jest holds back the console of a suite whose tests all skip.
+    process.stderr.write(
       `\n${BANNER}\nSKIPPED: "${name}" needs the Firestore emulator: ${missing}.\n${BANNER}\n`,
     );
     describe.skip(`${name} (SKIPPED: no Firestore emulator)`, () =>
