@@ -285,10 +285,17 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
   }
 
   async function handleUser(uid: string, docs: QueryDocumentSnapshot[]): Promise<void> {
-    const user = await db.collection('users').doc(uid).get();
-    report.reads++;
-    const userCoverage = finite(user.get('localCoveredUntil')) ?? 0;
     let devices: Device[] | undefined;
+    let userCoverage: number | undefined;
+    // Read only for a phone that reports no coverage of its own.
+    const userCoverageOf = async () => {
+      if (userCoverage === undefined) {
+        const user = await db.collection('users').doc(uid).get();
+        report.reads++;
+        userCoverage = finite(user.get('localCoveredUntil')) ?? 0;
+      }
+      return userCoverage;
+    };
 
     for (const doc of docs) {
       const data = doc.data();
@@ -316,7 +323,10 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
         });
       } else {
         devices ??= await devicesOf(uid);
-        const recipients = devices.filter((d) => !coveredFor(d, userCoverage, reminderAt));
+        const fallback = devices.some((d) => d.coveredUntil === undefined)
+          ? await userCoverageOf()
+          : 0;
+        const recipients = devices.filter((d) => !coveredFor(d, fallback, reminderAt));
         report.covered += devices.length - recipients.length;
         if (devices.length === 0) report.noDevice++;
         if (recipients.length > 0) {
