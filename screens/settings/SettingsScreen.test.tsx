@@ -23,6 +23,8 @@ jest.mock('@/state/setAside', () => ({
   useSetAsideData: () => ({ data: null, tellNow: false, save: async () => undefined }),
 }));
 const mockOpen = jest.fn();
+const mockExport = jest.fn();
+jest.mock('@/state/calendarExport', () => ({ useCalendarExport: () => mockExport }));
 jest.mock('@/state/onboarding', () => ({ useOnboarding: () => ({ open: mockOpen }) }));
 jest.mock('@/platform/appConfig', () => ({ readConfigVersion: jest.fn() }));
 jest.mock('@/services/appUpdate', () => ({
@@ -57,6 +59,7 @@ function withAuth(user: User, authDisabled = false) {
 beforeEach(() => {
   signOut.mockReset().mockResolvedValue(undefined);
   mockOpen.mockReset();
+  mockExport.mockReset();
   checkUpdate.mockReset();
   (readConfigVersion as jest.Mock).mockReturnValue('2.4.0');
   alerts = recordAlerts();
@@ -189,5 +192,34 @@ describe('update check', () => {
     await act(async () => fireEvent.press(screen.getByText('Kiểm tra ›')));
     expect(alerts.last()).toMatchObject({ title: 'Lỗi' });
     expect(screen.getByText('Kiểm tra ›')).toBeOnTheScreen();
+  });
+});
+
+describe('calendar export', () => {
+  test.each([
+    [
+      'a saved file is confirmed',
+      { kind: 'downloaded', fileName: 'vemora.ics' },
+      [['Đã xuất lịch', 'Tệp vemora.ics đã được tải xuống.']],
+    ],
+    ['the share sheet needs no word of its own', { kind: 'shared' }, []],
+    [
+      'a failure says why and claims nothing',
+      { kind: 'failed', message: 'Chưa có sự kiện nào để xuất.' },
+      [['Không xuất được lịch', 'Chưa có sự kiện nào để xuất.']],
+    ],
+  ])('%s', async (_case, outcome, told) => {
+    let answer!: (o: unknown) => void;
+    mockExport.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    withAuth(null);
+    render(<SettingsScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Xuất lịch (.ics)' }));
+    expect(screen.getByText('Đang xuất…')).toBeOnTheScreen();
+    // A second press while the file is being made does not make another.
+    fireEvent.press(screen.getByRole('button', { name: 'Xuất lịch (.ics)' }));
+    expect(mockExport).toHaveBeenCalledTimes(1);
+    await act(async () => answer(outcome));
+    expect(alerts.calls.map((a) => [a.title, a.message])).toEqual(told);
+    expect(screen.queryByText('Đang xuất…')).toBeNull();
   });
 });

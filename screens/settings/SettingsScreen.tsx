@@ -6,6 +6,7 @@ import { Alert } from '@/platform/alert';
 import { HelpModal } from '@/screens/help';
 import { useAppUpdate } from '@/state/appUpdate';
 import { useAuth } from '@/state/auth';
+import { useCalendarExport, type CalendarExportOutcome } from '@/state/calendarExport';
 import { useOnboarding } from '@/state/onboarding';
 import {
   BottomTabInset,
@@ -26,6 +27,16 @@ import { UPDATE_NOTICES } from './updateResult';
 const SIGN_OUT_LABEL = '🚪  Đăng xuất';
 const HELP_LABEL = '❓  Trợ giúp & Câu hỏi thường gặp';
 const PERMISSIONS_LABEL = '🔔  Kiểm tra quyền báo thức';
+const EXPORT_LABEL = 'Xuất lịch (.ics)';
+
+/** A saved file is confirmed; the share sheet speaks for itself; a failure says why. */
+function tellExport(outcome: CalendarExportOutcome): void {
+  if (outcome.kind === 'downloaded') {
+    Alert.alert('Đã xuất lịch', `Tệp ${outcome.fileName} đã được tải xuống.`);
+  } else if (outcome.kind === 'failed') {
+    Alert.alert('Không xuất được lịch', outcome.message);
+  }
+}
 
 function SectionLabel({ children }: { children: string }) {
   return (
@@ -89,6 +100,9 @@ export function SettingsScreen() {
   });
   const checking = update.busy;
 
+  const exportCalendar = useCalendarExport();
+  const exporting = useSingleFlight(async () => tellExport(await exportCalendar()));
+
   return (
     <View style={styles.screen}>
       <ScrollView
@@ -131,6 +145,24 @@ export function SettingsScreen() {
           <Card style={styles.listCard}>
             <NavRow first label={HELP_LABEL} onPress={() => setHelpShown(true)} />
             <NavRow label={PERMISSIONS_LABEL} onPress={open} />
+          </Card>
+
+          <SectionLabel>DỮ LIỆU</SectionLabel>
+          <Card style={styles.listCard}>
+            <Row
+              spread
+              accessibilityLabel={EXPORT_LABEL}
+              accessibilityState={{ disabled: exporting.busy, busy: exporting.busy }}
+              disabled={exporting.busy}
+              onPress={() => void exporting.run()}
+              style={styles.row}
+              testID="settings-export"
+            >
+              <ThemedText style={styles.rowLabelBold}>{EXPORT_LABEL}</ThemedText>
+              <ThemedText style={exporting.busy ? [styles.value, styles.brand] : styles.chevron}>
+                {exporting.busy ? 'Đang xuất…' : '›'}
+              </ThemedText>
+            </Row>
           </Card>
 
           <SectionLabel>GIỚI THIỆU</SectionLabel>
