@@ -14,3 +14,11 @@ export function loadRealFirebase() {
 export function firebaseSdk(): 'web' | 'native' {
   return cloudPlatform.firebaseSdk;
 }
+
+/**
+ * Bytes from this runtime's secure random generator, for values that must not be guessed (an
+ * invitation code); fails where the runtime has none rather than falling back to a weak one.
+ */
+export function secureRandomBytes(length: number): Uint8Array {
+  return cloudPlatform.randomBytes(length);
+}

@@ -1,16 +1,26 @@
-// One user's events in the cloud, under users/{uid}/events.
+// Events in the cloud: one user's own under users/{uid}/events, a family's under
+// families/{familyId}/events, both with the same fields and the same reading rules.
 import { getCloud, millisOf, segment } from '@/services/cloud';
 
 import { eventFromDocument, fieldsToWrite } from './read';
 import type { EventPatch, EventRecord, EventsListener, EventsRepo, NewEventFields } from './types';
 
 /** The cloud repository of the user; fails when the cloud client cannot be reached. */
-export async function makeCloudEventsRepo(uid: string): Promise<EventsRepo> {
-  segment(uid);
+export function makeCloudEventsRepo(uid: string): Promise<EventsRepo> {
+  return eventsRepoUnder('users', uid);
+}
+
+/** The cloud repository of a family's shared events; fails when the cloud cannot be reached. */
+export function makeFamilyEventsRepo(familyId: string): Promise<EventsRepo> {
+  return eventsRepoUnder('families', familyId);
+}
+
+async function eventsRepoUnder(owners: 'users' | 'families', ownerId: string): Promise<EventsRepo> {
+  segment(ownerId);
   const cloud = await getCloud();
-  const events = () => cloud.collection(cloud.db, 'users', segment(uid), 'events');
+  const events = () => cloud.collection(cloud.db, owners, segment(ownerId), 'events');
   const eventDoc = (id: string) =>
-    cloud.doc(cloud.db, 'users', segment(uid), 'events', segment(id));
+    cloud.doc(cloud.db, owners, segment(ownerId), 'events', segment(id));
   // The whole collection, ordered here: a query ordered by the cloud leaves out every document
   // that lacks the field, and an event with a broken or missing `updatedAt` must still be listed.
   const everyEvent = () => cloud.query(events());

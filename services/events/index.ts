@@ -12,7 +12,7 @@ export type {
   StoredText,
 } from './types';
 export { InMemoryEventsRepo, genId, type InMemoryEventsRepoOptions } from './inMemory';
-export { makeCloudEventsRepo } from './cloud';
+export { makeCloudEventsRepo, makeFamilyEventsRepo } from './cloud';
 export { getEventsRepo, setEventsRepo, onEventsRepoChange, resetEventsRepoSlot } from './current';
 export { eventFromDocument } from './read';
 export { hasVisibleText, TITLE_MAX_LENGTH, UNTITLED } from '@/services/eventFields';

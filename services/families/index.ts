@@ -1,0 +1,26 @@
+// Families: shared events that every member sees, invitations to join, and each member's own
+// silencing of a family event.
+export type { FamilyMember, FamilyRole, FamilyView, InvitedRole, Invitation } from './types';
+export { canEditEvents, FAMILY_ROLES } from './types';
+export {
+  CODE_LENGTH,
+  INVITATION_DAYS,
+  formatInvitationCode,
+  newInvitationCode,
+  parseInvitationCode,
+} from './invitationCode';
+export { FAMILY_MESSAGES, FAMILY_NAME_MAX, type FamilyError } from './messages';
+export {
+  createFamily,
+  createInvitation,
+  deleteFamily,
+  familyNameOf,
+  handOnFamily,
+  joinFamily,
+  leaveFamily,
+  readInvitation,
+  removeMember,
+  setFamilyEventSilenced,
+  setMemberRole,
+} from './operations';
+export { watchFamilies, type FamiliesListener } from './watch';

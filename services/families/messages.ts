@@ -1,0 +1,23 @@
+// What the user is told when a family operation cannot go ahead.
+export const FAMILY_MESSAGES = {
+  nameMissing: 'Hãy nhập tên gia đình.',
+  nameTooLong: 'Tên gia đình dài tối đa 60 ký tự.',
+  codeMalformed: 'Mã mời gồm 12 chữ và số, ví dụ ABCD-EFGH-JKLM.',
+  codeUnknown: 'Không có lời mời nào với mã này. Hãy kiểm tra lại mã.',
+  codeExpired: 'Mã mời đã hết hạn. Hãy xin người mời một mã mới.',
+  familyGone: 'Gia đình này không còn nữa.',
+  alreadyMember: 'Bạn đã là thành viên của gia đình này.',
+  ownerMustHandOn:
+    'Bạn đang quản lý gia đình này: hãy giao lại cho một thành viên khác hoặc xoá gia đình.',
+  notOwner: 'Chỉ người quản lý gia đình mới làm được việc này.',
+  notMember: 'Người này không còn trong gia đình.',
+} as const;
+
+export const FAMILY_NAME_MAX = 60;
+
+/** A failure the user must read, with a code that tests and screens can tell apart. */
+export type FamilyError = Error & { readonly code: string };
+
+export function familyError(code: keyof typeof FAMILY_MESSAGES): FamilyError {
+  return Object.assign(new Error(FAMILY_MESSAGES[code]), { code: `family/${code}` });
+}
