@@ -1,5 +1,7 @@
-// Steps that several journeys take the same way: switching tabs, saving the event form, and
-// reading what the browser's notification service holds.
+// Steps that several journeys take the same way: switching tabs, saving the event form,
+// reading what the browser's notification service holds, and the accessibility audit.
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { answerDialog, type Page } from './harness';
 
 const NOTIFICATIONS_KEY = 'vemora.notifications.v1';
@@ -38,4 +40,22 @@ export async function eventually<T>(read: () => Promise<T>, ok: (value: T) => bo
     if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after 10 s`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** Impacts that keep someone from using the screen at all: these fail the journey. */
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core over what the page shows now and fails on any serious or critical violation,
+ * naming the screen, the rule and the elements concerned. Lesser findings are left to review.
+ */
+export async function auditAccessibility(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations.filter((v) => v.impact && BLOCKING.has(v.impact));
+  if (blocking.length === 0) return;
+  const lines = blocking.flatMap((v) => [
+    `${v.id} (${v.impact}): ${v.help}`,
+    ...v.nodes.slice(0, 6).map((n) => `    ${n.target.join(' ')} — ${n.html.slice(0, 160)}`),
+  ]);
+  throw new Error(`accessibility audit of ${screen}:\n${lines.join('\n')}`);
 }
