@@ -89,10 +89,11 @@ if (run.error) console.error(run.error);
 if (run.status !== 0) process.exit(run.status ?? 1);
 
 if (!firestoreMissing) {
-  console.log('\n▶ rules negative control: the rules suite against allow-all rules must fail');
+  console.log('\n▶ rules negative control: the rules suites against allow-all rules must fail');
   const control = spawnSync(
     'node',
-    [jestBin, '-c', jestConfig, 'test/cloud/rules.emulator.test.ts'],
+    // Both rules suites, the users' documents and the families'.
+    [jestBin, '-c', jestConfig, 'test/cloud/(familyRules|rules)\\.emulator\\.test\\.ts'],
     {
       cwd: root,
       encoding: 'utf8',

@@ -79,8 +79,17 @@ export function watchFamilies(uid: string, listener: FamiliesListener): Unsubscr
     const f: Followed = { stops: [], gone: false };
     followed.set(id, f);
     const failed = (error: unknown) => {
+      if (f.gone) return;
       console.warn('[families] onSnapshot lỗi:', error);
       forget(cloud, id, f, false);
+      // Refused because the user was removed: their own list forgets the family too. Any other
+      // failure keeps it, to be followed again at the next start.
+      cloud
+        .getDoc(paths.member(cloud, id, uid))
+        .then((own) => {
+          if (!own.exists()) return cloud.deleteDoc(paths.membership(cloud, uid, id));
+        })
+        .catch(() => undefined);
     };
     f.stops.push(
       cloud.onSnapshot(
