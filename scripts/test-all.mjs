@@ -21,7 +21,7 @@ const steps = [
   [
     'architecture',
     'npx',
-    ['depcruise', '--config', '.dependency-cruiser.cjs', '--output-type', 'err', '.'],
+    ['depcruise', '--config', '.dependency-cruiser.cjs', '--output-type', 'err-long', '.'],
   ],
   ['unit + component (Asia/Ho_Chi_Minh)', 'npx', ['jest'], { TZ: 'Asia/Ho_Chi_Minh' }],
   [
