@@ -1,8 +1,8 @@
 import { getNewMoonDay } from './astronomy';
 import { localMidnight, toDate, utcMidnightMs } from './calendarDay';
-import { DAY_MS, VN_TIMEZONE } from './constants';
+import { DAY_MS, NEW_MOON_EPOCH, SYNODIC_MONTH, VN_TIMEZONE } from './constants';
 import { lunarMonthLunation } from './convert';
-import { jdToDate } from './julian';
+import { jdFromDate, jdToDate } from './julian';
 import type { CivilDate, LunarAnniversary, PointInTime } from './types';
 
 /** Day and month in their ranges and whole; anything else (stored oddities included) has no date. */
@@ -48,6 +48,40 @@ function monthSpan(lunarMonth: number, lunarYear: number, isLeap: boolean, timeZ
     ofZone.set(key, span);
   }
   return span;
+}
+
+// The same for lunar months counted by their lunation, as the monthly lunar days walk them.
+const lunationSpans = new Map<number, Map<number, MonthSpan>>();
+
+function lunationSpan(lunation: number, timeZone: number): MonthSpan {
+  let ofZone = lunationSpans.get(timeZone);
+  if (!ofZone) {
+    ofZone = new Map();
+    lunationSpans.set(timeZone, ofZone);
+  }
+  let span = ofZone.get(lunation);
+  if (!span) {
+    const start = getNewMoonDay(lunation, timeZone);
+    span = { start, length: getNewMoonDay(lunation + 1, timeZone) - start };
+    if (ofZone.size >= MAX_KEPT_MONTHS) ofZone.clear();
+    ofZone.set(lunation, span);
+  }
+  return span;
+}
+
+/** Lunation index of the lunar month that holds a civil day, or of the one before it. */
+export function lunationAtOrBefore(date: CivilDate): number {
+  // The mean lunation can run a day or two either side of the true new moon; one more back
+  // is always at or before the month of the day.
+  return (
+    Math.floor((jdFromDate(date.day, date.month, date.year) - NEW_MOON_EPOCH) / SYNODIC_MONTH) - 1
+  );
+}
+
+/** Day `lunarDay` of the lunar month that begins at that lunation; a day 30 it lacks is its 29. */
+export function dayOfLunation(lunarDay: number, lunation: number, timeZone: number): CivilDate {
+  const { start, length } = lunationSpan(lunation, timeZone);
+  return jdToDate(start + Math.min(lunarDay, length) - 1);
 }
 
 /**

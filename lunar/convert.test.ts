@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
-import { dateToLunar, lunarToSolar, solarToLunar } from './convert';
+import { lunarMonths, ORACLE_FIRST_YEAR, ORACLE_LAST_YEAR } from '@/test/lunar';
+
+import { dateToLunar, leapMonthOf, lunarToSolar, solarToLunar } from './convert';
 import { jdFromDate, jdToDate } from './julian';
 
 const lunar = (day: number, month: number, year: number, isLeapMonth = false) => ({
@@ -135,5 +137,29 @@ describe('round trips', () => {
       ),
       { numRuns: 1000 },
     );
+  });
+});
+
+describe('leapMonthOf', () => {
+  test.each([
+    [2023, 2],
+    [2024, null],
+    [2025, 6],
+    [2028, 5],
+    [2033, 11],
+  ])('lunar year %i has leap month %p', (year, month) => {
+    expect(leapMonthOf(year)).toBe(month);
+  });
+
+  test('every lunar year names the leap month that a day-by-day walk finds in it', () => {
+    const found = new Map<number, number>();
+    for (const m of lunarMonths()) if (m.isLeapMonth) found.set(m.year, m.month);
+    const wrong: string[] = [];
+    for (let year = ORACLE_FIRST_YEAR + 1; year < ORACLE_LAST_YEAR; year++) {
+      const got = leapMonthOf(year);
+      const want = found.get(year) ?? null;
+      if (got !== want) wrong.push(`${year}: ${got} instead of ${want}`);
+    }
+    expect(wrong).toEqual([]);
   });
 });

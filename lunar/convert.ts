@@ -103,6 +103,20 @@ export function lunarMonthLunation(
   return lunationOf(prev11) + off;
 }
 
+/**
+ * The number of the leap month of a lunar year (the year in which its month 1 begins), or null
+ * when the year has twelve months. Its months 11 and 12 count to it, though they end in the next
+ * solar year.
+ */
+export function leapMonthOf(lunarYear: number, timeZone: number = VN_TIMEZONE): number | null {
+  for (let month = 1; month <= 12; month++) {
+    // The leap flag moves a month to the next lunation only where that leap month exists.
+    const leap = lunarMonthLunation(month, lunarYear, true, timeZone);
+    if (leap !== lunarMonthLunation(month, lunarYear, false, timeZone)) return month;
+  }
+  return null;
+}
+
 /** The lunar date of the device's local calendar day that holds a point in time. */
 export function dateToLunar(point: PointInTime, timeZone: number = VN_TIMEZONE): LunarDate {
   const d = new Date(point);

@@ -1,7 +1,7 @@
 // The lunar calendar library's whole public surface. Pure TypeScript: no React, no platform,
 // no I/O, relative imports only, so it also runs unchanged in plain Node.
 export { VN_TIMEZONE, DAY_MS, HOUR_MS, MINUTE_MS } from './constants';
-export { solarToLunar, lunarToSolar, dateToLunar } from './convert';
+export { solarToLunar, lunarToSolar, dateToLunar, leapMonthOf } from './convert';
 export { CAN, CHI, yearCanChi, yearZodiac, dayCanChi, monthCanChi, fullCanChi } from './canchi';
 export { lunarAnniversaryToSolar, daysBetween } from './anniversary';
 export { parseSolarDate, solarDateText, clampToMonth } from './solarDate';
@@ -11,7 +11,7 @@ export {
   nextEventOccurrence,
   nextOccurrence,
 } from './occurrences';
-export { computeNextReminder } from './reminder';
+export { computeNextReminder, upcomingReminders } from './reminder';
 export { dayAlmanac } from './almanac';
 export { SOLAR_TERMS, solarTermOn, solarTermStart } from './solarTerms';
 export { auspiciousHours } from './auspiciousHours';

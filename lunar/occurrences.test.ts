@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+
+import { lunarMonthlyOccurrences } from '@/test/lunar';
+
 import {
   firstOccurrenceFrom,
   nextEventOccurrence,
@@ -58,11 +62,32 @@ describe.each<[string, DatedEvent, string, string, string[]]>([
     ['2024-3-9'],
   ],
   [
-    'a lunar event recurs yearly whatever its repeat says',
+    'a monthly lunar day falls in every lunar month, the leap 6 of 2025 included',
     { calendar: 'lunar', lunarDay: 15, lunarMonth: 6, repeat: 'monthly' },
     '2025-6-1',
     '2025-9-30',
-    ['2025-7-9'],
+    ['2025-6-10', '2025-7-9', '2025-8-8', '2025-9-6'],
+  ],
+  [
+    'a monthly lunar day keeps no month: mùng 1 from Tết on, the stored month aside',
+    { calendar: 'lunar', lunarDay: 1, lunarMonth: 3, isLeapMonth: true, repeat: 'monthly' },
+    '2025-1-1',
+    '2025-4-30',
+    ['2025-1-29', '2025-2-28', '2025-3-29', '2025-4-28'],
+  ],
+  [
+    'a monthly day 30 falls on day 29 of the months that lack it',
+    { calendar: 'lunar', lunarDay: 30, lunarMonth: 1, repeat: 'monthly' },
+    '2024-2-1',
+    '2024-4-30',
+    ['2024-2-9', '2024-3-9', '2024-4-8'],
+  ],
+  [
+    'a monthly lunar event without its month: no days',
+    { calendar: 'lunar', lunarDay: 1, repeat: 'monthly' },
+    '2025-1-1',
+    '2025-12-31',
+    [],
   ],
   [
     'a date late in month 11: both days of 2027',
@@ -195,4 +220,52 @@ test('an invalid reference day gives no day instead of searching for ever', () =
   expect(firstOccurrenceFrom(monthly, { year: 2025, month: NaN, day: 1 })).toBeNull();
   expect(nextEventOccurrence(monthly, new Date(NaN))).toBeNull();
   expect(occurrencesBetween(monthly, { year: NaN, month: 1, day: 1 }, day('2025-1-1'))).toEqual([]);
+});
+
+test('a monthly lunar day falls on exactly the days a day-by-day walk of the lunar months finds', () => {
+  const oracle = new Map<number, string[]>();
+  const walked = (lunarDay: number) => {
+    let days = oracle.get(lunarDay);
+    if (!days) {
+      days = lunarMonthlyOccurrences(lunarDay).map((o) => text(o.date));
+      oracle.set(lunarDay, days);
+    }
+    return days;
+  };
+  const key = (t: string) => {
+    const c = day(t);
+    return c.year * 10_000 + c.month * 100 + c.day;
+  };
+  fc.assert(
+    fc.property(
+      fc.integer({ min: 1, max: 30 }),
+      fc.integer({ min: 1, max: 12 }),
+      fc.boolean(),
+      fc.integer({ min: Date.UTC(1900, 0, 1), max: Date.UTC(2150, 0, 1) }),
+      fc.integer({ min: 0, max: 500 }),
+      (lunarDay, lunarMonth, isLeapMonth, startMs, spanDays) => {
+        const start = new Date(startMs);
+        const end = new Date(startMs + spanDays * 86_400_000);
+        const from = {
+          year: start.getUTCFullYear(),
+          month: start.getUTCMonth() + 1,
+          day: start.getUTCDate(),
+        };
+        const to = {
+          year: end.getUTCFullYear(),
+          month: end.getUTCMonth() + 1,
+          day: end.getUTCDate(),
+        };
+        const event = { calendar: 'lunar', lunarDay, lunarMonth, isLeapMonth, repeat: 'monthly' };
+        const want = walked(lunarDay).filter(
+          (t) => key(t) >= key(text(from)) && key(t) <= key(text(to)),
+        );
+        expect(occurrencesBetween(event, from, to).map(text)).toEqual(want);
+        expect(firstOccurrenceFrom(event, from) && text(firstOccurrenceFrom(event, from)!)).toBe(
+          walked(lunarDay).find((t) => key(t) >= key(text(from))),
+        );
+      },
+    ),
+    { numRuns: 300 },
+  );
 });

@@ -1,18 +1,25 @@
 // The days on which an event falls. The month grid, the events list's countdown and the
 // reminders all ask here, so that every day the grid shows is a day that rings, and back.
-import { daysBetween, isValidAnniversary, resolveDay } from './anniversary';
+import {
+  dayOfLunation,
+  daysBetween,
+  isValidAnniversary,
+  lunationAtOrBefore,
+  resolveDay,
+} from './anniversary';
 import { daysInMonth, localMidnight, toDate } from './calendarDay';
 import { VN_TIMEZONE } from './constants';
 import { civilKey, clampToMonth, localCivilDate, parseSolarDate } from './solarDate';
 import type { CivilDate, DatedEvent, LunarAnniversary, PointInTime, UpcomingDate } from './types';
 
 /**
- * How an event recurs: a numbered run of periods (lunar years, years, months), each holding
+ * How an event recurs: a numbered run of periods (lunar years, lunar months, years, months), each holding
  * exactly one day of the event, a later period always a later day. A new kind of repeat is one
  * more member here, one more entry of `RULES` and one more case of `recurrenceOf`.
  */
 export type Recurrence =
   | { kind: 'lunarYearly'; lunarDay: number; lunarMonth: number; isLeap: boolean; tz: number }
+  | { kind: 'lunarMonthly'; lunarDay: number; tz: number }
   | { kind: 'solarYearly'; first: CivilDate; month: number; day: number }
   | { kind: 'solarMonthly'; first: CivilDate; day: number }
   | { kind: 'once'; first: CivilDate };
@@ -35,6 +42,12 @@ interface Rule<R extends Recurrence> {
 const lastDayOfYear = (year: number): CivilDate => ({ year, month: 12, day: 31 });
 /** Months counted as year × 12 + month − 1. */
 const monthIndex = (year: number, month: number) => year * 12 + month - 1;
+/** The last day of a month counted as `monthIndex` counts it. */
+function monthEnd(index: number): CivilDate {
+  const year = Math.floor(index / 12);
+  const month = (index % 12) + 1;
+  return { year, month, day: daysInMonth(year, month) };
+}
 
 const RULES: { [K in Recurrence['kind']]: Rule<Extract<Recurrence, { kind: K }>> } = {
   // Once every lunar year, falling back as the anniversary does (a leap month the year lacks,
@@ -45,6 +58,15 @@ const RULES: { [K in Recurrence['kind']]: Rule<Extract<Recurrence, { kind: K }>>
     lastPeriod: Infinity,
     dayOf: (r, lunarYear) => resolveDay(r.lunarDay, r.lunarMonth, lunarYear, r.isLeap, r.tz),
     searchEnd: (_r, deviceYear) => lastDayOfYear(deviceYear + 2),
+  },
+  // That day of every lunar month, leap months included; a day 30 falls on the 29th of a month
+  // that has no 30th. Periods are lunations, a month's first day being its new moon's.
+  lunarMonthly: {
+    firstPeriod: (_r, from) => lunationAtOrBefore(from),
+    lastPeriod: Infinity,
+    dayOf: (r, lunation) => dayOfLunation(r.lunarDay, lunation, r.tz),
+    // Fifteen months of the device's calendar, as a monthly solar event is searched.
+    searchEnd: (_r, deviceYear, deviceMonth) => monthEnd(monthIndex(deviceYear, deviceMonth) + 14),
   },
   // 29 February falls on the 28th in a common year; never in a year before its own.
   solarYearly: {
@@ -61,10 +83,7 @@ const RULES: { [K in Recurrence['kind']]: Rule<Extract<Recurrence, { kind: K }>>
     dayOf: (r, n) => clampToMonth(Math.floor(n / 12), (n % 12) + 1, r.day),
     searchEnd: (r, deviceYear, deviceMonth) => {
       const first = monthIndex(r.first.year, r.first.month);
-      const last = Math.max(monthIndex(deviceYear, deviceMonth), first) + 14;
-      const year = Math.floor(last / 12);
-      const month = (last % 12) + 1;
-      return { year, month, day: daysInMonth(year, month) };
+      return monthEnd(Math.max(monthIndex(deviceYear, deviceMonth), first) + 14);
     },
   },
   once: {
@@ -86,6 +105,9 @@ export function recurrenceOf(event: DatedEvent, timeZone: number = VN_TIMEZONE):
     const { lunarDay, lunarMonth } = event;
     if (!present(lunarDay) || !present(lunarMonth)) return null;
     if (!isValidAnniversary({ lunarDay, lunarMonth })) return null;
+    // The month (and its leap flag) stays stored with a monthly event: readers that know only
+    // the yearly rule still find a valid anniversary in it.
+    if (event.repeat === 'monthly') return { kind: 'lunarMonthly', lunarDay, tz: timeZone };
     const isLeap = event.isLeapMonth === true;
     return { kind: 'lunarYearly', lunarDay, lunarMonth, isLeap, tz: timeZone };
   }

@@ -3,8 +3,13 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { computeNextReminder, wallToUtcMs } from './reminder';
-import { lunarOccurrences, solarOccurrences, vnWallClock } from '@/test/lunar';
+import { computeNextReminder, upcomingReminders, wallToUtcMs } from './reminder';
+import {
+  lunarMonthlyOccurrences,
+  lunarOccurrences,
+  solarOccurrences,
+  vnWallClock,
+} from '@/test/lunar';
 import type { CivilDate, ReminderInput } from './types';
 
 const HOUR = 3_600_000;
@@ -122,10 +127,16 @@ describe('computeNextReminder', () => {
       { reminderAt: vn(2024, 2, 10, 8), occurrence: vn(2024, 2, 10, 8) },
     ],
     [
-      'a lunar event recurs yearly whatever its repeat says',
+      'a monthly lunar day rings in the next lunar month',
       { ...TET, repeat: 'monthly' },
       vn(2024, 2, 11),
-      { reminderAt: vn(2025, 1, 29, 8), occurrence: vn(2025, 1, 29, 8) },
+      { reminderAt: vn(2024, 3, 10, 8), occurrence: vn(2024, 3, 10, 8) },
+    ],
+    [
+      'a monthly lunar day rings in a leap month (1 of leap 6, 2025)',
+      { ...TET, repeat: 'monthly' },
+      vn(2025, 6, 26),
+      { reminderAt: vn(2025, 7, 25, 8), occurrence: vn(2025, 7, 25, 8) },
     ],
     [
       'the January occurrence of a date late in month 11',
@@ -389,7 +400,11 @@ function occurrencesAround(input: ReminderInput, year: number): number[] {
   const hour = input.alarmHour ?? 8;
   const minute = input.alarmMinute ?? 0;
   let days: CivilDate[];
-  if (input.calendar === 'lunar') {
+  if (input.calendar === 'lunar' && input.repeat === 'monthly') {
+    days = lunarMonthlyOccurrences(input.lunarDay!)
+      .filter((o) => o.date.year >= year - 2 && o.date.year <= year + 4)
+      .map((o) => o.date);
+  } else if (input.calendar === 'lunar') {
     days = lunarOccurrences(input.lunarDay!, input.lunarMonth!, input.isLeapMonth === true)
       .filter((o) => o.date.year >= year - 2 && o.date.year <= year + 4)
       .map((o) => o.date);
@@ -410,12 +425,17 @@ const advanceOf = (input: ReminderInput) =>
   (input.remindValue ?? 0) * (input.remindUnit === 'hour' ? HOUR : DAY);
 
 /**
- * The end of the searched span: three solar years, or fifteen months, from the device's year or
+ * The end of the searched span: three solar years, or fifteen months (a monthly event, solar or
+ * lunar), from the device's year or
  * month, or from a solar event's first year or month when that is later; a one-off date is
  * always searched.
  */
 function searchEnd(input: ReminderInput, now: number): number {
   const d = new Date(now);
+  if (input.calendar === 'lunar' && input.repeat === 'monthly') {
+    const index = d.getFullYear() * 12 + d.getMonth() + 15;
+    return vn(Math.floor(index / 12), (index % 12) + 1, 1);
+  }
   if (input.calendar === 'lunar') return vn(d.getFullYear() + 3, 1, 1);
   const [y, m] = solarParts(input);
   if (input.repeat === 'yearly') return vn(Math.max(d.getFullYear(), y) + 3, 1, 1);
@@ -496,5 +516,58 @@ describe('computeNextReminder against every occurrence', () => {
       ),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('upcomingReminders', () => {
+  const monthly = { calendar: 'lunar', lunarDay: 1, lunarMonth: 1, repeat: 'monthly' };
+  test.each<[string, ReminderInput, number, number[]]>([
+    [
+      'five mùng 1 in a row, the leap month 6 of 2025 among them',
+      monthly,
+      vn(2025, 6, 1),
+      [
+        vn(2025, 6, 25, 8),
+        vn(2025, 7, 25, 8),
+        vn(2025, 8, 23, 8),
+        vn(2025, 9, 22, 8),
+        vn(2025, 10, 21, 8),
+      ],
+    ],
+    [
+      'each a day ahead with an advance of one day',
+      { ...monthly, remindValue: 1 },
+      vn(2025, 6, 1),
+      [
+        vn(2025, 6, 24, 8),
+        vn(2025, 7, 24, 8),
+        vn(2025, 8, 22, 8),
+        vn(2025, 9, 21, 8),
+        vn(2025, 10, 20, 8),
+      ],
+    ],
+    [
+      'a one-off date gives one',
+      { calendar: 'solar', solarDate: '2025-03-05', repeat: 'none' },
+      vn(2025, 1, 1),
+      [vn(2025, 3, 5, 8)],
+    ],
+    [
+      'a one-off date whose reminder has passed gives none',
+      { calendar: 'solar', solarDate: '2025-03-05', repeat: 'none', remindValue: 3 },
+      vn(2025, 3, 3),
+      [],
+    ],
+    ['an alarm switched off gives none', { ...monthly, alarmEnabled: false }, vn(2025, 1, 1), []],
+  ])('%s', (_label, input, now, expected) => {
+    expect(upcomingReminders(input, 5, now).map((r) => r.reminderAt)).toEqual(expected);
+  });
+
+  test('each is the next reminder a second after the one before', () => {
+    const list = upcomingReminders(TET, 4, vn(2024, 1, 1));
+    expect(list).toHaveLength(4);
+    list.slice(1).forEach((r, i) => {
+      expect(r).toEqual(computeNextReminder(TET, list[i].reminderAt + 1000));
+    });
   });
 });

@@ -73,3 +73,27 @@ export function computeNextReminder(
   });
   return result;
 }
+
+/** From one reminder the next is searched a second later, as the alarm synchronisation steps. */
+const NEXT_REMINDER_STEP_MS = 1000;
+
+/**
+ * The first `count` reminders at or after `now`, in time order (fewer when fewer lie within each
+ * step's search, none when the event never rings): each the next one after the one before.
+ */
+export function upcomingReminders(
+  input: ReminderInput,
+  count: number,
+  now: PointInTime = Date.now(),
+  timeZone: number = VN_TIMEZONE,
+): ReminderTime[] {
+  const found: ReminderTime[] = [];
+  let from = toDate(now).getTime();
+  while (found.length < count) {
+    const next = computeNextReminder(input, from, timeZone);
+    if (!next) break;
+    found.push(next);
+    from = next.reminderAt + NEXT_REMINDER_STEP_MS;
+  }
+  return found;
+}

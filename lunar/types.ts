@@ -46,7 +46,8 @@ export interface DatedEvent {
   solarDate?: string | null;
   /**
    * "yearly" or "monthly" for a solar event; anything else (absent included) is the one date.
-   * Lunar events recur every lunar year whatever it says.
+   * A lunar event recurs every lunar month (leap months included) when it says "monthly", and
+   * every lunar year otherwise.
    */
   repeat?: string | null;
 }

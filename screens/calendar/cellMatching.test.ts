@@ -15,17 +15,18 @@ describe('matchEventToCell', () => {
   test.each<[string, DatedEvent, [number, number, number], boolean]>([
     ['yearly lunar 15/6 on 15/6', lunar15of6, [9, 7, 2025], true],
     ['yearly lunar 15/6 not on 15 of leap 6', lunar15of6, [8, 8, 2025], false],
-    // A lunar event rings once a lunar year whatever its repeat says, and is shown so.
+    // A monthly lunar day rings, and shows, in every lunar month, leap months included.
+    ['monthly lunar 15 on 15 of leap 6', { ...lunar15of6, repeat: 'monthly' }, [8, 8, 2025], true],
     [
-      'lunar 15/6 stored as monthly not on 15 of leap 6',
-      { ...lunar15of6, repeat: 'monthly' },
-      [8, 8, 2025],
-      false,
-    ],
-    [
-      'lunar 15/6 stored as monthly not on 15 of another month',
+      'monthly lunar 15 on 15 of another month',
       { ...lunar15of6, repeat: 'monthly' },
       [14, 3, 2025],
+      true,
+    ],
+    [
+      'monthly lunar 15 not on 16 of a month',
+      { ...lunar15of6, repeat: 'monthly' },
+      [15, 3, 2025],
       false,
     ],
     [

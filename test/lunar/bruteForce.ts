@@ -76,6 +76,17 @@ export function lunarOccurrences(
   return out.sort((a, b) => a.jd - b.jd);
 }
 
+/**
+ * One occurrence per lunar month, leap months included: that day of the month, or its last day
+ * when the month is shorter.
+ */
+export function lunarMonthlyOccurrences(lunarDay: number): Occurrence[] {
+  return lunarMonths().map((m) => {
+    const jd = m.startJd + Math.min(lunarDay, m.length) - 1;
+    return { lunarYear: m.year, date: jdToDate(jd), jd };
+  });
+}
+
 function isLastDayOfMonth(jd: number): boolean {
   return jdToDate(jd + 1).day === 1;
 }
