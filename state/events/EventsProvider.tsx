@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -11,43 +12,71 @@ import {
 import { ensureAlarmPermission, syncEventAlarms } from '@/services/alarm';
 import {
   getEventsRepo,
+  makeFamilyEventsRepo,
   onEventsRepoChange,
   type EventPatch,
   type EventRecord,
+  type EventsRepo,
   type NewEventFields,
 } from '@/services/events';
 import { schedulerFields } from '@/services/eventFields';
+import { canEditEvents, type FamilyView } from '@/services/families';
 import { useToday } from '@/state/clock';
+import { useFamilyViews } from '@/state/families';
 
-import { listEvents, type ListedEvent } from './eventsView';
+import {
+  listEvents,
+  ringingEvents,
+  visibleEvents,
+  type FamilyEvents,
+  type ListedEvent,
+} from './eventsView';
 
 export type EventsStore = {
-  /** The last delivered list, each event with its coming occurrence, the soonest first. */
+  /**
+   * Every event the user can see (their own and their families'), each with its coming
+   * occurrence, the soonest first.
+   */
   events: ListedEvent[];
   /** True until the followed repository has delivered a list. */
   loading: boolean;
-  create(fields: NewEventFields): Promise<void>;
+  /** Creates an event: the user's own, or, given a family's id, one of that family. */
+  create(fields: NewEventFields, familyId?: string): Promise<void>;
+  /** Changes an event where it is kept: the user's own or its family's. */
   update(id: string, patch: EventPatch): Promise<void>;
   remove(id: string): Promise<void>;
 };
 
 const EventsContext = createContext<EventsStore | null>(null);
 
-async function create(fields: NewEventFields): Promise<void> {
+const repoFor = (familyId: string | undefined): Promise<EventsRepo> | EventsRepo =>
+  familyId ? makeFamilyEventsRepo(familyId) : getEventsRepo();
+
+async function create(fields: NewEventFields, familyId?: string): Promise<void> {
   ensureAlarmPermission().catch(() => undefined);
-  await getEventsRepo().create({ ...fields, ...schedulerFields(fields, Date.now()) });
+  const repo = await repoFor(familyId);
+  await repo.create({ ...fields, ...schedulerFields(fields, Date.now()) });
 }
 
-async function update(id: string, patch: EventPatch): Promise<void> {
-  const repo = getEventsRepo();
+async function update(id: string, patch: EventPatch, familyId?: string): Promise<void> {
+  const repo = await repoFor(familyId);
   const current = await repo.get(id);
   const merged: EventPatch = { ...(current ?? {}), ...patch };
   await repo.update(id, { ...patch, ...schedulerFields(merged, Date.now()) });
 }
 
-async function remove(id: string): Promise<void> {
-  await getEventsRepo().remove(id);
+async function remove(id: string, familyId?: string): Promise<void> {
+  await (await repoFor(familyId)).remove(id);
 }
+
+const familyEventsOf = (families: readonly FamilyView[]): FamilyEvents[] =>
+  families.map((f) => ({
+    id: f.id,
+    name: f.name,
+    canEdit: canEditEvents(f.role),
+    events: f.events,
+    silenced: f.silenced,
+  }));
 
 /**
  * Follows the current events repository for every screen inside it. It is the one subscriber
@@ -62,6 +91,17 @@ export function EventsProvider({ children }: { children?: ReactNode }) {
   // and the order all depend on the day, and the alarms' horizon moves with it.
   const delivered = useRef<EventRecord[] | null>(null);
   const listedOn = useRef(today);
+  const families = useFamilyViews();
+  const familiesRef = useRef(families);
+  const shown = useRef<ListedEvent[]>([]);
+
+  /** Lists every visible event and hands the ringing ones to the one alarm synchronisation. */
+  const publish = useCallback((own: EventRecord[]) => {
+    const listed = listEvents(visibleEvents(own, familyEventsOf(familiesRef.current)), new Date());
+    shown.current = listed;
+    setEvents(listed);
+    syncEventAlarms(ringingEvents(listed)).catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     let unsubscribe: () => void = () => undefined;
@@ -73,10 +113,8 @@ export function EventsProvider({ children }: { children?: ReactNode }) {
       unsubscribe = getEventsRepo().subscribe((list: EventRecord[]) => {
         if (!active) return;
         delivered.current = list;
-        const listed = listEvents(list, new Date());
-        setEvents(listed);
         setLoading(false);
-        syncEventAlarms(listed).catch(() => undefined);
+        publish(list);
       });
     };
     const stopFollowing = onEventsRepoChange(follow);
@@ -86,22 +124,34 @@ export function EventsProvider({ children }: { children?: ReactNode }) {
       unsubscribe();
       stopFollowing();
     };
-  }, []);
+  }, [publish]);
 
   useEffect(() => {
     if (today === listedOn.current) return;
     listedOn.current = today;
     const list = delivered.current;
     if (!list) return;
-    const listed = listEvents(list, new Date());
-    setEvents(listed);
-    syncEventAlarms(listed).catch(() => undefined);
-  }, [today]);
+    publish(list);
+  }, [today, publish]);
 
-  const store = useMemo<EventsStore>(
-    () => ({ events, loading, create, update, remove }),
-    [events, loading],
-  );
+  // A family's change (an event, a member's silence, a family joined or left) lists and
+  // synchronises again, once the user's own events are there to list with it.
+  useEffect(() => {
+    if (familiesRef.current === families) return;
+    familiesRef.current = families;
+    if (delivered.current) publish(delivered.current);
+  }, [families, publish]);
+
+  const store = useMemo<EventsStore>(() => {
+    const familyOf = (id: string) => shown.current.find((e) => e.id === id)?.family?.id;
+    return {
+      events,
+      loading,
+      create,
+      update: (id, patch) => update(id, patch, familyOf(id)),
+      remove: (id) => remove(id, familyOf(id)),
+    };
+  }, [events, loading]);
   return <EventsContext.Provider value={store}>{children}</EventsContext.Provider>;
 }
 
