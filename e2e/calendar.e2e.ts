@@ -230,7 +230,12 @@ test('closing the app is confirmed first, and cancelling keeps the calendar', as
   const page = await app.openSignedIn({ now: vnTime('2024-02-15 09:00') });
   await page.getByText('Đóng ứng dụng', { exact: true }).click();
   const dialog = page.getByTestId('alert-dialog');
-  await dialog.getByText('Các báo thức đã đặt vẫn hoạt động bình thường sau khi đóng.').waitFor();
+  // In a browser the question says what is true there: alarms ring only while the tab is open.
+  await dialog
+    .getByText(
+      'Trên trình duyệt, báo thức chỉ kêu khi thẻ này còn mở: đóng thẻ thì báo thức không kêu.',
+    )
+    .waitFor();
   await screenshot(page, 'calendar-close-app');
   await answerDialog(page, 'Đóng ứng dụng?', 'Huỷ');
   await expect(page.getByText('Vemora đã đóng').count()).resolves.toBe(0);
