@@ -91,6 +91,14 @@ async function main(): Promise<void> {
       if (filter && !file.includes(filter) && !b.name.includes(filter)) continue;
       console.log(await measure(b));
     }
+    if (exported.figures && (!filter || file.includes(filter))) {
+      try {
+        for (const line of await exported.figures()) console.log(line);
+      } catch (error) {
+        console.error(`${file}: figures failed:`, error);
+        failed = true;
+      }
+    }
   }
   if (sink === Symbol.for('never')) console.log(sink);
   if (failed) process.exitCode = 1;

@@ -17,4 +17,11 @@ export interface Benchmark {
   samples?: number;
 }
 
-export type BenchmarkFile = { benchmarks: Benchmark[] };
+export type BenchmarkFile = {
+  benchmarks: Benchmark[];
+  /**
+   * Figures that cannot be timed as repeated calls (one run over a seeded database, say):
+   * measured by the file itself and printed as they come, in the same line format.
+   */
+  figures?: () => Promise<string[]>;
+};
