@@ -41,7 +41,7 @@ test('an event saved from a day shows on the calendar and in the list, then is e
 
   await openTab(page, 'Chi tiết trong tháng');
   const saved = row(page, 'Giỗ ông nội');
-  for (const text of ['Âm lịch 16/2', 'Nhà bác cả', 'Còn 7 ngày', '15/3'])
+  for (const text of ['Âm lịch 16/2', 'Nhà bác cả', 'Còn 7 ngày', '15/3/2025'])
     await visible(page, text, saved);
   await screenshot(page, 'events-list');
   await page.setViewportSize(PHONE_LANDSCAPE);
@@ -54,14 +54,15 @@ test('an event saved from a day shows on the calendar and in the list, then is e
   await visible(page, 'Sửa sự kiện');
   await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Giỗ cụ');
   await page.getByText('Dương lịch', { exact: true }).click();
-  await page.getByText('15/3/2025', { exact: true }).click();
+  // The form's date button; the row behind the sheet shows the same day.
+  await page.getByRole('button').getByText('15/3/2025', { exact: true }).click();
   await page.getByLabel('Chọn ngày').fill('2025-04-01');
   await page.getByText('OK', { exact: true }).click();
   await visible(page, '1/4/2025');
   await screenshot(page, 'events-form-edit');
   await saveEvent(page);
   const edited = row(page, 'Giỗ cụ');
-  for (const text of ['Dương lịch 2025-04-01', 'Còn 24 ngày', '1/4'])
+  for (const text of ['Dương lịch 1/4 hằng năm', 'Còn 24 ngày', '1/4/2025'])
     await visible(page, text, edited);
   await expect(row(page, 'Giỗ ông nội').count()).resolves.toBe(0);
 
@@ -103,7 +104,7 @@ test('the list puts today first and refuses a nameless event before saving anyth
   await saveEvent(page);
 
   await visible(page, 'Hôm nay', row(page, 'Sinh nhật mẹ'));
-  await visible(page, '8/3', row(page, 'Sinh nhật mẹ'));
+  await visible(page, '8/3/2025', row(page, 'Sinh nhật mẹ'));
   await expect(rows(page).allInnerTexts()).resolves.toEqual([
     expect.stringContaining('Sinh nhật mẹ'),
     expect.stringContaining('Giỗ bà'),

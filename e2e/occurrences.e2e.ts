@@ -44,5 +44,5 @@ test('a monthly 31st shows on 28 February and not in the month before its own da
   await openTab(page, 'Chi tiết trong tháng');
   await page.getByText('Đóng học phí').last().waitFor();
   await expect(page.getByText('Còn 42 ngày').isVisible()).resolves.toBe(true);
-  await expect(page.getByText('31/1', { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(page.getByText('31/1/2027', { exact: true }).isVisible()).resolves.toBe(true);
 });

@@ -12,7 +12,10 @@ import {
 } from 'react-native';
 
 import type { NotificationPayload } from '@/services/alarm';
+import { InMemoryEventsRepo, setEventsRepo } from '@/services/events';
 import {
+  makeEvent,
+  vnInstant,
   installAlarmAudioDouble,
   installNotificationDouble,
   uninstallDoubles,
@@ -107,6 +110,50 @@ describe('showing an alarm', () => {
     );
     expect(screen.getByText('Sự kiện')).toBeTruthy();
     expect(screen.queryByText('Hôm nay là ngày giỗ')).toBeNull();
+  });
+
+  it('tells the day (solar and lunar), the time and the note of the event the alarm names', async () => {
+    const repo = new InMemoryEventsRepo();
+    const {
+      id,
+      createdAt: _c,
+      updatedAt: _u,
+      ...fields
+    } = makeEvent({
+      title: 'Giỗ ông nội',
+      note: 'Nhà bác cả',
+      calendar: 'lunar',
+      lunarDay: 12,
+      lunarMonth: 3,
+      isLeapMonth: false,
+      solarDate: null,
+      repeat: 'yearly',
+      remindValue: 1,
+      remindUnit: 'day',
+      alarmHour: 7,
+      alarmMinute: 30,
+    });
+    const event = await repo.create(fields);
+    setEventsRepo(repo);
+    const reminderAt = String(vnInstant(2027, 4, 17, 7, 30));
+    notifications.setInitialNotification(
+      alarm('n1', 'Giỗ ông nội', { eventId: event.id, reminderAt }),
+    );
+    await mount();
+    expect(screen.getByText('Ngày 18/4/2027 · Âm lịch 12/3')).toBeTruthy();
+    expect(screen.getByText('⏰ 07:30 · còn 1 ngày')).toBeTruthy();
+    expect(screen.getByText('Nhà bác cả')).toBeTruthy();
+  });
+
+  it('shows the title alone for an event this phone does not hold', async () => {
+    setEventsRepo(new InMemoryEventsRepo());
+    notifications.setInitialNotification(
+      alarm('n1', 'Giỗ ông nội', { eventId: 'gone', reminderAt: '1807500600000' }),
+    );
+    await mount();
+    expect(screen.getByText('Giỗ ông nội')).toBeTruthy();
+    expect(screen.queryByTestId('alarm-date')).toBeNull();
+    expect(screen.queryByTestId('alarm-note')).toBeNull();
   });
 
   it('ignores a pressed notification that is not an alarm', async () => {

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { useMissedAlarms, useShownAlarm } from '@/state/alarmOverlay';
+import { useAlarmDetails, useMissedAlarms, useShownAlarm } from '@/state/alarmOverlay';
 import { FontWeight, Spacing, ThemedText } from '@/theme';
 import { Button } from '@/ui';
 
@@ -18,6 +18,7 @@ const COMPACT_BELOW = 600;
 export function AlarmOverlay() {
   const { alarm, snooze, dismiss, soundHeldBack, turnSoundOn } = useShownAlarm();
   const { missed, acknowledge } = useMissedAlarms();
+  const details = useAlarmDetails(alarm);
   // A phone on its side leaves about 400 points of height: tighten the page to fit.
   const compact = useWindowDimensions().height < COMPACT_BELOW;
   // A ringing alarm comes first; the missed ones are told once it has been answered.
@@ -56,6 +57,21 @@ export function AlarmOverlay() {
           {alarm.body ? (
             <ThemedText style={styles.body} numberOfLines={2}>
               {alarm.body}
+            </ThemedText>
+          ) : null}
+          {details.dateLine ? (
+            <ThemedText style={styles.detail} testID="alarm-date">
+              {details.dateLine}
+            </ThemedText>
+          ) : null}
+          {details.timeLine ? (
+            <ThemedText style={styles.detail} testID="alarm-time">
+              {details.timeLine}
+            </ThemedText>
+          ) : null}
+          {details.note ? (
+            <ThemedText style={styles.note} numberOfLines={3} testID="alarm-note">
+              {details.note}
             </ThemedText>
           ) : null}
           {soundHeldBack ? (
@@ -108,6 +124,21 @@ const styles = StyleSheet.create({
   },
   titleCompact: { fontSize: 26, lineHeight: 32 },
   body: { color: WHITE, opacity: 0.85, fontSize: 18, lineHeight: 26, textAlign: 'center' },
+  detail: {
+    color: WHITE,
+    fontSize: 18,
+    lineHeight: 26,
+    fontWeight: FontWeight.semibold,
+    textAlign: 'center',
+  },
+  note: {
+    color: WHITE,
+    opacity: 0.85,
+    fontSize: 16,
+    lineHeight: 22,
+    fontStyle: 'italic',
+    textAlign: 'center',
+  },
   soundHint: {
     color: WHITE,
     fontSize: 16,

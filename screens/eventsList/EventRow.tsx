@@ -63,7 +63,7 @@ function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<
             type={next ? 'smallBold' : 'small'}
             style={next ? styles.countdownText : undefined}
           >
-            {countdownText(next)}
+            {countdownText(next, event)}
           </ThemedText>
           {nextDay ? (
             <ThemedText type="small" themeColor="textSecondary">
@@ -75,6 +75,7 @@ function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<
       <View style={styles.actions}>
         <Button
           label="Sửa"
+          accessibilityLabel={`Sửa ${event.title}`}
           variant="outlined"
           size="small"
           weight="medium"
@@ -83,6 +84,7 @@ function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<
         />
         <Button
           label="Xoá"
+          accessibilityLabel={`Xoá ${event.title}`}
           variant="outlined"
           color={semantic.dayBad}
           size="small"

@@ -169,22 +169,28 @@ describe('rows', () => {
   });
 
   it.each([
-    ['today', 'Hôm nay', '8/3'],
-    ['soon', 'Còn 3 ngày', '11/3'],
-    ['march', 'Còn 365 ngày', '8/3'],
+    ['today', 'Hôm nay', '8/3/2025'],
+    ['soon', 'Còn 3 ngày', '11/3/2025'],
+    ['march', 'Còn 365 ngày', '8/3/2026'],
   ])('counts down row %s as %s on %s', (id, countdown, day) => {
     expect(inRow(id).getByText(countdown)).toBeTruthy();
     expect(inRow(id).getByText(day)).toBeTruthy();
   });
 
-  it('shows a dash for an event with no coming occurrence', () => {
-    expect(inRow('past').getByText('—')).toBeTruthy();
+  it('says that a one-off event whose day has gone by is past', () => {
+    expect(inRow('past').getByText('Đã qua')).toBeTruthy();
+    expect(inRow('past').getByText('Dương lịch 1/1/2020')).toBeTruthy();
   });
 
-  it('shows lunar dates without a leap mark, solar dates as stored, and notes only when present', () => {
+  it('names each row button with its event', () => {
+    for (const name of ['Sửa Giỗ bà', 'Xoá Giỗ bà', 'Sửa Cưới', 'Xoá Khai trương'])
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  });
+
+  it('shows lunar dates, solar dates as day/month, and notes only when present', () => {
     expect(inRow('soon').getByText('Âm lịch 15/7')).toBeTruthy();
     expect(inRow('soon').getByText('Nhà bác cả')).toBeTruthy();
-    expect(inRow('march').getByText('Dương lịch 2024-03-08')).toBeTruthy();
+    expect(inRow('march').getByText('Dương lịch 8/3 hằng năm')).toBeTruthy();
     expect(inRow('today').queryByText('Nhà bác cả')).toBeNull();
   });
 

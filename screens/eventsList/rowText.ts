@@ -1,4 +1,5 @@
 // The texts of one row of the events list.
+import { clampToMonth, parseSolarDate } from '@/lunar';
 import { phoneClock, vietnamTimeNote, type WallClock } from '@/state/clock';
 
 export type RowEvent = {
@@ -6,6 +7,7 @@ export type RowEvent = {
   lunarDay?: number | null;
   lunarMonth?: number | null;
   solarDate?: string | null;
+  repeat?: string | null;
 };
 
 export type RowNext = { date: Date; daysLeft: number } | null | undefined;
@@ -14,21 +16,41 @@ export type RowNext = { date: Date; daysLeft: number } | null | undefined;
 const part = (v: number | string | null | undefined) =>
   v === null || v === undefined || v === '' ? '?' : String(v);
 
-/** The leap-month mark is left out; the stored solar date is shown as it is stored. */
-export function dateLine(e: RowEvent): string {
-  return e.calendar === 'lunar'
-    ? `Âm lịch ${part(e.lunarDay)}/${part(e.lunarMonth)}`
-    : `Dương lịch ${part(e.solarDate)}`;
+/** The stored solar date as the calendar reads it (a day beyond its month is the month's last). */
+function storedDay(e: RowEvent) {
+  const date = parseSolarDate(e.solarDate);
+  return date ? clampToMonth(date.year, date.month, date.day) : null;
 }
 
-export function countdownText(next: RowNext): string {
-  if (!next) return '—';
+/**
+ * A solar date is read as people write it, never as stored: a one-off date with its year
+ * ("31/1/2027"), a yearly one by its day and month, a monthly one by its day of the month.
+ */
+export function dateLine(e: RowEvent): string {
+  if (e.calendar === 'lunar') return `Âm lịch ${part(e.lunarDay)}/${part(e.lunarMonth)}`;
+  const date = storedDay(e);
+  if (!date) return `Dương lịch ${part(e.solarDate)}`;
+  if (e.repeat === 'yearly') return `Dương lịch ${date.day}/${date.month} hằng năm`;
+  if (e.repeat === 'monthly') return `Dương lịch ngày ${date.day} hằng tháng`;
+  return `Dương lịch ${date.day}/${date.month}/${date.year}`;
+}
+
+/** A one-off event with a readable date and no coming day has happened already. */
+function isPast(e: RowEvent): boolean {
+  if (e.repeat === 'yearly' || e.repeat === 'monthly') return false;
+  return e.calendar === 'lunar' ? false : storedDay(e) !== null;
+}
+
+export function countdownText(next: RowNext, e: RowEvent = {}): string {
+  if (!next) return isPast(e) ? 'Đã qua' : '—';
   return next.daysLeft === 0 ? 'Hôm nay' : `Còn ${next.daysLeft} ngày`;
 }
 
-/** {day}/{month} of the next occurrence, without leading zeros. */
+/** {day}/{month}/{year} of the next occurrence, without leading zeros. */
 export function nextDayText(next: RowNext): string | undefined {
-  return next ? `${next.date.getDate()}/${next.date.getMonth() + 1}` : undefined;
+  if (!next) return undefined;
+  const { date } = next;
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
 export type RowAlarm = {

@@ -2,3 +2,5 @@
 export { EXIT_DELAY_MS, useShownAlarm } from './useShownAlarm';
 export { FRESH_FOR_MS, PLAIN_RINGING_ALARM, type ShownAlarm } from './shownAlarm';
 export { useMissedAlarms, type MissedAlarm } from './useMissedAlarms';
+export { useAlarmDetails } from './useAlarmDetails';
+export type { AlarmDetails } from './alarmDetails';

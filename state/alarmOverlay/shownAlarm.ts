@@ -1,4 +1,9 @@
-import type { NotificationPayload, ShownNotification } from '@/services/alarm';
+import {
+  parseAlarmKey,
+  type AlarmKey,
+  type NotificationPayload,
+  type ShownNotification,
+} from '@/services/alarm';
 
 /** The alarm the overlay shows. */
 export type ShownAlarm = {
@@ -7,6 +12,8 @@ export type ShownAlarm = {
   title: string;
   body: string;
   test: boolean;
+  /** The reminder it rings, when its data names one: the page then tells its day and note. */
+  key?: AlarmKey;
 };
 
 const ALARM_TYPE = 'event-alarm';
@@ -33,6 +40,8 @@ export function toAlarm(
     test: data.test === '1',
   };
   if (notification.id) alarm.id = notification.id;
+  const key = parseAlarmKey(data);
+  if (key) alarm.key = key;
   return alarm;
 }
 
