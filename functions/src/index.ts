@@ -1,4 +1,5 @@
-// The deployed functions: the push sender, every minute, and the event write trigger.
+// The deployed functions: the push sender, every minute, and the event write triggers (a user's
+// own events and a family's shared ones).
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
@@ -36,6 +37,17 @@ export const sendDueAlarms = onSchedule(
 
 export const recomputeEventSchedule = onDocumentWritten(
   { document: 'users/{uid}/events/{eventId}', region: REGION },
+  async (event) => {
+    app();
+    const result = await recomputeSchedule(event.data?.after, Date.now());
+    if (result === 'written') {
+      logger.info('scheduler fields recomputed', { path: event.data?.after.ref.path });
+    }
+  },
+);
+
+export const recomputeFamilyEventSchedule = onDocumentWritten(
+  { document: 'families/{familyId}/events/{eventId}', region: REGION },
   async (event) => {
     app();
     const result = await recomputeSchedule(event.data?.after, Date.now());

@@ -50,7 +50,7 @@ export type SenderDeps = {
 export type RunReport = {
   /** Due events read. */
   due: number;
-  /** Reminders pushed to at least one phone. */
+  /** Reminders pushed to at least one phone (a family's reminder once per member it reached). */
   sent: number;
   /** Messages the messaging service accepted. */
   messages: number;
@@ -67,8 +67,14 @@ export type RunReport = {
   /** Reminders of a user without any device. */
   noDevice: number;
   tokensRemoved: number;
-  /** Users whose handling failed; the run went on with the others. */
+  /** Users (or family members) whose handling failed; the run went on with the others. */
   userErrors: number;
+  /** Families whose handling failed as a whole; the run went on with the others. */
+  familyErrors: number;
+  /** Family reminders pushed to at least one member. */
+  familySent: number;
+  /** Family reminders, per member, not pushed because the member silenced the event. */
+  silenced: number;
   pages: number;
   /** Documents read by this run. */
   reads: number;
@@ -88,6 +94,9 @@ const emptyReport = (): RunReport => ({
   noDevice: 0,
   tokensRemoved: 0,
   userErrors: 0,
+  familyErrors: 0,
+  familySent: 0,
+  silenced: 0,
   pages: 0,
   reads: 0,
   truncated: false,
@@ -98,12 +107,23 @@ const ALREADY_EXISTS = 6;
 const FAILED_PRECONDITION = 9;
 const codeOf = (error: unknown) => (error as { code?: unknown })?.code;
 
-/** The user id of an event document users/{uid}/events/{id}; undefined for any other place. */
-function ownerOf(ref: DocumentReference): string | undefined {
-  const user = ref.parent.parent;
-  if (!user || user.parent.id !== 'users' || user.parent.parent !== null) return undefined;
-  return user.id;
+/**
+ * Whose event a document is: a user's, users/{uid}/events/{id}, or a family's,
+ * families/{familyId}/events/{id}; undefined for any other place.
+ */
+function ownerOf(ref: DocumentReference): { kind: 'user' | 'family'; id: string } | undefined {
+  const owner = ref.parent.parent;
+  if (!owner || owner.parent.parent !== null) return undefined;
+  if (owner.parent.id === 'users') return { kind: 'user', id: owner.id };
+  if (owner.parent.id === 'families') return { kind: 'family', id: owner.id };
+  return undefined;
 }
+
+const FAMILY_ROLES = ['owner', 'editor', 'viewer'];
+
+/** The sent-log's event part for a family's event: its family and id, apart from users' events. */
+export const familyLogEventId = (familyId: string, eventId: string) =>
+  `family-${familyId}-${eventId}`;
 
 /** A phone of the user: its token, and up to when its own alarms cover the reminders. */
 type Device = { token: string; ref: DocumentReference; coveredUntil?: number };
@@ -230,13 +250,18 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
     reminderAt: number,
     recipients: Device[],
     removed: Set<Device>,
+    familyId?: string,
   ): Promise<boolean> {
     let settled = true;
     const mine: { device: Device; logRef: DocumentReference }[] = [];
+    const logEventId = familyId ? familyLogEventId(familyId, doc.id) : doc.id;
     for (const device of recipients) {
-      const logRef = db.collection(SENT_LOG).doc(sentLogId(uid, doc.id, reminderAt, device.token));
+      const logRef = db
+        .collection(SENT_LOG)
+        .doc(sentLogId(uid, logEventId, reminderAt, device.token));
       const claimed = await claim(logRef, {
         uid,
+        ...(familyId ? { familyId } : {}),
         eventId: doc.id,
         reminderAt,
         token: tokenKey(device.token),
@@ -341,6 +366,109 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
     }
   }
 
+  /** A member's coverage and phones, read once per run however many family events are due. */
+  const members = new Map<string, Promise<{ coverage: number; devices: Device[] }>>();
+  function phonesOf(uid: string) {
+    let phones = members.get(uid);
+    if (!phones) {
+      phones = (async () => {
+        const user = await db.collection('users').doc(uid).get();
+        report.reads++;
+        return {
+          coverage: finite(user.get('localCoveredUntil')) ?? 0,
+          devices: await devicesOf(uid),
+        };
+      })();
+      members.set(uid, phones);
+    }
+    return phones;
+  }
+
+  /**
+   * A family's due events: each reminder goes to every member's phones that do not hold it,
+   * except to the members who silenced the event, once per member, phone and reminder.
+   */
+  async function handleFamily(familyId: string, docs: QueryDocumentSnapshot[]): Promise<void> {
+    const family = db.collection('families').doc(familyId);
+    const memberSnap = await family.collection('members').get();
+    report.reads += Math.max(1, memberSnap.size);
+    const uids = memberSnap.docs
+      .filter((m) => FAMILY_ROLES.includes(m.get('role') as string))
+      .map((m) => m.id);
+    // Each member's silenced events of this family, one read of their own list per member.
+    const silenced = new Map<string, Set<string>>();
+    await Promise.all(
+      uids.map(async (uid) => {
+        const snap = await db
+          .collection('users')
+          .doc(uid)
+          .collection('families')
+          .doc(familyId)
+          .collection('silenced')
+          .get();
+        report.reads += Math.max(1, snap.size);
+        silenced.set(uid, new Set(snap.docs.map((d) => d.id)));
+      }),
+    );
+
+    for (const doc of docs) {
+      const data = doc.data();
+      const reminderAt = data.nextReminderAt as number;
+      const input = reminderInputOf(data);
+      const check = schedulerFieldsFrom(input, reminderAt);
+      if (check.nextReminderAt !== reminderAt) {
+        report.recomputed++;
+        await doc.ref
+          .update(schedulerFieldsFrom(input, now), { lastUpdateTime: doc.updateTime })
+          .catch((error: unknown) => {
+            if (codeOf(error) !== FAILED_PRECONDITION) throw error;
+          });
+        continue;
+      }
+      if (now - reminderAt > grace) {
+        report.late++;
+        log.warn('late reminder skipped', { familyId, eventId: doc.id, reminderAt });
+        await advance(doc, reminderAt);
+        continue;
+      }
+      let settled = true;
+      let sentToSomeone = false;
+      for (const uid of uids) {
+        if (silenced.get(uid)?.has(doc.id)) {
+          report.silenced++;
+          continue;
+        }
+        try {
+          const phones = await phonesOf(uid);
+          const recipients = phones.devices.filter(
+            (d) => !coveredFor(d, phones.coverage, reminderAt),
+          );
+          report.covered += phones.devices.length - recipients.length;
+          if (phones.devices.length === 0) report.noDevice++;
+          if (recipients.length === 0) continue;
+          const removed = new Set<Device>();
+          const before = report.messages;
+          if (!(await push(uid, doc, reminderAt, recipients, removed, familyId))) settled = false;
+          if (report.messages > before) sentToSomeone = true;
+          phones.devices = phones.devices.filter((d) => !removed.has(d));
+        } catch (error) {
+          // One member's failure does not keep the others from their alarm; this event waits
+          // for the next run, which sends only what is still missing.
+          settled = false;
+          report.userErrors++;
+          log.warn('family member failed; the run goes on', {
+            familyId,
+            uid,
+            error: String(error),
+          });
+        }
+      }
+      // push counts a reminder per member; a family's reminder counts once, as a user's does.
+      if (sentToSomeone) report.familySent++;
+      if (settled) await advance(doc, reminderAt);
+    }
+  }
+
   let cursor: QueryDocumentSnapshot | undefined;
   for (;;) {
     if (report.pages >= maxPages) {
@@ -360,16 +488,18 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
     cursor = snap.docs[snap.docs.length - 1];
 
     const byUser = new Map<string, QueryDocumentSnapshot[]>();
+    const byFamily = new Map<string, QueryDocumentSnapshot[]>();
     for (const doc of snap.docs) {
-      const uid = ownerOf(doc.ref);
-      if (!uid) continue;
+      const owner = ownerOf(doc.ref);
+      if (!owner) continue;
       report.due++;
-      const list = byUser.get(uid) ?? [];
+      const groups = owner.kind === 'user' ? byUser : byFamily;
+      const list = groups.get(owner.id) ?? [];
       list.push(doc);
-      byUser.set(uid, list);
+      groups.set(owner.id, list);
     }
-    await Promise.all(
-      [...byUser].map(async ([uid, docs]) => {
+    await Promise.all([
+      ...[...byUser].map(async ([uid, docs]) => {
         try {
           await handleUser(uid, docs);
         } catch (error) {
@@ -377,7 +507,15 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
           log.warn('user failed; the run goes on', { uid, error: String(error) });
         }
       }),
-    );
+      ...[...byFamily].map(async ([familyId, docs]) => {
+        try {
+          await handleFamily(familyId, docs);
+        } catch (error) {
+          report.familyErrors++;
+          log.warn('family failed; the run goes on', { familyId, error: String(error) });
+        }
+      }),
+    ]);
     if (snap.size < pageSize) break;
   }
 
