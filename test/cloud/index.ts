@@ -19,7 +19,7 @@ export function resetCloud(options: Parameters<typeof localCloudControls.reset>[
 }
 
 /** Makes the cloud client unavailable: every `getCloud` fails with this error until reset. */
-export function makeCloudUnavailable(message = 'Firebase native không khả dụng'): void {
+export function makeCloudUnavailable(message = 'Đám mây không khả dụng'): void {
   setCloudLoader(() => Promise.reject(new Error(message)));
 }
 
