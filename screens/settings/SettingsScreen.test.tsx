@@ -26,6 +26,8 @@ const mockOpen = jest.fn();
 const mockExport = jest.fn();
 jest.mock('@/state/calendarExport', () => ({ useCalendarExport: () => mockExport }));
 jest.mock('@/state/onboarding', () => ({ useOnboarding: () => ({ open: mockOpen }) }));
+// The family section has its own tests; here the user has no family.
+jest.mock('@/screens/settings/FamilySection', () => ({ FamilySection: () => null }));
 jest.mock('@/platform/appConfig', () => ({ readConfigVersion: jest.fn() }));
 jest.mock('@/services/appUpdate', () => ({
   ...jest.requireActual('@/services/appUpdate'),

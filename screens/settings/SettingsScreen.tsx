@@ -21,6 +21,7 @@ import {
 import { Button, Row, useSingleFlight } from '@/ui';
 
 import { accountName, SIGN_OUT_TITLE, signOutMessage } from './account';
+import { FamilySection } from './FamilySection';
 import { UPDATE_NOTICES } from './updateResult';
 
 // Kept as string literals: the two spaces after each sign are part of the label.
@@ -141,6 +142,13 @@ export function SettingsScreen() {
             )}
           </Card>
 
+          {signedIn ? (
+            <>
+              <SectionLabel>Gia đình</SectionLabel>
+              <FamilySection />
+            </>
+          ) : null}
+
           <SectionLabel>HỖ TRỢ</SectionLabel>
           <Card style={styles.listCard}>
             <NavRow first label={HELP_LABEL} onPress={() => setHelpShown(true)} />
@@ -215,6 +223,8 @@ const styles = StyleSheet.create({
     marginTop: Spacing.four,
     marginBottom: Spacing.two,
     marginLeft: Spacing.one,
+    // Every section label is drawn in capitals, whatever its text.
+    textTransform: 'uppercase',
   },
   card: { padding: Spacing.three },
   listCard: { paddingHorizontal: Spacing.three },

@@ -19,3 +19,9 @@ export {
   type Invitation,
   type InvitedRole,
 } from '@/services/families';
+export {
+  canShareInvitation,
+  copyInvitationCode,
+  invitationMessage,
+  shareInvitation,
+} from './invitationSharing';

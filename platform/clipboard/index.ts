@@ -1,0 +1,3 @@
+// The clipboard and the share sheet for short texts.
+export { clipboard } from './impl';
+export type { Clipboard } from './contract';

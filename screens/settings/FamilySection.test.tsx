@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { FamilyView, Invitation } from '@/state/families';
+import { recordAlerts, type AlertRecorder } from '@/test/alerts';
+
+import { FamilySection } from './FamilySection';
+
+const mockStore = {
+  families: [] as FamilyView[],
+  create: jest.fn(),
+  invite: jest.fn(),
+  join: jest.fn(),
+  leave: jest.fn(),
+  handOn: jest.fn(),
+  remove: jest.fn(),
+  setSilenced: jest.fn(),
+};
+const mockCopy = jest.fn();
+jest.mock('@/state/families', () => ({
+  ...jest.requireActual('@/services/families'),
+  useFamilies: () => mockStore,
+  canShareInvitation: false,
+  copyInvitationCode: (code: string) => mockCopy(code),
+  shareInvitation: jest.fn(),
+}));
+
+const nguyen = (role: FamilyView['role']): FamilyView => ({
+  id: 'f1',
+  name: 'Họ Nguyễn',
+  owner: role === 'owner' ? 'me' : 'lan',
+  role,
+  members: [
+    { uid: 'lan', role: role === 'owner' ? 'editor' : 'owner', displayName: 'Lan', joinedAt: 1 },
+    { uid: 'me', role, displayName: 'Tôi', joinedAt: 2 },
+  ],
+  events: [],
+  silenced: new Set(),
+});
+
+let alerts: AlertRecorder;
+beforeEach(() => {
+  alerts = recordAlerts();
+  mockStore.families = [];
+  for (const f of Object.values(mockStore)) if (typeof f === 'function') f.mockReset();
+  mockCopy.mockReset().mockResolvedValue(undefined);
+});
+afterEach(() => alerts.stop());
+
+test('creating a family sends the typed name; a refused name is told and the field kept', async () => {
+  mockStore.create.mockRejectedValueOnce(
+    Object.assign(new Error('Hãy nhập tên gia đình.'), { code: 'family/nameMissing' }),
+  );
+  render(<FamilySection />);
+  fireEvent.changeText(screen.getByPlaceholderText('Tên gia đình'), '  ');
+  await act(async () => fireEvent.press(screen.getByText('Tạo gia đình')));
+  expect(alerts.last()).toMatchObject({ title: 'Tên gia đình', message: 'Hãy nhập tên gia đình.' });
+  expect(screen.getByPlaceholderText('Tên gia đình').props.value).toBe('  ');
+
+  mockStore.create.mockResolvedValueOnce('f1');
+  fireEvent.changeText(screen.getByPlaceholderText('Tên gia đình'), 'Họ Nguyễn');
+  await act(async () => fireEvent.press(screen.getByText('Tạo gia đình')));
+  expect(mockStore.create).toHaveBeenLastCalledWith('Họ Nguyễn');
+  expect(screen.getByPlaceholderText('Tên gia đình').props.value).toBe('');
+});
+
+test('joining sends the code; an expired one is told under "Mã mời"', async () => {
+  mockStore.join.mockRejectedValueOnce(
+    Object.assign(new Error('Mã mời đã hết hạn.'), { code: 'family/codeExpired' }),
+  );
+  render(<FamilySection />);
+  fireEvent.changeText(screen.getByPlaceholderText('Mã mời'), 'abcd-efgh-jkmn');
+  await act(async () => fireEvent.press(screen.getByText('Tham gia')));
+  expect(mockStore.join).toHaveBeenCalledWith('abcd-efgh-jkmn');
+  expect(alerts.last()).toMatchObject({ title: 'Mã mời' });
+});
+
+test('the owner invites: the code is shown and "Sao chép mã" copies it', async () => {
+  mockStore.families = [nguyen('owner')];
+  const invitation: Invitation = {
+    code: 'ABCDEFGHJKMN',
+    familyId: 'f1',
+    familyName: 'Họ Nguyễn',
+    role: 'editor',
+    createdAt: 0,
+    expiresAt: 7 * 86_400_000,
+  };
+  mockStore.invite.mockResolvedValue(invitation);
+  render(<FamilySection />);
+  expect(screen.getByText('Lan')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('Mời thành viên')));
+  expect(screen.getByText('ABCD-EFGH-JKMN')).toBeTruthy();
+  expect(screen.queryByText('Chia sẻ')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('Sao chép mã')));
+  expect(mockCopy).toHaveBeenCalledWith('ABCDEFGHJKMN');
+  expect(alerts.last()).toMatchObject({ title: 'Đã sao chép' });
+});
+
+test('a member leaves after confirming; only the owner invites', async () => {
+  mockStore.families = [nguyen('viewer')];
+  mockStore.leave.mockResolvedValue(undefined);
+  render(<FamilySection />);
+  expect(screen.queryByText('Mời thành viên')).toBeNull();
+  fireEvent.press(screen.getByText('Rời gia đình'));
+  expect(alerts.last()).toMatchObject({ title: 'Rời gia đình?' });
+  await act(async () => alerts.press('Rời gia đình'));
+  expect(mockStore.leave).toHaveBeenCalledWith('f1');
+});
+
+test('the owner leaves by handing the family on, or deletes it', async () => {
+  mockStore.families = [nguyen('owner')];
+  mockStore.handOn.mockResolvedValue(undefined);
+  mockStore.leave.mockResolvedValue(undefined);
+  render(<FamilySection />);
+  fireEvent.press(screen.getByText('Rời gia đình'));
+  expect(mockStore.leave).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('Giao cho Lan'));
+  await act(async () => alerts.press('Giao và rời'));
+  expect(mockStore.handOn).toHaveBeenCalledWith('f1', 'lan');
+  expect(mockStore.leave).toHaveBeenCalledWith('f1');
+  fireEvent.press(screen.getByText('Xoá gia đình'));
+  expect(alerts.last()).toMatchObject({ title: 'Xoá gia đình?' });
+});
