@@ -11,3 +11,4 @@ export { Row, type RowProps } from './Row';
 export { FullScreenPage, type FullScreenPageProps } from './FullScreenPage';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export { PRESSED_OPACITY } from './pressed';
+export { dayWithWeekday, lunarDayText, lunarMonthText, weekdayName } from './lunarText';

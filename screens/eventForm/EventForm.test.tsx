@@ -151,7 +151,7 @@ describe('saving', () => {
       solarDate: '2025-07-25',
     };
     const { onSubmit } = setup({ seed });
-    expect(screen.getByText('Ngày 1 tháng 6 (âm lịch)')).toBeTruthy();
+    expect(screen.getByText('Ngày 1 tháng 6 nhuận (âm lịch)')).toBeTruthy();
     typeTitle('Giỗ');
     await pressSave();
     expect(submitted(onSubmit)).toMatchObject({ lunarDay: 1, lunarMonth: 6, isLeapMonth: true });
@@ -389,12 +389,13 @@ describe('colour, alarm and calendar controls', () => {
     });
   });
 
-  it('shows the fixed yearly repeat for a lunar event and saves it yearly', async () => {
+  it('offers yearly and monthly for a lunar event; one switched from solar saves yearly', async () => {
     const { onSubmit } = setup({
-      initial: { title: 'A', calendar: 'solar', solarDate: '2025-03-08', repeat: 'none' },
+      initial: { title: 'A', calendar: 'solar', solarDate: '2025-03-08', repeat: 'monthly' },
     });
     fireEvent.press(screen.getByText('Âm lịch'));
     expect(screen.getByText('Hằng năm (âm lịch)')).toBeTruthy();
+    expect(screen.getByText('Hằng tháng (âm lịch)')).toBeTruthy();
     expect(screen.queryByText('Không lặp')).toBeNull();
     await pressSave();
     expect(submitted(onSubmit)).toMatchObject({
@@ -421,5 +422,144 @@ describe('the alarm time, which is Vietnam’s', () => {
     setup();
     expect(screen.getByText('⏰  08:00')).toBeTruthy();
     expect(screen.queryByTestId('vietnam-time-note')).toBeNull();
+  });
+});
+
+describe('the lunar date choice', () => {
+  // A chosen option is told as checked (a radio button) or selected, whichever its role has.
+  const chosen = (name: string) =>
+    [
+      screen.queryByRole('radio', { name, checked: true }),
+      screen.queryByRole('radio', { name, selected: true }),
+      screen.queryByRole('button', { name, selected: true }),
+    ].some((found) => found !== null);
+
+  it('opens from the date button; 12/3 shows its next solar day live and is saved', async () => {
+    const { onSubmit } = setup();
+    fireEvent.press(screen.getByTestId('lunar-date-button'));
+    fireEvent.press(screen.getByLabelText('Ngày 12'));
+    fireEvent.press(screen.getByLabelText('Tháng 3'));
+    expect(chosen('Ngày 12')).toBe(true);
+    expect(chosen('Tháng 3')).toBe(true);
+    expect(screen.getByTestId('lunar-next-day').props.children).toBe(
+      'Lần tới: Thứ Tư, 9/4/2025 (âm 12/3)',
+    );
+    fireEvent.press(screen.getByText('Xong'));
+    expect(screen.queryByTestId('lunar-date-picker')).toBeNull();
+    expect(screen.getByText('Ngày 12 tháng 3 (âm lịch)')).toBeTruthy();
+    typeTitle('Giỗ ông nội');
+    await pressSave();
+    expect(submitted(onSubmit)).toMatchObject({
+      calendar: 'lunar',
+      lunarDay: 12,
+      lunarMonth: 3,
+      isLeapMonth: false,
+      repeat: 'yearly',
+      solarDate: null,
+    });
+  });
+
+  it('changes the date of an edited lunar event', async () => {
+    const { onSubmit } = setup({
+      initial: { title: 'Giỗ bà', calendar: 'lunar', lunarDay: 1, lunarMonth: 1, repeat: 'yearly' },
+    });
+    expect(screen.getByText('Ngày 1 tháng 1 (âm lịch)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('lunar-date-button'));
+    fireEvent.press(screen.getByLabelText('Ngày 15'));
+    fireEvent.press(screen.getByLabelText('Tháng 8'));
+    await pressSave();
+    expect(submitted(onSubmit)).toMatchObject({ lunarDay: 15, lunarMonth: 8, isLeapMonth: false });
+  });
+
+  it('offers the leap month only for a month that has one ahead, saying in which years', async () => {
+    const { onSubmit } = setup();
+    fireEvent.press(screen.getByTestId('lunar-date-button'));
+    fireEvent.press(screen.getByLabelText('Tháng 1'));
+    expect(screen.queryByTestId('lunar-leap')).toBeNull();
+    expect(screen.getByTestId('lunar-leap-hint').props.children).toMatch(
+      /^Tháng 1 không có tháng nhuận trong 20 năm tới\. Tháng nhuận những năm tới: 6 \(2025\)/,
+    );
+    fireEvent.press(screen.getByLabelText('Tháng 6'));
+    fireEvent.press(screen.getByLabelText('Ngày 1'));
+    expect(screen.getByTestId('lunar-leap-hint').props.children).toMatch(
+      /^Tháng 6 nhuận có vào năm 2025/,
+    );
+    fireEvent.press(screen.getByText('Tháng 6 nhuận'));
+    expect(screen.getByTestId('lunar-next-day').props.children).toBe(
+      'Lần tới: Thứ Sáu, 25/7/2025 (âm 1 tháng 6 nhuận)',
+    );
+    expect(screen.getByText('Ngày 1 tháng 6 nhuận (âm lịch)')).toBeTruthy();
+    // A month without a leap month ahead drops the flag.
+    fireEvent.press(screen.getByLabelText('Tháng 1'));
+    expect(screen.getByText('Ngày 1 tháng 1 (âm lịch)')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Tháng 6'));
+    fireEvent.press(screen.getByText('Tháng 6 nhuận'));
+    typeTitle('Giỗ cụ');
+    await pressSave();
+    expect(submitted(onSubmit)).toMatchObject({ lunarDay: 1, lunarMonth: 6, isLeapMonth: true });
+  });
+
+  it('saves a monthly lunar day as repeat "monthly" and opens it so again', async () => {
+    const { onSubmit, view } = setup();
+    fireEvent.press(screen.getByText('Hằng tháng (âm lịch)'));
+    fireEvent.press(screen.getByTestId('lunar-date-button'));
+    fireEvent.press(screen.getByLabelText('Ngày 1'));
+    expect(screen.queryByLabelText('Tháng 3')).toBeNull();
+    expect(screen.getByText('Ngày 1 hằng tháng (âm lịch)')).toBeTruthy();
+    expect(screen.getByTestId('lunar-next-day').props.children).toBe(
+      'Lần tới: Thứ Bảy, 29/3/2025 (âm 1/3)',
+    );
+    typeTitle('Mùng 1');
+    await pressSave();
+    const values = submitted(onSubmit);
+    expect(values).toMatchObject({ calendar: 'lunar', lunarDay: 1, repeat: 'monthly' });
+    expect(values.lunarMonth).toEqual(expect.any(Number));
+
+    view.rerender(<EventForm visible={false} onClose={jest.fn()} onSubmit={onSubmit} />);
+    view.rerender(
+      <EventForm visible initial={{ ...values }} onClose={jest.fn()} onSubmit={onSubmit} />,
+    );
+    expect(screen.getByText('Ngày 1 hằng tháng (âm lịch)')).toBeTruthy();
+    expect(
+      screen.getByRole('radio', { name: 'Hằng tháng (âm lịch)', checked: true }),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('the next days before saving', () => {
+  const rows = () =>
+    screen.getAllByTestId('upcoming-row').map((row) =>
+      screen
+        .getAllByText(/./, { exact: false })
+        .filter((t) => row.findAll((n) => n === t).length > 0)
+        .map((t) => t.props.children)
+        .join(' | '),
+    );
+
+  it('lists five days with their rings and follows the date, the repeat and the advance', () => {
+    setup();
+    fireEvent.press(screen.getByTestId('lunar-date-button'));
+    fireEvent.press(screen.getByLabelText('Ngày 12'));
+    fireEvent.press(screen.getByLabelText('Tháng 3'));
+    expect(rows()).toHaveLength(5);
+    expect(rows()[0]).toBe('Thứ Tư, 9/4/2025 (âm 12/3) | Chuông kêu 08:00, Chủ nhật, 6/4/2025');
+    fireEvent.press(screen.getByText('Đúng ngày'));
+    expect(rows()[0]).toBe('Thứ Tư, 9/4/2025 (âm 12/3) | Chuông kêu 08:00 cùng ngày');
+    fireEvent.press(screen.getByText('Hằng tháng (âm lịch)'));
+    // Monthly: 12/2 comes first, three days from now, then 12/3.
+    expect(rows().slice(0, 2)).toEqual([
+      'Thứ Ba, 11/3/2025 (âm 12/2) | Chuông kêu 08:00 cùng ngày',
+      'Thứ Tư, 9/4/2025 (âm 12/3) | Chuông kêu 08:00 cùng ngày',
+    ]);
+  });
+
+  it('says before saving that a one-off date gone by will never ring', () => {
+    setup({
+      initial: { title: 'Họp lớp', calendar: 'solar', solarDate: '2025-03-01', repeat: 'none' },
+    });
+    expect(screen.getByTestId('upcoming-never').props.children).toBe(
+      'Sự kiện này sẽ không bao giờ kêu chuông: ngày của nó đã qua.',
+    );
+    expect(screen.queryAllByTestId('upcoming-row')).toHaveLength(0);
   });
 });

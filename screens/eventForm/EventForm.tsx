@@ -17,15 +17,20 @@ import { ColorSwatches } from './ColorSwatches';
 import {
   ALERTS,
   CALENDAR_OPTIONS,
+  LUNAR_REPEAT_OPTIONS,
   REPEAT_OPTIONS,
   SAVE_FAILED_FALLBACK,
   SAVE_FAILED_TITLE,
 } from './constants';
 import { formatClock, formatSolarDate } from './dates';
 import { fillForm } from './fillForm';
+import { LunarDatePicker } from './LunarDatePicker';
+import { lunarDateLabel, nextLunarDay, type LunarChoice } from './lunarPicker';
 import { Segmented } from './Segmented';
 import { titleLengthText } from './titleLength';
 import type { EventFormInitial, EventFormSeed, EventFormValues, FormState } from './types';
+import { upcomingOf } from './upcoming';
+import { UpcomingDates } from './UpcomingDates';
 
 export type EventFormProps = {
   visible: boolean;
@@ -50,6 +55,14 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
   }
 
   const patch = (p: Partial<FormState>) => setForm((f) => ({ ...f, ...p }));
+
+  // A new lunar date also moves the solar date to its next day, which a switch to the solar
+  // calendar then starts from.
+  const chooseLunar = (choice: Partial<LunarChoice>) =>
+    setForm((f) => {
+      const next = { ...f, ...choice };
+      return { ...next, solarDate: nextLunarDay(next, new Date()) ?? f.solarDate };
+    });
 
   const addCustomAdvance = () => {
     const n = parseCustomAdvance(form.customAdvanceText);
@@ -76,7 +89,7 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
 
   const save = () => {
     if (saving.busy) return;
-    const collected = collectFields(form, editing, seeded);
+    const collected = collectFields(form, editing);
     if (!collected.ok) {
       Alert.alert(collected.alert.title, collected.alert.message);
       return;
@@ -177,10 +190,24 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
 
             <ThemedText type="smallBold">Ngày sự kiện</ThemedText>
             {form.calendar === 'lunar' ? (
-              <View style={styles.bordered}>
-                <ThemedText type="small">
-                  Ngày {form.lunarDay} tháng {form.lunarMonth} (âm lịch)
-                </ThemedText>
+              <View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityHint="Chọn ngày, tháng âm lịch"
+                  accessibilityState={{ expanded: form.lunarPickerOpen }}
+                  onPress={() => patch({ lunarPickerOpen: !form.lunarPickerOpen })}
+                  style={styles.bordered}
+                  testID="lunar-date-button"
+                >
+                  <ThemedText type="small">{lunarDateLabel(form)}</ThemedText>
+                </Pressable>
+                {form.lunarPickerOpen ? (
+                  <LunarDatePicker
+                    choice={form}
+                    onChange={chooseLunar}
+                    onDone={() => patch({ lunarPickerOpen: false })}
+                  />
+                ) : null}
               </View>
             ) : (
               <View>
@@ -253,9 +280,11 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
 
             <ThemedText type="smallBold">Lặp lại</ThemedText>
             {form.calendar === 'lunar' ? (
-              <View style={styles.bordered}>
-                <ThemedText type="small">Hằng năm (âm lịch)</ThemedText>
-              </View>
+              <Segmented
+                options={LUNAR_REPEAT_OPTIONS}
+                value={form.lunarRepeat}
+                onChange={(lunarRepeat) => chooseLunar({ lunarRepeat })}
+              />
             ) : (
               <Segmented
                 options={REPEAT_OPTIONS}
@@ -278,6 +307,8 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
                 onAddCustom={addCustomAdvance}
               />
             ) : null}
+
+            <UpcomingDates upcoming={upcomingOf(form, new Date())} />
           </ScrollView>
         </SafeAreaView>
       </ThemedView>

@@ -3,24 +3,14 @@ import { hasVisibleText, TITLE_MAX_LENGTH } from '@/state/events';
 import { isAdvanceTooLong } from './advance';
 import { ALERTS } from './constants';
 import { toStoredDate } from './dates';
-import type {
-  AlertText,
-  EventFormInitial,
-  EventFormSeed,
-  EventFormValues,
-  FormState,
-} from './types';
+import type { AlertText, EventFormInitial, EventFormValues, FormState } from './types';
 
 export type Collected = { ok: true; values: EventFormValues } | { ok: false; alert: AlertText };
 
 const inRange = (n: number, lo: number, hi: number) => Number.isInteger(n) && n >= lo && n <= hi;
 
 /** The fields to save, or the alert that refuses the input before anything is sent. */
-export function collectFields(
-  form: FormState,
-  initial: EventFormInitial | undefined,
-  seed: EventFormSeed | undefined,
-): Collected {
+export function collectFields(form: FormState, initial: EventFormInitial | undefined): Collected {
   const title = form.title.trim();
   // A zero-width space passes trim() yet draws nothing: such a title is as empty as no title.
   if (!hasVisibleText(title)) return { ok: false, alert: ALERTS.missingTitle };
@@ -35,7 +25,7 @@ export function collectFields(
     note: note || null,
     type: initial?.type ?? 'custom',
     calendar: form.calendar,
-    repeat: form.calendar === 'lunar' ? 'yearly' : form.repeat,
+    repeat: form.calendar === 'lunar' ? form.lunarRepeat : form.repeat,
     remindDaysBefore: [form.advanceValue],
     remindValue: form.advanceValue,
     remindUnit: form.advanceUnit,
@@ -55,7 +45,7 @@ export function collectFields(
         ...common,
         lunarDay: form.lunarDay,
         lunarMonth: form.lunarMonth,
-        isLeapMonth: initial?.isLeapMonth ?? seed?.isLeapMonth ?? false,
+        isLeapMonth: form.lunarLeap,
         solarDate: null,
       },
     };

@@ -21,6 +21,11 @@ export const REPEAT_OPTIONS = [
   { key: 'yearly', label: 'Hàng năm' },
 ] as const;
 
+export const LUNAR_REPEAT_OPTIONS = [
+  { key: 'yearly', label: 'Hằng năm (âm lịch)' },
+  { key: 'monthly', label: 'Hằng tháng (âm lịch)' },
+] as const;
+
 export const CALENDAR_OPTIONS = [
   { key: 'lunar', label: 'Âm lịch' },
   { key: 'solar', label: 'Dương lịch' },

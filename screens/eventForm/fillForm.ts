@@ -65,6 +65,12 @@ export function fillForm(
     datePickerOpen: false,
     lunarDay: initial?.lunarDay ?? seed?.lunarDay ?? lunar.day,
     lunarMonth: initial?.lunarMonth ?? seed?.lunarMonth ?? lunar.month,
+    // Only an edited event's or a calendar day's own flag: a new event from the list is not
+    // put in a leap month because today lies in one.
+    lunarLeap: initial?.isLeapMonth ?? seed?.isLeapMonth ?? false,
+    lunarRepeat:
+      initial?.calendar === 'lunar' && initial.repeat === 'monthly' ? 'monthly' : 'yearly',
+    lunarPickerOpen: false,
     alarmTime: todayAt(now, initial?.alarmHour ?? DEFAULT_ALARM_HOUR, initial?.alarmMinute ?? 0),
     timePickerOpen: false,
     alarmOn: initial?.alarmEnabled ?? true,

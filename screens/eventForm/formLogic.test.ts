@@ -14,8 +14,8 @@ const MARCH_8 = new Date(2025, 2, 8, 10, 0);
 
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
 
-function saved(form: FormState, initial?: EventFormInitial, seed?: EventFormSeed) {
-  const r = collectFields(form, initial, seed);
+function saved(form: FormState, initial?: EventFormInitial) {
+  const r = collectFields(form, initial);
   if (!r.ok) throw new Error(`refused: ${r.alert.title}`);
   return r.values;
 }
@@ -54,7 +54,7 @@ describe('filling the form', () => {
     const f = fillForm(undefined, seed, MARCH_8);
     expect([f.calendar, f.lunarDay, f.lunarMonth]).toEqual(['lunar', 1, 6]);
     expect(ymd(f.solarDate)).toEqual([2025, 7, 25]);
-    expect(saved({ ...f, title: 'Giỗ' }, undefined, seed).isLeapMonth).toBe(true);
+    expect(saved({ ...f, title: 'Giỗ' }).isLeapMonth).toBe(true);
   });
 
   it('saves a new lunar event from the list outside the leap month even on a leap-month day', () => {
@@ -141,7 +141,7 @@ describe('collecting the fields to save', () => {
   const base = () => ({ ...fillForm(undefined, undefined, MARCH_8), title: 'Giỗ ông nội' });
 
   it.each(['', '   ', '\n\t'])('refuses the title %j with "Thiếu tên"', (title) => {
-    expect(collectFields({ ...base(), title }, undefined, undefined)).toEqual({
+    expect(collectFields({ ...base(), title }, undefined)).toEqual({
       ok: false,
       alert: { title: 'Thiếu tên', message: 'Nhập tên sự kiện.' },
     });
@@ -160,7 +160,7 @@ describe('collecting the fields to save', () => {
       'Số ngày không hợp lệ',
     ],
   ])('refuses %s before anything is sent', (_label, change, alertTitle) => {
-    const r = collectFields({ ...base(), ...change }, undefined, undefined);
+    const r = collectFields({ ...base(), ...change }, undefined);
     expect(r.ok ? undefined : r.alert.title).toBe(alertTitle);
   });
 
@@ -211,7 +211,7 @@ describe('collecting the fields to save', () => {
     [1, 13],
     [1.5, 1],
   ])('refuses the lunar date day %s month %s', (lunarDay, lunarMonth) => {
-    const r = collectFields({ ...base(), lunarDay, lunarMonth }, undefined, undefined);
+    const r = collectFields({ ...base(), lunarDay, lunarMonth }, undefined);
     expect(r).toEqual({
       ok: false,
       alert: { title: 'Ngày âm không hợp lệ', message: 'Ngày 1–30, tháng 1–12.' },
@@ -219,7 +219,7 @@ describe('collecting the fields to save', () => {
   });
 
   it('checks the title before the lunar date', () => {
-    const r = collectFields({ ...base(), title: ' ', lunarDay: 40 }, undefined, undefined);
+    const r = collectFields({ ...base(), title: ' ', lunarDay: 40 }, undefined);
     expect(!r.ok && r.alert.title).toBe('Thiếu tên');
   });
 
@@ -255,8 +255,12 @@ describe('collecting the fields to save', () => {
       isLeapMonth: true,
       solarDate: '2025-07-25',
     };
-    expect(saved(base(), { isLeapMonth: false }, seed).isLeapMonth).toBe(false);
-    expect(saved(base(), { isLeapMonth: null }, seed).isLeapMonth).toBe(true);
+    const filled = (initial: EventFormInitial) => ({
+      ...fillForm(initial, seed, MARCH_8),
+      title: 'Giỗ',
+    });
+    expect(saved(filled({ isLeapMonth: false }), { isLeapMonth: false }).isLeapMonth).toBe(false);
+    expect(saved(filled({ isLeapMonth: null }), { isLeapMonth: null }).isLeapMonth).toBe(true);
   });
 });
 

@@ -1,6 +1,8 @@
 export type CalendarKind = 'lunar' | 'solar';
 export type AdvanceUnit = 'day' | 'hour';
 export type RepeatKind = 'none' | 'monthly' | 'yearly';
+/** A lunar event recurs every lunar year or every lunar month. */
+export type LunarRepeat = 'yearly' | 'monthly';
 
 /** The fields of an event the form reads when it edits one (an EventRecord fits). */
 export type EventFormInitial = {
@@ -62,6 +64,10 @@ export type FormState = {
   datePickerOpen: boolean;
   lunarDay: number;
   lunarMonth: number;
+  /** The lunar date lies in the leap month that follows `lunarMonth`. */
+  lunarLeap: boolean;
+  lunarRepeat: LunarRepeat;
+  lunarPickerOpen: boolean;
   alarmOn: boolean;
   alarmTime: Date;
   timePickerOpen: boolean;
