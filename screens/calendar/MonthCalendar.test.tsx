@@ -356,3 +356,41 @@ describe('swiping between months', () => {
     build.mockRestore();
   });
 });
+
+describe('changing month by buttons and the month choice', () => {
+  const title = (text: string) => screen.queryByText(text, { exact: true });
+
+  test('"Tháng trước" and "Tháng sau" step the month; "Hôm nay" shows only elsewhere and comes back', () => {
+    renderCalendar([]);
+    expect(title('Tháng 2 - 2024')).toBeTruthy();
+    expect(screen.queryByText('Hôm nay')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Tháng sau'));
+    fireEvent.press(screen.getByLabelText('Tháng sau'));
+    expect(title('Tháng 4 - 2024')).toBeTruthy();
+    expect(cell(2024, 4, 30)).toBeTruthy();
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByLabelText('Tháng trước'));
+    expect(title('Tháng 12 - 2023')).toBeTruthy();
+    fireEvent.press(screen.getByText('Hôm nay'));
+    expect(title('Tháng 2 - 2024')).toBeTruthy();
+    expect(screen.queryByText('Hôm nay')).toBeNull();
+  });
+
+  test('the title opens a choice of month and year; "Huỷ" keeps the month', () => {
+    renderCalendar([]);
+    fireEvent.press(screen.getByLabelText('Tháng 2 - 2024, chọn tháng và năm'));
+    const picker = within(screen.getByTestId('month-year-picker'));
+    expect(picker.getByTestId('picker-year').props.children).toBe('2024');
+    fireEvent.press(picker.getByLabelText('Năm sau'));
+    fireEvent.press(picker.getByLabelText('Năm sau'));
+    fireEvent.press(picker.getByText('Tháng 7'));
+    expect(screen.queryByTestId('month-year-picker')).toBeNull();
+    expect(title('Tháng 7 - 2026')).toBeTruthy();
+    expect(cell(2026, 7, 31)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Tháng 7 - 2026, chọn tháng và năm'));
+    fireEvent.press(within(screen.getByTestId('month-year-picker')).getByLabelText('Năm trước'));
+    fireEvent.press(screen.getByText('Huỷ'));
+    expect(screen.queryByTestId('month-year-picker')).toBeNull();
+    expect(title('Tháng 7 - 2026')).toBeTruthy();
+  });
+});

@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Radius, semantic, shadowStyle, Shadows, Spacing, ThemedText, useTheme } from '@/theme';
+import { Button } from '@/ui';
+
+import type { ShownMonth } from './months';
+
+type Props = {
+  /** The month shown, or none while the choice is closed. */
+  shown: ShownMonth | undefined;
+  onPick(month: ShownMonth): void;
+  onClose(): void;
+};
+
+const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
+
+/** A card over the calendar: a year to step through and its twelve months to pick from. */
+export function MonthYearPicker({ shown, onPick, onClose }: Props) {
+  return (
+    <Modal
+      visible={shown !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Chọn tháng và năm"
+    >
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
+        {shown ? <Card shown={shown} onPick={onPick} onClose={onClose} /> : null}
+      </Pressable>
+    </Modal>
+  );
+}
+
+function Card({ shown, onPick, onClose }: Props & { shown: ShownMonth }) {
+  const theme = useTheme();
+  const [year, setYear] = useState(shown.year);
+  return (
+    // A tap on the card itself, outside its buttons, must not reach the backdrop.
+    <Pressable style={styles.card} onPress={() => {}} accessible={false} testID="month-year-picker">
+      <ThemedText type="smallBold" accessibilityRole="header" style={styles.heading}>
+        Chọn tháng và năm
+      </ThemedText>
+      <View style={styles.yearRow}>
+        <Button
+          icon="‹"
+          accessibilityLabel="Năm trước"
+          variant="outlined"
+          size="small"
+          onPress={() => setYear((y) => y - 1)}
+          style={styles.yearStep}
+        />
+        <ThemedText type="subtitle" style={styles.year} testID="picker-year">
+          {String(year)}
+        </ThemedText>
+        <Button
+          icon="›"
+          accessibilityLabel="Năm sau"
+          variant="outlined"
+          size="small"
+          onPress={() => setYear((y) => y + 1)}
+          style={styles.yearStep}
+        />
+      </View>
+      <View style={styles.months}>
+        {MONTHS.map((month) => {
+          const selected = month === shown.month && year === shown.year;
+          return (
+            <Button
+              key={month}
+              label={`Tháng ${month}`}
+              selected={selected}
+              textColor={selected ? undefined : theme.text}
+              size="small"
+              weight="semibold"
+              onPress={() => onPick({ month, year })}
+              style={styles.month}
+            />
+          );
+        })}
+      </View>
+      <Button label="Huỷ" variant="plain" weight="bold" onPress={onClose} style={styles.cancel} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.four,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: semantic.card,
+    borderRadius: Radius.lg,
+    padding: Spacing.three,
+    gap: Spacing.three,
+    cursor: 'auto',
+    ...shadowStyle(Shadows.sheet),
+  },
+  heading: { textAlign: 'center' },
+  yearRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.three,
+  },
+  yearStep: { minWidth: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  year: { minWidth: 80, textAlign: 'center', color: semantic.brand },
+  months: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two, justifyContent: 'center' },
+  month: { width: '30%', paddingVertical: Spacing.two + Spacing.half },
+  cancel: { alignSelf: 'center' },
+});
