@@ -47,27 +47,38 @@ export function DayPopup({ cell, events, onClose, onEdit }: Props) {
               </ThemedText>
             ) : (
               <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-                {events.map((event) => (
-                  <Row key={event.id} onPress={() => onEdit(event)}>
-                    <View style={[styles.dot, { backgroundColor: eventDisplayColor(event) }]} />
-                    <View style={styles.rowText}>
-                      <ThemedText type="smallBold" numberOfLines={1}>
-                        {event.title}
-                      </ThemedText>
-                      <ThemedText type="small" themeColor="textSecondary">
-                        {alarmLine(event)}
-                      </ThemedText>
-                      {event.note ? (
-                        <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
-                          {`📝 ${event.note}`}
+                {events.map((event) => {
+                  // A viewer's family event is shown without "Sửa" and opens nothing.
+                  const editable = !event.family || event.family.canEdit;
+                  return (
+                    <Row key={event.id} onPress={editable ? () => onEdit(event) : undefined}>
+                      <View style={[styles.dot, { backgroundColor: eventDisplayColor(event) }]} />
+                      <View style={styles.rowText}>
+                        <ThemedText type="smallBold" numberOfLines={1}>
+                          {event.title}
+                        </ThemedText>
+                        <ThemedText type="small" themeColor="textSecondary">
+                          {alarmLine(event)}
+                        </ThemedText>
+                        {event.note ? (
+                          <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+                            {`📝 ${event.note}`}
+                          </ThemedText>
+                        ) : null}
+                        {event.family ? (
+                          <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+                            {`👪  ${event.family.name}`}
+                          </ThemedText>
+                        ) : null}
+                      </View>
+                      {editable ? (
+                        <ThemedText type="smallBold" style={styles.edit}>
+                          Sửa
                         </ThemedText>
                       ) : null}
-                    </View>
-                    <ThemedText type="smallBold" style={styles.edit}>
-                      Sửa
-                    </ThemedText>
-                  </Row>
-                ))}
+                    </Row>
+                  );
+                })}
               </ScrollView>
             )}
             <Button label="Đóng" variant="outlined" size="small" weight="bold" onPress={onClose} />

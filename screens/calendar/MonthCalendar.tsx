@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { solarDateText } from '@/lunar';
 import { EventForm, type EventFormSeed, type EventFormValues } from '@/screens/eventForm';
-import { listenPageKeys } from '@/platform/pageKeys';
 import { useToday } from '@/state/clock';
-import { semantic, ThemedText } from '@/theme';
+import { familyOfTarget, OWN_EVENTS, useSaveTargets } from '@/state/families';
+import { semantic, Spacing, ThemedText } from '@/theme';
 
 import { eventsForCell } from './cellMatching';
 import { cellHeight, titleLinesThatFit, watermarkSize } from './cellLayout';
@@ -14,9 +14,7 @@ import { MonthEventsCard } from './MonthEventsCard';
 import { MonthGridView } from './MonthGridView';
 import { monthGrid, monthMatch } from './gridCache';
 import { visibleRows, type MonthCell } from './monthGrid';
-import { MonthHeader } from './MonthHeader';
-import { keyStep, sameMonth, stepMonth, type ShownMonth } from './months';
-import { MonthYearPicker } from './MonthYearPicker';
+import { stepMonth, type ShownMonth } from './months';
 import { SLIDE_BACK_MS, SLIDE_IN_MS, SLIDE_OUT_MS, swipeStep } from './swipe';
 import { SwipeArea } from './SwipeArea';
 import type { CalendarEvent } from './types';
@@ -24,7 +22,8 @@ import type { CalendarEvent } from './types';
 export type MonthCalendarProps = {
   /** The events store's live list. */
   events: readonly CalendarEvent[];
-  create: (values: EventFormValues) => Promise<unknown>;
+  /** Creates the user's own event, or, given a family's id, one of that family. */
+  create: (values: EventFormValues, familyId?: string) => Promise<unknown>;
   update: (id: string, values: EventFormValues) => Promise<unknown>;
 };
 
@@ -52,16 +51,9 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
     }
   }
   const [form, setForm] = useState<FormState>({ visible: false });
+  const targets = useSaveTargets();
+  const [target, setTarget] = useState(OWN_EVENTS);
   const [popupCell, setPopupCell] = useState<MonthCell | undefined>();
-  const [choosingMonth, setChoosingMonth] = useState(false);
-  const todayMonth = useMemo(
-    () => ({ month: today.getMonth() + 1, year: today.getFullYear() }),
-    [today],
-  );
-  const step = useCallback((by: number) => setShown((s) => stepMonth(s, by)), []);
-  // Arrow keys and Page Up/Down turn the month in a browser, while this calendar is on show.
-  const page = useRef<View>(null);
-  useEffect(() => listenPageKeys(page.current, (key) => step(keyStep(key))), [step]);
   const [offset] = useState(() => new Animated.Value(0));
   const sliding = useRef(false);
 
@@ -77,6 +69,7 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
   const watermark = watermarkSize(landscape, window.width, window.height);
 
   const openNew = useCallback((cell: MonthCell) => {
+    setTarget(OWN_EVENTS);
     setForm({
       visible: true,
       initial: undefined,
@@ -90,13 +83,20 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
     });
   }, []);
   const openEdit = useCallback((event: CalendarEvent) => {
+    // A viewer's family events are shown, never edited.
+    if (event.family && !event.family.canEdit) return;
     setPopupCell(undefined);
     setForm({ visible: true, initial: event, seed: undefined });
   }, []);
   const closeForm = useCallback(() => setForm((f) => ({ ...f, visible: false })), []);
   const submit = useCallback(
-    (values: EventFormValues) => (form.initial ? update(form.initial.id, values) : create(values)),
-    [form.initial, create, update],
+    (values: EventFormValues) => {
+      if (form.initial) return update(form.initial.id, values);
+      // The user's own events are created as before; a family's are handed its id.
+      const familyId = familyOfTarget(target);
+      return familyId ? create(values, familyId) : create(values);
+    },
+    [form.initial, create, update, target],
   );
 
   const width = window.width;
@@ -141,15 +141,11 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
   );
 
   return (
-    <View ref={page}>
+    <View>
       {!landscape && (
-        <MonthHeader
-          shown={shown}
-          atToday={sameMonth(shown, todayMonth)}
-          onStep={step}
-          onToday={() => setShown(todayMonth)}
-          onChoose={() => setChoosingMonth(true)}
-        />
+        <ThemedText type="title" style={styles.title}>
+          {`Tháng ${shown.month} - ${shown.year}`}
+        </ThemedText>
       )}
       <SwipeArea onMove={onMove} onRelease={onRelease} style={styles.area}>
         <View style={styles.watermarkBox}>
@@ -176,14 +172,6 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
       {!landscape && pairs.length > 0 && (
         <MonthEventsCard month={shown.month} pairs={pairs} onEdit={openEdit} />
       )}
-      <MonthYearPicker
-        shown={choosingMonth ? shown : undefined}
-        onPick={(month) => {
-          setChoosingMonth(false);
-          setShown(month);
-        }}
-        onClose={() => setChoosingMonth(false)}
-      />
       <DayPopup
         cell={popupCell}
         events={popupEvents}
@@ -196,12 +184,23 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
         seed={form.seed}
         onClose={closeForm}
         onSubmit={submit}
+        saveTo={
+          targets.length > 1 ? { options: targets, value: target, onChange: setTarget } : undefined
+        }
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  title: {
+    fontSize: 28,
+    lineHeight: 36,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: semantic.brand,
+    marginBottom: Spacing.three,
+  },
   area: { overflow: 'hidden' },
   watermarkBox: {
     ...StyleSheet.absoluteFill,

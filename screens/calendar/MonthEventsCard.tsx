@@ -28,12 +28,27 @@ function MonthEventsCardView({ month, pairs, onEdit }: Props) {
         {`Sự kiện trong Tháng ${month}`}
       </ThemedText>
       {pairs.map(({ day, event }) => (
-        <Row key={`${day}-${event.id}`} style={styles.row} onPress={() => onEdit(event)}>
+        <Row
+          key={`${day}-${event.id}`}
+          style={styles.row}
+          // A viewer's family event opens nothing: it can be seen, not changed.
+          onPress={event.family && !event.family.canEdit ? undefined : () => onEdit(event)}
+        >
           <View style={[styles.dot, { backgroundColor: eventDisplayColor(event) }]} />
           <ThemedText type="smallBold" style={styles.day}>{`${day}/${month}`}</ThemedText>
           <ThemedText type="small" style={styles.title} numberOfLines={1}>
             {event.title}
           </ThemedText>
+          {event.family ? (
+            <ThemedText
+              type="small"
+              themeColor="textSecondary"
+              style={styles.family}
+              numberOfLines={1}
+            >
+              {event.family.name}
+            </ThemedText>
+          ) : null}
         </Row>
       ))}
     </ThemedView>
@@ -54,4 +69,5 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   day: { minWidth: 48 },
   title: { flex: 1 },
+  family: { flexShrink: 1, maxWidth: '40%' },
 });

@@ -9,4 +9,6 @@ export type CalendarEvent = DatedEvent &
     note?: string | null;
     type?: string | null;
     color?: string | null;
+    /** A family's event: its family's name, and whether the user may change it. */
+    family?: { name: string; canEdit: boolean };
   };

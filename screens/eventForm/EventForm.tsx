@@ -26,6 +26,7 @@ import { formatClock, formatSolarDate } from './dates';
 import { fillForm } from './fillForm';
 import { LunarDatePicker } from './LunarDatePicker';
 import { lunarDateLabel, nextLunarDay, type LunarChoice } from './lunarPicker';
+import { SaveToPicker, type SaveToChoice } from './SaveToPicker';
 import { Segmented } from './Segmented';
 import { titleLengthText } from './titleLength';
 import type { EventFormInitial, EventFormSeed, EventFormValues, FormState } from './types';
@@ -38,10 +39,12 @@ export type EventFormProps = {
   seed?: EventFormSeed | null;
   onClose(): void;
   onSubmit(values: EventFormValues): Promise<unknown>;
+  /** Where a new event is kept, when the user may choose ("Lưu vào"). */
+  saveTo?: SaveToChoice;
 };
 
 /** The sheet that creates or edits one event. */
-export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFormProps) {
+export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }: EventFormProps) {
   const theme = useTheme();
   const editing = initial ?? undefined;
   const seeded = seed ?? undefined;
@@ -146,6 +149,7 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit }: EventFo
             contentContainerStyle={styles.content}
             testID="event-form-scroll"
           >
+            {saveTo && !editing ? <SaveToPicker {...saveTo} /> : null}
             <TextInput
               value={form.title}
               onChangeText={(title) => patch({ title })}

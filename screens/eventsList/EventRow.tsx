@@ -22,6 +22,8 @@ export type ListedEvent = RowEvent &
     type?: string | null;
     color?: string | null;
     next?: RowNext;
+    /** A family's event: its family's name, and whether the user may change it. */
+    family?: { name: string; canEdit: boolean };
   };
 
 type Props<E extends ListedEvent> = {
@@ -57,6 +59,11 @@ function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<
               {event.note}
             </ThemedText>
           ) : null}
+          {event.family ? (
+            <ThemedText type="small" themeColor="textSecondary" testID="event-family">
+              {`👪  ${event.family.name}`}
+            </ThemedText>
+          ) : null}
         </View>
         <View style={styles.countdown}>
           <ThemedText
@@ -72,27 +79,30 @@ function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<
           ) : null}
         </View>
       </View>
-      <View style={styles.actions}>
-        <Button
-          label="Sửa"
-          accessibilityLabel={`Sửa ${event.title}`}
-          variant="outlined"
-          size="small"
-          weight="medium"
-          onPress={() => onEdit(event)}
-          style={styles.action}
-        />
-        <Button
-          label="Xoá"
-          accessibilityLabel={`Xoá ${event.title}`}
-          variant="outlined"
-          color={semantic.dayBad}
-          size="small"
-          weight="medium"
-          onPress={() => onDelete(event)}
-          style={styles.action}
-        />
-      </View>
+      {/* A viewer sees a family's events but does not change them. */}
+      {event.family && !event.family.canEdit ? null : (
+        <View style={styles.actions}>
+          <Button
+            label="Sửa"
+            accessibilityLabel={`Sửa ${event.title}`}
+            variant="outlined"
+            size="small"
+            weight="medium"
+            onPress={() => onEdit(event)}
+            style={styles.action}
+          />
+          <Button
+            label="Xoá"
+            accessibilityLabel={`Xoá ${event.title}`}
+            variant="outlined"
+            color={semantic.dayBad}
+            size="small"
+            weight="medium"
+            onPress={() => onDelete(event)}
+            style={styles.action}
+          />
+        </View>
+      )}
     </Card>
   );
 }

@@ -6,6 +6,7 @@ import { Alert } from '@/platform/alert';
 import { TodayAlmanac } from '@/screens/almanac';
 import { EventForm, type EventFormValues } from '@/screens/eventForm';
 import { useEvents } from '@/state/events';
+import { familyOfTarget, OWN_EVENTS, useSaveTargets } from '@/state/families';
 import { Spacing, ThemedText, ThemedView } from '@/theme';
 import { Button } from '@/ui';
 
@@ -21,9 +22,12 @@ export function EventsScreen() {
   const { events, loading, create, update, remove } = useEvents();
   const [formShown, setFormShown] = useState(false);
   const [editing, setEditing] = useState<Listed | undefined>(undefined);
+  const targets = useSaveTargets();
+  const [target, setTarget] = useState(OWN_EVENTS);
 
   const openNew = () => {
     setEditing(undefined);
+    setTarget(OWN_EVENTS);
     setFormShown(true);
   };
   const openEdit = useCallback((event: Listed) => {
@@ -47,8 +51,11 @@ export function EventsScreen() {
     [remove],
   );
 
+  // The user's own events are created as before; a family's are handed its id.
+  const createIn = (values: EventFormValues, familyId?: string) =>
+    familyId ? create(values, familyId) : create(values);
   const submit = (values: EventFormValues) =>
-    editing ? update(editing.id, values) : create(values);
+    editing ? update(editing.id, values) : createIn(values, familyOfTarget(target));
 
   return (
     <ThemedView style={styles.fill}>
@@ -88,6 +95,11 @@ export function EventsScreen() {
           initial={editing}
           onClose={() => setFormShown(false)}
           onSubmit={submit}
+          saveTo={
+            targets.length > 1
+              ? { options: targets, value: target, onChange: setTarget }
+              : undefined
+          }
         />
       </SafeAreaView>
     </ThemedView>

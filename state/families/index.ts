@@ -25,3 +25,4 @@ export {
   invitationMessage,
   shareInvitation,
 } from './invitationSharing';
+export { OWN_EVENTS, familyOfTarget, useSaveTargets, type SaveTarget } from './saveTargets';
