@@ -87,6 +87,7 @@ function DayCellView({
           minimumFontScale={0.7}
         >
           {cell.lunarLabel}
+          {lunar.isLeapMonth ? <Text style={styles.leapMark}>N</Text> : null}
         </Text>
       </View>
       {mark && <CellAlmanacLine mark={mark} />}
@@ -156,6 +157,8 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   lunarFirst: { color: semantic.accent, fontWeight: '700' },
+  // A day of a leap month: "1/6N", not the regular month's 1/6.
+  leapMark: { color: semantic.brand, fontWeight: '700' },
   bar: {
     height: TITLE_LINE_HEIGHT - 2,
     marginBottom: 2,

@@ -394,3 +394,12 @@ describe('changing month by buttons and the month choice', () => {
     expect(title('Tháng 7 - 2026')).toBeTruthy();
   });
 });
+
+test('the days of a leap month carry its mark; the regular month’s do not', () => {
+  jest.setSystemTime(new Date(2025, 6, 10, 9, 0));
+  renderCalendar([]);
+  // 24 July 2025 is 30/6, 25 July the first day of the leap month 6.
+  expect(within(cell(2025, 7, 25)).getByText('N')).toBeTruthy();
+  expect(within(cell(2025, 7, 31)).getByText('N')).toBeTruthy();
+  expect(within(cell(2025, 7, 24)).queryByText('N')).toBeNull();
+});

@@ -141,6 +141,13 @@ describe('day pop-up texts', () => {
     expect(dayPopupHeading(tet, count)).toBe(text);
   });
 
+  test('a day of a leap month names it', () => {
+    const leap = buildMonthGrid(7, 2025)
+      .flat()
+      .find((c) => c.isCurrentMonth && c.solar.day === 25)!;
+    expect(dayPopupHeading(leap, 1)).toBe('Ngày 25/7/2025 · Âm 1 tháng 6 nhuận · 1 sự kiện');
+  });
+
   test.each([
     [{ alarmHour: 7, alarmMinute: 5, remindValue: 0, remindUnit: 'day' }, '🔔 07:05 · đúng ngày'],
     [

@@ -1,8 +1,12 @@
+import { lunarDayText } from '@/ui';
+
 import type { MonthCell } from './monthGrid';
 
+/** "Ngày 25/7/2025 · Âm 1 tháng 6 nhuận · 1 sự kiện": a leap month is named as such. */
 export function dayPopupHeading(cell: MonthCell, eventCount: number): string {
   const { solar, lunar } = cell;
-  const base = `Ngày ${solar.day}/${solar.month}/${solar.year} · Âm ${lunar.day}/${lunar.month}`;
+  const lunarText = lunarDayText(lunar.day, lunar.month, lunar.isLeapMonth);
+  const base = `Ngày ${solar.day}/${solar.month}/${solar.year} · Âm ${lunarText}`;
   return eventCount > 0 ? `${base} · ${eventCount} sự kiện` : base;
 }
 

@@ -187,8 +187,8 @@ describe('rows', () => {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   });
 
-  it('shows lunar dates, solar dates as day/month, and notes only when present', () => {
-    expect(inRow('soon').getByText('Âm lịch 15/7')).toBeTruthy();
+  it('shows lunar dates, a leap month named, solar dates as day/month, and notes only when present', () => {
+    expect(inRow('soon').getByText('Âm lịch 15 tháng 7 nhuận')).toBeTruthy();
     expect(inRow('soon').getByText('Nhà bác cả')).toBeTruthy();
     expect(inRow('march').getByText('Dương lịch 8/3 hằng năm')).toBeTruthy();
     expect(inRow('today').queryByText('Nhà bác cả')).toBeNull();

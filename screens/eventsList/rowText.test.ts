@@ -5,6 +5,16 @@ import { alarmTimeLine, countdownText, dateLine, nextDayText } from './rowText';
 describe('row texts', () => {
   it.each([
     [{ calendar: 'lunar', lunarDay: 15, lunarMonth: 7 }, 'Âm lịch 15/7'],
+    [{ calendar: 'lunar', lunarDay: 15, lunarMonth: 7, isLeapMonth: false }, 'Âm lịch 15/7'],
+    [
+      { calendar: 'lunar', lunarDay: 1, lunarMonth: 6, isLeapMonth: true },
+      'Âm lịch 1 tháng 6 nhuận',
+    ],
+    [
+      { calendar: 'lunar', lunarDay: 1, lunarMonth: 3, isLeapMonth: true, repeat: 'monthly' },
+      'Âm lịch ngày 1 hằng tháng',
+    ],
+    [{ calendar: 'lunar', lunarDay: 15, lunarMonth: 7, repeat: 'yearly' }, 'Âm lịch 15/7'],
     [{ calendar: 'solar', solarDate: '2027-01-31', repeat: 'none' }, 'Dương lịch 31/1/2027'],
     [{ solarDate: '2025-03-08' }, 'Dương lịch 8/3/2025'],
     [{ calendar: 'solar', solarDate: '1990-03-08', repeat: 'yearly' }, 'Dương lịch 8/3 hằng năm'],

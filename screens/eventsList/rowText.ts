@@ -1,11 +1,13 @@
 // The texts of one row of the events list.
 import { clampToMonth, parseSolarDate } from '@/lunar';
 import { phoneClock, vietnamTimeNote, type WallClock } from '@/state/clock';
+import { lunarMonthText } from '@/ui';
 
 export type RowEvent = {
   calendar?: string | null;
   lunarDay?: number | null;
   lunarMonth?: number | null;
+  isLeapMonth?: boolean | null;
   solarDate?: string | null;
   repeat?: string | null;
 };
@@ -23,11 +25,23 @@ function storedDay(e: RowEvent) {
 }
 
 /**
+ * A lunar date names its leap month ("1 tháng 6 nhuận"), which the short "1/6" would pass for
+ * the regular month; a monthly one rings on that day of every lunar month.
+ */
+function lunarLine(e: RowEvent): string {
+  if (e.repeat === 'monthly') return `Âm lịch ngày ${part(e.lunarDay)} hằng tháng`;
+  if (e.isLeapMonth === true && typeof e.lunarMonth === 'number') {
+    return `Âm lịch ${part(e.lunarDay)} ${lunarMonthText(e.lunarMonth, true)}`;
+  }
+  return `Âm lịch ${part(e.lunarDay)}/${part(e.lunarMonth)}`;
+}
+
+/**
  * A solar date is read as people write it, never as stored: a one-off date with its year
  * ("31/1/2027"), a yearly one by its day and month, a monthly one by its day of the month.
  */
 export function dateLine(e: RowEvent): string {
-  if (e.calendar === 'lunar') return `Âm lịch ${part(e.lunarDay)}/${part(e.lunarMonth)}`;
+  if (e.calendar === 'lunar') return lunarLine(e);
   const date = storedDay(e);
   if (!date) return `Dương lịch ${part(e.solarDate)}`;
   if (e.repeat === 'yearly') return `Dương lịch ${date.day}/${date.month} hằng năm`;
