@@ -254,6 +254,22 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
       await assertSucceeds(repo.update(created.id, { title: 'Giỗ bà' }));
     });
 
+    test('a monthly lunar day is kept as a lunar event with repeat "monthly", its month kept too', async () => {
+      const { repo } = await repoOf('lan');
+      const monthly = await assertSucceeds(
+        repo.create({
+          ...lunarEvent,
+          title: 'Mùng 1',
+          lunarDay: 1,
+          isLeapMonth: true,
+          repeat: 'monthly',
+        }),
+      );
+      await assertSucceeds(repo.update(monthly.id, { repeat: 'yearly', lunarDay: 15 }));
+      await assertSucceeds(repo.update(monthly.id, { repeat: 'monthly' }));
+      expect((await repo.get(monthly.id))?.repeat).toBe('monthly');
+    });
+
     const refused: [string, Record<string, unknown>][] = [
       ['a number for the title', { title: 42 }],
       ['an empty title', { title: '' }],

@@ -1,0 +1,31 @@
+import { advancedFields, reminderInputOf, schedulerFieldsFrom } from './schedule';
+
+const vn = (y: number, m: number, d: number, h = 0) => Date.UTC(y, m - 1, d, h - 7);
+
+// A monthly lunar day as the app stores it: the month (and leap flag) stay, for older readers.
+const mung1 = {
+  title: 'Mùng 1',
+  calendar: 'lunar',
+  lunarDay: 1,
+  lunarMonth: 3,
+  isLeapMonth: false,
+  repeat: 'monthly',
+  remindValue: 0,
+  remindUnit: 'day',
+  alarmHour: 6,
+  alarmMinute: 0,
+  alarmEnabled: true,
+};
+
+test('the server rings a monthly lunar day in every lunar month, the leap month 6 of 2025 too', () => {
+  const input = reminderInputOf(mung1);
+  const first = schedulerFieldsFrom(input, vn(2025, 6, 26));
+  expect(first.nextReminderAt).toBe(vn(2025, 7, 25, 6)); // 1 of the leap month 6
+  const after = advancedFields(input, first.nextReminderAt!);
+  expect(after.nextReminderAt).toBe(vn(2025, 8, 23, 6)); // 1/7
+});
+
+test('the same stored event read as yearly rings once a lunar year', () => {
+  const input = reminderInputOf({ ...mung1, repeat: 'yearly' });
+  expect(schedulerFieldsFrom(input, vn(2025, 6, 26)).nextReminderAt).toBe(vn(2026, 4, 17, 6));
+});
