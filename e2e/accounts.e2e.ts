@@ -30,7 +30,7 @@ test('a newcomer signs up, tries an alarm, keeps an event across reloads and sig
   await screenshot(page, 'accounts-login');
 
   // Sign-up with e-mail.
-  await page.getByRole('button', { name: 'Đăng ký', exact: true }).first().click();
+  await page.getByRole('radio', { name: 'Đăng ký', exact: true }).first().click();
   await fillCredentials(page);
   await emailButton(page, 'Đăng ký').click();
   await answerDialog(page, 'Chào mừng! 🎉', 'OK');
@@ -50,9 +50,9 @@ test('a newcomer signs up, tries an alarm, keeps an event across reloads and sig
   // A test alarm leaves the app open, on the walk-through it came from.
   await expect(page.getByText('Bắt đầu dùng').isVisible()).resolves.toBe(true);
   await expect(page.locator('#vemora-exit-cover').count()).resolves.toBe(0);
-  // The button still holds the rung alarm until it is pressed.
-  await page.getByText('Dừng thử', { exact: true }).click();
+  // Once the test alarm has been answered there is nothing left to stop: a new test is offered.
   await page.getByText('Thử ngay', { exact: true }).waitFor();
+  await expect(page.getByText('Dừng thử', { exact: true }).count()).resolves.toBe(0);
   await page.getByText('Bắt đầu dùng', { exact: true }).click();
   await page.getByText('Cấp quyền báo thức').waitFor({ state: 'hidden' });
 

@@ -16,6 +16,13 @@ export type AlarmAudioModule = {
    * the screen (a browser's autoplay rule). Absent where sound is never held back.
    */
   isHeldBack?(): boolean;
+  /**
+   * Whether a tone may start now without the user touching the screen first (a browser's
+   * autoplay rule). Absent where sound is never held back.
+   */
+  soundAllowed?(): boolean;
+  /** Called inside a touch: lets the tones that follow start on their own. */
+  allowSound?(): Promise<void>;
   /** Answered at once (a synchronous native method): the permission check reads it inline. */
   canUseFullScreenIntent(): boolean;
   openFullScreenIntentSettings(): void | Promise<void>;

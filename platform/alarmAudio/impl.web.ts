@@ -9,6 +9,12 @@ export const alarmAudioPlatform = {
       window.AudioContext ??
       (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     if (!Context) return null;
-    return makeWebAlarmAudio(() => new Context(), window.document);
+    const activation = (navigator as { userActivation?: { hasBeenActive: boolean } })
+      .userActivation;
+    return makeWebAlarmAudio(
+      () => new Context(),
+      window.document,
+      () => activation?.hasBeenActive ?? true,
+    );
   },
 } satisfies AlarmAudioPlatform;

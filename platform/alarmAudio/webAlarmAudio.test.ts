@@ -136,3 +136,32 @@ test('play completes once the browser has answered, so a touch can ask again rig
   await module.play();
   expect(module.isHeldBack?.()).toBe(false);
 });
+
+test.each([
+  ['a page not touched yet', false, false],
+  ['a page touched before', true, true],
+])('before any tone, %s says whether sound may start: %s', (_case, active, allowed) => {
+  const module = makeWebAlarmAudio(
+    () => fakeContext(false).context,
+    fakeDocument().target,
+    () => active,
+  );
+  expect(module.soundAllowed?.()).toBe(allowed);
+});
+
+test('a touch that allows sound lets the next alarm ring at once; a refusal is still told', async () => {
+  const audio = fakeContext(false);
+  const module = makeWebAlarmAudio(
+    () => audio.context,
+    fakeDocument().target,
+    () => true,
+  );
+  // The browser refuses: the context stays suspended, and that is what counts from now on.
+  await module.allowSound?.();
+  expect(module.soundAllowed?.()).toBe(false);
+  audio.allow();
+  await module.allowSound?.();
+  expect(module.soundAllowed?.()).toBe(true);
+  await module.play();
+  expect(module.isHeldBack?.()).toBe(false);
+});

@@ -35,9 +35,14 @@ function fillPattern(samples: Float32Array, sampleRate: number): void {
   }
 }
 
+/**
+ * `hasBeenActive`: whether the page has had a touch, a click or a key press (the browser lets a
+ * page's sound start only after one); asked only before any tone has been made.
+ */
 export function makeWebAlarmAudio(
   createContext: () => AudioContextLike,
   gestures: GestureTarget,
+  hasBeenActive: () => boolean = () => true,
 ): AlarmAudioModule {
   let context: AudioContextLike | null = null;
   let source: AudioBufferSourceNode | null = null;
@@ -89,6 +94,12 @@ export function makeWebAlarmAudio(
       }
       source.disconnect();
       source = null;
+    },
+    soundAllowed: () => (context ? context.state === 'running' : hasBeenActive()),
+    async allowSound() {
+      context ??= createContext();
+      if (context.state === 'running') return;
+      await context.resume().catch(() => undefined);
     },
     isPlaying: () => source !== null && context?.state === 'running',
     isHeldBack: () => source !== null && context?.state !== 'running',

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import { cancelTestAlarm, scheduleTestAlarm } from '@/services/alarm';
 import {
@@ -21,9 +21,29 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The alarm page's answers and the notification service's events, as the test alarm's hook
+// hears them.
+const mockAnswered = new Set<(id: string) => void>();
+const mockEvents = new Set<(event: { type: string; notification?: { id?: string } }) => void>();
 jest.mock('@/services/alarm', () => ({
   scheduleTestAlarm: jest.fn(),
   cancelTestAlarm: jest.fn(),
+  onTestAlarmEnded: (listener: (id: string) => void) => {
+    mockAnswered.add(listener);
+    return () => mockAnswered.delete(listener);
+  },
+  listenToAlarmEvents: (listener: (event: unknown) => void) => {
+    mockEvents.add(listener);
+    return () => mockEvents.delete(listener);
+  },
+}));
+const mockSound = { allowed: false, allow: jest.fn() };
+jest.mock('@/services/alarmSound', () => ({
+  isAlarmSoundAllowed: async () => mockSound.allowed,
+  allowAlarmSound: async () => {
+    mockSound.allow();
+    mockSound.allowed = true;
+  },
 }));
 jest.mock('@/services/permissions', () => ({
   checkAll: jest.fn(),
@@ -200,6 +220,36 @@ describe('test alarm', () => {
   });
 
   test.each([
+    ['answered on the alarm page', () => mockAnswered.forEach((l) => l('test-1'))],
+    [
+      'answered in another tab',
+      () => mockEvents.forEach((l) => l({ type: 'removed', notification: { id: 'test-1' } })),
+    ],
+    [
+      'answered from its notification',
+      () => mockEvents.forEach((l) => l({ type: 'actionPressed', notification: { id: 'test-1' } })),
+    ],
+  ])('a test alarm %s brings back "Thử ngay"', async (_c, answer) => {
+    await show();
+    await act(async () => fireEvent.press(screen.getByText('Thử ngay')));
+    expect(screen.getByText('Dừng thử')).toBeOnTheScreen();
+    await act(async () => answer());
+    expect(screen.getByText('Thử ngay')).toBeOnTheScreen();
+    expect(mockAnswered.size + mockEvents.size).toBe(0);
+  });
+
+  test('the answer of another alarm leaves the test alarm to stop', async () => {
+    await show();
+    await act(async () => fireEvent.press(screen.getByText('Thử ngay')));
+    await act(async () => {
+      mockAnswered.forEach((l) => l('test-other'));
+      mockEvents.forEach((l) => l({ type: 'removed', notification: { id: 'evt-alarm' } }));
+      mockEvents.forEach((l) => l({ type: 'delivered', notification: { id: 'test-1' } }));
+    });
+    expect(screen.getByText('Dừng thử')).toBeOnTheScreen();
+  });
+
+  test.each([
     ['fails', () => m(scheduleTestAlarm).mockRejectedValue(new Error('denied'))],
     ['gives no id', () => m(scheduleTestAlarm).mockResolvedValue(undefined)],
   ])('a schedule that %s leaves "Thử ngay"', async (_c, arrange) => {
@@ -280,4 +330,49 @@ test('an older check that answers late does not overwrite a newer one', async ()
   expect(card('battery').getByTestId('mark-missing')).toBeOnTheScreen();
   await act(async () => late(granted));
   expect(card('battery').getByTestId('mark-missing')).toBeOnTheScreen();
+});
+
+describe('in a browser', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    mockSound.allowed = false;
+    mockSound.allow.mockReset();
+    m(checkAll).mockResolvedValue({
+      notifications: 'missing',
+      battery: 'na',
+      exactAlarm: 'na',
+      fullScreen: 'granted',
+      alarmVolume: { current: -1, max: -1 },
+    });
+  });
+
+  test('asks only what a browser has: notifications, sound and the open tab, with the test', async () => {
+    await show();
+    expect(cardKeys()).toEqual(['notifications', 'sound', 'tab', 'test']);
+    expect(screen.queryByText('Mở cài đặt')).toBeNull();
+    expect(screen.queryByText('Mở cài đặt máy')).toBeNull();
+    expect(card('tab').getByText('Giữ thẻ này mở')).toBeOnTheScreen();
+  });
+
+  test('a refused request says so and how to undo it; a later grant clears it', async () => {
+    await show();
+    expect(screen.queryByTestId('notifications-refused')).toBeNull();
+    await act(async () => fireEvent.press(card('notifications').getByText('Cho phép')));
+    expect(card('notifications').getByTestId('notifications-refused')).toHaveTextContent(
+      /Trình duyệt đã chặn thông báo/,
+    );
+    m(checkAll).mockResolvedValue({ ...granted, battery: 'na', exactAlarm: 'na' });
+    await act(async () => appState.emit('active'));
+    expect(screen.queryByTestId('notifications-refused')).toBeNull();
+    expect(card('notifications').getByTestId('mark-granted')).toBeOnTheScreen();
+  });
+
+  test('"Bật âm thanh" lets the sound play, and the card then says it may', async () => {
+    await show();
+    expect(card('sound').getByTestId('mark-missing')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(card('sound').getByText('Bật âm thanh')));
+    expect(mockSound.allow).toHaveBeenCalledTimes(1);
+    expect(card('sound').getByTestId('mark-granted')).toBeOnTheScreen();
+    expect(card('sound').queryByText('Bật âm thanh')).toBeNull();
+  });
 });

@@ -1,23 +1,35 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTestAlarm, type OnboardingPageProps } from '@/state/onboarding';
-import { useBrandGuide, usePermissionChecks } from '@/state/permissions';
+import { useBrandGuide, usePermissionChecks, useSoundCheck } from '@/state/permissions';
 import { FontSize, FontWeight, palette, Radius, semantic, Spacing, ThemedText } from '@/theme';
 import { Button, FullScreenPage, useSingleFlight } from '@/ui';
 
 import { guideLineLabels } from './guideLines';
 import { OnboardingCard, StatusMarkView, TintButton } from './OnboardingPieces';
-import { permissionRows } from './permissionRows';
+import {
+  browserPermissionRows,
+  NOTIFICATIONS_REFUSED,
+  permissionRows,
+  type PermissionAction,
+} from './permissionRows';
 
 export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
   const insets = useSafeAreaInsets();
-  const { report, fix } = usePermissionChecks(visible);
+  const { report, fix, refused } = usePermissionChecks(visible);
+  // In a browser only its own permission, its sound rule and the open tab mean anything.
+  const inBrowser = Platform.OS === 'web';
+  const sound = useSoundCheck(visible && inBrowser);
   const guide = useBrandGuide();
   const [guideDone, setGuideDone] = useState(false);
   const { testId, toggle, finish } = useTestAlarm();
   const onTest = useSingleFlight(toggle);
+
+  const rows = inBrowser ? browserPermissionRows(report, sound.status) : permissionRows(report);
+  const act = (action: PermissionAction) =>
+    void (action === 'allowSound' ? sound.allow() : fix(action));
 
   async function onFinish() {
     await finish();
@@ -26,7 +38,7 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
 
   return (
     // Only "Bắt đầu dùng" closes the page.
-    <FullScreenPage visible={visible} onRequestClose={() => {}}>
+    <FullScreenPage visible={visible} label="Cấp quyền báo thức" onRequestClose={() => {}}>
       <ThemedText type="title" style={styles.title} accessibilityRole="header">
         Cấp quyền báo thức
       </ThemedText>
@@ -35,7 +47,7 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
           Để báo thức luôn kêu đúng giờ (kể cả khi đóng ứng dụng), hãy cấp vài quyền dưới đây.
         </ThemedText>
 
-        {permissionRows(report).map((row) => (
+        {rows.map((row) => (
           <OnboardingCard key={row.key} testID={`card-${row.key}`}>
             <View style={styles.row}>
               <StatusMarkView status={row.status} />
@@ -46,37 +58,49 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
                 </ThemedText>
               </View>
             </View>
+            {inBrowser && row.key === 'notifications' && refused ? (
+              <ThemedText
+                style={styles.refused}
+                accessibilityLiveRegion="polite"
+                testID="notifications-refused"
+              >
+                {NOTIFICATIONS_REFUSED}
+              </ThemedText>
+            ) : null}
             {row.button ? (
-              <TintButton label={row.button.label} onPress={() => void fix(row.button!.action)} />
+              <TintButton label={row.button.label} onPress={() => act(row.button!.action)} />
             ) : null}
           </OnboardingCard>
         ))}
 
-        <OnboardingCard testID="card-maker">
-          <ThemedText style={styles.rowTitle}>{`📱 ${guide.name}`}</ThemedText>
-          <ThemedText themeColor="textSecondary" style={styles.rowBody}>
-            Máy này cần bật thêm vài quyền (Autostart, màn khoá…) mà app không tự bật được:
-          </ThemedText>
-          <View style={styles.guide}>
-            {guideLineLabels(guide.steps).map((line, i) => (
-              <ThemedText key={i} style={[styles.guideLine, line.startsWith('•') && styles.sub]}>
-                {line}
-              </ThemedText>
-            ))}
-          </View>
-          <TintButton label="Mở cài đặt máy" onPress={() => void fix('oem')} />
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: guideDone }}
-            onPress={() => setGuideDone((on) => !on)}
-            style={styles.checkRow}
-          >
-            <View style={[styles.checkBox, guideDone && styles.checkBoxOn]}>
-              {guideDone ? <ThemedText style={styles.checkSign}>✓</ThemedText> : null}
+        {inBrowser ? null : (
+          <OnboardingCard testID="card-maker">
+            <ThemedText style={styles.rowTitle}>{`📱 ${guide.name}`}</ThemedText>
+            <ThemedText themeColor="textSecondary" style={styles.rowBody}>
+              Máy này cần bật thêm vài quyền (Autostart, màn khoá…) mà app không tự bật được:
+            </ThemedText>
+            <View style={styles.guide}>
+              {guideLineLabels(guide.steps).map((line, i) => (
+                <ThemedText key={i} style={[styles.guideLine, line.startsWith('•') && styles.sub]}>
+                  {line}
+                </ThemedText>
+              ))}
             </View>
-            <ThemedText style={styles.checkLabel}>Tôi đã bật xong các quyền trên</ThemedText>
-          </Pressable>
-        </OnboardingCard>
+            <TintButton label="Mở cài đặt máy" onPress={() => void fix('oem')} />
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: guideDone }}
+              aria-checked={guideDone}
+              onPress={() => setGuideDone((on) => !on)}
+              style={styles.checkRow}
+            >
+              <View style={[styles.checkBox, guideDone && styles.checkBoxOn]}>
+                {guideDone ? <ThemedText style={styles.checkSign}>✓</ThemedText> : null}
+              </View>
+              <ThemedText style={styles.checkLabel}>Tôi đã bật xong các quyền trên</ThemedText>
+            </Pressable>
+          </OnboardingCard>
+        )}
 
         <OnboardingCard testID="card-test">
           <ThemedText style={styles.rowTitle}>🔔 Thử báo thức</ThemedText>
@@ -103,6 +127,8 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
 }
 
 const BOX = 22;
+// The amber of the "missing" mark, darkened so that text in it reads on a light card.
+const MISSING_DARK = '#92400E';
 
 const styles = StyleSheet.create({
   title: {
@@ -118,6 +144,13 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   rowTitle: { fontSize: 16, lineHeight: 22, fontWeight: FontWeight.bold },
   rowBody: { fontSize: FontSize.sm, lineHeight: 19, marginTop: Spacing.half },
+  refused: {
+    fontSize: FontSize.sm,
+    lineHeight: 19,
+    marginTop: Spacing.two,
+    color: MISSING_DARK,
+    fontWeight: FontWeight.semibold,
+  },
   guide: { marginTop: Spacing.two, gap: Spacing.one },
   guideLine: { fontSize: FontSize.sm, lineHeight: 19 },
   sub: { paddingLeft: Spacing.three },

@@ -1,6 +1,6 @@
 import type { PermissionReport } from '@/services/permissions';
 
-import { permissionRows, statusMark } from './permissionRows';
+import { permissionRows, statusMark, browserPermissionRows } from './permissionRows';
 
 const allGranted: PermissionReport = {
   notifications: 'granted',
@@ -79,4 +79,30 @@ test.each([
   [undefined, undefined],
 ] as const)('mark for %s', (status, mark) => {
   expect(statusMark(status)).toEqual(mark);
+});
+
+describe('in a browser', () => {
+  const report: PermissionReport = {
+    notifications: 'missing',
+    battery: 'na',
+    exactAlarm: 'na',
+    fullScreen: 'granted',
+    alarmVolume: { current: -1, max: -1 },
+  };
+
+  test("only the browser's permission, its sound and the open tab, and no phone settings", () => {
+    const rows = browserPermissionRows(report, 'missing');
+    expect(rows.map((r) => [r.key, r.status, r.button?.action])).toEqual([
+      ['notifications', 'missing', 'requestNotifications'],
+      ['sound', 'missing', 'allowSound'],
+      ['tab', undefined, undefined],
+    ]);
+    expect(rows.some((r) => r.button?.label === 'Mở cài đặt')).toBe(false);
+  });
+
+  test('sound that is already allowed needs no button', () => {
+    const sound = browserPermissionRows(report, 'granted').find((r) => r.key === 'sound');
+    expect(sound).toMatchObject({ status: 'granted' });
+    expect(sound?.button).toBeUndefined();
+  });
 });

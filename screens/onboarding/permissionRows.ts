@@ -1,10 +1,11 @@
 // Which permission cards the onboarding shows for a report, and with what mark.
 import type { PermissionReport, PermissionStatus } from '@/services/permissions';
 
-export type PermissionAction = 'requestNotifications' | 'battery' | 'exactAlarm' | 'fullScreen';
+export type PermissionAction =
+  'requestNotifications' | 'battery' | 'exactAlarm' | 'fullScreen' | 'allowSound';
 
 export type PermissionRow = {
-  key: 'notifications' | 'battery' | 'exactAlarm' | 'fullScreen' | 'volume';
+  key: 'notifications' | 'battery' | 'exactAlarm' | 'fullScreen' | 'volume' | 'sound' | 'tab';
   title: string;
   text: string;
   /** Absent before the first report: the row then shows no mark. */
@@ -70,4 +71,41 @@ export function permissionRows(report: PermissionReport | undefined): Permission
     });
   }
   return rows;
+}
+
+/** Told under the notification card when the browser has refused them. */
+export const NOTIFICATIONS_REFUSED =
+  'Trình duyệt đã chặn thông báo của trang này. Hãy cho phép thông báo trong cài đặt trang ' +
+  '(biểu tượng cạnh thanh địa chỉ), rồi quay lại đây. Khi thẻ còn mở, báo thức vẫn hiện và kêu ' +
+  'trong trang.';
+
+/**
+ * A browser has no battery, alarm or maker settings: only what means something there — its
+ * notification permission, its sound rule, and the tab that must stay open.
+ */
+export function browserPermissionRows(
+  report: PermissionReport | undefined,
+  sound: PermissionStatus | undefined,
+): PermissionRow[] {
+  return [
+    {
+      key: 'notifications',
+      title: 'Thông báo',
+      text: 'Cho phép hiện báo thức trên màn hình.',
+      status: report?.notifications,
+      button: { label: 'Cho phép', action: 'requestNotifications' },
+    },
+    {
+      key: 'sound',
+      title: 'Âm thanh chuông',
+      text: 'Cho phép trang phát tiếng chuông khi báo thức kêu.',
+      status: sound,
+      ...(sound === 'granted' ? {} : { button: { label: 'Bật âm thanh', action: 'allowSound' } }),
+    },
+    {
+      key: 'tab',
+      title: 'Giữ thẻ này mở',
+      text: 'Báo thức chỉ kêu khi trang Vemora còn mở trong trình duyệt (để ở nền cũng được). Đóng thẻ thì báo thức không kêu.',
+    },
+  ];
 }

@@ -6,6 +6,7 @@ import {
   getInitialAlarmNotification,
   getShownNotifications,
   listenToAlarmEvents,
+  onTestAlarmEnded,
 } from './index';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -54,4 +55,18 @@ test('shown notifications and cancelling them go through the service, failures i
   expect(double.shown()).toEqual([]);
   double.failWith('cancelNotification', new Error('gone'));
   await expect(cancelAlarmNotification('s1')).rejects.toThrow('gone');
+});
+
+test('an answered test alarm is told to its listeners, also when its cancel fails', async () => {
+  const double = installNotificationDouble();
+  const told: string[] = [];
+  const stop = onTestAlarmEnded((id) => told.push(id));
+  await cancelAlarmNotification('test-1');
+  // Only test alarms are told: an event's alarm is nobody's to offer again.
+  await cancelAlarmNotification('8c7f0e1a-event');
+  double.failWith('cancelNotification', new Error('gone'));
+  await expect(cancelAlarmNotification('test-2')).rejects.toThrow('gone');
+  stop();
+  await cancelAlarmNotification('test-3').catch(() => undefined);
+  expect(told).toEqual(['test-1', 'test-2']);
 });

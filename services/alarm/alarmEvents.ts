@@ -6,6 +6,8 @@ import {
   type ShownNotification,
 } from '@/platform/notifications';
 
+import { reportAlarmAnswered } from './testAlarmEnd';
+
 // What the alarm overlay needs of the notification service, without reaching the platform itself.
 // Each answers a neutral value when the service cannot be loaded.
 
@@ -43,9 +45,16 @@ export async function getShownNotifications(): Promise<ShownNotification[]> {
   return (await loadNotificationScheduler()).getDisplayedNotifications();
 }
 
-/** Removes a notification, pending or shown. Fails when the service does. */
+/**
+ * Removes a notification, pending or shown, once its alarm has been answered. Fails when the
+ * service does; the alarm counts as answered either way.
+ */
 export async function cancelAlarmNotification(id: string): Promise<void> {
-  await (await loadNotificationScheduler()).cancelNotification(id);
+  try {
+    await (await loadNotificationScheduler()).cancelNotification(id);
+  } finally {
+    reportAlarmAnswered(id);
+  }
 }
 
 /** Alarms that fell due while nothing could ring them, earliest first; none where none are kept. */

@@ -61,6 +61,7 @@ export {
   listenToAlarmEvents,
 } from './alarmEvents';
 export { silenceAlarmsOfNoAccount } from './signedOut';
+export { onTestAlarmEnded, reportAlarmAnswered } from './testAlarmEnd';
 export type {
   MissedNotification,
   NotificationEvent,

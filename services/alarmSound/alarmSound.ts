@@ -69,6 +69,22 @@ export async function isAlarmSoundHeldBack(): Promise<boolean> {
   }
 }
 
+/** Whether an alarm may sound without a touch first; true where sound is never held back. */
+export async function isAlarmSoundAllowed(): Promise<boolean> {
+  const audio = current();
+  if (!audio?.soundAllowed) return true;
+  try {
+    return audio.soundAllowed() !== false;
+  } catch {
+    return true;
+  }
+}
+
+/** Inside a touch: lets later alarms sound on their own. Never fails. */
+export async function allowAlarmSound(): Promise<void> {
+  await ask((audio) => audio.allowSound?.(), anything, undefined);
+}
+
 export function canUseFullScreenIntent(): boolean {
   const audio = current();
   if (!audio) return true;

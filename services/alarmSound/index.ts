@@ -2,7 +2,9 @@
 // without the alarm-audio module.
 export type { AlarmVolume } from '@/platform/alarmAudio';
 export {
+  allowAlarmSound,
   canUseFullScreenIntent,
+  isAlarmSoundAllowed,
   getAlarmVolume,
   isAlarmRinging,
   isAlarmSoundHeldBack,

@@ -1,12 +1,20 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { cancelTestAlarm, scheduleTestAlarm } from '@/services/alarm';
+import {
+  cancelTestAlarm,
+  listenToAlarmEvents,
+  onTestAlarmEnded,
+  scheduleTestAlarm,
+} from '@/services/alarm';
 
 /** The test alarm rings this long after it is asked for. */
 export const TEST_DELAY_SECONDS = 5;
 
 export type TestAlarm = {
-  /** The id of the test alarm that is remembered, until it is stopped or the walk-through ends. */
+  /**
+   * The id of the test alarm that is remembered, until it is stopped, answered (on the alarm
+   * page, from its notification or in another tab) or the walk-through ends.
+   */
   testId: string | undefined;
   /** Schedules a test alarm when none is remembered, else cancels the remembered one. */
   toggle(): Promise<void>;
@@ -28,6 +36,24 @@ export function useTestAlarm(): TestAlarm {
   // The schedule takes a moment: finishing meanwhile must still cancel the alarm once its id
   // arrives.
   const scheduling = useRef<Promise<string | undefined> | undefined>(undefined);
+
+  // Once the test alarm has rung and been answered there is nothing left to stop: the button
+  // offers a new test.
+  useEffect(() => {
+    if (!testId) return;
+    const forget = (id: string | undefined) => {
+      if (id === testId) setTestId((current) => (current === id ? undefined : current));
+    };
+    const stopAnswers = onTestAlarmEnded(forget);
+    const stopEvents = listenToAlarmEvents((event) => {
+      if (event.type === 'removed' || event.type === 'actionPressed')
+        forget(event.notification?.id);
+    });
+    return () => {
+      stopAnswers();
+      stopEvents();
+    };
+  }, [testId]);
 
   const toggle = useCallback(async () => {
     if (testId) {

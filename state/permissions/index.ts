@@ -8,3 +8,4 @@ export {
 export { usePermissionWarning } from './usePermissionWarning';
 export { useBrandGuide } from './useBrandGuide';
 export { useAppActive } from './useAppActive';
+export { useSoundCheck, type SoundCheck } from './useSoundCheck';

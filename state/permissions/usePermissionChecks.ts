@@ -21,6 +21,8 @@ export type PermissionChecks = {
   report: PermissionReport | undefined;
   /** Runs the fix; a request for notifications is followed by a new check. Never fails. */
   fix(action: PermissionFix): Promise<void>;
+  /** True when the last request for notifications was answered with a refusal. */
+  refused: boolean;
 };
 
 async function ignoringFailure(step: () => unknown): Promise<void> {
@@ -46,6 +48,7 @@ const OPENERS: Record<Exclude<PermissionFix, 'requestNotifications'>, () => unkn
  */
 export function usePermissionChecks(visible: boolean): PermissionChecks {
   const [report, setReport] = useState<PermissionReport>();
+  const [refused, setRefused] = useState(false);
   const latestCheck = useRef(0);
   const mounted = useRef(true);
 
@@ -60,7 +63,10 @@ export function usePermissionChecks(visible: boolean): PermissionChecks {
     const mine = ++latestCheck.current;
     return checkAll().then(
       (next) => {
-        if (mounted.current && mine === latestCheck.current) setReport(next);
+        if (!mounted.current || mine !== latestCheck.current) return next;
+        setReport(next);
+        if (next.notifications === 'granted') setRefused(false);
+        return next;
       },
       () => {
         // checkAll answers "na" for what it cannot tell; a throw keeps the last report.
@@ -77,10 +83,11 @@ export function usePermissionChecks(visible: boolean): PermissionChecks {
     async (action: PermissionFix) => {
       if (action !== 'requestNotifications') return ignoringFailure(OPENERS[action]);
       await ignoringFailure(requestNotifications);
-      await recheck();
+      const next = await recheck();
+      if (mounted.current) setRefused(next?.notifications === 'missing');
     },
     [recheck],
   );
 
-  return { report, fix };
+  return { report, fix, refused };
 }
