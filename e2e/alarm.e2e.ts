@@ -9,15 +9,16 @@ import {
   vnTime,
   type Page,
 } from './harness';
-import { eventually, openTab, pendingIds, saveEvent } from './steps';
+import { auditAccessibility, eventually, openTab, pendingIds, saveEvent } from './steps';
 
 const app = setupApp();
 
 /** A lunar event on today's lunar date that rings at 09:00 sharp. */
-async function addEventRingingAtNine(page: Page, title: string) {
+async function addEventRingingAtNine(page: Page, title: string, note?: string) {
   await openTab(page, 'Chi tiết trong tháng');
   await page.getByText('＋ Thêm', { exact: true }).click();
   await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill(title);
+  if (note) await page.getByPlaceholder('Ghi chú (tuỳ chọn)').fill(note);
   await page.getByText('⏰  08:00', { exact: true }).click();
   await page.getByLabel('Giờ', { exact: true }).selectOption('9');
   await page.getByLabel('Phút', { exact: true }).selectOption('0');
@@ -35,12 +36,21 @@ const overlay = (page: Page) => page.getByTestId('alarm-overlay');
 
 test('an alarm a minute away rings when the clock runs on, and "Tắt" closes it', async () => {
   const page = await app.openSignedIn({ now: vnTime('2025-03-08 08:59') });
-  await addEventRingingAtNine(page, 'Giỗ bà nội');
+  await addEventRingingAtNine(page, 'Giỗ bà nội', 'Mang hoa cúc');
   await expect(overlay(page).isVisible()).resolves.toBe(false);
 
   await fastForward(page, '01:30');
   await overlay(page).waitFor({ state: 'visible' });
   await overlay(page).getByText('Giỗ bà nội', { exact: true }).waitFor();
+  // The day it rings for, solar and lunar, its time and the note.
+  await overlay(page).getByText('Ngày 8/3/2025 · Âm lịch 9/2', { exact: true }).waitFor();
+  await expect(overlay(page).getByText('⏰ 09:00', { exact: true }).isVisible()).resolves.toBe(
+    true,
+  );
+  await expect(overlay(page).getByText('Mang hoa cúc', { exact: true }).isVisible()).resolves.toBe(
+    true,
+  );
+  await auditAccessibility(page, 'alarm page');
   await expect(overlay(page).getByText('Báo lại 10 phút').isVisible()).resolves.toBe(true);
   const background = await overlay(page).evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(background).toBe('rgb(200, 16, 46)');

@@ -287,7 +287,7 @@ test('input that would save an event that never rings, or a blank one, is refuse
 
 test('a password of spaces only is refused before anything is sent', async () => {
   const page = await app.open({ readyText: 'Đăng nhập với Google' });
-  await page.getByRole('button', { name: 'Đăng ký', exact: true }).first().click();
+  await page.getByRole('radio', { name: 'Đăng ký', exact: true }).first().click();
   await page.getByPlaceholder('Email').fill('con.chau@gmail.com');
   await page.getByPlaceholder('Mật khẩu').fill('      ');
   await page.getByTestId('email-submit').click();
@@ -325,7 +325,7 @@ test('stored data that cannot be read: the login screen says so once, and the he
   );
   await screenshot(page, 'daily-unreadable-login');
 
-  await page.getByRole('button', { name: 'Đăng ký', exact: true }).first().click();
+  await page.getByRole('radio', { name: 'Đăng ký', exact: true }).first().click();
   await page.getByPlaceholder('Email').fill('con.chau@gmail.com');
   await page.getByPlaceholder('Mật khẩu').fill('matkhau123');
   await page.getByTestId('email-submit').filter({ hasText: 'Đăng ký' }).click();

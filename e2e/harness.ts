@@ -55,7 +55,7 @@ export async function answerDialog(page: Page, title: string | RegExp, button: s
 }
 
 async function signUp(page: Page, email: string): Promise<void> {
-  await page.getByRole('button', { name: 'Đăng ký', exact: true }).first().click();
+  await page.getByRole('radio', { name: 'Đăng ký', exact: true }).first().click();
   await page.getByPlaceholder('Email').fill(email);
   await page.getByPlaceholder('Mật khẩu').fill(TEST_PASSWORD);
   await page.getByTestId('email-submit').filter({ hasText: 'Đăng ký' }).click();

@@ -13,6 +13,7 @@ export {
   semantic,
   Shadows,
   Spacing,
+  textShade,
 } from './tokens';
 export type { ShadowPreset, ThemeColor } from './tokens';
 export { shadowStyle } from './shadowStyle';

@@ -33,6 +33,15 @@ export const palette = {
   green100: '#DBF3E4',
 } as const;
 
+/**
+ * The good-day green and the accent gold as the colour of small text: the design's own shades
+ * fall short of 4.5 : 1 on white, so text takes these darker ones (marks and dots keep theirs).
+ */
+export const textShade = {
+  dayGood: '#1F7A47',
+  accent: '#8A6A0E',
+} as const;
+
 export const semantic = {
   brand: palette.red500,
   brandSoft: palette.red50,

@@ -21,17 +21,24 @@ test.each([
   expect(flat(screen.getByText('Lưu')).color).toBe(ink);
 });
 
-test('a choice is outlined until chosen, then filled, and says so', () => {
-  const { rerender } = render(
-    <Button label="Âm lịch" selected={false} accessibilityRole="radio" onPress={() => {}} />,
-  );
+test('a choice is outlined until chosen, then filled, and says whether it is checked', () => {
+  const { rerender } = render(<Button label="Âm lịch" selected={false} onPress={() => {}} />);
+  // A choice is a radio button unless told otherwise.
   const choice = () => screen.getByRole('radio', { name: 'Âm lịch' });
   expect(flat(choice()).backgroundColor).toBeUndefined();
-  expect(choice().props.accessibilityState).toEqual({ selected: false });
-  rerender(<Button label="Âm lịch" selected accessibilityRole="radio" onPress={() => {}} />);
+  expect(choice().props.accessibilityState).toEqual({ checked: false });
+  rerender(<Button label="Âm lịch" selected onPress={() => {}} />);
   expect(flat(choice()).backgroundColor).toBe('#C8102E');
   expect(flat(screen.getByText('Âm lịch')).color).toBe('#FFFFFF');
-  expect(choice().props.accessibilityState).toEqual({ selected: true });
+  expect(choice().props.accessibilityState).toEqual({ checked: true });
+});
+
+test.each([
+  ['checkbox', { checked: true }],
+  ['button', { selected: true }],
+] as const)('a chosen %s tells %j', (role, state) => {
+  render(<Button label="1 ngày" selected accessibilityRole={role} onPress={() => {}} />);
+  expect(screen.getByRole(role, { name: '1 ngày' }).props.accessibilityState).toEqual(state);
 });
 
 test('a pill, a colour of its own, and a label colour that differs', () => {

@@ -10,6 +10,7 @@ import {
 
 import { FontSize, FontWeight, palette, Radius, semantic, Spacing, ThemedText } from '@/theme';
 
+import { ariaState } from './ariaState';
 import { PRESSED_OPACITY } from './pressed';
 
 /**
@@ -35,7 +36,10 @@ export type ButtonProps = {
   color?: string;
   /** The label's colour when it must differ from what the variant gives. */
   textColor?: string;
-  /** A choice among several: drawn filled while chosen and outlined otherwise. */
+  /**
+   * A choice among several: drawn filled while chosen and outlined otherwise. Such a button is a
+   * radio button unless told otherwise, and tells assistive technology whether it is checked.
+   */
   selected?: boolean;
   size?: ButtonSize;
   shape?: ButtonShape;
@@ -43,7 +47,7 @@ export type ButtonProps = {
   disabled?: boolean;
   /** Told to assistive technology; what the button shows while busy is up to its children. */
   busy?: boolean;
-  accessibilityRole?: 'button' | 'radio';
+  accessibilityRole?: 'button' | 'radio' | 'checkbox';
   accessibilityLabel?: string;
   testID?: string;
   hitSlop?: number | Insets;
@@ -92,7 +96,7 @@ export function Button({
   weight,
   disabled,
   busy,
-  accessibilityRole = 'button',
+  accessibilityRole,
   accessibilityLabel,
   testID,
   hitSlop,
@@ -105,19 +109,21 @@ export function Button({
   const ink = textColor ?? look.text;
   const fontWeight = FontWeight[weight ?? (variant === 'filled' ? 'bold' : 'semibold')];
   const text = [styles.label, styles[size], { color: ink, fontWeight }, labelStyle];
-  // The press area adds `disabled` itself.
+  const role = accessibilityRole ?? (selected === undefined ? 'button' : 'radio');
+  // The press area adds `disabled` itself. A radio button or check box is checked or not; a
+  // plain button has no such state on the web, so it is told as selected.
+  const choice =
+    selected === undefined ? {} : role === 'button' ? { selected } : { checked: selected };
   const state =
     selected === undefined && busy === undefined
       ? undefined
-      : {
-          ...(selected === undefined ? {} : { selected }),
-          ...(busy === undefined ? {} : { busy }),
-        };
+      : { ...choice, ...(busy === undefined ? {} : { busy }) };
   return (
     <Pressable
-      accessibilityRole={accessibilityRole}
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={state}
+      {...ariaState(state)}
       disabled={disabled}
       onPress={onPress}
       hitSlop={hitSlop}

@@ -6,6 +6,8 @@ import { ThemedView } from '@/theme';
 
 export type FullScreenPageProps = {
   visible: boolean;
+  /** What assistive technology calls the page (its title). */
+  label: string;
   /** The system back action; a page that only its own button closes passes a no-op. */
   onRequestClose: () => void;
   children: ReactNode;
@@ -22,6 +24,7 @@ const TOP_AND_SIDES: readonly Edge[] = ['top', 'left', 'right'];
  */
 export function FullScreenPage({
   visible,
+  label,
   onRequestClose,
   children,
   edges = TOP_AND_SIDES,
@@ -37,6 +40,7 @@ export function FullScreenPage({
   return (
     <Modal
       visible={visible}
+      aria-label={label}
       animationType="slide"
       presentationStyle="fullScreen"
       statusBarTranslucent

@@ -10,6 +10,7 @@ import {
 
 import { semantic, Spacing } from '@/theme';
 
+import { ariaState } from './ariaState';
 import { PRESSED_OPACITY } from './pressed';
 
 export type RowProps = {
@@ -51,6 +52,7 @@ export function Row({
     <Pressable
       accessibilityRole="button"
       accessibilityState={accessibilityState}
+      {...ariaState(accessibilityState)}
       accessibilityLabel={accessibilityLabel}
       disabled={disabled}
       onPress={onPress}

@@ -27,6 +27,7 @@ export function InAppAlertHost() {
     <Modal
       transparent
       visible
+      aria-label={dialog.title}
       animationType="fade"
       onRequestClose={() => dismissDialog(dialog.key)}
     >

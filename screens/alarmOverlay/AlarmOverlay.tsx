@@ -27,6 +27,7 @@ export function AlarmOverlay() {
     <Modal
       visible
       transparent
+      aria-label={`Báo thức: ${alarm.title}`}
       animationType="fade"
       statusBarTranslucent
       // The system back action does nothing while an alarm is up.

@@ -14,7 +14,13 @@ type Props = { missed: readonly MissedAlarm[]; onSeen(): void };
 export function MissedAlarms({ missed, onSeen }: Props) {
   if (missed.length === 0) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onSeen}>
+    <Modal
+      visible
+      transparent
+      aria-label="Báo thức đã lỡ"
+      animationType="fade"
+      onRequestClose={onSeen}
+    >
       <View style={styles.backdrop}>
         <ThemedView type="backgroundElement" style={styles.card} testID="missed-alarms">
           <ThemedText type="smallBold" style={styles.heading} accessibilityRole="header">

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { semantic } from '@/theme';
+import { semantic, textShade } from '@/theme';
 
 import type { CellMark } from './almanacText';
 
@@ -10,7 +10,7 @@ export const CELL_ALMANAC_LINE_HEIGHT = 11;
 const TONE_COLOR = {
   public: semantic.brand,
   holiday: semantic.textWarm,
-  term: semantic.dayGood,
+  term: textShade.dayGood,
 } as const;
 
 /** A holiday's short name (public holidays in the brand colour), or the term that begins. */

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 
 import { dayAlmanac } from '@/lunar';
 import { CELL_ALMANAC_LINE_HEIGHT, CellAlmanacLine, cellMark } from '@/screens/almanac';
-import { Colors, eventDisplayColor, palette, semantic } from '@/theme';
+import { Colors, eventDisplayColor, palette, semantic, textShade } from '@/theme';
 
 import { cellForm, MAX_DOTS, TITLE_LINE_HEIGHT, titleLinesThatFit } from './cellLayout';
+import { DAY_DETAILS_ACTION, dayCellLabel } from './dayCellLabel';
 import type { MonthCell } from './monthGrid';
 import type { CalendarEvent } from './types';
 
@@ -13,6 +14,10 @@ export const LONG_PRESS_MS = 700;
 
 // React Native Web adds a 50 ms press-in delay to the long press; none keeps it at 700 ms.
 const WEB_NO_PRESS_DELAY = { delayPressIn: 0 } as object;
+
+// The day's pop-up without a long press: a screen reader's action (TalkBack lists it among the
+// cell's actions), and in a browser the context menu (right click, the menu key, Shift+F10).
+const DETAILS_ACTIONS = [{ name: 'longpress', label: DAY_DETAILS_ACTION }];
 
 type Props = {
   cell: MonthCell;
@@ -62,13 +67,24 @@ function DayCellView({
     mark ? titleLinesThatFit(height - CELL_ALMANAC_LINE_HEIGHT) : titleLines,
   );
   const dayColor = isToday ? palette.white : weekday === 0 ? semantic.dayBad : Colors.text;
-  const label = `${solar.day}/${solar.month}/${solar.year}`;
+  const openDetails = () => onLongPress(cell);
+  const webMenu = {
+    onContextMenu: (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      openDetails();
+    },
+  } as object;
 
   return (
     <Pressable
       testID={`day-${solar.year}-${solar.month}-${solar.day}`}
       accessibilityRole="button"
-      accessibilityLabel={`Ngày ${label}, âm lịch ${cell.lunarLabel}${mark ? `, ${mark.fullText}` : ''}`}
+      accessibilityLabel={dayCellLabel(cell, events, mark?.fullText)}
+      accessibilityActions={DETAILS_ACTIONS}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'longpress') openDetails();
+      }}
+      {...webMenu}
       style={frame}
       onPress={() => onTap(cell)}
       onLongPress={startLongPress}
@@ -85,6 +101,7 @@ function DayCellView({
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.7}
+          testID="cell-lunar"
         >
           {cell.lunarLabel}
           {lunar.isLeapMonth ? <Text style={styles.leapMark}>N</Text> : null}
@@ -156,7 +173,7 @@ const styles = StyleSheet.create({
     color: semantic.textWarm,
     textAlign: 'right',
   },
-  lunarFirst: { color: semantic.accent, fontWeight: '700' },
+  lunarFirst: { color: textShade.accent, fontWeight: '700' },
   // A day of a leap month: "1/6N", not the regular month's 1/6.
   leapMark: { color: semantic.brand, fontWeight: '700' },
   bar: {

@@ -30,7 +30,13 @@ export function DayPopup({ cell, events, onClose, onEdit }: Props) {
   const maxHeight = window.height - insets.top - insets.bottom - 48;
 
   return (
-    <Modal visible={cell !== undefined} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={cell !== undefined}
+      transparent
+      aria-label={cell ? dayPopupHeading(cell, events.length) : undefined}
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <Pressable style={styles.backdrop} onPress={onClose} testID="day-popup-backdrop">
         {cell && (
           // A tap on the card itself, outside its buttons, must not reach the backdrop.

@@ -122,8 +122,8 @@ describe('cell forms', () => {
     expect(flat(colourOf(2024, 2, 15, '15')).color).toBe('#FFFFFF'); // today
     expect(flat(colourOf(2024, 2, 11, '11')).color).toBe('#C8102E'); // a Sunday
     expect(flat(colourOf(2024, 2, 12, '12')).color).toBe('#1E1B16');
-    expect(flat(colourOf(2024, 2, 10, '1/1')).color).toBe('#D4A017'); // lunar new year
-    expect(flat(colourOf(2024, 2, 11, '2/1')).color).not.toBe('#D4A017');
+    expect(flat(colourOf(2024, 2, 10, '1/1')).color).toBe('#8A6A0E'); // lunar new year
+    expect(flat(colourOf(2024, 2, 11, '2/1')).color).not.toBe('#8A6A0E');
   });
 
   test('left open past midnight, the today mark moves to the new day; at the month end the month turns too', () => {

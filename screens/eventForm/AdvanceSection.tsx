@@ -25,7 +25,7 @@ export function AdvanceSection(p: Props) {
     <View style={styles.section}>
       <ThemedText type="smallBold">Nhắc trước ngày giờ đã chọn</ThemedText>
       <Segmented options={UNIT_OPTIONS} value={p.unit} onChange={p.onUnit} />
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Nhắc trước">
         {advanceChips(p.unit, p.value).map((n) => {
           const selected = n === p.value;
           return (

@@ -10,15 +10,16 @@ type Props = { value: string; onChange(color: string): void };
 export function ColorSwatches({ value, onChange }: Props) {
   const theme = useTheme();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Màu">
       {EventColors.map((color) => {
         const chosen = color === value;
         return (
           <Pressable
             key={color}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={COLOR_NAMES[color]}
-            accessibilityState={{ selected: chosen }}
+            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(chosen ? '' : color)}
             style={[
               styles.swatch,

@@ -41,7 +41,7 @@ export function HelpModal({ visible, onClose }: { visible: boolean; onClose: () 
   const guide = useBrandGuide();
 
   return (
-    <FullScreenPage visible={visible} onRequestClose={onClose}>
+    <FullScreenPage visible={visible} label="Trợ giúp" onRequestClose={onClose}>
       <View style={styles.header}>
         <ThemedText type="title" style={styles.title} accessibilityRole="header">
           Trợ giúp

@@ -115,24 +115,36 @@ export function LoginScreen() {
               </View>
             ) : null}
 
-            <Button
-              variant="outlined"
-              color={palette.gray300}
-              accessibilityLabel="Đăng nhập với Google"
-              busy={busy}
-              disabled={busy}
-              onPress={onGoogle}
-              style={styles.googleButton}
-            >
-              {busy ? (
-                <ActivityIndicator color={GOOGLE_BLUE} testID="google-spinner" />
-              ) : (
-                <View style={styles.googleContent}>
-                  <ThemedText style={styles.googleG}>G</ThemedText>
+            {/* The logo's letter sits over the button's left edge, outside it, so that the button's
+                name and what it shows are the same words for voice control. */}
+            <View>
+              <Button
+                variant="outlined"
+                color={palette.gray300}
+                accessibilityLabel="Đăng nhập với Google"
+                busy={busy}
+                disabled={busy}
+                onPress={onGoogle}
+                style={styles.googleButton}
+              >
+                {busy ? (
+                  <ActivityIndicator color={GOOGLE_BLUE} testID="google-spinner" />
+                ) : (
                   <ThemedText style={styles.googleText}>Đăng nhập với Google</ThemedText>
-                </View>
+                )}
+              </Button>
+              {busy ? null : (
+                <ThemedText
+                  style={styles.googleG}
+                  pointerEvents="none"
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                  aria-hidden
+                >
+                  G
+                </ThemedText>
               )}
-            </Button>
+            </View>
 
             <View style={styles.divider}>
               <View style={styles.dividerLine} />
@@ -142,7 +154,7 @@ export function LoginScreen() {
               <View style={styles.dividerLine} />
             </View>
 
-            <View style={styles.modeRow}>
+            <View style={styles.modeRow} accessibilityRole="radiogroup">
               {(['signin', 'signup'] as const).map((m) => {
                 const selected = mode === m;
                 return (
@@ -252,8 +264,17 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.five,
   },
   googleButton: { height: BUTTON_HEIGHT, backgroundColor: palette.white },
-  googleContent: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
-  googleG: { color: GOOGLE_BLUE, fontSize: 20, fontWeight: FontWeight.bold },
+  googleG: {
+    position: 'absolute',
+    left: Spacing.four,
+    top: 0,
+    bottom: 0,
+    textAlignVertical: 'center',
+    lineHeight: BUTTON_HEIGHT,
+    color: GOOGLE_BLUE,
+    fontSize: 20,
+    fontWeight: FontWeight.bold,
+  },
   googleText: { fontSize: FontSize.base, fontWeight: FontWeight.semibold },
   divider: {
     flexDirection: 'row',
