@@ -24,6 +24,8 @@ import {
   removeMember,
   setFamilyEventSilenced,
   setMemberRole,
+  watchFamilies,
+  type FamilyView,
 } from '@/services/families';
 
 import { describeOnFirestoreEmulator } from './firestoreEmulator';
@@ -296,6 +298,47 @@ describeOnFirestoreEmulator('family rules on the Firestore emulator', (emulator)
         }),
       );
     });
+  });
+
+  /** Reads until the check holds (listeners deliver asynchronously), or fails after 10 s. */
+  async function eventually<T>(read: () => T, ok: (value: T) => boolean): Promise<T> {
+    const deadline = Date.now() + 10_000;
+    for (;;) {
+      const value = read();
+      if (ok(value)) return value;
+      if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)} after 10 s`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  test('the live view through the rules: a member sees the family and its events, and loses them when removed', async () => {
+    const { fid } = await nguyenFamily();
+    signIn('lan');
+    await (await makeFamilyEventsRepo(fid)).create(gio);
+    signIn('hoa');
+    let views: FamilyView[] = [];
+    const stop = watchFamilies('hoa', (next) => (views = next));
+    try {
+      await eventually(
+        () => views.map((v) => [v.name, v.role, v.events.length, v.members.length]),
+        (seen) => JSON.stringify(seen) === JSON.stringify([['Họ Nguyễn', 'viewer', 1, 3]]),
+      );
+      signIn('lan');
+      await removeMember('lan', fid, 'hoa');
+      await eventually(
+        () => views.length,
+        (n) => n === 0,
+      );
+      // The removed member's own list forgets the family it can no longer read.
+      const hoa = cloudAs('hoa');
+      const deadline = Date.now() + 10_000;
+      while ((await hoa.getDoc(ref(hoa, `users/hoa/families/${fid}`))).exists()) {
+        if (Date.now() > deadline) throw new Error('the stale membership stayed');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    } finally {
+      stop();
+    }
   });
 
   test('a member’s own events and settings stay their own', async () => {
