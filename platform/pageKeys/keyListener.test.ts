@@ -29,6 +29,11 @@ function fakeDocument() {
 
 const shownAnchor = { isConnected: true, getClientRects: () => ({ length: 1 }) };
 const hiddenAnchor = { isConnected: true, getClientRects: () => ({ length: 0 }) };
+const unseen = [
+  { ...shownAnchor, isConnected: false },
+  { ...shownAnchor, checkVisibility: () => false },
+  { ...shownAnchor, closest: (s: string) => (s.includes('aria-hidden') ? {} : null) },
+];
 
 test('the four page keys reach the page and lose their default; others pass by', () => {
   const { doc, press } = fakeDocument();
@@ -77,3 +82,14 @@ test('a hidden page (another tab) and an open dialog get no keys; stopping ends 
 test('without a page nothing is listened to', () => {
   expect(() => pageKeysOn(undefined)(shownAnchor, jest.fn())()).not.toThrow();
 });
+
+test.each(unseen)(
+  'a page out of the document, out of sight or hidden gets no keys (%#)',
+  (anchor) => {
+    const { doc, press } = fakeDocument();
+    const onKey = jest.fn();
+    pageKeysOn(doc)(anchor, onKey);
+    press('ArrowLeft');
+    expect(onKey).not.toHaveBeenCalled();
+  },
+);

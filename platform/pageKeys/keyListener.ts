@@ -30,6 +30,8 @@ type ElementLike = {
   isContentEditable?: boolean;
   isConnected?: boolean;
   getClientRects?: () => { length: number };
+  checkVisibility?: (options?: { checkOpacity?: boolean; checkVisibilityCSS?: boolean }) => boolean;
+  closest?: (selector: string) => unknown;
 };
 
 /** A text field, a list box or an editable region keeps its arrows and page keys. */
@@ -40,11 +42,18 @@ function takesTyping(target: unknown): boolean {
   return ['INPUT', 'TEXTAREA', 'SELECT'].includes(String(el.tagName ?? '').toUpperCase());
 }
 
-/** Shown: still in the page and laid out (an inactive tab's screen is display: none). */
+/**
+ * Shown: in the page, laid out and visible, and not under a part hidden from the user (the
+ * screen of a tab not chosen stays mounted, hidden from sight and from assistive technology).
+ */
 function onShow(anchor: unknown): boolean {
   const el = anchor as ElementLike | null;
   if (!el || typeof el !== 'object' || typeof el.getClientRects !== 'function') return false;
-  return el.isConnected !== false && el.getClientRects().length > 0;
+  if (el.isConnected === false || el.getClientRects().length === 0) return false;
+  if (el.checkVisibility && !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) {
+    return false;
+  }
+  return !el.closest?.('[aria-hidden="true"], [inert]');
 }
 
 export function pageKeysOn(doc: DocumentLike | undefined): ListenPageKeys {

@@ -105,10 +105,13 @@ describe('cell forms', () => {
     if (more) expect(day.getByText(more)).toBeTruthy();
   });
 
-  test('landscape drops the title, the weekday header and the month card', () => {
+  test('landscape keeps one low line of month buttons and drops the weekday header and the month card', () => {
     setWindow({ width: 800, height: 360 });
     renderCalendar(many(1));
-    expect(screen.queryByText('Tháng 2 - 2024')).toBeNull();
+    expect(screen.getByLabelText('Tháng trước')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Tháng sau'));
+    expect(screen.getByText('Tháng 3 - 2024')).toBeTruthy();
+    expect(screen.getByText('Hôm nay')).toBeTruthy();
     expect(screen.queryByText('T2')).toBeNull();
     expect(screen.queryByText('Sự kiện trong Tháng 2')).toBeNull();
   });

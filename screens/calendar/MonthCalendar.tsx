@@ -1,11 +1,12 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { solarDateText } from '@/lunar';
 import { EventForm, type EventFormSeed, type EventFormValues } from '@/screens/eventForm';
+import { listenPageKeys } from '@/platform/pageKeys';
 import { useToday } from '@/state/clock';
 import { familyOfTarget, OWN_EVENTS, useSaveTargets } from '@/state/families';
-import { semantic, Spacing, ThemedText } from '@/theme';
+import { semantic, ThemedText } from '@/theme';
 
 import { eventsForCell } from './cellMatching';
 import { cellHeight, titleLinesThatFit, watermarkSize } from './cellLayout';
@@ -14,7 +15,9 @@ import { MonthEventsCard } from './MonthEventsCard';
 import { MonthGridView } from './MonthGridView';
 import { monthGrid, monthMatch } from './gridCache';
 import { visibleRows, type MonthCell } from './monthGrid';
-import { stepMonth, type ShownMonth } from './months';
+import { MonthHeader } from './MonthHeader';
+import { keyStep, sameMonth, stepMonth, type ShownMonth } from './months';
+import { MonthYearPicker } from './MonthYearPicker';
 import { SLIDE_BACK_MS, SLIDE_IN_MS, SLIDE_OUT_MS, swipeStep } from './swipe';
 import { SwipeArea } from './SwipeArea';
 import type { CalendarEvent } from './types';
@@ -54,6 +57,15 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
   const targets = useSaveTargets();
   const [target, setTarget] = useState(OWN_EVENTS);
   const [popupCell, setPopupCell] = useState<MonthCell | undefined>();
+  const [choosingMonth, setChoosingMonth] = useState(false);
+  const todayMonth = useMemo(
+    () => ({ month: today.getMonth() + 1, year: today.getFullYear() }),
+    [today],
+  );
+  const step = useCallback((by: number) => setShown((s) => stepMonth(s, by)), []);
+  // Arrow keys and Page Up/Down turn the month in a browser, while this calendar is on show.
+  const page = useRef<View>(null);
+  useEffect(() => listenPageKeys(page.current, (key) => step(keyStep(key))), [step]);
   const [offset] = useState(() => new Animated.Value(0));
   const sliding = useRef(false);
 
@@ -141,12 +153,16 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
   );
 
   return (
-    <View>
-      {!landscape && (
-        <ThemedText type="title" style={styles.title}>
-          {`Tháng ${shown.month} - ${shown.year}`}
-        </ThemedText>
-      )}
+    <View ref={page}>
+      {/* Landscape too: a desktop browser's window is one, and its mouse needs the buttons. */}
+      <MonthHeader
+        shown={shown}
+        atToday={sameMonth(shown, todayMonth)}
+        onStep={step}
+        onToday={() => setShown(todayMonth)}
+        onChoose={() => setChoosingMonth(true)}
+        compact={landscape}
+      />
       <SwipeArea onMove={onMove} onRelease={onRelease} style={styles.area}>
         <View style={styles.watermarkBox}>
           <ThemedText
@@ -172,6 +188,14 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
       {!landscape && pairs.length > 0 && (
         <MonthEventsCard month={shown.month} pairs={pairs} onEdit={openEdit} />
       )}
+      <MonthYearPicker
+        shown={choosingMonth ? shown : undefined}
+        onPick={(month) => {
+          setChoosingMonth(false);
+          setShown(month);
+        }}
+        onClose={() => setChoosingMonth(false)}
+      />
       <DayPopup
         cell={popupCell}
         events={popupEvents}
@@ -193,14 +217,6 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontSize: 28,
-    lineHeight: 36,
-    fontWeight: '700',
-    textAlign: 'center',
-    color: semantic.brand,
-    marginBottom: Spacing.three,
-  },
   area: { overflow: 'hidden' },
   watermarkBox: {
     ...StyleSheet.absoluteFill,

@@ -13,32 +13,49 @@ type Props = {
   onToday(): void;
   /** Opens the choice of a month and year. */
   onChoose(): void;
+  /**
+   * One low line for a landscape window, where the grid takes the height: small title, the
+   * buttons and "Hôm nay" side by side.
+   */
+  compact?: boolean;
 };
 
 /** The month title between the previous and next buttons, and the way back to today's month. */
-export function MonthHeader({ shown, atToday, onStep, onToday, onChoose }: Props) {
+export function MonthHeader({ shown, atToday, onStep, onToday, onChoose, compact }: Props) {
   const title = `Tháng ${shown.month} - ${shown.year}`;
+  const today = atToday ? null : (
+    <Button
+      label="Hôm nay"
+      variant="outlined"
+      size="small"
+      shape="pill"
+      weight="bold"
+      onPress={onToday}
+      style={styles.today}
+      testID="month-today"
+    />
+  );
   return (
-    <View style={styles.header}>
-      <View style={styles.row}>
+    <View style={compact ? styles.compactHeader : styles.header}>
+      <View style={[styles.row, compact && styles.compactRow]}>
         <Button
           icon="‹"
           accessibilityLabel="Tháng trước"
           variant="plain"
           onPress={() => onStep(-1)}
           hitSlop={8}
-          style={styles.arrow}
-          labelStyle={styles.arrowText}
+          style={compact ? styles.compactArrow : styles.arrow}
+          labelStyle={compact ? styles.compactArrowText : styles.arrowText}
           testID="month-previous"
         />
-        <View style={styles.titleBox} accessibilityRole="header">
+        <View style={compact ? undefined : styles.titleBox} accessibilityRole="header">
           <Button
             label={title}
             accessibilityLabel={`${title}, chọn tháng và năm`}
             variant="plain"
             weight="bold"
             onPress={onChoose}
-            labelStyle={styles.title}
+            labelStyle={compact ? styles.compactTitle : styles.title}
             numberOfLines={1}
             testID="month-title"
           />
@@ -49,23 +66,13 @@ export function MonthHeader({ shown, atToday, onStep, onToday, onChoose }: Props
           variant="plain"
           onPress={() => onStep(1)}
           hitSlop={8}
-          style={styles.arrow}
-          labelStyle={styles.arrowText}
+          style={compact ? styles.compactArrow : styles.arrow}
+          labelStyle={compact ? styles.compactArrowText : styles.arrowText}
           testID="month-next"
         />
+        {compact ? today : null}
       </View>
-      {atToday ? null : (
-        <Button
-          label="Hôm nay"
-          variant="outlined"
-          size="small"
-          shape="pill"
-          weight="bold"
-          onPress={onToday}
-          style={styles.today}
-          testID="month-today"
-        />
-      )}
+      {compact ? null : today}
     </View>
   );
 }
@@ -76,6 +83,11 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1, alignItems: 'center' },
   title: { fontSize: 28, lineHeight: 36, color: semantic.brand, textAlign: 'center' },
   arrow: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  compactHeader: { marginBottom: Spacing.one },
+  compactRow: { alignSelf: 'center', gap: Spacing.two },
+  compactArrow: { minWidth: 44, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  compactArrowText: { fontSize: 26, lineHeight: 30, color: semantic.brand, fontWeight: '700' },
+  compactTitle: { fontSize: 18, lineHeight: 24, color: semantic.brand, textAlign: 'center' },
   arrowText: { fontSize: 34, lineHeight: 38, color: semantic.brand, fontWeight: '700' },
   today: { paddingVertical: Spacing.one, paddingHorizontal: Spacing.three },
 });
