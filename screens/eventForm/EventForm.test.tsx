@@ -484,7 +484,9 @@ describe('the lunar date choice', () => {
     expect(screen.getByTestId('lunar-leap-hint').props.children).toMatch(
       /^Tháng 6 nhuận có vào năm 2025/,
     );
+    expect(screen.getByRole('checkbox', { name: 'Tháng 6 nhuận', checked: false })).toBeTruthy();
     fireEvent.press(screen.getByText('Tháng 6 nhuận'));
+    expect(screen.getByRole('checkbox', { name: 'Tháng 6 nhuận', checked: true })).toBeTruthy();
     expect(screen.getByTestId('lunar-next-day').props.children).toBe(
       'Lần tới: Thứ Sáu, 25/7/2025 (âm 1 tháng 6 nhuận)',
     );

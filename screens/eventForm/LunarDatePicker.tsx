@@ -82,6 +82,7 @@ export function LunarDatePicker({ choice, onChange, onDone }: Props) {
           {leapOffered ? (
             <Button
               label={`Tháng ${choice.lunarMonth} nhuận`}
+              accessibilityRole="checkbox"
               selected={choice.lunarLeap}
               textColor={choice.lunarLeap ? undefined : theme.text}
               size="small"
