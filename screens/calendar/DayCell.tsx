@@ -1,5 +1,13 @@
-import { memo, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { memo, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { dayAlmanac } from '@/lunar';
 import { CELL_ALMANAC_LINE_HEIGHT, CellAlmanacLine, cellMark } from '@/screens/almanac';
@@ -18,6 +26,32 @@ const WEB_NO_PRESS_DELAY = { delayPressIn: 0 } as object;
 // The day's pop-up without a long press: a screen reader's action (TalkBack lists it among the
 // cell's actions), and in a browser the context menu (right click, the menu key, Shift+F10).
 const DETAILS_ACTIONS = [{ name: 'longpress', label: DAY_DETAILS_ACTION }];
+
+const LUNAR_FONT = 10;
+const LUNAR_LINE_HEIGHT = 14;
+const LUNAR_MIN_FONT = 7;
+/** About how wide a lunar label is, in font sizes: digits 0.56, a slash 0.32, a letter 0.6. */
+const ems = (label: string) =>
+  [...label].reduce((sum, ch) => sum + (ch === '/' ? 0.32 : /\d/.test(ch) ? 0.56 : 0.6), 0);
+const CELL_PADDING = 3;
+const BADGE = 18;
+
+/**
+ * Where the lunar date goes in a cell this wide: beside the day while both fit, else on a line
+ * of its own under it, drawn smaller when even that line is short (large text, a zoomed page),
+ * so that it never shrinks away or is cut.
+ */
+export function lunarFit(cellWidth: number, label: string, fontScale: number) {
+  const inner = cellWidth - 2 * CELL_PADDING;
+  const needed = ems(label) * LUNAR_FONT * fontScale;
+  if (cellWidth === 0 || inner - BADGE - 2 >= needed)
+    return { stacked: false, fontSize: LUNAR_FONT };
+  const fits = inner / (ems(label) * fontScale);
+  return {
+    stacked: true,
+    fontSize: Math.max(LUNAR_MIN_FONT, Math.min(LUNAR_FONT, Math.floor(fits))),
+  };
+}
 
 type Props = {
   cell: MonthCell;
@@ -42,6 +76,9 @@ function DayCellView({
   onLongPress,
 }: Props) {
   const longPressed = useRef(false);
+  const [width, setWidth] = useState(0);
+  const { fontScale } = useWindowDimensions();
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   // A holiday, or a solar term that begins, takes a line under the day and one title line less.
   const mark = useMemo(
     () => (cell.isCurrentMonth ? cellMark(dayAlmanac(cell.solar, cell.lunar)) : undefined),
@@ -62,9 +99,14 @@ function DayCellView({
   };
 
   const { solar, lunar, isToday, weekday } = cell;
+  // A leap month's days read "1/6N": the mark takes its room too.
+  const fit = lunarFit(width, `${cell.lunarLabel}${lunar.isLeapMonth ? 'N' : ''}`, fontScale);
+  const lunarLine = fit.stacked ? LUNAR_LINE_HEIGHT : 0;
   const form = cellForm(
     events.length,
-    mark ? titleLinesThatFit(height - CELL_ALMANAC_LINE_HEIGHT) : titleLines,
+    mark || fit.stacked
+      ? titleLinesThatFit(height - (mark ? CELL_ALMANAC_LINE_HEIGHT : 0) - lunarLine)
+      : titleLines,
   );
   const dayColor = isToday ? palette.white : weekday === 0 ? semantic.dayBad : Colors.text;
   const openDetails = () => onLongPress(cell);
@@ -86,21 +128,25 @@ function DayCellView({
       }}
       {...webMenu}
       style={frame}
+      onLayout={onLayout}
       onPress={() => onTap(cell)}
       onLongPress={startLongPress}
       onPressOut={endPress}
       {...WEB_NO_PRESS_DELAY}
       delayLongPress={LONG_PRESS_MS}
     >
-      <View style={styles.firstLine}>
+      <View style={[styles.firstLine, fit.stacked && styles.firstLineStacked]}>
         <View style={[styles.badge, isToday && styles.todayBadge]}>
           <Text style={[styles.dayNumber, { color: dayColor }]}>{solar.day}</Text>
         </View>
         <Text
-          style={[styles.lunar, lunar.day === 1 && styles.lunarFirst]}
+          style={[
+            styles.lunar,
+            fit.stacked && styles.lunarStacked,
+            { fontSize: fit.fontSize },
+            lunar.day === 1 && styles.lunarFirst,
+          ]}
           numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.7}
           testID="cell-lunar"
         >
           {cell.lunarLabel}
@@ -156,6 +202,11 @@ const styles = StyleSheet.create({
   noRight: { borderRightWidth: 0 },
   noBottom: { borderBottomWidth: 0 },
   firstLine: { height: 18, flexDirection: 'row', alignItems: 'center', marginBottom: 3 },
+  firstLineStacked: {
+    height: 18 + LUNAR_LINE_HEIGHT,
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+  },
   badge: {
     width: 18,
     height: 18,
@@ -173,6 +224,7 @@ const styles = StyleSheet.create({
     color: semantic.textWarm,
     textAlign: 'right',
   },
+  lunarStacked: { flex: 0, marginLeft: 0, alignSelf: 'stretch' },
   lunarFirst: { color: textShade.accent, fontWeight: '700' },
   // A day of a leap month: "1/6N", not the regular month's 1/6.
   leapMark: { color: semantic.brand, fontWeight: '700' },

@@ -1,8 +1,9 @@
 // A day of the month grid for a screen reader: its spoken name tells the day, its lunar date,
-// "hôm nay" and its events, and an action opens its pop-up without a long press.
+// "hôm nay" and its events, and an action opens its pop-up without a long press. With large
+// text or a zoomed page the lunar date moves under the day instead of shrinking away.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DayCell } from './DayCell';
+import { DayCell, lunarFit } from './DayCell';
 import { buildMonthGrid, type MonthCell } from './monthGrid';
 import type { CalendarEvent } from './types';
 
@@ -57,4 +58,14 @@ test('the pop-up opens through the accessibility action, as by a long press', ()
   expect(onLongPress).toHaveBeenCalledWith(cellOf(15));
   fireEvent(cell, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
   expect(onLongPress).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a phone upright', 54, '12/12', 1, { stacked: false, fontSize: 10 }],
+  ['before the cell is measured', 0, '12/12', 1, { stacked: false, fontSize: 10 }],
+  ['text at 200 %', 58, '12/12', 2, { stacked: true, fontSize: 10 }],
+  ['a page zoomed to 200 %', 29, '12/12', 1, { stacked: true, fontSize: 8 }],
+  ['a very narrow cell', 16, '30/12', 1, { stacked: true, fontSize: 7 }],
+])('%s: the lunar date of a %i-wide cell', (_case, width, label, scale, fit) => {
+  expect(lunarFit(width, label, scale)).toEqual(fit);
 });
