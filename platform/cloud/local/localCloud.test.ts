@@ -415,23 +415,56 @@ describe('server times', () => {
     }
   });
 
-  test('query order matches a plain sort of the numbers, whatever they are', async () => {
+  // Firestore's order: NaN below every number, -0 equal to 0, equal values by document id in the
+  // direction of the ordering. Each document keeps its own value, the sign of a zero included.
+  function firestoreDescending(values: number[]): { id: string; v: number }[] {
+    return values
+      .map((v, i) => ({ id: `e${i}`, v }))
+      .sort(
+        (a, b) =>
+          (Number.isNaN(a.v) ? 1 : 0) - (Number.isNaN(b.v) ? 1 : 0) ||
+          (Number.isNaN(a.v) ? 0 : b.v - a.v) ||
+          (a.id < b.id ? 1 : a.id > b.id ? -1 : 0),
+      );
+  }
+
+  async function storedDescending(values: number[]): Promise<{ id: string; v: number }[]> {
+    resetCloud();
+    const events = fb.collection(fb.db, 'users', 'u1', 'events');
+    await Promise.all(
+      values.map((v, i) => fb.setDoc(fb.doc(fb.db, 'users', 'u1', 'events', `e${i}`), { v })),
+    );
+    const snap = await fb.getDocs(fb.query(events, fb.orderBy('v', 'desc')));
+    return snap.docs.map((d) => ({ id: d.id, v: d.data()!.v as number }));
+  }
+
+  test("query order of numbers is Firestore's, whatever they are", async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(fc.double(), { maxLength: 12 }), async (values) => {
-        resetCloud();
-        const events = fb.collection(fb.db, 'users', 'u1', 'events');
-        await Promise.all(
-          values.map((v, i) => fb.setDoc(fb.doc(fb.db, 'users', 'u1', 'events', `e${i}`), { v })),
-        );
-        const snap = await fb.getDocs(fb.query(events, fb.orderBy('v', 'desc')));
-        const got = snap.docs.map((d) => d.data()!.v as number);
-        const expected = [...values].sort((a, b) =>
-          Number.isNaN(a) ? 1 : Number.isNaN(b) ? -1 : b - a,
-        );
-        expect(got).toEqual(expected);
+        expect(await storedDescending(values)).toEqual(firestoreDescending(values));
       }),
       { numRuns: 60 },
     );
+  });
+
+  test.each([
+    [
+      [0, -0],
+      ['e1', 'e0'],
+    ],
+    [
+      [-0, 0],
+      ['e1', 'e0'],
+    ],
+    [
+      [-0, 1, 0, -0],
+      ['e1', 'e3', 'e2', 'e0'],
+    ],
+  ])('-0 and 0 are one value in the order: %j comes back by id, %j', async (values, ids) => {
+    const got = await storedDescending(values);
+    expect(got.map((d) => d.id)).toEqual(ids);
+    // Stored as written: a -0 still reads as -0.
+    for (const d of got) expect(Object.is(d.v, values[Number(d.id.slice(1))])).toBe(true);
   });
 });
 
