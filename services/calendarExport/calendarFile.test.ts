@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { lunarToSolar, VN_TIMEZONE } from '@/lunar';
+import { lunarToSolar, solarToLunar, VN_TIMEZONE } from '@/lunar';
 import { makeEvent, solarDateText, vnInstant } from '@/test/doubles';
 
 import { buildCalendarFile, exportedOccurrences } from './calendarFile';
@@ -25,6 +25,8 @@ function readBack(text: string): ReadEntry[] {
 }
 
 const NOW = vnInstant(2026, 12, 24, 9, 0);
+
+const solarToLunarDay = (y: number, m: number, d: number) => solarToLunar(d, m, y, VN_TIMEZONE).day;
 
 const lunarDay = (day: number, month: number, lunarYear: number, leap = false) => {
   const date = lunarToSolar(day, month, lunarYear, leap, VN_TIMEZONE);
@@ -88,6 +90,43 @@ describe('buildCalendarFile', () => {
     const dates = occurrences.map((o) => solarDateText(o.year, o.month, o.day));
     expect(dates.slice(0, 4)).toEqual(['2027-01-31', '2027-02-28', '2027-03-31', '2027-04-30']);
     expect(dates.every((date) => date >= '2027-01-31')).toBe(true);
+  });
+
+  test('a monthly lunar event: every mùng 1, leap months included, each alarm at its reminder', () => {
+    const event = makeEvent({
+      id: 'mung-1',
+      title: 'Mùng 1',
+      calendar: 'lunar',
+      lunarDay: 1,
+      lunarMonth: 1,
+      isLeapMonth: false,
+      solarDate: null,
+      repeat: 'monthly',
+      remindValue: 0,
+      remindUnit: 'day',
+      alarmHour: 6,
+      alarmMinute: 0,
+    });
+    const entries = readBack(buildCalendarFile([event], NOW));
+    // From 24/12/2026: the first days of lunar months 12/2026, 1/2027, 2/2027 …
+    expect(entries.slice(0, 3).map((entry) => entry.date)).toEqual([
+      lunarDay(1, 12, 2026),
+      lunarDay(1, 1, 2027),
+      lunarDay(1, 2, 2027),
+    ]);
+    // Ten years hold about 124 lunar months; the leap month of 2028 (the fifth) is one of them.
+    expect(entries.length).toBeGreaterThanOrEqual(123);
+    expect(entries.length).toBeLessThanOrEqual(125);
+    const leap = entries.filter((entry) => {
+      const [y, m, d] = entry.date.split('-').map(Number);
+      return solarToLunar(d, m, y, VN_TIMEZONE).isLeapMonth;
+    });
+    expect(leap.map((entry) => entry.date)).toContain(lunarDay(1, 5, 2028, true));
+    for (const entry of entries) {
+      const [y, m, d] = entry.date.split('-').map(Number);
+      expect(solarToLunarDay(y, m, d)).toBe(1);
+      expect(entry.trigger).toBe(vnInstant(y, m, d, 6, 0));
+    }
   });
 
   test('an event with its alarm off is exported without an alarm; a one-off past event not at all', () => {
