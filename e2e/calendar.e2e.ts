@@ -167,11 +167,13 @@ test('an event saved from a tapped day shows on its day, in the month card and i
 
   // The day's pop-up lists it with its alarm; its row opens the form to edit it.
   await longPress(page, day(page, 2025, 7, 25), 900);
-  await title(page, 'Ngày 25/7/2025 · Âm 1/6 · 1 sự kiện').waitFor();
+  await title(page, 'Ngày 25/7/2025 · Âm 1 tháng 6 nhuận · 1 sự kiện').waitFor();
   await expect(title(page, '🔔 08:00 · nhắc trước 3 ngày').isVisible()).resolves.toBe(true);
   await page.getByText('Sửa', { exact: true }).click();
   await title(page, 'Sửa sự kiện').waitFor();
-  await expect(title(page, 'Ngày 25/7/2025 · Âm 1/6 · 1 sự kiện').count()).resolves.toBe(0);
+  await expect(
+    title(page, 'Ngày 25/7/2025 · Âm 1 tháng 6 nhuận · 1 sự kiện').count(),
+  ).resolves.toBe(0);
   await page.getByText('Huỷ', { exact: true }).click();
   await title(page, 'Sửa sự kiện').waitFor({ state: 'hidden' });
   // A leap-month date is not the regular month's: 25 June 2025 (regular 1/6) stays empty.
@@ -186,13 +188,16 @@ test('an event saved from a tapped day shows on its day, in the month card and i
   await expect(page.getByText('Còn 15 ngày').isVisible()).resolves.toBe(true);
 });
 
-test('landscape drops the title, header and tab bar and fits six rows to the window', async () => {
+test('landscape keeps a low line of month buttons, drops the header and tab bar, and fits six rows to the window', async () => {
   const page = await app.openSignedIn({
     now: vnTime('2024-09-12 09:00'),
     viewport: PHONE_LANDSCAPE,
   });
   await day(page, 2024, 9, 12).waitFor();
-  await expect(title(page, 'Tháng 9 - 2024').count()).resolves.toBe(0);
+  // A desktop browser's window is landscape too: its mouse needs the month buttons.
+  await expect(page.getByRole('button', { name: 'Tháng sau', exact: true }).count()).resolves.toBe(
+    1,
+  );
   await expect(title(page, 'T2').count()).resolves.toBe(0);
   await expect(title(page, 'Đóng ứng dụng').count()).resolves.toBe(0);
   await expect(page.getByText('Chi tiết trong tháng', { exact: true }).isVisible()).resolves.toBe(
