@@ -30,6 +30,7 @@ const PLATFORM_PACKAGES = [
   'expo-sqlite',
   'expo-file-system',
   'expo-sharing',
+  'expo-clipboard',
   'expo-notifications',
   'expo-secure-store',
   '@react-native-async-storage/[^/]+',
