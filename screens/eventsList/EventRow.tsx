@@ -110,13 +110,21 @@ function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<
 export const EventRow = memo(EventRowView) as typeof EventRowView;
 
 const DOT = 12;
+const TEXTS_MIN_WIDTH = 120;
 
 const styles = StyleSheet.create({
   card: { padding: Spacing.three - Spacing.one, gap: Spacing.two },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.two + Spacing.one },
+  // When the row is too narrow for the texts and the countdown side by side (large text, a
+  // zoomed page), the countdown goes under them, so that no word is cut.
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: Spacing.two + Spacing.one,
+  },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 5 },
-  texts: { flex: 1, gap: Spacing.half },
-  countdown: { alignItems: 'flex-end', gap: Spacing.half },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXTS_MIN_WIDTH, gap: Spacing.half },
+  countdown: { alignItems: 'flex-end', gap: Spacing.half, marginLeft: 'auto' },
   countdownText: { color: semantic.brand, fontWeight: FontWeight.bold },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.two },
   action: { paddingVertical: Spacing.one },

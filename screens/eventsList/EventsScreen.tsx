@@ -108,8 +108,11 @@ export function EventsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // On a narrow window (large text, a zoomed page) "＋ Thêm" goes under the title rather than
+  // squeezing it away.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: Spacing.three,
@@ -117,7 +120,7 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.three,
     paddingBottom: Spacing.two,
   },
-  title: { flexShrink: 1, fontSize: 28, lineHeight: 36 },
+  title: { flexShrink: 0, fontSize: 28, lineHeight: 36 },
   list: {
     paddingHorizontal: Spacing.three,
     paddingTop: Spacing.two,

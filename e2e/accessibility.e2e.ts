@@ -1,0 +1,149 @@
+// Every screen passes an automated accessibility audit (axe-core): login, the permission
+// walk-through, the month calendar, the day pop-up, the event form, the list, the settings, the
+// help and the alarm page, in portrait and in landscape.
+import {
+  fastForward,
+  longPress,
+  PHONE,
+  PHONE_LANDSCAPE,
+  screenshot,
+  setupApp,
+  vnTime,
+  type Page,
+} from './harness';
+import { auditAccessibility, openTab, saveEvent } from './steps';
+
+const app = setupApp();
+
+const day = (page: Page, y: number, m: number, d: number) => page.getByTestId(`day-${y}-${m}-${d}`);
+
+/** The audit in both of a phone's positions, with a picture of each; the page is left upright. */
+async function auditBothWays(page: Page, screen: string) {
+  const name = `a11y-${screen.replace(/[^a-z]+/g, '-')}`;
+  await auditAccessibility(page, screen);
+  await screenshot(page, name);
+  await page.setViewportSize(PHONE_LANDSCAPE);
+  await page.waitForTimeout(200);
+  await auditAccessibility(page, `${screen} (landscape)`);
+  await screenshot(page, `${name}-landscape`);
+  await page.setViewportSize(PHONE);
+  await page.waitForTimeout(200);
+}
+
+test('the login screen', async () => {
+  const page = await app.open({
+    now: vnTime('2025-03-01 09:00'),
+    readyText: 'Đăng nhập với Google',
+  });
+  await auditBothWays(page, 'login');
+});
+
+test('every screen of a signed-in user, and the alarm page', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2025-03-08 09:00') });
+
+  // The month calendar with an event on it.
+  await day(page, 2025, 3, 15).click();
+  await page.getByText('Sự kiện mới', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  await auditBothWays(page, 'event form');
+  await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Giỗ ông nội');
+  await saveEvent(page);
+  await day(page, 2025, 3, 15).getByText('Giỗ ông nội').waitFor();
+  await auditBothWays(page, 'month calendar');
+
+  await longPress(page, day(page, 2025, 3, 15), 900);
+  await page.getByText('Đóng', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  await auditBothWays(page, 'day pop-up');
+  await page.getByText('Đóng', { exact: true }).click();
+  await page.getByText('Đóng', { exact: true }).waitFor({ state: 'detached' });
+
+  await openTab(page, 'Chi tiết trong tháng');
+  await page
+    .getByTestId(/^event-row-/)
+    .first()
+    .waitFor();
+  await auditBothWays(page, 'events list');
+
+  await openTab(page, 'Cài đặt');
+  await page.getByText('Cài đặt', { exact: true }).first().waitFor();
+  await auditBothWays(page, 'settings');
+
+  await page.getByText('❓  Trợ giúp & Câu hỏi thường gặp', { exact: true }).click();
+  await page.waitForTimeout(400);
+  await auditBothWays(page, 'help');
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(400);
+
+  await page.getByText('🔔  Kiểm tra quyền báo thức', { exact: true }).click();
+  await page.getByText('Cấp quyền báo thức').waitFor();
+  await page.waitForTimeout(400);
+  await auditBothWays(page, 'permission walk-through');
+
+  await page.getByText('Thử ngay', { exact: true }).click();
+  await fastForward(page, 6_000);
+  await page.getByTestId('alarm-overlay').waitFor();
+  await page.waitForTimeout(600);
+  await auditBothWays(page, 'alarm page');
+});
+
+/** Every word that the page draws over two lines, and every day whose lunar date is not shown whole. */
+async function brokenText(page: Page): Promise<{ words: string[]; lunar: string[] }> {
+  return page.evaluate(() => {
+    const words: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.nodeValue ?? '';
+      const parent = node.parentElement;
+      if (!parent || parent.closest('[aria-hidden="true"]')) continue;
+      if (getComputedStyle(parent).visibility === 'hidden') continue;
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (lines.size > 1) words.push(match[0]);
+      }
+    }
+    const lunar: string[] = [];
+    for (const cell of document.querySelectorAll<HTMLElement>('[data-testid^="day-"]')) {
+      const label = cell.querySelector<HTMLElement>('[data-testid="cell-lunar"]');
+      const box = cell.getBoundingClientRect();
+      // Another tab's grid is kept but not drawn.
+      if (box.width === 0) continue;
+      const drawn = label?.getBoundingClientRect();
+      const whole =
+        label &&
+        drawn &&
+        label.scrollWidth <= label.clientWidth + 1 &&
+        drawn.width > 0 &&
+        drawn.left >= box.left - 1 &&
+        drawn.right <= box.right + 1 &&
+        drawn.bottom <= box.bottom + 1;
+      if (!whole) lunar.push(cell.dataset.testid ?? '?');
+    }
+    return { words, lunar };
+  });
+}
+
+// A browser at 200 % zoom lays the page out on half the width and height.
+const ZOOMED = { width: Math.floor(PHONE.width / 2), height: Math.floor(PHONE.height / 2) };
+
+test('at 200 % zoom no lunar date vanishes and no word breaks in two', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2025-03-08 09:00') });
+  await day(page, 2025, 3, 15).click();
+  await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Giỗ ông nội');
+  await saveEvent(page);
+  await page.setViewportSize(ZOOMED);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'zoom-200-calendar');
+  await expect(brokenText(page)).resolves.toEqual({ words: [], lunar: [] });
+  for (const tab of ['Chi tiết trong tháng', 'Cài đặt']) {
+    await openTab(page, tab);
+    await page.waitForTimeout(400);
+    await screenshot(page, `zoom-200-${tab === 'Cài đặt' ? 'settings' : 'list'}`);
+    await expect(brokenText(page)).resolves.toEqual({ words: [], lunar: [] });
+  }
+});
