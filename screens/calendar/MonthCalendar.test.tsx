@@ -405,4 +405,9 @@ test('the days of a leap month carry its mark; the regular month’s do not', ()
   expect(within(cell(2025, 7, 25)).getByText('N')).toBeTruthy();
   expect(within(cell(2025, 7, 31)).getByText('N')).toBeTruthy();
   expect(within(cell(2025, 7, 24)).queryByText('N')).toBeNull();
+  // A screen reader hears the leap month named.
+  expect(cell(2025, 7, 25).props.accessibilityLabel).toMatch(
+    /^Ngày 25\/7\/2025, âm lịch 1 tháng 6 nhuận/,
+  );
+  expect(cell(2025, 7, 24).props.accessibilityLabel).toMatch(/^Ngày 24\/7\/2025, âm lịch 30\/6/);
 });
