@@ -222,6 +222,23 @@ describeOnFirestoreEmulator('family rules on the Firestore emulator', (emulator)
     await assertFails(lan.updateDoc(ref(lan, 'invitations/ABCDEFGHJKMN'), { role: 'viewer' }));
   });
 
+  test('an invitation carries a family name of 1 to 60 characters, as the family’s own', async () => {
+    const { fid } = await nguyenFamily();
+    const lan = cloudAs('lan');
+    const invite = (familyName: unknown) =>
+      lan.setDoc(ref(lan, 'invitations/ABCDEFGHJKMN'), {
+        familyId: fid,
+        familyName,
+        role: 'editor',
+        createdBy: 'lan',
+        createdAt: lan.serverTimestamp(),
+      });
+    await assertFails(invite('x'.repeat(61)));
+    await assertFails(invite(''));
+    await assertFails(invite(60));
+    await assertSucceeds(invite('Họ '.repeat(20).trim() + '!'));
+  });
+
   test('invitations are read by their code only: nobody lists them', async () => {
     const { editorCode } = await nguyenFamily();
     const khoa = cloudAs('khoa');

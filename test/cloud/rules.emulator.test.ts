@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { loadRealFirebase, type CloudBackend } from '@/platform/cloud';
 import { setCloudLoader, type Cloud } from '@/services/cloud';
 import { makeCloudEventsRepo, type NewEventFields } from '@/services/events';
+import { registerDeviceToken, writeDeviceState } from '@/services/push';
 
 import { describeOnFirestoreEmulator } from './firestoreEmulator';
 
@@ -103,7 +104,8 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
       ['the user document', path('users', 'lan')],
       ['a device token', path('users', 'lan', 'deviceTokens', 'tok-1')],
       ['an event', path('users', 'lan', 'events', 'e1')],
-      ['another sub-collection', path('users', 'lan', 'notes', 'n1')],
+      ['a family in the user’s list', path('users', 'lan', 'families', 'f1')],
+      ['a silenced family event', path('users', 'lan', 'families', 'f1', 'silenced', 'e1')],
     ];
 
     test.each(owned)('%s is readable by its owner', async (_label, docPath) => {
@@ -123,10 +125,42 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
       },
     );
 
-    test('the owner writes the user document and other sub-collections freely', async () => {
+    test('the owner writes the user document and the app’s own per-user lists, nothing else', async () => {
+      const fb = cloudOf(as('lan'));
       await assertSucceeds(write('lan', 'users/lan', { uid: 'lan', localCoveredUntil: 0 }));
-      await assertSucceeds(write('lan', 'users/lan/notes/n1', { any: 'thing' }));
-      await assertSucceeds(remove('lan', 'users/lan/notes/n1'));
+      const membership = { familyId: 'f1', joinedAt: fb.serverTimestamp() };
+      await assertSucceeds(write('lan', 'users/lan/families/f1', membership));
+      await assertSucceeds(write('lan', 'users/lan/families/f1', membership));
+      const silenced = { silencedAt: fb.serverTimestamp() };
+      await assertSucceeds(write('lan', 'users/lan/families/f1/silenced/e1', silenced));
+      await assertSucceeds(remove('lan', 'users/lan/families/f1/silenced/e1'));
+      await assertSucceeds(remove('lan', 'users/lan/families/f1'));
+      // A made-up collection is refused, above all one named "events" deeper down: the sender's
+      // query over every "events" collection would otherwise read it as due for ever.
+      const stray = { title: 'x', nextReminderAt: -1e15 };
+      for (const docPath of [
+        'users/lan/notes/n1',
+        'users/lan/notes/x/events/j1',
+        'users/lan/families/f1/events/j1',
+        'users/lan/families/f1/silenced/e1/events/j1',
+        'users/lan/families/f1/other/x',
+      ]) {
+        await assertFails(write('lan', docPath, stray));
+      }
+      // The lists hold exactly what the app writes, with the server's time.
+      await assertFails(write('lan', 'users/lan/families/f1', { ...membership, familyId: 'f2' }));
+      await assertFails(
+        write('lan', 'users/lan/families/f1', { ...membership, nextReminderAt: 1 }),
+      );
+      await assertFails(
+        write('lan', 'users/lan/families/f1', { familyId: 'f1', joinedAt: new Date() }),
+      );
+      await assertFails(
+        write('lan', 'users/lan/families/f1/silenced/e1', { ...silenced, nextReminderAt: -1e15 }),
+      );
+      await assertFails(
+        write('lan', 'users/lan/families/f1/silenced/e1', { silencedAt: new Date(0) }),
+      );
     });
 
     test('nothing is written below an event or a device token, even by the owner', async () => {
@@ -135,13 +169,65 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
       }
     });
 
-    test('a phone writes the token document named by its own token only', async () => {
+    test('a token document is named by the token it holds, with the known fields only', async () => {
       const fb = cloudOf(as('lan'));
       const tokenDoc = { token: 'tok-1', platform: 'android', updatedAt: fb.serverTimestamp() };
       await assertSucceeds(write('lan', 'users/lan/deviceTokens/tok-1', tokenDoc));
       await assertFails(write('lan', 'users/lan/deviceTokens/tok-2', tokenDoc));
       await assertFails(write('lan', 'users/lan/deviceTokens/tok-1', { ...tokenDoc, admin: true }));
       await assertSucceeds(remove('lan', 'users/lan/deviceTokens/tok-1'));
+    });
+
+    test('a token’s platform is a short text and its times are the server’s', async () => {
+      const fb = cloudOf(as('lan'));
+      const tokenPath = 'users/lan/deviceTokens/tok-1';
+      const tokenDoc = { token: 'tok-1', platform: 'android', updatedAt: fb.serverTimestamp() };
+      await assertFails(write('lan', tokenPath, { ...tokenDoc, platform: 'x'.repeat(21) }));
+      await assertFails(write('lan', tokenPath, { ...tokenDoc, platform: '' }));
+      await assertFails(write('lan', tokenPath, { ...tokenDoc, platform: 7 }));
+      // A phone's own clock could keep its token from ever looking stale to the sender.
+      const farAhead = new Date(Date.UTC(2099, 0, 1));
+      await assertFails(write('lan', tokenPath, { ...tokenDoc, updatedAt: farAhead }));
+      await assertFails(
+        write('lan', tokenPath, { ...tokenDoc, lastActiveAt: farAhead, localCoveredUntil: 0 }),
+      );
+      await assertSucceeds(write('lan', tokenPath, tokenDoc));
+      const tokenRef = ref(fb, tokenPath);
+      await assertFails(fb.setDoc(tokenRef, { lastActiveAt: farAhead }, { merge: true }));
+      await assertFails(fb.updateDoc(tokenRef, { updatedAt: farAhead }));
+      // A write that leaves a time as it was keeps it.
+      await assertSucceeds(fb.updateDoc(tokenRef, { localCoveredUntil: 5 }));
+    });
+
+    test('the app’s own registration and synchronisation writes pass the rules', async () => {
+      const fb = cloudOf(as('lan'));
+      setCloudLoader(
+        async () =>
+          ({
+            ...fb,
+            auth: { currentUser: { uid: 'lan' } },
+            authStateReady: async () => undefined,
+            messaging: {},
+            requestPermission: async () => 'authorized',
+            getToken: async () => 'tok-app',
+          }) as unknown as Cloud,
+      );
+      const tokenRef = ref(fb, 'users/lan/deviceTokens/tok-app');
+      await assertSucceeds(registerDeviceToken('lan'));
+      // The synchronisation never fails aloud: read back what it wrote.
+      await writeDeviceState(1_800_000_000_000);
+      expect((await fb.getDoc(tokenRef)).data()?.localCoveredUntil).toBe(1_800_000_000_000);
+      expect((await fb.getDoc(ref(fb, 'users/lan'))).data()?.localCoveredUntil).toBe(
+        1_800_000_000_000,
+      );
+      // Registering again writes the document whole, over the synchronisation's time.
+      await assertSucceeds(registerDeviceToken('lan'));
+      await writeDeviceState(1_800_000_600_000);
+      expect((await fb.getDoc(tokenRef)).data()).toMatchObject({
+        token: 'tok-app',
+        platform: 'android',
+        localCoveredUntil: 1_800_000_600_000,
+      });
     });
 
     test('a phone records its own coverage on its token document, merged, as a whole number', async () => {
