@@ -57,6 +57,11 @@ test('every screen of a signed-in user, and the alarm page', async () => {
   await auditBothWays(page, 'day pop-up');
   await page.getByText('Đóng', { exact: true }).click();
   await page.getByText('Đóng', { exact: true }).waitFor({ state: 'detached' });
+  // Without a long press: the context menu (a right click, the menu key) opens the same pop-up.
+  await day(page, 2025, 3, 15).click({ button: 'right' });
+  await page.getByText('Đóng', { exact: true }).click();
+  await page.getByText('Đóng', { exact: true }).waitFor({ state: 'detached' });
+  await expect(page.getByText('Sự kiện mới', { exact: true }).count()).resolves.toBe(0);
 
   await openTab(page, 'Chi tiết trong tháng');
   await page
@@ -119,6 +124,7 @@ async function brokenText(page: Page): Promise<{ words: string[]; lunar: string[
         drawn &&
         label.scrollWidth <= label.clientWidth + 1 &&
         drawn.width > 0 &&
+        drawn.height > 0 &&
         drawn.left >= box.left - 1 &&
         drawn.right <= box.right + 1 &&
         drawn.bottom <= box.bottom + 1;

@@ -224,7 +224,13 @@ const styles = StyleSheet.create({
     color: semantic.textWarm,
     textAlign: 'right',
   },
-  lunarStacked: { flex: 0, marginLeft: 0, alignSelf: 'stretch' },
+  lunarStacked: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    marginLeft: 0,
+    alignSelf: 'stretch',
+  },
   lunarFirst: { color: textShade.accent, fontWeight: '700' },
   // A day of a leap month: "1/6N", not the regular month's 1/6.
   leapMark: { color: semantic.brand, fontWeight: '700' },
