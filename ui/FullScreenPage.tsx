@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { ThemedView } from '@/theme';
 
-export type FullScreenPageProps = {
+export type FullScreenPageProps = Pick<
+  ViewProps,
+  'testID' | 'accessibilityViewIsModal' | 'onTouchStart'
+> & {
   visible: boolean;
   /** What assistive technology calls the page (its title). */
   label: string;
@@ -13,6 +16,13 @@ export type FullScreenPageProps = {
   children: ReactNode;
   /** The window edges whose system bars the content keeps clear of. */
   edges?: readonly Edge[];
+  /** How the page comes in: sliding up (the default) or fading in over what is below. */
+  animation?: 'slide' | 'fade';
+  /**
+   * Drawn over the screen below instead of on a window of its own, which then shows through
+   * while the page fades in; the page's own ground (its style) covers it once shown.
+   */
+  transparent?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -28,7 +38,10 @@ export function FullScreenPage({
   onRequestClose,
   children,
   edges = TOP_AND_SIDES,
+  animation = 'slide',
+  transparent = false,
   style,
+  ...page
 }: FullScreenPageProps) {
   const insets = useSafeAreaInsets();
   const padding: ViewStyle = {
@@ -41,13 +54,17 @@ export function FullScreenPage({
     <Modal
       visible={visible}
       aria-label={label}
-      animationType="slide"
-      presentationStyle="fullScreen"
+      animationType={animation}
+      transparent={transparent}
+      // A transparent page is laid over the screen below, which a full-screen presentation is not.
+      presentationStyle={transparent ? undefined : 'fullScreen'}
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onRequestClose}
     >
-      <ThemedView style={[styles.page, padding, style]}>{children}</ThemedView>
+      <ThemedView {...page} style={[styles.page, padding, style]}>
+        {children}
+      </ThemedView>
     </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import {
   AppState,
   BackHandler,
@@ -10,6 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { NotificationPayload } from '@/services/alarm';
 import { InMemoryEventsRepo, setEventsRepo } from '@/services/events';
@@ -70,8 +71,18 @@ async function settle() {
   });
 }
 
-async function mount() {
-  const view = render(<AlarmOverlay />);
+// A phone upright: the status bar above, the navigation bar below.
+const PHONE: Metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, bottom: 48, left: 0, right: 0 },
+};
+
+async function mount(metrics: Metrics = PHONE) {
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AlarmOverlay />
+    </SafeAreaProvider>,
+  );
   await settle();
   return view;
 }
@@ -205,6 +216,34 @@ describe('showing an alarm', () => {
     await mount();
     await becomeActive();
     expect(screen.queryByTestId('alarm-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['upright', PHONE, { paddingTop: 24, paddingBottom: 48, paddingLeft: 0, paddingRight: 0 }],
+    [
+      'on its side',
+      {
+        frame: { x: 0, y: 0, width: 915, height: 412 },
+        insets: { top: 24, bottom: 0, left: 48, right: 32 },
+      },
+      { paddingTop: 24, paddingBottom: 0, paddingLeft: 48, paddingRight: 32 },
+    ],
+  ])('keeps its content clear of the system bars of a phone %s', async (_, metrics, padding) => {
+    notifications.setInitialNotification(alarm('n1', 'Giỗ ông nội'));
+    await mount(metrics);
+    const page = screen.getByTestId('alarm-overlay');
+    // The red ground runs under the bars; the insets hold the texts and buttons off them.
+    expect(StyleSheet.flatten(page.props.style)).toMatchObject({
+      backgroundColor: '#C8102E',
+      ...padding,
+    });
+    expect(within(page).getByText('Giỗ ông nội')).toBeTruthy();
+    expect(within(page).getByRole('button', { name: 'Tắt' })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+      transparent: true,
+      animationType: 'fade',
+      statusBarTranslucent: true,
+    });
   });
 
   it.each([

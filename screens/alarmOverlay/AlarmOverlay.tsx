@@ -1,9 +1,10 @@
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { useAlarmDetails, useMissedAlarms, useShownAlarm } from '@/state/alarmOverlay';
 import { FontWeight, Spacing, ThemedText } from '@/theme';
-import { Button } from '@/ui';
+import { Button, FullScreenPage } from '@/ui';
 
 import { MissedAlarms } from './MissedAlarms';
 
@@ -13,6 +14,8 @@ const SNOOZE_GROUND = 'rgba(255,255,255,0.18)';
 
 const doNothing = () => {};
 const COMPACT_BELOW = 600;
+// The page is drawn under the status and navigation bars; its texts and buttons keep clear of both.
+const ALL_EDGES: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
 
 /** The full-screen alarm page, above every screen, signed in or not. */
 export function AlarmOverlay() {
@@ -24,23 +27,22 @@ export function AlarmOverlay() {
   // A ringing alarm comes first; the missed ones are told once it has been answered.
   if (!alarm) return <MissedAlarms missed={missed} onSeen={acknowledge} />;
   return (
-    <Modal
+    <FullScreenPage
       visible
       transparent
-      aria-label={`Báo thức: ${alarm.title}`}
-      animationType="fade"
-      statusBarTranslucent
+      animation="fade"
+      label={`Báo thức: ${alarm.title}`}
       // The system back action does nothing while an alarm is up.
       onRequestClose={doNothing}
+      edges={ALL_EDGES}
+      style={styles.ground}
+      testID="alarm-overlay"
+      accessibilityViewIsModal
+      // The first touch anywhere on the page lets a browser start the held-back sound.
+      onTouchStart={soundHeldBack ? turnSoundOn : undefined}
     >
       <StatusBar style="light" />
-      <View
-        style={[styles.page, compact && styles.pageCompact]}
-        testID="alarm-overlay"
-        accessibilityViewIsModal
-        // The first touch anywhere on the page lets a browser start the held-back sound.
-        onTouchStart={soundHeldBack ? turnSoundOn : undefined}
-      >
+      <View style={[styles.page, compact && styles.pageCompact]}>
         <View style={[styles.center, compact && styles.centerCompact]}>
           <ThemedText
             style={[styles.clock, compact && styles.clockCompact]}
@@ -99,14 +101,14 @@ export function AlarmOverlay() {
           />
         </View>
       </View>
-    </Modal>
+    </FullScreenPage>
   );
 }
 
 const styles = StyleSheet.create({
+  ground: { backgroundColor: ALARM_RED },
   page: {
     flex: 1,
-    backgroundColor: ALARM_RED,
     paddingHorizontal: Spacing.four,
     paddingTop: Spacing.six,
     paddingBottom: Spacing.six,
