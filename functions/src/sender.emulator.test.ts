@@ -364,6 +364,46 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
     expect(idle).toMatchObject({ due: 0, reads: 1 });
   });
 
+  test('a due document in no user’s or family’s events is cleared, so it cannot starve the real reminders', async () => {
+    // On a database of its own: the strays must come first in the query, before any other test's.
+    const own = openEmulatorDb(emulator().hostPort, 'demo-vemora-strays');
+    try {
+      const strays = [
+        'users/mallory/notes/x/events/j1',
+        'users/mallory/notes/x/events/j2',
+        'users/mallory/families/f1/events/j3',
+        'families/f1/notes/n/events/j4',
+        'events/j5',
+        'notes/n/events/j6',
+      ];
+      for (const [i, path] of strays.entries()) {
+        await own.db.doc(path).set({ ...solarEvent(), nextReminderAt: -1e15 + i });
+      }
+      await own.db.doc('users/lan').set({ uid: 'lan', localCoveredUntil: 0 });
+      await own.db.doc('users/lan/deviceTokens/lan-phone').set({ token: 'lan-phone' });
+      const real = own.db.doc('users/lan/events/e1');
+      await real.set({ ...solarEvent(), ...schedulerFieldsFrom(solarEvent() as never, at8(3, 1)) });
+      const messenger = fakeMessenger();
+      const sender = (now: number, log: SenderLog) =>
+        runSender({ db: own.db, messenger, now: () => now, log, pageSize: 3, maxPages: 2 });
+
+      const log = quietLog();
+      const first = await sender(at8(3, 8) + 1_000, log);
+      expect(first).toMatchObject({ due: 0, strays: 6, truncated: true });
+      expect(log.lines.filter((line) => line === 'stray reminder cleared')).toHaveLength(6);
+      for (const path of strays) {
+        const doc = (await own.db.doc(path).get()).data()!;
+        expect(doc.nextReminderAt).toBeUndefined();
+        expect(doc.title).toBe('Sinh nhật mẹ');
+      }
+      const second = await sender(at8(3, 8) + 61_000, quietLog());
+      expect(second).toMatchObject({ due: 1, sent: 1, strays: 0 });
+      expect(messenger.sent.map((m) => m.token)).toEqual(['lan-phone']);
+    } finally {
+      await own.close();
+    }
+  });
+
   describe('write trigger', () => {
     test('recomputes the scheduler fields from the server’s clock, then finds nothing to change', async () => {
       const uid = await seedUser('trigger');

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 
 import {
+  FieldValue,
   Timestamp,
   type DocumentData,
   type DocumentReference,
@@ -67,6 +68,11 @@ export type RunReport = {
   /** Reminders of a user without any device. */
   noDevice: number;
   tokensRemoved: number;
+  /**
+   * Due documents in an "events" collection that is neither a user's nor a family's (no app
+   * writes there): their reminder field is removed, so that no later run reads them again.
+   */
+  strays: number;
   /** Users (or family members) whose handling failed; the run went on with the others. */
   userErrors: number;
   /** Families whose handling failed as a whole; the run went on with the others. */
@@ -93,6 +99,7 @@ const emptyReport = (): RunReport => ({
   recomputed: 0,
   noDevice: 0,
   tokensRemoved: 0,
+  strays: 0,
   userErrors: 0,
   familyErrors: 0,
   familySent: 0,
@@ -489,9 +496,13 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
 
     const byUser = new Map<string, QueryDocumentSnapshot[]>();
     const byFamily = new Map<string, QueryDocumentSnapshot[]>();
+    const strays: QueryDocumentSnapshot[] = [];
     for (const doc of snap.docs) {
       const owner = ownerOf(doc.ref);
-      if (!owner) continue;
+      if (!owner) {
+        strays.push(doc);
+        continue;
+      }
       report.due++;
       const groups = owner.kind === 'user' ? byUser : byFamily;
       const list = groups.get(owner.id) ?? [];
@@ -499,6 +510,16 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
       groups.set(owner.id, list);
     }
     await Promise.all([
+      // Left due, such a document would come back first in every run and use up its pages.
+      ...strays.map(async (doc) => {
+        try {
+          await doc.ref.update({ nextReminderAt: FieldValue.delete() });
+          report.strays++;
+          log.warn('stray reminder cleared', { path: doc.ref.path });
+        } catch (error) {
+          log.warn('stray reminder not cleared', { path: doc.ref.path, error: String(error) });
+        }
+      }),
       ...[...byUser].map(async ([uid, docs]) => {
         try {
           await handleUser(uid, docs);
