@@ -40,3 +40,12 @@ export const CLAIM_TIMEOUT_MS = 2 * 60_000;
 
 /** A device token neither registered nor synchronised for this long belongs to a phone gone. */
 export const STALE_TOKEN_MS = 60 * 86_400_000;
+
+/**
+ * The phones of one user that the sender sends to: the most recently active ten. A person has a
+ * phone or two and perhaps a tablet, and a reinstalled app leaves its old token behind until it
+ * goes stale; ten holds all of those, while a user with a heap of tokens (forged or left over)
+ * costs each reminder at most ten messages, and a family of 20 members at most 200, within one
+ * batch of the messaging service. Tokens beyond these are kept, just not sent to.
+ */
+export const MAX_DEVICES_PER_USER = 10;

@@ -21,19 +21,34 @@ const DEAD_TOKEN_CODES = new Set([
   'messaging/invalid-registration-token',
 ]);
 
-/** The service's own batch call; a batch that fails as a whole fails every message in it. */
+/** The most messages the service takes in one batch call; it refuses a larger batch whole. */
+export const MESSAGING_BATCH_MAX = 500;
+
+/**
+ * The service's own batch call, in batches of at most 500; a batch that fails as a whole fails
+ * every message in it, and a message the answer leaves out counts as failed.
+ */
 export function adminMessenger(messaging: () => Messaging): Messenger {
   return {
     async sendEach(messages) {
-      if (messages.length === 0) return [];
-      try {
-        const batch = await messaging().sendEach(messages);
-        return batch.responses.map((r) =>
-          r.success ? 'sent' : DEAD_TOKEN_CODES.has(r.error?.code ?? '') ? 'dead' : 'failed',
-        );
-      } catch {
-        return messages.map(() => 'failed');
+      const outcomes: SendOutcome[] = [];
+      for (let start = 0; start < messages.length; start += MESSAGING_BATCH_MAX) {
+        const batch = messages.slice(start, start + MESSAGING_BATCH_MAX);
+        try {
+          const { responses } = await messaging().sendEach(batch);
+          outcomes.push(
+            ...batch.map((_, i): SendOutcome => {
+              const r = responses[i];
+              if (!r) return 'failed';
+              if (r.success) return 'sent';
+              return DEAD_TOKEN_CODES.has(r.error?.code ?? '') ? 'dead' : 'failed';
+            }),
+          );
+        } catch {
+          outcomes.push(...batch.map((): SendOutcome => 'failed'));
+        }
       }
+      return outcomes;
     },
   };
 }

@@ -196,6 +196,33 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
     expect(left.docs.map((d) => d.id)).toEqual([`${prefix}synced`]);
   });
 
+  test('only the ten most recently active phones of a user are sent to; the others are kept', async () => {
+    const uid = await seedUser('many', { tokens: [] });
+    const now = at8(3, 8) + 1_000;
+    const ago = (hours: number) => Timestamp.fromMillis(now - hours * HOUR);
+    const tokens = Array.from({ length: 12 }, (_, i) => `${prefix}phone-${i}`);
+    for (const [i, token] of tokens.entries()) {
+      // Phone i was last active i hours ago: by its synchronisation, or (for odd i) only by its
+      // registration; the last one carries no time at all (an old app's registration).
+      const times =
+        i === 11
+          ? {}
+          : i % 2 === 0
+            ? { updatedAt: ago(500), lastActiveAt: ago(i) }
+            : { updatedAt: ago(i) };
+      await db
+        .doc(`users/${uid}/deviceTokens/${token}`)
+        .set({ token, platform: 'android', ...times });
+    }
+    await seedEvent(uid, 'e1', solarEvent(), at8(3, 1));
+    const messenger = fakeMessenger();
+    const report = await run(messenger, now);
+    expect(messenger.sent.map((m) => m.token).sort()).toEqual(tokens.slice(0, 10).sort());
+    expect(report).toMatchObject({ sent: 1, messages: 10, tokensIgnored: 2, tokensRemoved: 0 });
+    const left = await db.collection(`users/${uid}/deviceTokens`).get();
+    expect(left.size).toBe(12);
+  });
+
   test('a phone that another run is still sending to holds the event back until it is settled', async () => {
     const uid = await seedUser('claimed');
     const ref = await seedEvent(uid, 'e1', solarEvent(), at8(3, 1));

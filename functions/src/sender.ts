@@ -16,6 +16,7 @@ import {
   ALARM_TYPE,
   CLAIM_TIMEOUT_MS,
   GRACE_MS,
+  MAX_DEVICES_PER_USER,
   MAX_PAGES,
   MESSAGE_TTL_MS,
   PAGE_SIZE,
@@ -68,6 +69,8 @@ export type RunReport = {
   /** Reminders of a user without any device. */
   noDevice: number;
   tokensRemoved: number;
+  /** Tokens not sent to because their user has more recently active phones than the limit. */
+  tokensIgnored: number;
   /**
    * Due documents in an "events" collection that is neither a user's nor a family's (no app
    * writes there): their reminder field is removed, so that no later run reads them again.
@@ -99,6 +102,7 @@ const emptyReport = (): RunReport => ({
   recomputed: 0,
   noDevice: 0,
   tokensRemoved: 0,
+  tokensIgnored: 0,
   strays: 0,
   userErrors: 0,
   familyErrors: 0,
@@ -193,11 +197,14 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
     }
   }
 
-  /** The user's phones; tokens not refreshed for too long are removed with their coverage. */
+  /**
+   * The user's most recently active phones, at most the limit; tokens not refreshed for too
+   * long are removed with their coverage.
+   */
   async function devicesOf(uid: string): Promise<Device[]> {
     const snap = await db.collection('users').doc(uid).collection('deviceTokens').get();
     report.reads += Math.max(1, snap.size);
-    const devices: Device[] = [];
+    const devices: (Device & { refreshed: number })[] = [];
     const gone: DocumentReference[] = [];
     for (const d of snap.docs) {
       const refreshed = Math.max(
@@ -213,6 +220,7 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
         token: typeof token === 'string' && token !== '' ? token : d.id,
         ref: d.ref,
         coveredUntil: finite(d.get('localCoveredUntil')),
+        refreshed,
       });
     }
     if (gone.length > 0) {
@@ -220,7 +228,15 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
       report.tokensRemoved += gone.length;
       log.info('removed device tokens not refreshed for 60 days', { uid, count: gone.length });
     }
-    return devices;
+    if (devices.length > MAX_DEVICES_PER_USER) {
+      // Latest first; a token without any time (an old app's) last; the id breaks ties.
+      devices.sort((a, b) => b.refreshed - a.refreshed || (a.ref.id < b.ref.id ? -1 : 1));
+      const ignored = devices.length - MAX_DEVICES_PER_USER;
+      report.tokensIgnored += ignored;
+      log.info('device tokens beyond the limit not sent to', { uid, count: ignored });
+      devices.length = MAX_DEVICES_PER_USER;
+    }
+    return devices.map(({ refreshed: _refreshed, ...device }) => device);
   }
 
   /**
