@@ -1,4 +1,4 @@
-import { advancedFields, reminderInputOf, schedulerFieldsFrom } from './schedule';
+import { advancedFields, alarmBody, reminderInputOf, schedulerFieldsFrom } from './schedule';
 
 const vn = (y: number, m: number, d: number, h = 0) => Date.UTC(y, m - 1, d, h - 7);
 
@@ -28,4 +28,9 @@ test('the server rings a monthly lunar day in every lunar month, the leap month 
 test('the same stored event read as yearly rings once a lunar year', () => {
   const input = reminderInputOf({ ...mung1, repeat: 'yearly' });
   expect(schedulerFieldsFrom(input, vn(2025, 6, 26)).nextReminderAt).toBe(vn(2026, 4, 17, 6));
+});
+
+test('its alarm says the day of every month, as the phone’s own alarm does', () => {
+  expect(alarmBody(mung1)).toBe('Âm lịch ngày 1 hằng tháng');
+  expect(alarmBody({ ...mung1, repeat: 'yearly' })).toBe('Âm lịch 1/3');
 });

@@ -9,7 +9,12 @@ export const MAX_REMINDERS_PER_EVENT = 500;
 export const REMINDER_STEP_MS = 1000;
 export const MAX_ALARMS_PER_RUN = 50;
 
+/** The alarm's text; the sender's pushed alarms say the same. */
 export function bodyFor(event: EventRecord): string {
+  // A monthly lunar day rings in every month: its stored month would name the wrong one.
+  if (event.calendar === 'lunar' && event.repeat === 'monthly') {
+    return `Âm lịch ngày ${event.lunarDay} hằng tháng`;
+  }
   if (event.calendar === 'lunar') return `Âm lịch ${event.lunarDay}/${event.lunarMonth}`;
   return 'Sự kiện sắp tới';
 }
