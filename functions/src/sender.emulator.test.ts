@@ -456,6 +456,39 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
       });
     });
 
+    test('an edit just after a reminder keeps that reminder due for the sender, which sends it once', async () => {
+      const uid = await seedUser('edited');
+      const due = at8(3, 8);
+      const ref = await seedEvent(uid, 'e1', solarEvent(), at8(3, 1));
+      // Half a minute after the reminder, before any run of the sender, the note is edited; the
+      // phone writes the scheduler fields from its own now, past the reminder.
+      const edited = { ...solarEvent(), note: 'Mua hoa' };
+      await ref.update({ note: 'Mua hoa', ...schedulerFieldsFrom(edited as never, due + 30_000) });
+      expect(await recomputeSchedule(await ref.get(), due + 30_000)).toBe('written');
+      expect((await ref.get()).get('nextReminderAt')).toBe(due);
+
+      const messenger = fakeMessenger();
+      expect(await run(messenger, due + 60_000)).toMatchObject({ sent: 1 });
+      expect(messenger.sent.map((m) => m.data.reminderAt)).toEqual([String(due)]);
+      // The sender's own write and a later edit both leave the handled reminder behind.
+      expect(await recomputeSchedule(await ref.get(), due + 61_000)).toBe('unchanged');
+      await ref.update({ note: 'Mua hoa cúc' });
+      expect(await recomputeSchedule(await ref.get(), due + 120_000)).toBe('unchanged');
+      await run(messenger, due + 180_000);
+      expect(messenger.sent).toHaveLength(1);
+      expect((await ref.get()).get('nextReminderAt')).toBe(Date.UTC(2027, 2, 8, 1, 0));
+    });
+
+    test('a reminder longer ago than the sender’s grace is not brought back by an edit', async () => {
+      const uid = await seedUser('edited-late');
+      const ref = await seedEvent(uid, 'e1', solarEvent(), at8(3, 1));
+      await ref.update({ note: 'x' });
+      expect(await recomputeSchedule(await ref.get(), at8(3, 8) + GRACE_MS + 1_000)).toBe(
+        'written',
+      );
+      expect((await ref.get()).get('nextReminderAt')).toBe(Date.UTC(2027, 2, 8, 1, 0));
+    });
+
     test('an event switched off gets none for its next reminder; a deleted one is left alone', async () => {
       const uid = await seedUser('off');
       const ref = await seedEvent(uid, 'e1', solarEvent(), at8(3, 1));

@@ -32,6 +32,7 @@ import {
   reminderInputOf,
   schedulerFieldsFrom,
 } from './schedule';
+import { recomputedFields } from './trigger';
 
 export type SenderLog = {
   info(message: string, fields?: Record<string, unknown>): void;
@@ -352,10 +353,10 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
       const check = schedulerFieldsFrom(input, reminderAt);
       if (check.nextReminderAt !== reminderAt) {
         // Not a reminder of this event as it stands now (written by a phone with other fields or
-        // a wrong clock): set it right from now and send nothing for it.
+        // a wrong clock): set it right as the write trigger does, and send nothing for it now.
         report.recomputed++;
         await doc.ref
-          .update(schedulerFieldsFrom(input, now), { lastUpdateTime: doc.updateTime })
+          .update(recomputedFields(data, now, grace), { lastUpdateTime: doc.updateTime })
           .catch((error: unknown) => {
             if (codeOf(error) !== FAILED_PRECONDITION) throw error;
           });
@@ -442,7 +443,7 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
       if (check.nextReminderAt !== reminderAt) {
         report.recomputed++;
         await doc.ref
-          .update(schedulerFieldsFrom(input, now), { lastUpdateTime: doc.updateTime })
+          .update(recomputedFields(data, now, grace), { lastUpdateTime: doc.updateTime })
           .catch((error: unknown) => {
             if (codeOf(error) !== FAILED_PRECONDITION) throw error;
           });

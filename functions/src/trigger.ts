@@ -3,7 +3,28 @@
 // triggers it again) finds nothing to change and the chain ends there.
 import type { DocumentSnapshot } from 'firebase-admin/firestore';
 
-import { reminderInputOf, sameSchedulerFields, schedulerFieldsFrom } from './schedule';
+import { GRACE_MS, REMINDER_STEP_MS } from './config';
+import {
+  reminderInputOf,
+  sameSchedulerFields,
+  schedulerFieldsFrom,
+  type SchedulerFields,
+} from './schedule';
+
+type Stored = { readonly [field: string]: unknown };
+
+/**
+ * The scheduler fields of an event written at `now`: its first reminder after the one the sender
+ * last handled and not older than the sender's grace. A reminder just passed that no run has
+ * handled yet so stays due, and an edit made between it and the next run does not lose its push
+ * (the sent log keeps it from going out twice).
+ */
+export function recomputedFields(data: Stored, now: number, graceMs = GRACE_MS): SchedulerFields {
+  const last = data.lastTriggeredAt;
+  const afterLast =
+    typeof last === 'number' && Number.isFinite(last) ? last + REMINDER_STEP_MS : -Infinity;
+  return schedulerFieldsFrom(reminderInputOf(data), Math.max(afterLast, now - graceMs));
+}
 
 export type RecomputeResult = 'deleted' | 'unchanged' | 'written' | 'changed-meanwhile';
 
@@ -15,7 +36,7 @@ export async function recomputeSchedule(
 ): Promise<RecomputeResult> {
   if (!after?.exists) return 'deleted';
   const data = after.data() ?? {};
-  const fields = schedulerFieldsFrom(reminderInputOf(data), now);
+  const fields = recomputedFields(data, now);
   if (sameSchedulerFields(data, fields)) return 'unchanged';
   try {
     // Only over the version this run read: a newer write has its own run of this trigger.
