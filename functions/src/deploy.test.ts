@@ -26,3 +26,11 @@ test('firebase.json deploys the rules, the indexes and the functions package', (
   expect(config.functions[0].source).toBe('functions');
   expect(json('functions/package.json').main).toBe('lib/index.js');
 });
+
+test('the functions deploy on Node.js 22, a runtime the platform still takes, in both places it is named', () => {
+  const [functions] = json('firebase.json').functions;
+  expect(functions.runtime).toBe('nodejs22');
+  expect(json('functions/package.json').engines).toEqual({ node: '22' });
+  // The lock file's copy of the package's own fields says the same.
+  expect(json('functions/package-lock.json').packages[''].engines).toEqual({ node: '22' });
+});
