@@ -79,8 +79,9 @@ const STARTUP_LOADERS = { 'services/alarm': ['^index[.]ts$'] };
 
 // Production code only: tests, the shared test code and the benchmarks may reach a module's
 // insides, to test, stand in for or measure them.
+// Each folder's rule has a name of its own: the report gives the comment of the rule by its name.
 const throughIndex = moduleFolders().map((folder) => ({
-  name: 'module-through-index',
+  name: `module-through-index:${folder}`,
   comment: `${folder}/ is used only through its index.ts from outside the folder.`,
   severity: 'error',
   from: { pathNot: [`^${esc(folder)}/`, TEST, '^bench/', ...(STARTUP_LOADERS[folder] ?? [])] },
@@ -191,6 +192,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^bench/' },
       to: { path: '^node_modules/react-native/', reachable: true },
+    },
+    {
+      name: 'testing-hooks-from-tests',
+      comment:
+        "A module's testing.ts holds the hooks that reset or stand in for its slots: only test code (tests, test/, benchmarks, journeys) imports it.",
+      severity: 'error',
+      from: { pathNot: [TEST, '^(bench|e2e)/'] },
+      to: { path: '(^|/)testing[.]tsx?$', pathNot: PACKAGE },
     },
     {
       name: 'tests-from-tests',

@@ -2,33 +2,57 @@
 // that a test can fill is put back, so that no test leans on what an earlier one left behind.
 //
 // The modules are required after the test, not imported here: loading them before the test
-// file's own `jest.mock` calls would bind them to the real modules those calls replace.
+// file's own `jest.mock` calls would bind them to the real modules those calls replace. Each
+// module's hooks are in its `testing.ts`, which only test code may import.
 type Slots = {
-  alert: typeof import('@/platform/alert');
-  notifications: typeof import('@/platform/notifications');
-  alarmSound: typeof import('@/services/alarmSound');
-  cloud: typeof import('@/services/cloud');
-  events: typeof import('@/services/events');
-  scheduler: typeof import('@/services/scheduler');
+  alert: typeof import('@/platform/alert/testing');
+  notifications: typeof import('@/platform/notifications/testing');
+  localCloud: typeof import('@/platform/cloud/local/testing');
+  alarm: typeof import('@/services/alarm/testing');
+  alarmSound: typeof import('@/services/alarmSound/testing');
+  auth: typeof import('@/services/auth/testing');
+  cloud: typeof import('@/services/cloud/testing');
+  events: typeof import('@/services/events/testing');
+  push: typeof import('@/services/push/testing');
+  scheduler: typeof import('@/services/scheduler/testing');
+  session: typeof import('@/state/auth/testing');
+  clock: typeof import('@/state/clock/testing');
+  setAside: typeof import('@/state/setAside/testing');
 };
 
 function slots(): Slots {
   return {
-    alert: jest.requireActual('@/platform/alert'),
-    notifications: jest.requireActual('@/platform/notifications'),
-    alarmSound: jest.requireActual('@/services/alarmSound'),
-    cloud: jest.requireActual('@/services/cloud'),
-    events: jest.requireActual('@/services/events'),
-    scheduler: jest.requireActual('@/services/scheduler'),
+    alert: jest.requireActual('@/platform/alert/testing'),
+    notifications: jest.requireActual('@/platform/notifications/testing'),
+    localCloud: jest.requireActual('@/platform/cloud/local/testing'),
+    alarm: jest.requireActual('@/services/alarm/testing'),
+    alarmSound: jest.requireActual('@/services/alarmSound/testing'),
+    auth: jest.requireActual('@/services/auth/testing'),
+    cloud: jest.requireActual('@/services/cloud/testing'),
+    events: jest.requireActual('@/services/events/testing'),
+    push: jest.requireActual('@/services/push/testing'),
+    scheduler: jest.requireActual('@/services/scheduler/testing'),
+    session: jest.requireActual('@/state/auth/testing'),
+    clock: jest.requireActual('@/state/clock/testing'),
+    setAside: jest.requireActual('@/state/setAside/testing'),
   };
 }
 
 afterEach(() => {
-  const { alert, notifications, alarmSound, cloud, events, scheduler } = slots();
-  alert.setAlertOverride(null);
-  notifications.setNotificationScheduler(null);
-  alarmSound.replaceAlarmAudio(undefined);
-  cloud.setCloudLoader(null);
-  scheduler.resetHorizonCache();
-  events.resetEventsRepoSlot();
+  const s = slots();
+  s.alert.setAlertOverride(null);
+  s.alert.dropDialogs();
+  s.notifications.setNotificationScheduler(null);
+  // The process's local cloud as at a start: empty, in memory, no failures, listeners ended.
+  s.localCloud.resetProcessWorld();
+  s.alarm.forgetTestAlarmListeners();
+  s.alarmSound.replaceAlarmAudio(undefined);
+  s.auth.forgetClientSettings();
+  s.cloud.setCloudLoader(null);
+  s.events.resetEventsRepoSlot();
+  s.push.forgetReportedCoverage();
+  s.scheduler.resetHorizonCache();
+  s.session.forgetAppSession();
+  s.clock.forgetAppTodaySource();
+  s.setAside.resetSetAsideTold();
 });

@@ -81,3 +81,8 @@ export function subscribeDialogs(listener: Listener): () => void {
 export function clearDialogs(): void {
   publish([]);
 }
+
+/** Tests: no dialog waits. Hosts are not told: the test that drew them is over. */
+export function dropDialogs(): void {
+  dialogs = [];
+}

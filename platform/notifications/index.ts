@@ -13,7 +13,7 @@ export type {
   ShownNotification,
   TriggerRequest,
 } from './contract';
-export { loadNotificationScheduler, setNotificationScheduler } from './load';
+export { loadNotificationScheduler } from './load';
 export {
   makeWebNotificationService,
   MISSED_AFTER_MS,

@@ -11,8 +11,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function freshStart(double: NotificationDouble | null, load: () => void) {
   const audio = makeAlarmAudioDouble();
   jest.isolateModules(() => {
-    require('@/platform/notifications').setNotificationScheduler(double);
-    require('@/services/alarmSound').replaceAlarmAudio(audio);
+    require('@/platform/notifications/testing').setNotificationScheduler(double);
+    require('@/services/alarmSound/testing').replaceAlarmAudio(audio);
     load();
   });
   return audio;
@@ -66,10 +66,10 @@ test('a notification service that cannot load leaves nothing registered and repo
 
 test('a notification service that fails its first load is tried again, and the handler then holds', async () => {
   const double = makeNotificationDouble();
-  let notifications: typeof import('@/platform/notifications') | undefined;
+  let notifications: typeof import('@/platform/notifications/testing') | undefined;
   let register: () => Promise<void> = async () => undefined;
   freshStart(null, () => {
-    notifications = require('@/platform/notifications');
+    notifications = require('@/platform/notifications/testing');
     register = require('./index').registerNotificationHandler;
     require('./handler');
   });
@@ -89,9 +89,9 @@ test('without another ask, the retry after a pause registers the handler', async
   jest.useFakeTimers();
   try {
     const double = makeNotificationDouble();
-    let notifications: typeof import('@/platform/notifications') | undefined;
+    let notifications: typeof import('@/platform/notifications/testing') | undefined;
     freshStart(null, () => {
-      notifications = require('@/platform/notifications');
+      notifications = require('@/platform/notifications/testing');
       require('./handler');
     });
     await jest.advanceTimersByTimeAsync(0);

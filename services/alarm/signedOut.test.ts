@@ -4,7 +4,8 @@ import {
   installNotificationDouble,
   uninstallDoubles,
 } from '@/test/doubles';
-import { makeWebNotificationService, setNotificationScheduler } from '@/platform/notifications';
+import { makeWebNotificationService } from '@/platform/notifications';
+import { setNotificationScheduler } from '@/platform/notifications/testing';
 
 import { androidAlarmNotification, getMissedAlarms, silenceAlarmsOfNoAccount } from './index';
 

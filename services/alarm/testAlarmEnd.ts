@@ -19,3 +19,8 @@ export function reportAlarmAnswered(id: string): void {
   if (!id.startsWith(TEST_ID_PREFIX)) return;
   for (const listener of [...listeners]) listener(id);
 }
+
+/** Tests: nobody listens any more. */
+export function forgetTestAlarmListeners(): void {
+  listeners.clear();
+}

@@ -6,9 +6,9 @@ import {
   isAlarmRinging,
   openFullScreenIntentSettings,
   playAlarmSound,
-  replaceAlarmAudio,
   stopAlarmSound,
 } from './index';
+import { replaceAlarmAudio } from './testing';
 
 afterEach(() => replaceAlarmAudio(undefined));
 

@@ -10,6 +10,5 @@ export {
   isAlarmSoundHeldBack,
   openFullScreenIntentSettings,
   playAlarmSound,
-  replaceAlarmAudio,
   stopAlarmSound,
 } from './alarmSound';

@@ -47,3 +47,8 @@ export function getClientSettings(): ClientSettings {
   cached ??= parseClientSettings(readConfigExtra());
   return cached;
 }
+
+/** Tests: read the build configuration again when next needed. */
+export function forgetClientSettings(): void {
+  cached = undefined;
+}

@@ -1,6 +1,7 @@
 import { readConfigExtra } from '@/platform/appConfig';
 
-import { currentUid, getCloud, setCloudLoader } from './index';
+import { currentUid, getCloud } from './index';
+import { setCloudLoader } from './testing';
 
 jest.mock('@/platform/appConfig', () => ({ readConfigExtra: jest.fn() }));
 const readExtra = jest.mocked(readConfigExtra);

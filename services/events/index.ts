@@ -13,6 +13,6 @@ export type {
 } from './types';
 export { InMemoryEventsRepo, genId, type InMemoryEventsRepoOptions } from './inMemory';
 export { makeCloudEventsRepo, makeFamilyEventsRepo } from './cloud';
-export { getEventsRepo, setEventsRepo, onEventsRepoChange, resetEventsRepoSlot } from './current';
+export { getEventsRepo, setEventsRepo, onEventsRepoChange } from './current';
 export { eventFromDocument } from './read';
 export { hasVisibleText, TITLE_MAX_LENGTH, UNTITLED } from '@/services/eventFields';

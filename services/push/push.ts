@@ -78,3 +78,8 @@ export async function writeDeviceState(localCoveredUntil: number): Promise<void>
     // The push sender then works from the previous state; alarm work never shows an error.
   }
 }
+
+/** Tests: this phone has reported no coverage yet, as after a new start. */
+export function forgetReportedCoverage(): void {
+  lastCoverage = undefined;
+}

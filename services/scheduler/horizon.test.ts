@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import { getCloud } from '@/services/cloud';
 import { localCloudControls, makeCloudUnavailable, resetCloud } from '@/test/cloud';
 
-import { clampHorizonDays, getHorizonDays, resetHorizonCache } from './index';
+import { clampHorizonDays, getHorizonDays } from './index';
+import { resetHorizonCache } from './testing';
 
 beforeEach(() => {
   resetCloud();

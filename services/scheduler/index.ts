@@ -5,5 +5,4 @@ export {
   MIN_HORIZON_DAYS,
   clampHorizonDays,
   getHorizonDays,
-  resetHorizonCache,
 } from './horizon';

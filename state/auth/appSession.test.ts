@@ -2,10 +2,10 @@ import {
   getEventsRepo,
   InMemoryEventsRepo,
   onEventsRepoChange,
-  resetEventsRepoSlot,
   type EventRecord,
   type NewEventFields,
 } from '@/services/events';
+import { resetEventsRepoSlot } from '@/services/events/testing';
 import { localCloudControls, makeCloudUnavailable, resetCloud, settle } from '@/test/cloud';
 
 import { appSessionDeps } from './appSession';

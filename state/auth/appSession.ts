@@ -38,3 +38,8 @@ export function appSession(): AuthSession {
   session ??= makeAuthSession(appSessionDeps());
   return session;
 }
+
+/** Tests: the next call makes a new session, as a new start of the app would. */
+export function forgetAppSession(): void {
+  session = undefined;
+}

@@ -2,7 +2,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { resetEventsRepoSlot, type NewEventFields } from '@/services/events';
+import { type NewEventFields } from '@/services/events';
+import { resetEventsRepoSlot } from '@/services/events/testing';
 import { localCloudControls, resetCloud } from '@/test/cloud';
 import {
   installAlarmAudioDouble,

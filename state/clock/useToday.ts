@@ -29,3 +29,8 @@ const snapshot = () => appTodaySource().today();
 export function useToday(): number {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
+
+/** Tests: the next use makes a new today source, on the clock and timers installed by then. */
+export function forgetAppTodaySource(): void {
+  source = null;
+}

@@ -2,12 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import {
   InMemoryEventsRepo,
-  resetEventsRepoSlot,
   setEventsRepo,
   type EventRecord,
   type EventsListener,
   type EventsRepo,
 } from '@/services/events';
+import { resetEventsRepoSlot } from '@/services/events/testing';
 import { makeEvent } from '@/test/doubles';
 
 import { EventsProvider, useEvents, USE_EVENTS_OUTSIDE_PROVIDER } from './index';

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { InMemoryEventsRepo, resetEventsRepoSlot, setEventsRepo } from '@/services/events';
+import { InMemoryEventsRepo, setEventsRepo } from '@/services/events';
+import { resetEventsRepoSlot } from '@/services/events/testing';
 import {
   installNotificationDouble,
   makeEvent,

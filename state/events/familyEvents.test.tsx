@@ -1,11 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import {
-  InMemoryEventsRepo,
-  resetEventsRepoSlot,
-  setEventsRepo,
-  type EventRecord,
-} from '@/services/events';
+import { InMemoryEventsRepo, setEventsRepo, type EventRecord } from '@/services/events';
+import { resetEventsRepoSlot } from '@/services/events/testing';
 import type { FamilyView } from '@/services/families';
 import { makeEvent } from '@/test/doubles';
 

@@ -1,11 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import {
-  InMemoryEventsRepo,
-  resetEventsRepoSlot,
-  setEventsRepo,
-  type EventRecord,
-} from '@/services/events';
+import { InMemoryEventsRepo, setEventsRepo, type EventRecord } from '@/services/events';
+import { resetEventsRepoSlot } from '@/services/events/testing';
 import { makeEvent } from '@/test/doubles';
 
 import { EventsProvider, useEvents } from './index';

@@ -1,8 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setCloudLoader, type Cloud, type SetAsideData } from '@/services/cloud';
+import { type Cloud, type SetAsideData } from '@/services/cloud';
+import { setCloudLoader } from '@/services/cloud/testing';
 
-import { resetSetAsideTold, useSetAsideData } from './index';
+import { useSetAsideData } from './index';
+import { resetSetAsideTold } from './testing';
 
 const copy = (foundThisStart: boolean): SetAsideData => ({
   setAsideAt: Date.UTC(2026, 11, 24, 1, 0),

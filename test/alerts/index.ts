@@ -1,4 +1,5 @@
-import { setAlertOverride, type AlertButton, type AlertOptions } from '@/platform/alert';
+import { type AlertButton, type AlertOptions } from '@/platform/alert';
+import { setAlertOverride } from '@/platform/alert/testing';
 
 export type RecordedAlert = {
   title: string;

@@ -15,9 +15,9 @@ import {
   restartProcessWorld,
   type CloudOperation,
   type WorldStorage,
-} from '@/platform/cloud/local';
+} from '@/platform/cloud/local/testing';
 
-export type { CloudOperation } from '@/platform/cloud/local';
+export type { CloudOperation } from '@/platform/cloud/local/testing';
 
 export type FailureInjection = {
   /** The operation that fails; every operation when left out. */

@@ -12,7 +12,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { loadRealFirebase, type CloudBackend } from '@/platform/cloud';
-import { setCloudLoader, type Cloud } from '@/services/cloud';
+import { type Cloud } from '@/services/cloud';
+import { setCloudLoader } from '@/services/cloud/testing';
 import { makeFamilyEventsRepo, type NewEventFields } from '@/services/events';
 import {
   createFamily,

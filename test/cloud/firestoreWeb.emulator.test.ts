@@ -2,7 +2,8 @@
 // Firestore emulator. Each test gets a fresh SDK instance (many listeners on one client can be cut
 // off by the emulator) and a project of its own, so no test sees another's documents.
 import type { CloudBackend, CloudConfig } from '@/platform/cloud';
-import { setCloudLoader, type Cloud } from '@/services/cloud';
+import { type Cloud } from '@/services/cloud';
+import { setCloudLoader } from '@/services/cloud/testing';
 import { makeCloudEventsRepo, type NewEventFields } from '@/services/events';
 
 import { describeDocumentContract } from './contract';

@@ -1,6 +1,6 @@
 // Shared helpers for tests that touch the cloud: a clean local cloud before each test, and a way
 // to let its asynchronous deliveries settle.
-import { setCloudLoader } from '@/services/cloud';
+import { setCloudLoader } from '@/services/cloud/testing';
 
 import { localCloudControls } from './controls';
 

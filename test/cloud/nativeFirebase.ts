@@ -11,7 +11,8 @@ import type {
   CloudQuerySnapshot,
   CloudUser,
 } from '@/platform/cloud';
-import { localCloud, openLocalCloud } from '@/platform/cloud/local';
+import { localCloud } from '@/platform/cloud/local';
+import { openLocalCloud } from '@/platform/cloud/local/testing';
 
 import type { Cloud } from '@/services/cloud';
 

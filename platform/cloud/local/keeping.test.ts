@@ -8,7 +8,8 @@ import { makeMemoryStorage } from '@/test/doubles/storage';
 import { makeFakeSqliteTable } from '@/test/storage/sqliteTable';
 
 import { STORAGE_FULL_CODE, type CloudDocSnapshot, type CloudError } from '../contract';
-import { STORAGE_KEY, STORAGE_MESSAGES, localCloud, openLocalCloud } from './index';
+import { STORAGE_MESSAGES, localCloud } from './index';
+import { STORAGE_KEY, openLocalCloud } from './testing';
 import { worldStorageOn } from './world';
 
 const stores = {

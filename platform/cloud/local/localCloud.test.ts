@@ -3,13 +3,8 @@ import * as fc from 'fast-check';
 import { getCloud, type Cloud } from '@/services/cloud';
 import { localCloudControls, makeCloudUnavailable, resetCloud, settle } from '@/test/cloud';
 
-import {
-  AUTH_MESSAGES,
-  DEFAULT_PASSWORD_ITERATIONS,
-  localCloud,
-  openLocalCloud,
-  type WorldStorage,
-} from './index';
+import { AUTH_MESSAGES, localCloud } from './index';
+import { DEFAULT_PASSWORD_ITERATIONS, openLocalCloud, type WorldStorage } from './testing';
 import type { CloudDocSnapshot, CloudError, CloudQuerySnapshot } from '../contract';
 
 let fb: Cloud;

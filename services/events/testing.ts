@@ -1,0 +1,3 @@
+// Test hook of the events repository slot: empty it and forget its change listeners. Imported by
+// test code only.
+export { resetEventsRepoSlot } from './current';
