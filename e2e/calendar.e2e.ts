@@ -62,7 +62,7 @@ test('a fixed month shows its lunar dates, Sundays, the lunar new year and today
   const newYear = await day(page, 2024, 2, 10)
     .getByText('1/1', { exact: true })
     .evaluate((el) => getComputedStyle(el).color);
-  expect(newYear).toBe('rgb(212, 160, 23)');
+  expect(newYear).toBe('rgb(138, 106, 14)');
   await screenshot(page, 'calendar-portrait');
 });
 

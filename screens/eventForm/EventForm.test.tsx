@@ -211,7 +211,7 @@ describe('the advance', () => {
       '12 giờ',
     ].filter((t) => screen.queryByText(t));
   const chosen = (label: string) =>
-    screen.queryByRole('button', { name: label, selected: true }) !== null;
+    screen.queryByRole('radio', { name: label, checked: true }) !== null;
 
   it('shows an older event’s remindDaysBefore [5] as a chip among the presets', () => {
     setup({

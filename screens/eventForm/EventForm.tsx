@@ -118,7 +118,12 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }:
   );
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      aria-label={editing ? 'Sửa sự kiện' : 'Sự kiện mới'}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <ThemedView style={styles.fill}>
         <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
           <View style={styles.header}>
