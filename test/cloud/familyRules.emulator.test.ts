@@ -2,16 +2,8 @@
 // operations run through the rules as each signed-in user, so what is allowed is what the app
 // does; forged writes beside them show what the rules refuse. VEMORA_RULES_FILE swaps the rules
 // for the negative control, as for the other rules suite.
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 
-import { loadRealFirebase, type CloudBackend } from '@/platform/cloud';
 import { type Cloud } from '@/services/cloud';
 import { setCloudLoader } from '@/services/cloud/testing';
 import { makeFamilyEventsRepo, type NewEventFields } from '@/services/events';
@@ -30,8 +22,8 @@ import {
 } from '@/services/families';
 
 import { describeOnFirestoreEmulator } from './firestoreEmulator';
+import { useRulesEnvironment } from './rulesEnvironment';
 
-const RULES_FILE = process.env.VEMORA_RULES_FILE ?? join(__dirname, '../../firestore.rules');
 const DAY = 86_400_000;
 
 const gio: NewEventFields = {
@@ -57,48 +49,15 @@ const gio: NewEventFields = {
 };
 
 describeOnFirestoreEmulator('family rules on the Firestore emulator', (emulator) => {
-  let env: RulesTestEnvironment;
-  let web: CloudBackend;
+  const { as, cloudOf, ref, seed } = useRulesEnvironment(emulator, 'demo-vemora-family-rules');
 
-  beforeAll(async () => {
-    env = await initializeTestEnvironment({
-      projectId: 'demo-vemora-family-rules',
-      firestore: {
-        host: emulator().host,
-        port: emulator().port,
-        rules: readFileSync(RULES_FILE, 'utf8'),
-      },
-    });
-    web = await loadRealFirebase();
-  });
-  afterAll(async () => {
-    await env?.cleanup();
-  });
-  beforeEach(async () => {
-    await env.clearFirestore();
-  });
-  afterEach(() => setCloudLoader(null));
-
-  const cloudAs = (uid: string | null): Cloud => {
-    const context = uid ? env.authenticatedContext(uid) : env.unauthenticatedContext();
-    return { ...web, db: context.firestore() } as unknown as Cloud;
-  };
+  const cloudAs = (uid: string | null): Cloud => cloudOf(as(uid));
   /** Makes the app's cloud that of the signed-in user, and gives it for forged writes. */
   const signIn = (uid: string) => {
     const fb = cloudAs(uid);
     setCloudLoader(async () => fb);
     return fb;
   };
-  const ref = (fb: Cloud, path: string) => {
-    const [first, ...rest] = path.split('/');
-    return fb.doc(fb.db, first, ...rest);
-  };
-  async function seed(path: string, data: Record<string, unknown>) {
-    await env.withSecurityRulesDisabled(async (context) => {
-      const fb = { ...web, db: context.firestore() } as unknown as Cloud;
-      await fb.setDoc(ref(fb, path), data);
-    });
-  }
 
   /** Lan's family "Họ Nguyễn" with Minh as editor and Hoa as viewer. */
   async function nguyenFamily() {

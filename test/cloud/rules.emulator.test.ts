@@ -1,25 +1,15 @@
 // The security rules (firestore.rules) on the official Firestore emulator. The app's own events
 // repository writes through the rules as a signed-in user, so "what the app writes" is the app's
 // code, not a copy of it. VEMORA_RULES_FILE swaps the rules for the negative control.
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestContext,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 
-import { loadRealFirebase, type CloudBackend } from '@/platform/cloud';
 import { type Cloud } from '@/services/cloud';
 import { setCloudLoader } from '@/services/cloud/testing';
 import { makeCloudEventsRepo, type NewEventFields } from '@/services/events';
 import { registerDeviceToken, writeDeviceState } from '@/services/push';
 
 import { describeOnFirestoreEmulator } from './firestoreEmulator';
-
-const RULES_FILE = process.env.VEMORA_RULES_FILE ?? join(__dirname, '../../firestore.rules');
+import { useRulesEnvironment } from './rulesEnvironment';
 
 const lunarEvent: NewEventFields = {
   title: 'Giỗ bà nội',
@@ -44,49 +34,13 @@ const lunarEvent: NewEventFields = {
 };
 
 describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulator) => {
-  let env: RulesTestEnvironment;
-  let web: CloudBackend;
-
-  beforeAll(async () => {
-    env = await initializeTestEnvironment({
-      projectId: 'demo-vemora-rules',
-      firestore: {
-        host: emulator().host,
-        port: emulator().port,
-        rules: readFileSync(RULES_FILE, 'utf8'),
-      },
-    });
-    web = await loadRealFirebase();
-  });
-  afterAll(async () => {
-    await env?.cleanup();
-  });
-  beforeEach(async () => {
-    await env.clearFirestore();
-  });
-  afterEach(() => setCloudLoader(null));
-
-  const as = (uid: string | null): RulesTestContext =>
-    uid ? env.authenticatedContext(uid) : env.unauthenticatedContext();
-
-  /** The backend's functions on the context's database, as the app would use them. */
-  const cloudOf = (context: RulesTestContext): Cloud =>
-    ({ ...web, db: context.firestore() }) as unknown as Cloud;
+  const { as, cloudOf, ref, seed, withRulesOff } = useRulesEnvironment(
+    emulator,
+    'demo-vemora-rules',
+  );
 
   const path = (...segments: string[]) => segments.join('/');
 
-  async function seed(docPath: string, data: Record<string, unknown>): Promise<void> {
-    await env.withSecurityRulesDisabled(async (context) => {
-      const fb = cloudOf(context);
-      const [first, ...rest] = docPath.split('/');
-      await fb.setDoc(fb.doc(fb.db, first, ...rest), data);
-    });
-  }
-
-  const ref = (fb: Cloud, docPath: string) => {
-    const [first, ...rest] = docPath.split('/');
-    return fb.doc(fb.db, first, ...rest);
-  };
   const read = (uid: string | null, docPath: string) => {
     const fb = cloudOf(as(uid));
     return fb.getDoc(ref(fb, docPath));
@@ -332,8 +286,7 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
     test('the app edits an event after the sender has marked it triggered', async () => {
       const { repo } = await repoOf('lan');
       const created = await repo.create(lunarEvent);
-      await env.withSecurityRulesDisabled(async (context) => {
-        const admin = cloudOf(context);
+      await withRulesOff(async (admin) => {
         await admin.updateDoc(ref(admin, `users/lan/events/${created.id}`), {
           lastTriggeredAt: 1_799_827_200_000,
         });
