@@ -24,7 +24,32 @@ const VERSION = '6.0.1+r72-6';
 const DEB_SHA256 = '8af1b6df556971dda0a6da3536ea526a838e0c363afcdd454213d8bce94793e3';
 const JAR_IN_DEB = 'usr/share/java/com.android.android-23.jar';
 const KEYRING = `/usr/share/keyrings/debian-archive-${SUITE}-stable.gpg`;
-const MIRROR = process.env.VEMORA_DEBIAN_MIRROR || 'http://deb.debian.org/debian';
+// The Debian archive this machine's own apt is set up with (bullseye is still served from it), unless
+// a mirror is named.
+const MIRROR = process.env.VEMORA_DEBIAN_MIRROR || systemDebianArchive();
+
+/** The first Debian archive URI in the system's apt sources (one-line or deb822 form), or null. */
+function systemDebianArchive() {
+  const files = ['/etc/apt/sources.list'];
+  const parts = '/etc/apt/sources.list.d';
+  if (existsSync(parts))
+    for (const name of readdirSync(parts).sort())
+      if (name.endsWith('.list') || name.endsWith('.sources')) files.push(join(parts, name));
+  for (const file of files) {
+    if (!existsSync(file)) continue;
+    for (const line of readFileSync(file, 'utf8').split('\n')) {
+      const text = line.replace(/#.*/, '').trim();
+      const uris = text.startsWith('URIs:')
+        ? text.slice(5).trim().split(/\s+/)
+        : text.startsWith('deb ')
+          ? [text.replace(/^deb\s+(\[[^\]]*\]\s+)?/, '').split(/\s+/)[0]]
+          : [];
+      const archive = uris.find((uri) => /^https?:\/\/.+\/debian\/?$/.test(uri));
+      if (archive) return archive.replace(/\/$/, '');
+    }
+  }
+  return null;
+}
 
 export function androidCacheDir() {
   const base = process.env.XDG_CACHE_HOME || join(homedir(), '.cache');
@@ -58,6 +83,11 @@ export function ensureAndroidJar() {
     throw new AndroidJarUnavailable(
       `${KEYRING} is missing: install the package debian-archive-keyring, which holds the key ` +
         `that signs Debian ${SUITE}.`,
+    );
+
+  if (!MIRROR)
+    throw new AndroidJarUnavailable(
+      "no Debian archive in this system's apt sources: set VEMORA_DEBIAN_MIRROR to one.",
     );
 
   // Work in a private directory and move the jar into place at the end, so that two runs at once
@@ -117,7 +147,7 @@ export function androidJarHelp(error) {
   return [
     `✖ android.jar (API 23 stubs) is not available: ${error.message}`,
     `  It comes from Debian ${SUITE}'s ${PACKAGE} ${VERSION} and is cached in ${androidCacheDir()}.`,
-    `  Needs: apt-get, dpkg-deb, ${KEYRING} and network access to ${MIRROR}`,
+    `  Needs: apt-get, dpkg-deb, ${KEYRING} and network access to ${MIRROR ?? 'a Debian archive'}`,
     '  (set VEMORA_DEBIAN_MIRROR for another Debian mirror). Or put the jar there by hand:',
     `  apt-get download ${PACKAGE}=${VERSION} && dpkg-deb -x <deb> x && cp x/${JAR_IN_DEB} ${join(androidCacheDir(), 'android.jar')}`,
   ].join('\n');
