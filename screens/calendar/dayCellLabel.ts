@@ -4,7 +4,11 @@ import { lunarDayText } from '@/ui';
 
 import type { MonthCell } from './monthGrid';
 
-type Named = { title: string };
+type Named = { title: string; family?: { name: string } };
+
+/** A family's event is said with its family, as the card and the pop-up show it. */
+const spoken = (event: Named) =>
+  event.family ? `${event.title} (${event.family.name})` : event.title;
 
 export function dayCellLabel(
   cell: Pick<MonthCell, 'solar' | 'lunar' | 'isToday'>,
@@ -18,9 +22,9 @@ export function dayCellLabel(
   const parts = [`Ngày ${day}/${month}/${year}`, `âm lịch ${lunarText}`];
   if (cell.isToday) parts.push('hôm nay');
   if (almanac) parts.push(almanac);
-  if (events.length === 1) parts.push(`1 sự kiện: ${events[0].title}`);
+  if (events.length === 1) parts.push(`1 sự kiện: ${spoken(events[0])}`);
   else if (events.length > 1)
-    parts.push(`${events.length} sự kiện: ${events.map((e) => e.title).join(', ')}`);
+    parts.push(`${events.length} sự kiện: ${events.map(spoken).join(', ')}`);
   return parts.join(', ');
 }
 
