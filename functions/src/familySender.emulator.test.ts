@@ -5,42 +5,15 @@ import type { Firestore } from 'firebase-admin/firestore';
 
 import { describeOnFirestoreEmulator } from '../../test/cloud/firestoreEmulator';
 import { openEmulatorDb } from './emulatorDb';
-import type { AlarmMessage, Messenger, SendOutcome } from './messaging';
 import { schedulerFieldsFrom } from './schedule';
 import { runSender } from './sender';
+import { at8, fakeMessenger, solarEvent } from './senderFixtures';
 
-/** 08:00 at UTC+7 on a day of 2026. */
-const at8 = (month: number, day: number) => Date.UTC(2026, month - 1, day, 1, 0);
 const DAY = 86_400_000;
-
-type FakeMessenger = Messenger & { sent: AlarmMessage[] };
-function fakeMessenger(answer: (m: AlarmMessage) => SendOutcome = () => 'sent'): FakeMessenger {
-  const fake: FakeMessenger = {
-    sent: [],
-    async sendEach(messages) {
-      return messages.map((m) => {
-        const outcome = answer(m);
-        if (outcome === 'sent') fake.sent.push(m);
-        return outcome;
-      });
-    },
-  };
-  return fake;
-}
 
 const quiet = { info: () => undefined, warn: () => undefined };
 
-const gio = {
-  title: 'Giỗ cụ',
-  calendar: 'solar',
-  solarDate: '2020-03-08',
-  repeat: 'yearly',
-  remindValue: 0,
-  remindUnit: 'day',
-  alarmEnabled: true,
-  alarmHour: 8,
-  alarmMinute: 0,
-};
+const gio = solarEvent({ title: 'Giỗ cụ' });
 
 describeOnFirestoreEmulator(
   'push sender and family events on the Firestore emulator',

@@ -6,33 +6,13 @@ import functionsTest from 'firebase-functions-test';
 import { describeOnFirestoreEmulator } from '../../test/cloud/firestoreEmulator';
 import { GRACE_MS, SENT_LOG } from './config';
 import { openEmulatorDb } from './emulatorDb';
-import type { AlarmMessage, Messenger, SendOutcome } from './messaging';
+import type { Messenger } from './messaging';
 import { schedulerFieldsFrom } from './schedule';
 import { runSender, sentLogId, type SenderLog } from './sender';
+import { at8, fakeMessenger, solarEvent } from './senderFixtures';
 import { recomputeSchedule } from './trigger';
 
 const HOUR = 3_600_000;
-/** 08:00 at UTC+7 on a day of 2026. */
-const at8 = (month: number, day: number) => Date.UTC(2026, month - 1, day, 1, 0);
-
-type FakeMessenger = Messenger & { sent: AlarmMessage[]; calls: number };
-
-/** Records every message; `answer` decides each one's outcome (all sent by default). */
-function fakeMessenger(answer: (m: AlarmMessage) => SendOutcome = () => 'sent'): FakeMessenger {
-  const fake: FakeMessenger = {
-    sent: [],
-    calls: 0,
-    async sendEach(messages) {
-      fake.calls++;
-      return messages.map((m) => {
-        const outcome = answer(m);
-        if (outcome === 'sent') fake.sent.push(m);
-        return outcome;
-      });
-    },
-  };
-  return fake;
-}
 
 const quietLog = (): SenderLog & { lines: string[] } => {
   const lines: string[] = [];
@@ -42,19 +22,6 @@ const quietLog = (): SenderLog & { lines: string[] } => {
     warn: (message) => lines.push(message),
   };
 };
-
-const solarEvent = (fields: Record<string, unknown> = {}) => ({
-  title: 'Sinh nhật mẹ',
-  calendar: 'solar',
-  solarDate: '2020-03-08',
-  repeat: 'yearly',
-  remindValue: 0,
-  remindUnit: 'day',
-  alarmEnabled: true,
-  alarmHour: 8,
-  alarmMinute: 0,
-  ...fields,
-});
 
 describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) => {
   let close: () => Promise<void>;
