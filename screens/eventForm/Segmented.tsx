@@ -10,13 +10,21 @@ type Props<K extends string> = {
   value: string;
   onChange(key: K): void;
   testID?: string;
+  /** Buttons as wide as their labels, wrapping onto more rows: for names of any length. */
+  wrap?: boolean;
 };
 
 /** A row of equally wide buttons; a tap reports its key, also when it is already chosen. */
-export function Segmented<K extends string>({ options, value, onChange, testID }: Props<K>) {
+export function Segmented<K extends string>({
+  options,
+  value,
+  onChange,
+  testID,
+  wrap = false,
+}: Props<K>) {
   const theme = useTheme();
   return (
-    <View style={styles.row} testID={testID} accessibilityRole="radiogroup">
+    <View style={[styles.row, wrap && styles.wrap]} testID={testID} accessibilityRole="radiogroup">
       {options.map((o) => {
         const selected = o.key === value;
         return (
@@ -30,7 +38,7 @@ export function Segmented<K extends string>({ options, value, onChange, testID }
             weight="semibold"
             numberOfLines={1}
             onPress={() => onChange(o.key)}
-            style={styles.button}
+            style={wrap ? undefined : styles.button}
           />
         );
       })}
@@ -40,5 +48,6 @@ export function Segmented<K extends string>({ options, value, onChange, testID }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.two },
+  wrap: { flexWrap: 'wrap' },
   button: { flex: 1, paddingVertical: Spacing.two + Spacing.half, paddingHorizontal: Spacing.two },
 });
