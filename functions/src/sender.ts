@@ -333,6 +333,25 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
     return settled;
   }
 
+  /**
+   * Whether the stored reminder is not one of the event as it stands now (written by a phone with
+   * other fields or a wrong clock); such a reminder is set right as the write trigger does, and
+   * nothing is sent for it now.
+   */
+  async function setRightIfStale(doc: QueryDocumentSnapshot, reminderAt: number) {
+    const data = doc.data();
+    if (schedulerFieldsFrom(reminderInputOf(data), reminderAt).nextReminderAt === reminderAt) {
+      return false;
+    }
+    report.recomputed++;
+    await doc.ref
+      .update(recomputedFields(data, now, grace), { lastUpdateTime: doc.updateTime })
+      .catch((error: unknown) => {
+        if (codeOf(error) !== FAILED_PRECONDITION) throw error;
+      });
+    return true;
+  }
+
   async function handleUser(uid: string, docs: QueryDocumentSnapshot[]): Promise<void> {
     let devices: Device[] | undefined;
     let userCoverage: number | undefined;
@@ -347,21 +366,8 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
     };
 
     for (const doc of docs) {
-      const data = doc.data();
-      const reminderAt = data.nextReminderAt as number;
-      const input = reminderInputOf(data);
-      const check = schedulerFieldsFrom(input, reminderAt);
-      if (check.nextReminderAt !== reminderAt) {
-        // Not a reminder of this event as it stands now (written by a phone with other fields or
-        // a wrong clock): set it right as the write trigger does, and send nothing for it now.
-        report.recomputed++;
-        await doc.ref
-          .update(recomputedFields(data, now, grace), { lastUpdateTime: doc.updateTime })
-          .catch((error: unknown) => {
-            if (codeOf(error) !== FAILED_PRECONDITION) throw error;
-          });
-        continue;
-      }
+      const reminderAt = doc.get('nextReminderAt') as number;
+      if (await setRightIfStale(doc, reminderAt)) continue;
       if (now - reminderAt > grace) {
         report.late++;
         log.warn('late reminder skipped', {
@@ -436,19 +442,8 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
     );
 
     for (const doc of docs) {
-      const data = doc.data();
-      const reminderAt = data.nextReminderAt as number;
-      const input = reminderInputOf(data);
-      const check = schedulerFieldsFrom(input, reminderAt);
-      if (check.nextReminderAt !== reminderAt) {
-        report.recomputed++;
-        await doc.ref
-          .update(recomputedFields(data, now, grace), { lastUpdateTime: doc.updateTime })
-          .catch((error: unknown) => {
-            if (codeOf(error) !== FAILED_PRECONDITION) throw error;
-          });
-        continue;
-      }
+      const reminderAt = doc.get('nextReminderAt') as number;
+      if (await setRightIfStale(doc, reminderAt)) continue;
       if (now - reminderAt > grace) {
         report.late++;
         log.warn('late reminder skipped', { familyId, eventId: doc.id, reminderAt });
