@@ -9,7 +9,7 @@ import { hasVisibleText, UNTITLED } from './title';
 /** The fields a document holds; the id, `next` and the two times are the repositories' own. */
 export type StoredField = Exclude<keyof EventRecord, 'id' | 'createdAt' | 'updatedAt'>;
 
-type FieldSpec<F extends StoredField> = {
+type FieldRule<F extends StoredField> = {
   /**
    * The record's value of a stored value, or undefined (the field is then absent) when it is of
    * the wrong kind or out of its range: documents come from other phones, older versions and the
@@ -101,19 +101,19 @@ export const EVENT_FIELDS = {
     writer: 'scheduler',
     reminder: false,
   },
-} as const satisfies { [F in StoredField]: FieldSpec<F> };
+} as const satisfies { [F in StoredField]: FieldRule<F> };
 
 const STORED_FIELDS = Object.keys(EVENT_FIELDS) as StoredField[];
-const fieldsWhere = (ok: (spec: FieldSpec<StoredField>) => boolean) =>
-  STORED_FIELDS.filter((field) => ok(EVENT_FIELDS[field] as FieldSpec<StoredField>));
+const fieldsWhere = (ok: (rule: FieldRule<StoredField>) => boolean) =>
+  STORED_FIELDS.filter((field) => ok(EVENT_FIELDS[field] as FieldRule<StoredField>));
 
 /** The fields that an event's reminders depend on, as the table marks them. */
 export const REMINDER_FIELDS = fieldsWhere(
-  (spec) => spec.reminder,
+  (rule) => rule.reminder,
 ) as readonly (keyof ReminderInput & StoredField)[];
 
 /** The fields the form writes (the test factories fill exactly these). */
-export const FORM_FIELDS = fieldsWhere((spec) => spec.writer === 'form') as readonly FormField[];
+export const FORM_FIELDS = fieldsWhere((rule) => rule.writer === 'form') as readonly FormField[];
 
 export type FormField = {
   [F in StoredField]: (typeof EVENT_FIELDS)[F]['writer'] extends 'form' ? F : never;
@@ -127,7 +127,7 @@ export type SchedulerField = {
 export function readStoredFields(d: { readonly [field: string]: unknown }): Partial<EventRecord> {
   const out: Record<string, unknown> = {};
   for (const field of STORED_FIELDS) {
-    const value = (EVENT_FIELDS[field] as FieldSpec<StoredField>).read(d[field]);
+    const value = (EVENT_FIELDS[field] as FieldRule<StoredField>).read(d[field]);
     if (value !== undefined) out[field] = value;
   }
   return out as Partial<EventRecord>;

@@ -65,7 +65,7 @@ const eventArb: fc.Arbitrary<EventSpec> = fc.oneof(
 );
 
 /** How one phone's last synchronisation left it, over the user's reminders in time order. */
-type PhoneSpec = {
+type PhoneSetup = {
   /** Reminders it holds: the first (held mod (count + 1)) of the list. */
   held: number;
   /** It stopped at the cap: its coverage is its last alarm's instant minus 1 ms. */
@@ -74,7 +74,7 @@ type PhoneSpec = {
   ownCoverage: boolean;
 };
 
-const phoneArb: fc.Arbitrary<PhoneSpec> = fc.record({
+const phoneArb: fc.Arbitrary<PhoneSetup> = fc.record({
   held: fc.nat(1000),
   capped: fc.boolean(),
   ownCoverage: fc.boolean(),
@@ -115,13 +115,13 @@ function remindersOf(events: EventSpec[]): Reminder[] {
 }
 
 /** What a phone holds after its synchronisation, and the coverage it reports. */
-function phoneState(reminders: Reminder[], spec: PhoneSpec) {
-  const k = spec.held % (reminders.length + 1);
+function phoneState(reminders: Reminder[], phone: PhoneSetup) {
+  const k = phone.held % (reminders.length + 1);
   const held = reminders.slice(0, k);
   let coveredUntil: number;
   if (k === 0) coveredUntil = 0;
   else if (k === reminders.length) coveredUntil = WINDOW_END + 400 * DAY;
-  else coveredUntil = spec.capped ? held[k - 1].at - 1 : held[k - 1].at;
+  else coveredUntil = phone.capped ? held[k - 1].at - 1 : held[k - 1].at;
   return { held, coveredUntil };
 }
 
@@ -164,7 +164,7 @@ describeOnFirestoreEmulator('delivery to every phone on the Firestore emulator',
         for (const [u, user] of scenario.users.entries()) {
           const uid = `user${u}`;
           const reminders = remindersOf(user.events);
-          const states = user.phones.map((spec) => phoneState(reminders, spec));
+          const states = user.phones.map((phone) => phoneState(reminders, phone));
           // Every phone writes the user document too; the latest write wins. A phone without a
           // coverage of its own is judged by that field, so it must be the one that wrote last.
           const legacy = user.phones.findIndex((p) => !p.ownCoverage);
@@ -172,9 +172,9 @@ describeOnFirestoreEmulator('delivery to every phone on the Firestore emulator',
           await db
             .doc(`users/${uid}`)
             .set({ uid, localCoveredUntil: states[lastWriter].coveredUntil });
-          for (const [p, spec] of user.phones.entries()) {
+          for (const [p, setup] of user.phones.entries()) {
             const token = `${uid}-phone${p}`;
-            const ownCoverage = spec.ownCoverage || (legacy >= 0 && p !== legacy);
+            const ownCoverage = setup.ownCoverage || (legacy >= 0 && p !== legacy);
             await db.doc(`users/${uid}/deviceTokens/${token}`).set({
               token,
               platform: 'android',
