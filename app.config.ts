@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
@@ -21,6 +22,30 @@ function googleServicesFile(): string | undefined {
   return given;
 }
 const servicesFile = googleServicesFile();
+
+// The Android version code: one whole number that grows with every build handed to a phone or the
+// store. Cloud builds take it from the build service's own counter (eas.json), which writes it into
+// the generated project; a local build takes VEMORA_ANDROID_VERSION_CODE, else 1.
+const MAX_VERSION_CODE = 2_100_000_000;
+function androidVersionCode(): number {
+  const given = env.VEMORA_ANDROID_VERSION_CODE?.trim();
+  if (!given) return 1;
+  const code = Number(given);
+  if (!/^\d+$/.test(given) || code < 1 || code > MAX_VERSION_CODE) {
+    throw new Error(
+      `VEMORA_ANDROID_VERSION_CODE is ${JSON.stringify(given)}: it must be a whole number from 1 to ${MAX_VERSION_CODE}.`,
+    );
+  }
+  return code;
+}
+
+// The notification library's core comes from a Maven repository inside its own package. The library
+// adds it to every project from its build script; naming it here as well puts it among the
+// repositories Expo's settings plugin gives every project, whatever order the projects load in. The
+// address is absolute because Gradle resolves a relative one against each project's own folder.
+const notifeeRepository = pathToFileURL(
+  join(dirname(require.resolve('@notifee/react-native/package.json')), 'android/libs'),
+).href;
 
 // An alarm's full-screen action opens the main activity; it must show over the lock screen and
 // wake the screen to do so.
@@ -46,6 +71,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'vn.vemora.app',
+    versionCode: androidVersionCode(),
     ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
     // Alarms: notifications, exact alarms on the alarm clock, full-screen over the lock screen
     // (the notification library no longer declares it), waking the phone, and alarms kept across
@@ -81,6 +107,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['expo-router', { root: './routes' }],
+    ['expo-build-properties', { android: { extraMavenRepos: [notifeeRepository] } }],
     // React Native Firebase: the app plugin applies the google-services Gradle plugin and copies
     // the services file; auth and messaging add what they need on Android.
     ...(servicesFile
@@ -110,6 +137,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     typedRoutes: false,
   },
   extra: {
+    // The build service's project (eas init prints its id); unset, only local builds work.
+    ...(env.VEMORA_EAS_PROJECT_ID ? { eas: { projectId: env.VEMORA_EAS_PROJECT_ID } } : {}),
     firebase: {
       apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
       authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN ?? '',
