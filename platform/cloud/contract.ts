@@ -129,6 +129,9 @@ export const STORAGE_FULL_CODE = 'resource-exhausted';
 
 export const FUNCTIONS_REGION = 'asia-southeast1';
 
+/** Firebase's code for an operation that needs a fresh sign-in (deleting the account). */
+export const RECENT_LOGIN_CODE = 'auth/requires-recent-login';
+
 export type CloudBackend = {
   readonly kind: CloudKind;
   /** Creates the handles once; later calls give the same ones. */
@@ -186,6 +189,19 @@ export type CloudBackend = {
   /** The browser's pop-up sign-in; backends without one reject. */
   signInWithPopup(auth: CloudAuth, provider: PopupProvider): Promise<CloudUserCredential>;
   signOut(auth: CloudAuth): Promise<void>;
+  /** The credential of an e-mail account, for signing in afresh. */
+  emailCredential(email: string, password: string): CloudAuthCredential;
+  /** Signs the current user in afresh, as a backend asks before deleting an account. */
+  reauthenticateWithCredential(
+    user: CloudUser,
+    credential: CloudAuthCredential,
+  ): Promise<CloudUserCredential>;
+  reauthenticateWithPopup(user: CloudUser, provider: PopupProvider): Promise<CloudUserCredential>;
+  /**
+   * Deletes the signed-in account and signs it out. Fails with "auth/requires-recent-login"
+   * where the backend wants a fresh sign-in first.
+   */
+  deleteUser(user: CloudUser): Promise<void>;
 
   // Messaging
   requestPermission(messaging: CloudMessaging): Promise<CloudPushPermission>;

@@ -3,11 +3,15 @@
 // forwards to the library's modular functions.
 import { getApp } from '@react-native-firebase/app';
 import {
+  EmailAuthProvider,
   FacebookAuthProvider,
   GoogleAuthProvider,
   createUserWithEmailAndPassword,
+  deleteUser,
   getAuth,
   onAuthStateChanged,
+  reauthenticateWithCredential,
+  reauthenticateWithPopup,
   sendPasswordResetEmail,
   signInWithCredential,
   signInWithEmailAndPassword,
@@ -15,6 +19,7 @@ import {
   signOut,
   type Auth,
   type AuthCredential,
+  type User,
 } from '@react-native-firebase/auth';
 import {
   addDoc,
@@ -70,6 +75,7 @@ import {
 const fs = (db: CloudDb) => db as Firestore;
 const ref = (r: CloudDocRef) => r as unknown as DocumentReference;
 const authOf = (a: CloudAuth) => a as unknown as Auth;
+const userOf = (u: CloudUser) => u as unknown as User;
 const msg = (m: CloudMessaging) => m as Messaging;
 
 let connected: CloudHandles | undefined;
@@ -149,6 +155,12 @@ export const firebaseNativeCloud = {
     signInWithCredential(authOf(auth), credential as AuthCredential),
   signInWithPopup: (auth, provider) => signInWithPopup(authOf(auth), { providerId: provider }),
   signOut: (auth) => signOut(authOf(auth)),
+  emailCredential: (email, password) => EmailAuthProvider.credential(email, password),
+  reauthenticateWithCredential: (user, credential) =>
+    reauthenticateWithCredential(userOf(user), credential as AuthCredential),
+  reauthenticateWithPopup: (user, provider) =>
+    reauthenticateWithPopup(userOf(user), { providerId: provider }),
+  deleteUser: (user) => deleteUser(userOf(user)),
 
   requestPermission: async (messaging) => permissionOf(await requestPermission(msg(messaging))),
   getToken: async (messaging) => (await getToken(msg(messaging))) || null,

@@ -2,12 +2,16 @@
 // lives in services/, and this file only forwards to the SDK's modular functions.
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
+  EmailAuthProvider,
   FacebookAuthProvider,
   GoogleAuthProvider,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
   getAuth,
   onAuthStateChanged,
+  reauthenticateWithCredential,
+  reauthenticateWithPopup,
   sendPasswordResetEmail,
   signInWithCredential,
   signInWithEmailAndPassword,
@@ -15,6 +19,7 @@ import {
   signOut,
   type Auth,
   type AuthCredential,
+  type User,
 } from 'firebase/auth';
 import {
   addDoc,
@@ -62,6 +67,8 @@ import {
   type CloudPushPermission,
   type CloudQuery,
   type CloudQuerySnapshot,
+  type CloudUser,
+  type PopupProvider,
 } from './contract';
 
 // Messaging exists only in browsers that support it; the handle finds out when first used.
@@ -70,6 +77,9 @@ type WebMessaging = { readonly app: FirebaseApp; sdk?: Promise<Messaging | null>
 const fs = (db: CloudDb) => db as Firestore;
 const ref = (r: CloudDocRef) => r as unknown as DocumentReference;
 const authOf = (a: CloudAuth) => a as Auth;
+const userOf = (u: CloudUser) => u as User;
+const popupOf = (provider: PopupProvider) =>
+  provider === 'google.com' ? new GoogleAuthProvider() : new FacebookAuthProvider();
 
 function sdkMessaging(handle: CloudMessaging): Promise<Messaging | null> {
   const web = handle as WebMessaging;
@@ -158,11 +168,14 @@ export const firebaseWebCloud = {
   facebookCredential: (accessToken) => FacebookAuthProvider.credential(accessToken),
   signInWithCredential: (auth, credential) =>
     signInWithCredential(authOf(auth), credential as AuthCredential),
-  signInWithPopup: (auth, provider) =>
-    provider === 'google.com'
-      ? signInWithPopup(authOf(auth), new GoogleAuthProvider())
-      : signInWithPopup(authOf(auth), new FacebookAuthProvider()),
+  signInWithPopup: (auth, provider) => signInWithPopup(authOf(auth), popupOf(provider)),
   signOut: (auth) => signOut(authOf(auth)),
+  emailCredential: (email, password) => EmailAuthProvider.credential(email, password),
+  reauthenticateWithCredential: (user, credential) =>
+    reauthenticateWithCredential(userOf(user), credential as AuthCredential),
+  reauthenticateWithPopup: (user, provider) =>
+    reauthenticateWithPopup(userOf(user), popupOf(provider)),
+  deleteUser: (user) => deleteUser(userOf(user)),
 
   requestPermission: async () =>
     typeof Notification === 'undefined'

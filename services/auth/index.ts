@@ -11,6 +11,8 @@ export {
   FACEBOOK_NO_ACCESS_TOKEN,
   FACEBOOK_PERMISSIONS,
   GOOGLE_NO_ID_TOKEN,
+  NOT_SIGNED_IN,
+  PASSWORD_NEEDED,
   makeSignInMethods,
   type AuthBackend,
   type AuthCloud,
@@ -19,6 +21,7 @@ export {
 } from './methods';
 export {
   configureGoogleSignIn,
+  reauthenticate,
   sendPasswordReset,
   signInMethods,
   signInWithApple,

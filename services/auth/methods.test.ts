@@ -6,6 +6,8 @@ import {
   FACEBOOK_CANCELLED,
   FACEBOOK_NO_ACCESS_TOKEN,
   GOOGLE_NO_ID_TOKEN,
+  NOT_SIGNED_IN,
+  PASSWORD_NEEDED,
   makeSignInMethods,
   type AuthBackend,
   type SignInDeps,
@@ -39,20 +41,35 @@ function recordingBackend(kind: AuthBackend['kind'] = 'firebase-native') {
     signOut: async (...args) => {
       await step('signOut', ...args);
     },
+    emailCredential: (email, password) => ({ providerId: 'password', email, password }) as never,
+    reauthenticateWithCredential: (user, credential) =>
+      step('reauthenticateWithCredential', user, credential),
+    reauthenticateWithPopup: (user, provider) => step('reauthenticateWithPopup', user, provider),
   };
   return { backend, calls, fail: (name: string, error: Error) => failures.set(name, error) };
 }
+
+type SignedInAs = { email: string | null; providers: string[] };
 
 function setup(
   overrides: Partial<SignInDeps> = {},
   env: Partial<AuthEnv> = {},
   kind: AuthBackend['kind'] = 'firebase-native',
+  signedIn?: SignedInAs,
 ) {
   const cloud = recordingBackend(kind);
   const google = makeGoogleSignInDouble();
   const facebook = makeFacebookLoginDouble();
+  const currentUser = signedIn
+    ? {
+        uid: 'u1',
+        email: signedIn.email,
+        displayName: null,
+        providerData: signedIn.providers.map((providerId) => ({ providerId })),
+      }
+    : null;
   const methods = makeSignInMethods({
-    cloud: async () => ({ backend: cloud.backend, auth: { currentUser: null } }),
+    cloud: async () => ({ backend: cloud.backend, auth: { currentUser } }),
     google: { kind: 'library', client: google },
     facebook: { kind: 'library', client: facebook },
     authEnv: () => ({
@@ -261,5 +278,51 @@ describe('signOut', () => {
     const { methods, cloud } = setup({ google: { kind: 'popup' } });
     await methods.signOut();
     expect(cloud.calls).toEqual([['signOut']]);
+  });
+});
+
+describe('a fresh sign-in before the account is deleted', () => {
+  const emailUser = { email: 'an@example.com', providers: ['password'] };
+
+  test('an e-mail account signs in afresh with its own address and the password typed', async () => {
+    const { methods, cloud } = setup({}, {}, 'firebase-native', emailUser);
+    await methods.reauthenticate('mật khẩu');
+    expect(cloud.calls).toEqual([
+      [
+        'reauthenticateWithCredential',
+        { providerId: 'password', email: 'an@example.com', password: 'mật khẩu' },
+      ],
+    ]);
+  });
+
+  test.each([
+    ['nobody signed in', undefined, 'x', NOT_SIGNED_IN],
+    ['an e-mail account without a password', emailUser, '', PASSWORD_NEEDED],
+  ])('%s fails at once and asks nothing of the cloud', async (_label, who, password, message) => {
+    const { methods, cloud } = setup({}, {}, 'firebase-native', who);
+    await expect(methods.reauthenticate(password)).rejects.toThrow(message);
+    expect(cloud.calls).toEqual([]);
+  });
+
+  test('a Google account on a phone goes through the Google library again', async () => {
+    const who = { email: 'g@example.com', providers: ['google.com'] };
+    const { methods, cloud, google } = setup({}, {}, 'firebase-native', who);
+    await methods.reauthenticate();
+    expect(google.calls).toEqual(expect.arrayContaining(['signIn', 'getTokens']));
+    expect(cloud.calls.map((c) => c[0])).toEqual(['reauthenticateWithCredential']);
+    expect((cloud.calls[0][1] as { providerId: string }).providerId).toBe('google.com');
+  });
+
+  test('a Google account in a browser signs in afresh through the pop-up', async () => {
+    const who = { email: 'g@example.com', providers: ['google.com'] };
+    const { methods, cloud } = setup({ google: { kind: 'popup' } }, {}, 'firebase-web', who);
+    await methods.reauthenticate();
+    expect(cloud.calls).toEqual([['reauthenticateWithPopup', 'google.com']]);
+  });
+
+  test('a refused fresh sign-in reaches the caller', async () => {
+    const { methods, cloud } = setup({}, {}, 'firebase-native', emailUser);
+    cloud.fail('reauthenticateWithCredential', new Error('Mật khẩu không đúng.'));
+    await expect(methods.reauthenticate('sai')).rejects.toThrow('Mật khẩu không đúng.');
   });
 });

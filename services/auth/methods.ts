@@ -21,6 +21,9 @@ export type AuthBackend = Pick<
   | 'signInWithCredential'
   | 'signInWithPopup'
   | 'signOut'
+  | 'emailCredential'
+  | 'reauthenticateWithCredential'
+  | 'reauthenticateWithPopup'
 >;
 
 export type AuthCloud = { backend: AuthBackend; auth: CloudAuth };
@@ -42,6 +45,11 @@ export type SignInMethods = {
   signUpWithEmail(email: string, password: string): Promise<void>;
   sendPasswordReset(email: string): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Signs the current user in afresh by the way they signed in (the password for an e-mail
+   * account), as the backend asks before the account may be deleted.
+   */
+  reauthenticate(password?: string): Promise<void>;
 };
 
 export const GOOGLE_NO_ID_TOKEN = 'Google: không lấy được idToken';
@@ -49,6 +57,8 @@ export const APPLE_UNSUPPORTED = 'Apple Sign-In chỉ hỗ trợ iOS';
 export const FACEBOOK_CANCELLED = 'Facebook: người dùng huỷ';
 export const FACEBOOK_NO_ACCESS_TOKEN = 'Facebook: không lấy được access token';
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
+export const NOT_SIGNED_IN = 'Chưa đăng nhập tài khoản nào.';
+export const PASSWORD_NEEDED = 'Vui lòng nhập mật khẩu.';
 
 /**
  * The sign-in methods over the given platform pieces. Each ends with a signed-in user or fails with
@@ -84,13 +94,10 @@ export function makeSignInMethods(deps: SignInDeps): SignInMethods {
     googleConfigured = true;
   }
 
-  async function signInWithGoogle(): Promise<void> {
-    if (deps.google.kind === 'popup') {
-      const { backend, auth } = await deps.cloud();
-      await backend.signInWithPopup(auth, 'google.com');
-      return;
-    }
-    const google = deps.google.client;
+  /** The Google library's sign-in, as a credential of the backend. */
+  async function googleLibraryCredential(
+    google: Extract<GoogleSignInPlatform, { kind: 'library' }>['client'],
+  ): Promise<(backend: AuthBackend) => CloudAuthCredential> {
     await refuseOnLocalCloud('Google');
     configureGoogleSignIn();
     await google.hasPlayServices();
@@ -99,14 +106,12 @@ export function makeSignInMethods(deps: SignInDeps): SignInMethods {
     await google.signIn();
     const { idToken, accessToken } = await google.getTokens();
     if (!idToken) throw new Error(GOOGLE_NO_ID_TOKEN);
-    await signInWithFirebaseCredential((backend) => backend.googleCredential(idToken, accessToken));
+    return (backend) => backend.googleCredential(idToken, accessToken);
   }
 
-  async function signInWithApple(): Promise<void> {
-    throw new Error(APPLE_UNSUPPORTED);
-  }
-
-  async function signInWithFacebook(): Promise<void> {
+  async function facebookLibraryCredential(): Promise<
+    (backend: AuthBackend) => CloudAuthCredential
+  > {
     if (deps.facebook.kind === 'unavailable') throw new Error(deps.facebook.message);
     const facebook = deps.facebook.client;
     await refuseOnLocalCloud('Facebook');
@@ -114,7 +119,24 @@ export function makeSignInMethods(deps: SignInDeps): SignInMethods {
     if (result.isCancelled) throw new Error(FACEBOOK_CANCELLED);
     const accessToken = await facebook.getAccessToken();
     if (!accessToken) throw new Error(FACEBOOK_NO_ACCESS_TOKEN);
-    await signInWithFirebaseCredential((backend) => backend.facebookCredential(accessToken));
+    return (backend) => backend.facebookCredential(accessToken);
+  }
+
+  async function signInWithGoogle(): Promise<void> {
+    if (deps.google.kind === 'popup') {
+      const { backend, auth } = await deps.cloud();
+      await backend.signInWithPopup(auth, 'google.com');
+      return;
+    }
+    await signInWithFirebaseCredential(await googleLibraryCredential(deps.google.client));
+  }
+
+  async function signInWithApple(): Promise<void> {
+    throw new Error(APPLE_UNSUPPORTED);
+  }
+
+  async function signInWithFacebook(): Promise<void> {
+    await signInWithFirebaseCredential(await facebookLibraryCredential());
   }
 
   // Addresses are trimmed; passwords are used exactly as typed.
@@ -146,7 +168,35 @@ export function makeSignInMethods(deps: SignInDeps): SignInMethods {
     await backend.signOut(auth);
   }
 
+  async function reauthenticate(password?: string): Promise<void> {
+    const { backend, auth } = await deps.cloud();
+    const user = auth.currentUser;
+    if (!user) throw new Error(NOT_SIGNED_IN);
+    const providers = user.providerData.map((p) => p.providerId);
+    if (providers.includes('password') || providers.length === 0) {
+      if (!password) throw new Error(PASSWORD_NEEDED);
+      await backend.reauthenticateWithCredential(
+        user,
+        backend.emailCredential(user.email ?? '', password),
+      );
+      return;
+    }
+    if (deps.google.kind === 'popup' && providers.includes('google.com')) {
+      await backend.reauthenticateWithPopup(user, 'google.com');
+      return;
+    }
+    const credential =
+      providers.includes('google.com') && deps.google.kind === 'library'
+        ? await googleLibraryCredential(deps.google.client)
+        : providers.includes('facebook.com')
+          ? await facebookLibraryCredential()
+          : undefined;
+    if (!credential) throw new Error(AUTH_MESSAGES['auth/requires-recent-login']);
+    await backend.reauthenticateWithCredential(user, credential(backend));
+  }
+
   return {
+    reauthenticate,
     configureGoogleSignIn,
     signInWithGoogle,
     signInWithApple,

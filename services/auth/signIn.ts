@@ -25,6 +25,7 @@ export const {
   signUpWithEmail,
   sendPasswordReset,
   signOut,
+  reauthenticate,
 } = methods;
 
 /** The same methods as one record, for whoever passes them on. */

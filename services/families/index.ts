@@ -24,3 +24,4 @@ export {
   setMemberRole,
 } from './operations';
 export { watchFamilies, type FamiliesListener } from './watch';
+export { exitAllFamilies, planFamilyExits, type FamilyExit } from './exitAll';

@@ -268,6 +268,42 @@ export function describeAuthContract(name: string, backend: AuthContractBackend)
       expect(fb.auth.currentUser).toBeNull();
     });
 
+    test('a fresh sign-in takes the right password of the signed-in account only', async () => {
+      const email = backend.freshEmail();
+      const { user } = await fb.createUserWithEmailAndPassword(fb.auth, email, 'secret12');
+      const again = await fb.reauthenticateWithCredential(
+        fb.auth.currentUser!,
+        fb.emailCredential(email, 'secret12'),
+      );
+      expect(again.user.uid).toBe(user.uid);
+      expect(
+        await codeOf(
+          fb.reauthenticateWithCredential(
+            fb.auth.currentUser!,
+            fb.emailCredential(email, 'wrong-one'),
+          ),
+        ),
+      ).toBe('auth/wrong-password');
+      expect(fb.auth.currentUser?.uid).toBe(user.uid);
+    });
+
+    test('deleting the signed-in account signs it out for good; its address is free again', async () => {
+      const email = backend.freshEmail();
+      const { user } = await fb.createUserWithEmailAndPassword(fb.auth, email, 'secret12');
+      const reports: (string | null)[] = [];
+      const stop = fb.onAuthStateChanged(fb.auth, (u) => reports.push(u?.uid ?? null));
+      await eventually(() => expect(reports).toEqual([user.uid]), backend.settle);
+      await fb.deleteUser(fb.auth.currentUser!);
+      expect(fb.auth.currentUser).toBeNull();
+      await eventually(() => expect(reports).toEqual([user.uid, null]), backend.settle);
+      stop();
+      expect(await codeOf(fb.signInWithEmailAndPassword(fb.auth, email, 'secret12'))).toBe(
+        'auth/user-not-found',
+      );
+      const anew = await fb.createUserWithEmailAndPassword(fb.auth, email, 'secret12');
+      expect(anew.user.uid).not.toBe(user.uid);
+    });
+
     test.each([
       ['an address already in use', 'taken', 'secret12', 'auth/email-already-in-use'],
       ['a password under 6 characters', 'fresh', '12345', 'auth/weak-password'],

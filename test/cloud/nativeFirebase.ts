@@ -275,6 +275,25 @@ export function makeNativeFirebaseFake() {
         needAuth('signOut', a);
         return local.signOut(local.auth);
       },
+      reauthenticateWithCredential(user: CloudUser, credential: CloudAuthCredential) {
+        record('reauthenticateWithCredential', [user, credential]);
+        return local.reauthenticateWithCredential(user, credential);
+      },
+      reauthenticateWithPopup(user: CloudUser, provider: { providerId: string }) {
+        record('reauthenticateWithPopup', [user, provider]);
+        return Promise.reject(
+          Object.assign(new Error('reauthenticateWithPopup is not supported on native.'), {
+            code: 'auth/operation-not-supported-in-this-environment',
+          }),
+        );
+      },
+      deleteUser(user: CloudUser) {
+        record('deleteUser', [user]);
+        return local.deleteUser(user);
+      },
+      EmailAuthProvider: {
+        credential: (email: string, password: string) => local.emailCredential(email, password),
+      },
       GoogleAuthProvider: {
         credential: (idToken: string | null, accessToken?: string | null) => ({
           providerId: 'google.com',

@@ -21,8 +21,11 @@ const MIN_PASSWORD_LENGTH = 6;
 // and a domain that neither starts nor ends with a dot.
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*$/;
 
-function userOf(account: LocalAccount): CloudUser {
-  return Object.freeze({
+/** The world each handed-out user belongs to, so that deleting that user finds its account. */
+const worldOfUsers = new WeakMap<CloudUser, LocalWorld>();
+
+function userOf(world: LocalWorld, account: LocalAccount): CloudUser {
+  const user: CloudUser = Object.freeze({
     uid: account.uid,
     email: account.email,
     displayName: account.displayName,
@@ -38,11 +41,13 @@ function userOf(account: LocalAccount): CloudUser {
       }),
     ]),
   });
+  worldOfUsers.set(user, world);
+  return user;
 }
 
 function currentUserOf(world: LocalWorld): CloudUser | null {
   const account = world.sessionUid ? world.accounts.get(world.sessionUid) : undefined;
-  return account ? userOf(account) : null;
+  return account ? userOf(world, account) : null;
 }
 
 export function localAuth(world: LocalWorld): LocalAuth {
@@ -85,7 +90,7 @@ function signInAs(world: LocalWorld, account: LocalAccount, undo = () => {}): Cl
     undo();
   });
   reportChange(world);
-  return Object.freeze({ user: userOf(account) });
+  return Object.freeze({ user: userOf(world, account) });
 }
 
 function normalEmail(email: string): string {
@@ -233,4 +238,65 @@ export async function signInWithPopup(
   worldOf(auth);
   await later();
   throw providerRefused(provider);
+}
+
+export function emailCredential(email: string, password: string): CloudAuthCredential {
+  return Object.freeze({ providerId: 'password', email, password });
+}
+
+/** The account signed in now, if it is the user given. */
+function sessionAccount(world: LocalWorld, user: CloudUser): LocalAccount {
+  const account = world.sessionUid ? world.accounts.get(world.sessionUid) : undefined;
+  if (!account) throw authError('auth/no-current-user');
+  if (account.uid !== user.uid) throw authError('auth/user-mismatch');
+  return account;
+}
+
+function worldOfUser(user: CloudUser): LocalWorld {
+  const world = worldOfUsers.get(user);
+  if (!world) throw authError('auth/no-current-user');
+  return world;
+}
+
+export async function reauthenticateWithCredential(
+  user: CloudUser,
+  credential: CloudAuthCredential,
+): Promise<CloudUserCredential> {
+  const world = worldOfUser(user);
+  await later();
+  checkFailure(world, 'reauthenticate');
+  const account = sessionAccount(world, user);
+  const given = credential as CloudAuthCredential & { email?: string; password?: string };
+  if (given.providerId !== 'password') throw providerRefused(given.providerId);
+  if (normalEmail(String(given.email ?? '')) !== account.email) {
+    throw authError('auth/user-mismatch');
+  }
+  if (!(await verifyPassword(String(given.password ?? ''), account.password))) {
+    throw authError('auth/wrong-password');
+  }
+  return Object.freeze({ user: userOf(world, account) });
+}
+
+export async function reauthenticateWithPopup(
+  user: CloudUser,
+  provider: PopupProvider,
+): Promise<CloudUserCredential> {
+  worldOfUser(user);
+  await later();
+  throw providerRefused(provider);
+}
+
+/** Removes the signed-in account (its documents are the app's to remove first) and signs out. */
+export async function deleteUser(user: CloudUser): Promise<void> {
+  const world = worldOfUser(user);
+  await later();
+  checkFailure(world, 'deleteUser');
+  const account = sessionAccount(world, user);
+  world.accounts.delete(account.uid);
+  world.sessionUid = null;
+  persist(world, () => {
+    world.accounts.set(account.uid, account);
+    world.sessionUid = account.uid;
+  });
+  reportChange(world);
 }

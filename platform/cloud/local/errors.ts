@@ -18,6 +18,9 @@ export const AUTH_MESSAGES = {
   'auth/wrong-password': 'Mật khẩu không đúng.',
   'auth/operation-not-allowed':
     'Đăng nhập bằng {provider} không khả dụng khi ứng dụng chạy với đám mây cục bộ. Hãy dùng email và mật khẩu.',
+  'auth/requires-recent-login': 'Hãy đăng nhập lại để xác nhận trước khi tiếp tục.',
+  'auth/user-mismatch': 'Thông tin đăng nhập không thuộc tài khoản đang dùng.',
+  'auth/no-current-user': 'Chưa đăng nhập tài khoản nào.',
   'auth/password-reset-unavailable':
     'Không thể gửi email đặt lại mật khẩu khi ứng dụng chạy với đám mây cục bộ.',
 } as const;

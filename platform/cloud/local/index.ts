@@ -71,6 +71,10 @@ export const localCloud = {
   signInWithCredential: auth.signInWithCredential,
   signInWithPopup: auth.signInWithPopup,
   signOut: auth.signOut,
+  emailCredential: auth.emailCredential,
+  reauthenticateWithCredential: auth.reauthenticateWithCredential,
+  reauthenticateWithPopup: auth.reauthenticateWithPopup,
+  deleteUser: auth.deleteUser,
 
   requestPermission: messaging.requestPermission,
   getToken: messaging.getToken,

@@ -47,6 +47,8 @@ export type CloudOperation =
   | 'signIn'
   | 'signUp'
   | 'signOut'
+  | 'reauthenticate'
+  | 'deleteUser'
   | 'requestPermission'
   | 'getToken'
   | 'deleteToken';
