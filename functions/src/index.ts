@@ -1,12 +1,14 @@
-// The deployed functions: the push sender, every minute, and the event write triggers (a user's
-// own events and a family's shared ones).
+// The deployed functions: the push sender, every minute, the event write triggers (a user's
+// own events and a family's shared ones), and the clean-up after an account's deletion.
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
+import { region as regionV1 } from 'firebase-functions/v1';
 
+import { removeAccountData } from './accountDeletion';
 import { REGION } from './config';
 import { adminMessenger } from './messaging';
 import { runSender } from './sender';
@@ -56,3 +58,11 @@ export const recomputeFamilyEventSchedule = onDocumentWritten(
     }
   },
 );
+
+// The second generation has no trigger on an auth user's deletion; the first still has.
+export const removeDeletedAccountData = regionV1(REGION)
+  .auth.user()
+  .onDelete(async (user) => {
+    const removal = await removeAccountData(getFirestore(app()), user.uid);
+    logger.info('account data removed', { uid: user.uid, ...removal });
+  });

@@ -23,6 +23,7 @@ import { Button, Row, useSingleFlight } from '@/ui';
 import { accountName, SIGN_OUT_TITLE, signOutMessage } from './account';
 import { FamilySection } from './FamilySection';
 import { UPDATE_NOTICES } from './updateResult';
+import { YourDataSection } from './YourDataSection';
 
 // Kept as string literals: the two spaces after each sign are part of the label.
 const SIGN_OUT_LABEL = '🚪  Đăng xuất';
@@ -172,6 +173,9 @@ export function SettingsScreen() {
               </ThemedText>
             </Row>
           </Card>
+
+          <SectionLabel>Dữ liệu của bạn</SectionLabel>
+          <YourDataSection signedIn={signedIn} />
 
           <SectionLabel>GIỚI THIỆU</SectionLabel>
           <Card style={styles.listCard}>

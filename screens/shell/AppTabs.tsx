@@ -5,7 +5,7 @@ import { Image, useWindowDimensions } from 'react-native';
 
 import { Colors } from '@/theme';
 
-import { isTabBarHidden, TABS } from './tabTable';
+import { isTabBarHidden, NON_TAB_ROUTES, TABS } from './tabTable';
 
 export function AppTabs() {
   const window = useWindowDimensions();
@@ -40,6 +40,9 @@ export function AppTabs() {
             ),
           }}
         />
+      ))}
+      {NON_TAB_ROUTES.map((name) => (
+        <Tabs.Screen key={name} name={name} options={{ href: null }} />
       ))}
     </Tabs>
   );

@@ -1,7 +1,9 @@
-import { DefaultTheme, ThemeProvider } from 'expo-router';
+import { DefaultTheme, Slot, ThemeProvider, usePathname } from 'expo-router';
 
 import { AlertHost } from '@/platform/alert';
+import { DELETION_REQUEST_PATH } from '@/screens/account';
 import { AlarmOverlay } from '@/screens/alarmOverlay';
+import { AuthProvider } from '@/state/auth';
 
 import { AccountArea } from './AccountArea';
 import { AnimatedSplashOverlay } from './AnimatedSplashOverlay';
@@ -11,6 +13,18 @@ import { GestureRoot } from './GestureRoot';
 /** The root layout. The splash and the alarm overlay stand outside the sign-in area, so both
  * show over the login screen as well as over the tabs; the alarm overlay is drawn last. */
 export function TabLayout() {
+  // The deletion-request page stands on its own, outside the sign-in gate and the tabs, so that
+  // a visitor from the store listing reads what it does before signing in.
+  if (usePathname() === DELETION_REQUEST_PATH) {
+    return (
+      <ThemeProvider value={DefaultTheme}>
+        <AuthProvider>
+          <Slot />
+        </AuthProvider>
+        <AlertHost />
+      </ThemeProvider>
+    );
+  }
   return (
     <GestureRoot>
       <ThemeProvider value={DefaultTheme}>

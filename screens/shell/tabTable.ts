@@ -21,3 +21,6 @@ export const TABS: readonly TabEntry[] = [
 export function isTabBarHidden(window: { width: number; height: number }): boolean {
   return window.width > window.height;
 }
+
+/** Routes that are pages of their own, never tabs. */
+export const NON_TAB_ROUTES: readonly string[] = ['xoa-tai-khoan'];

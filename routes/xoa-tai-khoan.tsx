@@ -1,0 +1,1 @@
+export { DeletionRequestPage as default } from '@/screens/account';
