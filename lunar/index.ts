@@ -12,6 +12,7 @@ export {
   nextOccurrence,
 } from './occurrences';
 export { computeNextReminder, upcomingReminders } from './reminder';
+export { readReminderInput, REMINDER_FIELD_READERS, type ReminderField } from './storedReminder';
 export { dayAlmanac } from './almanac';
 export { SOLAR_TERMS, solarTermOn, solarTermStart } from './solarTerms';
 export { auspiciousHours } from './auspiciousHours';

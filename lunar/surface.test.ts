@@ -32,6 +32,8 @@ test('the library offers exactly its public names', () => {
       'nextEventOccurrence',
       'computeNextReminder',
       'upcomingReminders',
+      'readReminderInput',
+      'REMINDER_FIELD_READERS',
       'dayAlmanac',
       'SOLAR_TERMS',
       'solarTermOn',

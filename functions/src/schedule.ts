@@ -1,37 +1,20 @@
 // The scheduler fields of an event, computed on the server with the app's own calendar library,
 // so that phone and server agree on every reminder instant.
-import { computeNextReminder, VN_TIMEZONE, type ReminderInput } from '../../lunar';
+import {
+  computeNextReminder,
+  readReminderInput,
+  VN_TIMEZONE,
+  type ReminderInput,
+} from '../../lunar';
 
 import { REMINDER_STEP_MS, SCHEDULER_VERSION } from './config';
 
 type Stored = { readonly [field: string]: unknown };
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
-/**
- * The reminder fields of a stored event. Documents come from phones of any version, so a field
- * of the wrong kind is left out (the calculation then takes its default) instead of trusted.
- */
-export function reminderInputOf(data: Stored): ReminderInput {
-  const input: Record<string, unknown> = {};
-  const keep = (field: keyof ReminderInput, ok: (v: unknown) => boolean) => {
-    if (ok(data[field])) input[field] = data[field];
-  };
-  keep('calendar', (v) => v === 'lunar' || v === 'solar');
-  keep('lunarDay', isWhole);
-  keep('lunarMonth', isWhole);
-  keep('isLeapMonth', isBool);
-  keep('solarDate', isText);
-  keep('repeat', isText);
-  keep('remindValue', (v) => isWhole(v) && v >= 0);
-  keep('remindUnit', isText);
-  keep('alarmHour', isWhole);
-  keep('alarmMinute', isWhole);
-  keep('alarmEnabled', isBool);
-  return input as ReminderInput;
-}
+/** The reminder fields of a stored event, read by the library's reader, as the phone reads them. */
+export const reminderInputOf = (data: Stored): ReminderInput => readReminderInput(data);
 
 export type SchedulerFields = {
   nextOccurrence: number | null;

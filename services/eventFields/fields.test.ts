@@ -1,6 +1,15 @@
+import * as fc from 'fast-check';
+
 import { makeEvent } from '@/test/doubles';
 
-import { EVENT_FIELDS, FORM_FIELDS, REMINDER_FIELDS, readStoredFields } from './fields';
+import { reminderInputOf, schedulerFieldsFrom } from '../../functions/src/schedule';
+import {
+  EVENT_FIELDS,
+  FORM_FIELDS,
+  REMINDER_FIELDS,
+  readStoredFields,
+  toReminderInput,
+} from './fields';
 
 test('the reminders read the eleven fields of their input', () => {
   expect([...REMINDER_FIELDS].sort()).toEqual(
@@ -44,5 +53,49 @@ test('a field of the wrong kind reads as absent, except the two that are always 
     title: '(Không tên)',
     remindDaysBefore: [],
     lastTriggeredAt: wrong.lastTriggeredAt,
+  });
+});
+
+// The push server's reading of a stored document: the same document means the same reminders.
+describe('phone and push server read a stored event alike', () => {
+  const anyValue = fc.oneof(
+    fc.constantFrom('lunar', 'solar', 'yearly', 'monthly', 'none', 'day', 'hour', null, true),
+    fc.integer({ min: -2, max: 40 }),
+    fc
+      .tuple(
+        fc.integer({ min: 1990, max: 2030 }),
+        fc.integer({ min: 0, max: 13 }),
+        fc.integer({ min: 0, max: 32 }),
+      )
+      .chain(([y, m, d]) =>
+        fc.constantFrom(
+          `${y}-${m}-${d}`,
+          `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`,
+        ),
+      ),
+  );
+  const storedDoc = fc.record(
+    Object.fromEntries(REMINDER_FIELDS.map((f) => [f, anyValue])) as Record<
+      string,
+      typeof anyValue
+    >,
+    { requiredKeys: [] },
+  );
+
+  test('for any stored document, the same reminder input and the same next reminder', () => {
+    fc.assert(
+      fc.property(
+        storedDoc,
+        fc.integer({ min: 1_700_000_000_000, max: 1_900_000_000_000 }),
+        (doc, now) => {
+          const phone = toReminderInput(readStoredFields(doc));
+          expect(phone).toEqual(reminderInputOf(doc));
+          expect(schedulerFieldsFrom(phone, now)).toEqual(
+            schedulerFieldsFrom(reminderInputOf(doc), now),
+          );
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

@@ -1,13 +1,13 @@
 // The stored fields of an event, once: how each is read from a document that may hold anything,
 // who writes it, and whether its reminders depend on it. The reader, the reminder input, the
 // scheduler fields and the test factories all take their field lists from here.
-import type { ReminderInput } from '@/lunar';
+import { REMINDER_FIELD_READERS as READ, type ReminderInput } from '@/lunar';
 import type { EventRecord } from '@/services/events';
 
 import { hasVisibleText, UNTITLED } from './title';
 
-/** The fields a document holds; the id, `next` and the two times are the repositories' own. */
-export type StoredField = Exclude<keyof EventRecord, 'id' | 'createdAt' | 'updatedAt'>;
+/** The fields a document holds; the id, `next` and the times are the repositories' own. */
+export type StoredField = Exclude<keyof EventRecord, 'id' | 'createdAt' | 'updatedAt' | 'savedAt'>;
 
 type FieldRule<F extends StoredField> = {
   /**
@@ -26,11 +26,7 @@ type FieldRule<F extends StoredField> = {
 };
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const inRange = (low: number, high: number) => (v: unknown) =>
-  isInt(v) && v >= low && v <= high ? v : undefined;
 const isText = (v: unknown): v is string => typeof v === 'string';
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const SOLAR_DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 const COLOR = /^#[0-9A-Fa-f]{6}$/;
 
 /** Keeps a stored none as none; anything the check refuses reads as absent. */
@@ -42,6 +38,7 @@ const textOr = (ok: (v: string) => boolean) => (v: unknown) => (isText(v) && ok(
 /** Absent, none and anything else than a finite number all read as absent. */
 const instant = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
+// The reminder fields are read by the calendar library's reader, the one the push server uses.
 export const EVENT_FIELDS = {
   // A title missing, of the wrong kind or drawing nothing would leave a blank bar: it is named.
   title: {
@@ -51,43 +48,22 @@ export const EVENT_FIELDS = {
   },
   note: { read: noneOr(textOr(() => true)), writer: 'form', reminder: false },
   type: { read: textOr(() => true), writer: 'form', reminder: false },
-  calendar: {
-    read: (v) => (v === 'lunar' || v === 'solar' ? v : undefined),
-    writer: 'form',
-    reminder: true,
-  },
-  lunarDay: { read: noneOr(inRange(1, 30)), writer: 'form', reminder: true },
-  lunarMonth: { read: noneOr(inRange(1, 12)), writer: 'form', reminder: true },
-  isLeapMonth: {
-    read: noneOr((v) => (isBool(v) ? v : undefined)),
-    writer: 'form',
-    reminder: true,
-  },
-  solarDate: {
-    read: noneOr(textOr((v) => SOLAR_DATE.test(v))),
-    writer: 'form',
-    reminder: true,
-  },
-  // A text the app does not write is kept as it is, for each reader to judge.
-  repeat: { read: textOr(() => true), writer: 'form', reminder: true },
+  calendar: { read: READ.calendar, writer: 'form', reminder: true },
+  lunarDay: { read: READ.lunarDay, writer: 'form', reminder: true },
+  lunarMonth: { read: READ.lunarMonth, writer: 'form', reminder: true },
+  isLeapMonth: { read: READ.isLeapMonth, writer: 'form', reminder: true },
+  solarDate: { read: READ.solarDate, writer: 'form', reminder: true },
+  repeat: { read: READ.repeat, writer: 'form', reminder: true },
   remindDaysBefore: {
     read: (v) => (Array.isArray(v) ? v.filter((n): n is number => isInt(n) && n >= 0) : []),
     writer: 'form',
     reminder: false,
   },
-  remindValue: {
-    read: (v) => (isInt(v) && v >= 0 ? v : undefined),
-    writer: 'form',
-    reminder: true,
-  },
-  remindUnit: {
-    read: (v) => (v === 'day' || v === 'hour' ? v : undefined),
-    writer: 'form',
-    reminder: true,
-  },
-  alarmEnabled: { read: (v) => (isBool(v) ? v : undefined), writer: 'form', reminder: true },
-  alarmHour: { read: inRange(0, 23), writer: 'form', reminder: true },
-  alarmMinute: { read: inRange(0, 59), writer: 'form', reminder: true },
+  remindValue: { read: READ.remindValue, writer: 'form', reminder: true },
+  remindUnit: { read: READ.remindUnit, writer: 'form', reminder: true },
+  alarmEnabled: { read: READ.alarmEnabled, writer: 'form', reminder: true },
+  alarmHour: { read: READ.alarmHour, writer: 'form', reminder: true },
+  alarmMinute: { read: READ.alarmMinute, writer: 'form', reminder: true },
   color: { read: noneOr(textOr((v) => COLOR.test(v))), writer: 'form', reminder: false },
   nextOccurrence: { read: instant, writer: 'scheduler', reminder: false },
   nextReminderAt: { read: instant, writer: 'scheduler', reminder: false },
