@@ -137,8 +137,23 @@ const FAMILY_ROLES = ['owner', 'editor', 'viewer'];
 export const familyLogEventId = (familyId: string, eventId: string) =>
   `family-${familyId}-${eventId}`;
 
-/** A phone of the user: its token, and up to when its own alarms cover the reminders. */
-type Device = { token: string; ref: DocumentReference; coveredUntil?: number };
+/**
+ * A phone of the user: its token, up to when its own alarms cover the reminders, and what its
+ * synchronisation planned from (per source of events, the latest write it saw).
+ */
+type Device = {
+  token: string;
+  ref: DocumentReference;
+  coveredUntil?: number;
+  basis?: Readonly<Record<string, number>>;
+};
+
+/** A due event as the phones' bases name it: its source ("own" or "family-{id}") and last write. */
+export type EventVersion = { source: string; savedAt?: number };
+
+/** The source of a user's own events in a phone's basis; a family's is "family-{familyId}". */
+export const OWN_SOURCE = 'own';
+export const familySource = (familyId: string) => `family-${familyId}`;
 
 const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex').slice(0, 32);
 
@@ -172,11 +187,42 @@ const finite = (v: unknown): number | undefined =>
 const millis = (v: unknown): number | undefined =>
   v instanceof Timestamp ? v.toMillis() : finite(v);
 
+/** A basis as stored: its entries that are numbers, or undefined when there is none. */
+function basisOf(v: unknown): Record<string, number> | undefined {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined;
+  const basis: Record<string, number> = {};
+  for (const [key, value] of Object.entries(v)) {
+    const at = finite(value);
+    if (at !== undefined) basis[key] = at;
+  }
+  return basis;
+}
+
+/** The last write of an event by the server's clock; a plain number is some phone's clock. */
+const savedAtOf = (doc: QueryDocumentSnapshot): number | undefined => {
+  const v = doc.get('updatedAt');
+  return v instanceof Timestamp ? v.toMillis() : undefined;
+};
+
 /**
- * Whether a phone holds the reminder itself: by its own coverage, or, for a phone that reports
- * none, by the coverage of the user document.
+ * Whether a phone holds the reminder itself. It must have seen the event as it stands: a phone
+ * that reports a basis holds nothing of an event written after it (or of a source it did not
+ * plan from), and then its coverage must reach the reminder: its own, or, for a phone that
+ * reports none, the user document's. A phone that reports no basis (an older app) is judged by
+ * its coverage alone.
  */
-export function coveredFor(device: { coveredUntil?: number }, userCoverage: number, at: number) {
+export function holdsReminder(
+  device: { coveredUntil?: number; basis?: Readonly<Record<string, number>> },
+  userCoverage: number,
+  at: number,
+  event: EventVersion,
+): boolean {
+  if (device.basis) {
+    const seenUpTo = device.basis[event.source];
+    if (event.savedAt === undefined || seenUpTo === undefined || event.savedAt > seenUpTo) {
+      return false;
+    }
+  }
   return at <= (device.coveredUntil ?? userCoverage);
 }
 
@@ -221,6 +267,7 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
         token: typeof token === 'string' && token !== '' ? token : d.id,
         ref: d.ref,
         coveredUntil: finite(d.get('localCoveredUntil')),
+        basis: basisOf(d.get('coverageBasis')),
         refreshed,
       });
     }
@@ -381,7 +428,8 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
         const fallback = devices.some((d) => d.coveredUntil === undefined)
           ? await userCoverageOf()
           : 0;
-        const recipients = devices.filter((d) => !coveredFor(d, fallback, reminderAt));
+        const version = { source: OWN_SOURCE, savedAt: savedAtOf(doc) };
+        const recipients = devices.filter((d) => !holdsReminder(d, fallback, reminderAt, version));
         report.covered += devices.length - recipients.length;
         if (devices.length === 0) report.noDevice++;
         if (recipients.length > 0) {
@@ -459,8 +507,9 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
         }
         try {
           const phones = await phonesOf(uid);
+          const version = { source: familySource(familyId), savedAt: savedAtOf(doc) };
           const recipients = phones.devices.filter(
-            (d) => !coveredFor(d, phones.coverage, reminderAt),
+            (d) => !holdsReminder(d, phones.coverage, reminderAt, version),
           );
           report.covered += phones.devices.length - recipients.length;
           if (phones.devices.length === 0) report.noDevice++;

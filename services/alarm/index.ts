@@ -35,12 +35,17 @@ export {
 export { handleNotificationEvent, registerNotificationHandler } from './notificationEvents';
 export {
   alarmSyncSettled,
+  basisKeyOf,
+  coverageBasisOf,
+  coverageLessUnplanned,
   doSyncEventAlarms,
   makeAlarmSync,
   STALE_SHOWN_MS,
   syncEventAlarms,
   type AlarmSync,
   type AlarmSyncDeps,
+  type CoverageBasis,
+  type SyncedEvent,
 } from './sync';
 export {
   bodyFor,

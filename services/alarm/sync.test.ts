@@ -330,3 +330,45 @@ test.each([
 ] as const)('bodyFor %o is %s', (fields, body) => {
   expect(bodyFor(makeEvent(fields))).toBe(body);
 });
+
+test('the coverage is written with its basis: per source, the latest server time of a write it planned from', async () => {
+  const family = (id: string) => ({ family: { id } });
+  await sync.syncEventAlarms([
+    oneTime(1, { savedAt: 500 }),
+    oneTime(2, { savedAt: 700 }),
+    // A write of this phone not yet confirmed adds nothing: the sender takes it as unseen.
+    oneTime(3),
+    { ...oneTime(4, { savedAt: 300 }), ...family('f1') },
+    { ...oneTime(5, { savedAt: 900 }), ...family('f2') },
+    { ...oneTime(6, { savedAt: 100 }), ...family('f2') },
+  ]);
+  expect(sync.bases).toEqual([{ own: 700, 'family-f1': 300, 'family-f2': 900 }]);
+});
+
+test.each([
+  // The server read the date the phone could not (or a reminder its plan does not hold).
+  [
+    'a stored reminder this phone did not plan',
+    { nextReminderAt: NOW + 2 * DAY },
+    NOW + 2 * DAY - 1,
+  ],
+  ['its own stored reminder, planned', 'planned', NOW + 400 * DAY],
+  ['a stored reminder already passed', { nextReminderAt: NOW - 60_000 }, NOW + 400 * DAY],
+  ['a stored reminder beyond the horizon', { nextReminderAt: NOW + 500 * DAY }, NOW + 400 * DAY],
+  [
+    'an event with its alarm off',
+    { nextReminderAt: NOW + 2 * DAY, alarmEnabled: false },
+    NOW + 400 * DAY,
+  ],
+] as const)(
+  'an event the phone cannot plan is not counted in its coverage: %s',
+  async (_label, fields, covered) => {
+    const planned = oneTime(3);
+    const stored =
+      fields === 'planned'
+        ? { ...planned, nextReminderAt: vnInstant(2025, 3, 18, 10) }
+        : { ...oneTime(2, { calendar: undefined }), ...fields };
+    await sync.syncEventAlarms([planned, stored]);
+    expect(sync.covered).toEqual([covered]);
+  },
+);

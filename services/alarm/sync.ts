@@ -12,9 +12,56 @@ import { uuid } from './uuid';
 /** Shown alarms older than this are removed by a run. */
 export const STALE_SHOWN_MS = 3_600_000;
 
+/**
+ * What a synchronisation planned from, per source of events ("own", or "family-{id}" for a
+ * family's): the latest server time of a write among that source's events it saw. Every write of
+ * that source up to this time was in the list it planned from; the push sender takes an event
+ * written later as one this phone has not seen, whatever its coverage says.
+ */
+export type CoverageBasis = Record<string, number>;
+
+/** An event to plan, with the family it belongs to when it is a family's. */
+export type SyncedEvent = EventRecord & { family?: { id: string } };
+
+export const basisKeyOf = (event: SyncedEvent): string =>
+  event.family ? `family-${event.family.id}` : 'own';
+
+/** The basis of a list: per source, the latest confirmed write among its events. */
+export function coverageBasisOf(events: readonly SyncedEvent[]): CoverageBasis {
+  const basis: CoverageBasis = {};
+  for (const event of events) {
+    if (event.savedAt === undefined) continue;
+    const key = basisKeyOf(event);
+    basis[key] = Math.max(basis[key] ?? -Infinity, event.savedAt);
+  }
+  return basis;
+}
+
+/**
+ * The coverage less every event the plan could not hold: one whose stored next reminder (the
+ * server's or another phone's reading) is ahead and within the horizon but not among this
+ * phone's planned alarms. Such a reminder is left to the push sender.
+ */
+export function coverageLessUnplanned(
+  covered: number,
+  events: readonly SyncedEvent[],
+  planned: readonly PlannedAlarm[],
+  start: number,
+): number {
+  const plannedKeys = new Set(planned.map((a) => `${a.eventId}@${a.when}`));
+  let limit = covered;
+  for (const event of events) {
+    const stored = event.nextReminderAt;
+    if (typeof stored !== 'number' || stored < start || stored > limit) continue;
+    if (event.alarmEnabled === false) continue;
+    if (!plannedKeys.has(`${event.id}@${stored}`)) limit = stored - 1;
+  }
+  return Math.max(0, limit);
+}
+
 export type AlarmSyncDeps = {
   getHorizonDays(): Promise<number>;
-  writeDeviceState(localCoveredUntil: number): Promise<void>;
+  writeDeviceState(localCoveredUntil: number, basis: CoverageBasis): Promise<void>;
   scheduler(): Promise<NotificationScheduler>;
   /** `key` names the reminder, carried in the alarm's data. */
   scheduleOne(id: string, at: Date, title: string, body: string, key?: AlarmKey): Promise<boolean>;
@@ -25,8 +72,8 @@ export type AlarmSyncDeps = {
 
 export type AlarmSync = {
   /** Rebuilds the phone's alarms from the list; one run at a time, later calls fold into one. */
-  syncEventAlarms(events: EventRecord[]): Promise<void>;
-  doSyncEventAlarms(events: EventRecord[]): Promise<void>;
+  syncEventAlarms(events: SyncedEvent[]): Promise<void>;
+  doSyncEventAlarms(events: SyncedEvent[]): Promise<void>;
   /** Completes once no run is under way and none is waiting. */
   settled(): Promise<void>;
 };
@@ -59,11 +106,13 @@ async function removeStaleShownAlarms(
 
 export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
   let running = false;
-  let waiting: EventRecord[] | null = null;
+  let waiting: SyncedEvent[] | null = null;
   let idle: Promise<void> = Promise.resolve();
   let markIdle: (() => void) | null = null;
 
-  async function doSyncEventAlarms(events: EventRecord[]): Promise<void> {
+  async function doSyncEventAlarms(events: SyncedEvent[]): Promise<void> {
+    // Taken before anything else: a list this run plans from is the list it reports.
+    const basis = coverageBasisOf(events);
     try {
       await cancelPendingEventAlarms(await deps.scheduler());
     } catch {
@@ -77,15 +126,16 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
 
     let horizonMs: number;
     let planned: PlannedAlarm[];
+    let start: number;
     try {
       const days = await deps.getHorizonDays();
-      const start = deps.now();
+      start = deps.now();
       horizonMs = start + days * DAY_MS;
       planned = planAlarms(events, start, horizonMs);
     } catch (error) {
       // The old alarms are gone already: a coverage left as it was would keep the push server
       // from sending alarms this phone no longer holds.
-      await deps.writeDeviceState(0).catch(() => undefined);
+      await deps.writeDeviceState(0, basis).catch(() => undefined);
       throw error;
     }
     const capped = planned.length > MAX_ALARMS_PER_RUN;
@@ -114,13 +164,14 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
     }
 
     try {
-      await deps.writeDeviceState(resolveCoveredUntil({ lastOkWhen, allOk, capped, horizonMs }));
+      const covered = resolveCoveredUntil({ lastOkWhen, allOk, capped, horizonMs });
+      await deps.writeDeviceState(coverageLessUnplanned(covered, events, planned, start), basis);
     } catch {
       // Written again by the next run.
     }
   }
 
-  async function syncEventAlarms(events: EventRecord[]): Promise<void> {
+  async function syncEventAlarms(events: SyncedEvent[]): Promise<void> {
     if (running) {
       waiting = events;
       return;
@@ -156,7 +207,7 @@ const pushModule = () => require('@/services/push') as typeof import('@/services
 // The app's own synchronisation.
 const appSync = makeAlarmSync({
   getHorizonDays: async () => schedulerModule().getHorizonDays(),
-  writeDeviceState: async (covered) => pushModule().writeDeviceState(covered),
+  writeDeviceState: async (covered, basis) => pushModule().writeDeviceState(covered, basis),
   scheduler: loadNotificationScheduler,
   scheduleOne: (id, at, title, body, key) => scheduleOne(id, at, title, body, false, key),
   now: () => Date.now(),

@@ -18,6 +18,16 @@ export function millisOf(value: unknown, fallback: number): number {
 }
 
 /**
+ * A time the cloud itself stored (a server time, read as milliseconds); undefined for a plain
+ * number (some phone's clock), a pending write of this phone, or anything else.
+ */
+export function serverMillisOf(value: unknown): number | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const millis = millisOf(value, NaN);
+  return Number.isFinite(millis) ? millis : undefined;
+}
+
+/**
  * An id used as one path segment (a user id, an event id, a push token). A "/" would make the
  * path name another document, so such an id is refused instead of followed.
  */

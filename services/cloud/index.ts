@@ -15,5 +15,5 @@ export type {
   Unsubscribe,
 } from '@/platform/cloud';
 export { isPushPermitted, FUNCTIONS_REGION } from '@/platform/cloud';
-export { millisOf, segment } from './documents';
+export { millisOf, segment, serverMillisOf } from './documents';
 export { readSetAsideData, saveSetAsideData, type SetAsideData } from './setAside';

@@ -54,6 +54,7 @@ test('create stores every given field except absent ones, with server times, and
     id: created.id,
     createdAt: 1_000_000,
     updatedAt: 1_000_000,
+    savedAt: 1_000_000,
   });
   expect(created).not.toHaveProperty('color');
   expect(await repo.get(created.id)).toEqual(created);
@@ -83,6 +84,9 @@ test('the live list comes newest first; a pending update time reads as the curre
     ['A2', 3_000_000],
     ['B', 2_000_000],
   ]);
+  // Only a server time counts as the write the phone has seen; a pending one does not.
+  expect(lists.at(-2)![0]).not.toHaveProperty('savedAt');
+  expect(lists.at(-1)!.map((e) => e.savedAt)).toEqual([3_000_000, 2_000_000]);
   expect(await repo.list()).toEqual(lists.at(-1));
   expect(b.id).not.toBe(a.id);
 });

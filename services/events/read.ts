@@ -1,7 +1,7 @@
 // Reading a stored event document into a record. Documents come from other phones, older
 // versions and the push server, so a field of the wrong kind or out of its range is read as
 // absent (its readers then take their default) instead of reaching code that trusts the type.
-import { millisOf } from '@/services/cloud';
+import { millisOf, serverMillisOf } from '@/services/cloud';
 import { readStoredFields, UNTITLED } from '@/services/eventFields';
 
 import type { EventRecord } from './types';
@@ -20,11 +20,17 @@ export function eventFromDocument(id: string, data: unknown, now: number): Event
     ...readStoredFields(d),
     createdAt: millisOf(d.createdAt, now),
     updatedAt: millisOf(d.updatedAt, now),
+    ...savedAtOf(d.updatedAt),
   };
 }
 
+function savedAtOf(updatedAt: unknown): { savedAt?: number } {
+  const savedAt = serverMillisOf(updatedAt);
+  return savedAt === undefined ? {} : { savedAt };
+}
+
 // Fields the repositories set themselves, or that are never stored.
-const NOT_WRITTEN = new Set(['id', 'next', 'createdAt', 'updatedAt']);
+const NOT_WRITTEN = new Set(['id', 'next', 'createdAt', 'updatedAt', 'savedAt']);
 
 /** The fields to write: absent ones left out, none kept, repository-owned ones dropped. */
 export function fieldsToWrite(fields: object): Record<string, unknown> {

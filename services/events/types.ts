@@ -46,6 +46,12 @@ export type EventRecord = {
   lastTriggeredAt?: unknown;
   schedulerVersion?: number;
   createdAt: number;
+  /**
+   * The server's time of the event's last write, when the stored time is one (absent while this
+   * phone's own write is unconfirmed): what the alarm synchronisation reports it planned from.
+   * Never written by the app.
+   */
+  savedAt?: number;
   updatedAt: number;
 };
 

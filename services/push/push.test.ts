@@ -127,7 +127,7 @@ describe('writeDeviceState', () => {
     await expect(writeDeviceState(1)).resolves.toBeUndefined();
   });
 
-  test('also records the coverage on this phone’s own token document, and only there', async () => {
+  test('also records the coverage and its basis on this phone’s own token document, and only there', async () => {
     const uid = await signIn();
     const { token } = (await registerDeviceToken(uid))!;
     const cloud = await getCloud();
@@ -136,9 +136,20 @@ describe('writeDeviceState', () => {
       localCoveredUntil: 9,
     });
     clock = 70_000;
-    await writeDeviceState(1_800_000_000_000);
+    await writeDeviceState(1_800_000_000_000, { own: 50_000, 'family-f1': 40_000 });
     const own = localCloudControls.readDoc(`users/${uid}/deviceTokens/${token}`)!;
-    expect(own).toMatchObject({ token, platform: 'android', localCoveredUntil: 1_800_000_000_000 });
+    expect(own).toMatchObject({
+      token,
+      platform: 'android',
+      localCoveredUntil: 1_800_000_000_000,
+      coverageBasis: { own: 50_000, 'family-f1': 40_000 },
+    });
+    expect(localCloudControls.readDoc(`users/${uid}`)).not.toHaveProperty('coverageBasis');
+    // The next basis replaces the map whole: a family left is no longer claimed.
+    await writeDeviceState(1_800_000_000_000, { own: 60_000 });
+    expect(localCloudControls.readDoc(`users/${uid}/deviceTokens/${token}`)!.coverageBasis).toEqual(
+      { own: 60_000 },
+    );
     expect(millis(own.lastActiveAt)).toBe(70_000);
     expect(localCloudControls.readDoc(`users/${uid}/deviceTokens/other-phone`)).toEqual({
       token: 'other-phone',
@@ -152,15 +163,16 @@ describe('writeDeviceState', () => {
     expect(localCloudControls.docPaths()).toEqual([`users/${uid}`]);
   });
 
-  test('a later registration of the token keeps the coverage this phone reported', async () => {
+  test('a later registration of the token keeps the coverage and basis this phone reported', async () => {
     const uid = await signIn();
     await registerDeviceToken(uid);
-    await writeDeviceState(4_000);
+    await writeDeviceState(4_000, { own: 3_000 });
     const { token } = (await registerDeviceToken(uid))!;
     expect(localCloudControls.readDoc(`users/${uid}/deviceTokens/${token}`)).toMatchObject({
       token,
       platform: 'android',
       localCoveredUntil: 4_000,
+      coverageBasis: { own: 3_000 },
     });
   });
 });

@@ -29,6 +29,7 @@ export async function registerDeviceToken(uid: string): Promise<DeviceTokenRecor
     // The document is written whole: keep this phone's coverage on it, or the sender would
     // judge the phone by the user's until the next synchronisation.
     ...(lastCoverage === undefined ? {} : { localCoveredUntil: lastCoverage }),
+    ...(lastBasis === undefined ? {} : { coverageBasis: lastBasis }),
   });
   return { token, platform: DEVICE_PLATFORM, updatedAt: Date.now() };
 }
@@ -49,14 +50,21 @@ export async function unregisterDeviceToken(uid: string): Promise<void> {
 
 /** The coverage this phone last reported, for its token document's next registration. */
 let lastCoverage: number | undefined;
+/** The basis of that coverage: per source of events, the latest write it planned from. */
+let lastBasis: Record<string, number> | undefined;
 
 /**
  * Records the latest alarm synchronisation of this phone for the signed-in user, on the user
  * document and on this phone's own token document (the sender judges each phone by its own
- * coverage); never fails.
+ * coverage and by what the synchronisation saw, `coverageBasis`, written with it in one write);
+ * never fails.
  */
-export async function writeDeviceState(localCoveredUntil: number): Promise<void> {
+export async function writeDeviceState(
+  localCoveredUntil: number,
+  basis: Record<string, number> = {},
+): Promise<void> {
   lastCoverage = localCoveredUntil;
+  lastBasis = basis;
   try {
     const uid = await currentUid();
     if (!uid) return;
@@ -70,7 +78,8 @@ export async function writeDeviceState(localCoveredUntil: number): Promise<void>
       await cloud
         .updateDoc(
           cloud.doc(cloud.db, 'users', segment(uid), 'deviceTokens', segment(token)),
-          state,
+          // An update replaces the map whole: a family left drops out of it.
+          { ...state, coverageBasis: basis },
         )
         .catch(() => undefined);
     }
@@ -82,4 +91,5 @@ export async function writeDeviceState(localCoveredUntil: number): Promise<void>
 /** Tests: this phone has reported no coverage yet, as after a new start. */
 export function forgetReportedCoverage(): void {
   lastCoverage = undefined;
+  lastBasis = undefined;
 }

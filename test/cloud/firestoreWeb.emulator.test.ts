@@ -90,9 +90,11 @@ describeOnFirestoreEmulator('Firebase web SDK on the Firestore emulator', (emula
       const { repo } = await repoOf('lan');
       const created = await repo.create(lunarEvent);
       expect(created.id).toMatch(/^[A-Za-z0-9]{20}$/);
-      const { createdAt, updatedAt, id, ...fields } = created;
+      const { createdAt, updatedAt, savedAt, id, ...fields } = created;
       expect(fields).toEqual(lunarEvent);
       expect(createdAt).toBe(updatedAt);
+      // The server's time of the write, as the alarm synchronisation reports it planned from.
+      expect(savedAt).toBe(updatedAt);
       expect(createdAt).toBeGreaterThanOrEqual(before - 5_000);
       expect(await repo.get(id)).toEqual(created);
       expect(await repo.list()).toEqual([created]);

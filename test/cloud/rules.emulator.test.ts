@@ -208,6 +208,14 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
       await assertFails(
         fb.setDoc(tokenRef, { localCoveredUntil: 5, lastActiveAt: 'hôm qua' }, { merge: true }),
       );
+      // With its basis: a map of a time per source of events, of a bounded size.
+      const basis = (value: unknown) => ({ ...coverage(5), coverageBasis: value });
+      await assertSucceeds(fb.updateDoc(tokenRef, basis({ own: 1, 'family-f1': 2 })));
+      await assertSucceeds(fb.updateDoc(tokenRef, basis({})));
+      await assertFails(fb.updateDoc(tokenRef, basis(7)));
+      await assertFails(fb.updateDoc(tokenRef, basis('own')));
+      const many = Object.fromEntries(Array.from({ length: 101 }, (_, i) => [`family-${i}`, i]));
+      await assertFails(fb.updateDoc(tokenRef, basis(many)));
       const other = cloudOf(as('minh'));
       await assertFails(
         other.setDoc(ref(other, 'users/lan/deviceTokens/tok-1'), coverage(9), { merge: true }),

@@ -1,9 +1,17 @@
 import { loadNotificationScheduler } from '@/platform/notifications';
-import { makeAlarmSync, scheduleOne, uuid, type AlarmSync } from '@/services/alarm';
+import {
+  makeAlarmSync,
+  scheduleOne,
+  uuid,
+  type AlarmSync,
+  type CoverageBasis,
+} from '@/services/alarm';
 
 export type TestSync = AlarmSync & {
   /** Every coverage written, oldest first. */
   covered: number[];
+  /** The basis written with each coverage. */
+  bases: CoverageBasis[];
   /** The cloud as the synchronisation sees it; change it between runs. */
   cloud: { horizonDays: number; horizonReads: number; writeFails: boolean };
 };
@@ -14,20 +22,22 @@ export type TestSync = AlarmSync & {
  */
 export function makeTestSync(options: { horizonDays?: number } = {}): TestSync {
   const covered: number[] = [];
+  const bases: CoverageBasis[] = [];
   const cloud = { horizonDays: options.horizonDays ?? 400, horizonReads: 0, writeFails: false };
   const sync = makeAlarmSync({
     getHorizonDays: async () => {
       cloud.horizonReads += 1;
       return cloud.horizonDays;
     },
-    writeDeviceState: async (value) => {
+    writeDeviceState: async (value, basis) => {
       if (cloud.writeFails) throw new Error('offline');
       covered.push(value);
+      bases.push(basis);
     },
     scheduler: loadNotificationScheduler,
     scheduleOne: (id, at, title, body, key) => scheduleOne(id, at, title, body, false, key),
     now: () => Date.now(),
     newId: () => uuid(),
   });
-  return { ...sync, covered, cloud };
+  return { ...sync, covered, bases, cloud };
 }
