@@ -49,3 +49,10 @@ export const STALE_TOKEN_MS = 60 * 86_400_000;
  * batch of the messaging service. Tokens beyond these are kept, just not sent to.
  */
 export const MAX_DEVICES_PER_USER = 10;
+
+/**
+ * The members of one family that the sender reaches: an extended family ("họ") of a hundred is
+ * large, and a hundred members of ten phones each is a thousand messages per reminder. Member
+ * documents beyond these are not read.
+ */
+export const MAX_FAMILY_MEMBERS = 100;

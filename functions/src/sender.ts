@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 
 import {
+  FieldPath,
   FieldValue,
   Timestamp,
   type DocumentData,
@@ -17,6 +18,7 @@ import {
   CLAIM_TIMEOUT_MS,
   GRACE_MS,
   MAX_DEVICES_PER_USER,
+  MAX_FAMILY_MEMBERS,
   MAX_PAGES,
   MESSAGE_TTL_MS,
   PAGE_SIZE,
@@ -117,6 +119,8 @@ const emptyReport = (): RunReport => ({
 // gRPC status codes the Firestore client reports.
 const ALREADY_EXISTS = 6;
 const FAILED_PRECONDITION = 9;
+/** The most values an "in" filter takes. */
+const IN_QUERY_MAX = 30;
 const codeOf = (error: unknown) => (error as { code?: unknown })?.code;
 
 /**
@@ -157,9 +161,18 @@ export const familySource = (familyId: string) => `family-${familyId}`;
 
 const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex').slice(0, 32);
 
-/** The sent-log document of one reminder of one event for one phone. */
+/** Longest sent-log id kept readable; a longer one (a long event id) is hashed whole. */
+const READABLE_LOG_ID_BYTES = 400;
+
+/**
+ * The sent-log document of one reminder of one event for one phone. Event ids may be as long as
+ * a document id allows, so a long one is folded into a hash: the id always fits.
+ */
 export function sentLogId(uid: string, eventId: string, reminderAt: number, token: string): string {
-  return `${uid}:${eventId}:${reminderAt}:${tokenKey(token)}`;
+  const readable = `${uid}:${eventId}:${reminderAt}:${tokenKey(token)}`;
+  if (Buffer.byteLength(readable) <= READABLE_LOG_ID_BYTES) return readable;
+  const parts = JSON.stringify([uid, eventId, reminderAt, tokenKey(token)]);
+  return `h-${createHash('sha256').update(parts).digest('hex')}`;
 }
 
 /** The alarm message of a reminder; the event id and the instant let the phone drop a copy. */
@@ -244,41 +257,63 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
     }
   }
 
+  /** A token document as a phone of the user, with the later of its two times (-1 for none). */
+  function deviceOf(d: QueryDocumentSnapshot): Device & { refreshed: number } {
+    const token = d.get('token');
+    return {
+      token: typeof token === 'string' && token !== '' ? token : d.id,
+      ref: d.ref,
+      coveredUntil: finite(d.get('localCoveredUntil')),
+      basis: basisOf(d.get('coverageBasis')),
+      refreshed: Math.max(millis(d.get('updatedAt')) ?? -1, millis(d.get('lastActiveAt')) ?? -1),
+    };
+  }
+
   /**
-   * The user's most recently active phones, at most the limit; tokens not refreshed for too
-   * long are removed with their coverage.
+   * The token documents the sender may send to: all of them when there are no more than the
+   * limit; else the most recently active, found by two queries by either time (whatever is most
+   * recent by the later of the two is among the first of one of them), so a heap of tokens costs
+   * no more reads than the limit allows. Tokens with no time at all come last.
+   */
+  async function tokenDocsOf(uid: string): Promise<QueryDocumentSnapshot[]> {
+    const tokens = db.collection('users').doc(uid).collection('deviceTokens');
+    const first = await tokens.limit(MAX_DEVICES_PER_USER).get();
+    report.reads += Math.max(1, first.size);
+    if (first.size < MAX_DEVICES_PER_USER) return first.docs;
+    const byTime = await Promise.all(
+      (['updatedAt', 'lastActiveAt'] as const).map((field) =>
+        tokens.orderBy(field, 'desc').limit(MAX_DEVICES_PER_USER).get(),
+      ),
+    );
+    const docs = new Map<string, QueryDocumentSnapshot>();
+    for (const snap of byTime) {
+      report.reads += Math.max(1, snap.size);
+      for (const d of snap.docs) docs.set(d.id, d);
+    }
+    for (const d of first.docs) if (!docs.has(d.id)) docs.set(d.id, d);
+    return [...docs.values()];
+  }
+
+  /**
+   * The user's most recently active phones, at most the limit; tokens read that were not
+   * refreshed for too long are removed with their coverage.
    */
   async function devicesOf(uid: string): Promise<Device[]> {
-    const snap = await db.collection('users').doc(uid).collection('deviceTokens').get();
-    report.reads += Math.max(1, snap.size);
     const devices: (Device & { refreshed: number })[] = [];
     const gone: DocumentReference[] = [];
-    for (const d of snap.docs) {
-      const refreshed = Math.max(
-        millis(d.get('updatedAt')) ?? -1,
-        millis(d.get('lastActiveAt')) ?? -1,
-      );
-      if (refreshed >= 0 && now - refreshed > STALE_TOKEN_MS) {
-        gone.push(d.ref);
-        continue;
-      }
-      const token = d.get('token');
-      devices.push({
-        token: typeof token === 'string' && token !== '' ? token : d.id,
-        ref: d.ref,
-        coveredUntil: finite(d.get('localCoveredUntil')),
-        basis: basisOf(d.get('coverageBasis')),
-        refreshed,
-      });
+    for (const d of await tokenDocsOf(uid)) {
+      const device = deviceOf(d);
+      if (device.refreshed >= 0 && now - device.refreshed > STALE_TOKEN_MS) gone.push(d.ref);
+      else devices.push(device);
     }
     if (gone.length > 0) {
       await Promise.all(gone.map((ref) => ref.delete()));
       report.tokensRemoved += gone.length;
       log.info('removed device tokens not refreshed for 60 days', { uid, count: gone.length });
     }
+    // Latest first; a token without any time (an old app's) last; the id breaks ties.
+    devices.sort((a, b) => b.refreshed - a.refreshed || (a.ref.id < b.ref.id ? -1 : 1));
     if (devices.length > MAX_DEVICES_PER_USER) {
-      // Latest first; a token without any time (an old app's) last; the id breaks ties.
-      devices.sort((a, b) => b.refreshed - a.refreshed || (a.ref.id < b.ref.id ? -1 : 1));
       const ignored = devices.length - MAX_DEVICES_PER_USER;
       report.tokensIgnored += ignored;
       log.info('device tokens beyond the limit not sent to', { uid, count: ignored });
@@ -468,24 +503,35 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
    */
   async function handleFamily(familyId: string, docs: QueryDocumentSnapshot[]): Promise<void> {
     const family = db.collection('families').doc(familyId);
-    const memberSnap = await family.collection('members').get();
+    const memberSnap = await family.collection('members').limit(MAX_FAMILY_MEMBERS).get();
     report.reads += Math.max(1, memberSnap.size);
+    if (memberSnap.size === MAX_FAMILY_MEMBERS) {
+      log.info('family members beyond the limit not read', { familyId });
+    }
     const uids = memberSnap.docs
       .filter((m) => FAMILY_ROLES.includes(m.get('role') as string))
       .map((m) => m.id);
-    // Each member's silenced events of this family, one read of their own list per member.
+    // Which of these due events each member silenced: looked up by the events' ids, so a list
+    // of any length costs what the due events do.
     const silenced = new Map<string, Set<string>>();
+    const dueIds = docs.map((d) => d.id);
     await Promise.all(
       uids.map(async (uid) => {
-        const snap = await db
+        const list = db
           .collection('users')
           .doc(uid)
           .collection('families')
           .doc(familyId)
-          .collection('silenced')
-          .get();
-        report.reads += Math.max(1, snap.size);
-        silenced.set(uid, new Set(snap.docs.map((d) => d.id)));
+          .collection('silenced');
+        const found = new Set<string>();
+        for (let i = 0; i < dueIds.length; i += IN_QUERY_MAX) {
+          const snap = await list
+            .where(FieldPath.documentId(), 'in', dueIds.slice(i, i + IN_QUERY_MAX))
+            .get();
+          report.reads += Math.max(1, snap.size);
+          for (const d of snap.docs) found.add(d.id);
+        }
+        silenced.set(uid, found);
       }),
     );
 
