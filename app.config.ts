@@ -3,7 +3,6 @@ import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time configuration. Cloud project values and sign-in client ids come from
 // EXPO_PUBLIC_* environment variables so that no key is written into the repository;
@@ -46,20 +45,6 @@ function androidVersionCode(): number {
 const notifeeRepository = pathToFileURL(
   join(dirname(require.resolve('@notifee/react-native/package.json')), 'android/libs'),
 ).href;
-
-// An alarm's full-screen action opens the main activity; it must show over the lock screen and
-// wake the screen to do so.
-const withAlarmActivity: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (mod) => {
-    for (const activity of mod.modResults.manifest.application?.[0]?.activity ?? []) {
-      if (activity.$['android:name'] !== '.MainActivity') continue;
-      Object.assign(activity.$, {
-        'android:showWhenLocked': 'true',
-        'android:turnScreenOn': 'true',
-      });
-    }
-    return mod;
-  });
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -159,4 +144,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
 });
 
-export default (context: ConfigContext): ExpoConfig => withAlarmActivity(appConfig(context));
+// The main activity declares neither showWhenLocked nor turnScreenOn: the alarm-audio module sets
+// both at run time only while an alarm rings or its page is up, so every other way into the app on a
+// locked phone asks for the unlock.
+export default appConfig;

@@ -184,11 +184,17 @@ describe.each(['local', 'firebase'] as const)('the Android build (%s cloud)', (k
     expect(builds[kind].manifest).toContain(`<uses-permission android:name="${permission}"/>`);
   });
 
-  test('the main activity, which an alarm opens full-screen, shows over the lock screen and wakes the screen', () => {
-    const activity =
-      builds[kind].manifest.match(/<activity [^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '';
-    expect(activity).toContain('android:showWhenLocked="true"');
-    expect(activity).toContain('android:turnScreenOn="true"');
+  test('no activity shows over the lock screen or wakes the screen by its manifest (the module does, while an alarm rings)', () => {
+    const activities = builds[kind].manifest.match(/<activity [^>]*>/g) ?? [];
+    expect(activities.some((a) => a.includes('android:name=".MainActivity"'))).toBe(true);
+    for (const activity of activities) {
+      expect(activity).not.toMatch(/showWhenLocked|turnScreenOn|showOnLockScreen/);
+    }
+    const library = readFileSync(
+      join(ROOT, 'modules/alarm-audio/android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    expect(library).not.toMatch(/showWhenLocked|turnScreenOn/);
   });
 });
 

@@ -27,6 +27,11 @@ export type AlarmAudioModule = {
   canUseFullScreenIntent(): boolean;
   openFullScreenIntentSettings(): void | Promise<void>;
   getAlarmVolume(): AlarmVolume | Promise<AlarmVolume>;
+  /**
+   * The alarm page came up or went away. On Android the app shows over the lock screen and turns
+   * the screen on only while the page is up or the alarm rings; elsewhere nothing changes.
+   */
+  setAlarmPageShown(shown: boolean): void | Promise<void>;
 };
 
 export type AlarmAudioPlatform = {

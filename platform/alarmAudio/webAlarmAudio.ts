@@ -106,5 +106,7 @@ export function makeWebAlarmAudio(
     canUseFullScreenIntent: () => true,
     openFullScreenIntentSettings() {},
     getAlarmVolume: () => ({ current: -1, max: -1 }),
+    // A page has no lock screen to show over.
+    setAlarmPageShown() {},
   };
 }

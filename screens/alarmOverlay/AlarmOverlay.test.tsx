@@ -381,6 +381,54 @@ describe('answering a test alarm', () => {
   });
 });
 
+describe('over the lock screen only while the page is up', () => {
+  // The phone shows the app over the lock screen only while the module is told the page is up
+  // (or the alarm rings); every other screen of the app asks for the unlock.
+  it.each([
+    ['a real alarm answered with "Tắt"', alarm('n1', 'Giỗ ông nội'), 'Tắt'],
+    ['a test alarm answered (the app stays open)', alarm('test-1', 'Thử', { test: '1' }), 'Tắt'],
+    ['a test alarm snoozed', alarm('test-2', 'Thử', { test: '1' }), 'Báo lại 10 phút'],
+  ])('%s: up while shown, taken back when answered', async (_what, shown, button) => {
+    notifications.setInitialNotification(shown);
+    await mount();
+    expect(audio.pageShown).toBe(true);
+    // Said before the sound restarts, so the page never drops off the lock screen between them.
+    const steps = audio.calls.filter((c) => c !== 'isPlaying');
+    expect(steps.indexOf('setAlarmPageShown')).toBeLessThan(steps.indexOf('play'));
+    await press(button);
+    expect(audio.pageShown).toBe(false);
+    expect(audio.ringing).toBe(false);
+  });
+
+  it('is never said while no alarm is up', async () => {
+    await mount();
+    await becomeActive();
+    expect(audio.calls).not.toContain('setAlarmPageShown');
+    expect(audio.pageShown).toBe(false);
+  });
+
+  it('is taken back when the overlay goes away with an alarm up', async () => {
+    notifications.setInitialNotification(alarm('n1', 'Giỗ ông nội'));
+    const view = await mount();
+    expect(audio.pageShown).toBe(true);
+    view.unmount();
+    await settle();
+    expect(audio.pageShown).toBe(false);
+  });
+
+  it('a module that cannot take it leaves the alarm ringing and answerable', async () => {
+    audio.failWith('setAlarmPageShown', new Error('no such method'));
+    notifications.setInitialNotification(alarm('n1', 'Giỗ ông nội'));
+    await mount();
+    expect(screen.getByText('Giỗ ông nội')).toBeTruthy();
+    expect(audio.ringing).toBe(true);
+    await press('Tắt');
+    expect(audio.ringing).toBe(false);
+    act(() => jest.advanceTimersByTime(150));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
 it('stops the sound and its listeners when removed', async () => {
   notifications.setInitialNotification(alarm('n1', 'Giỗ ông nội'));
   const view = await mount();

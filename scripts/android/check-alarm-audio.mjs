@@ -2,8 +2,8 @@
 // Android SDK and Gradle can go:
 //   1. the Android classes compile with -Werror against API 23's android.jar plus our compile-only
 //      declarations of the newer members, and the version checks stay real reads of SDK_INT;
-//   2. the Expo module class type-checks against expo-modules-core's own Kotlin sources, and a
-//      deliberately broken copy of it does not;
+//   2. the Expo module and package classes type-check against expo-modules-core's own sources, and
+//      a deliberately broken copy of the module does not;
 //   3. Expo's autolinking (what Gradle's settings plugin runs at build time) finds the module, and
 //      the app config declares the permissions its foreground service needs;
 //   4. the compiled classes behave as the app relies on, against fakes of android.*, at Android
@@ -26,8 +26,12 @@ import { AndroidJarUnavailable, androidJarHelp, ensureAndroidJar } from './andro
 const root = resolve(import.meta.dirname, '../..');
 const moduleDir = join(root, 'modules/alarm-audio');
 const sources = join(moduleDir, 'android/src/main/java/vn/vemora/alarmaudio');
-const plainSources = ['AlarmRinger.kt', 'AlarmRingService.kt'].map((name) => join(sources, name));
+const plainSources = ['AlarmRinger.kt', 'AlarmRingService.kt', 'LockScreenGate.kt'].map((name) =>
+  join(sources, name),
+);
 const expoModuleSource = join(sources, 'AlarmAudioModule.kt');
+// The package hands the app's activity to the lock-screen gate from its creation on.
+const expoPackageSource = join(sources, 'AlarmAudioPackage.kt');
 const kotlinHome = join(root, 'node_modules/kotlin-compiler');
 const kotlinc = join(kotlinHome, 'bin/kotlinc');
 const stdlib = join(kotlinHome, 'lib/kotlin-stdlib.jar');
@@ -36,6 +40,7 @@ const expoCore = join(root, 'node_modules/expo-modules-core/android/src');
 // 28 for the older branches of the foreground service.
 const SDKS = [24, 28, 33, 34, 36];
 const MODULE_CLASS = 'vn.vemora.alarmaudio.AlarmAudioModule';
+const PACKAGE_CLASS = 'vn.vemora.alarmaudio.AlarmAudioPackage';
 
 const work = mkdtempSync(join(tmpdir(), 'vemora-android-'));
 const out = (name) => join(work, name);
@@ -77,11 +82,13 @@ async function mustSucceed(what, cmd, args) {
   return result.output;
 }
 
-/** Kotlin errors reported in the given file, as printed lines. */
+/** Kotlin errors reported in the given file, as printed lines. kotlinc names a file below the
+ * working folder by its relative path and any other by its absolute one. */
 function errorsIn(output, file) {
+  const names = [file, relative(root, file)].map((name) => `${name}:`);
   return output
     .split('\n')
-    .filter((line) => line.startsWith(`${file}:`) && line.includes(': error:'));
+    .filter((line) => names.some((name) => line.startsWith(name)) && line.includes(': error:'));
 }
 
 // --- what the checks need -------------------------------------------------------------------
@@ -148,6 +155,7 @@ const typeCheck = (file, dest) =>
     '-d',
     dest,
     file,
+    expoPackageSource,
     ...plainSources,
     join(expoCore, 'main/java'),
     join(expoCore, 'withoutCompose'),
@@ -159,7 +167,7 @@ const [, good, bad] = await Promise.all([
   typeCheck(broken, out('tc-bad')),
 ]);
 passed(
-  `AlarmRinger and AlarmRingService compile with -Werror against API 23 + newer-member declarations`,
+  `AlarmRinger, AlarmRingService and LockScreenGate compile with -Werror against API 23 + newer-member declarations`,
 );
 
 const bytecode = await mustSucceed('Reading the compiled classes', 'javap', [
@@ -169,6 +177,7 @@ const bytecode = await mustSucceed('Reading the compiled classes', 'javap', [
   out('classes'),
   'vn.vemora.alarmaudio.AlarmRinger',
   'vn.vemora.alarmaudio.AlarmRingService',
+  'vn.vemora.alarmaudio.LockScreenGate',
 ]);
 const versionReads = bytecode
   .split('\n')
@@ -181,6 +190,7 @@ passed(`the version checks read Build.VERSION.SDK_INT at run time (${versionRead
 
 const ourErrors = [
   ...errorsIn(good.output, expoModuleSource),
+  ...errorsIn(good.output, expoPackageSource),
   ...plainSources.flatMap((f) => errorsIn(good.output, f)),
 ];
 if (ourErrors.length > 0)
@@ -192,7 +202,7 @@ if (!good.output.includes('expo-modules-core'))
     "The type-check saw none of expo-modules-core's sources: is node_modules/expo-modules-core installed?",
   );
 passed(
-  "AlarmAudioModule type-checks against expo-modules-core's Kotlin sources (no errors in our files)",
+  "AlarmAudioModule and AlarmAudioPackage type-check against expo-modules-core's sources (no errors in our files)",
 );
 const brokenErrors = errorsIn(bad.output, broken);
 if (brokenErrors.length < 2)
@@ -206,10 +216,10 @@ passed(`a deliberately broken copy fails the type-check (${brokenErrors.length} 
 // the contract answers at once must be a synchronous Expo Function.
 const contract = readFileSync(join(root, 'platform/alarmAudio/contract.ts'), 'utf8');
 const moduleType = /export type AlarmAudioModule = \{([\s\S]*?)\n\};/.exec(contract)?.[1] ?? '';
-const members = [...moduleType.matchAll(/^\s+(\w+)\(\):\s*([^;]+);/gm)].map(([, name, result]) => ({
-  name,
-  sync: !result.includes('Promise'),
-}));
+// Required members only (optional ones are the browser's); arguments are allowed.
+const members = [...moduleType.matchAll(/^\s+(\w+)\(([^)]*)\):\s*([^;]+);/gm)].map(
+  ([, name, , result]) => ({ name, sync: !result.includes('Promise') }),
+);
 const lookupSource = readFileSync(join(root, 'platform/alarmAudio/impl.native.ts'), 'utf8');
 const lookedUp = /requireOptionalNativeModule<\w+>\('(\w+)'\)/.exec(lookupSource)?.[1];
 const expoName = /\bName\("(\w+)"\)/.exec(original)?.[1];
@@ -260,8 +270,12 @@ if (resolve(project.sourceDir) !== join(moduleDir, 'android'))
   fail(
     `Autolinking found ${MODULE_CLASS} in ${project.sourceDir}, not in modules/alarm-audio/android.`,
   );
+// Without its package the activity is never handed to the lock-screen gate: an alarm's full-screen
+// start would then wait for the script before showing over the lock screen.
+if (!project.packages?.includes(PACKAGE_CLASS))
+  fail(`expo-modules-autolinking does not list ${PACKAGE_CLASS} among the module's packages.`);
 passed(
-  `autolinking lists ${MODULE_CLASS} (project ${project.name}, ${relative(root, project.sourceDir)})`,
+  `autolinking lists ${MODULE_CLASS} and ${PACKAGE_CLASS} (project ${project.name}, ${relative(root, project.sourceDir)})`,
 );
 
 // The service's type needs its own permission from Android 14 on, and the player's wake lock needs

@@ -100,6 +100,12 @@ export function openFullScreenIntentSettings(): void {
   void ask((audio) => audio.openFullScreenIntentSettings(), anything, undefined);
 }
 
+/** Tells the phone whether the alarm page is up: only then (or while it rings) may the app show
+ * over the lock screen. Never fails. */
+export async function setAlarmPageShown(shown: boolean): Promise<void> {
+  await ask((audio) => audio.setAlarmPageShown(shown), anything, undefined);
+}
+
 export function getAlarmVolume(): Promise<AlarmVolume> {
   return ask((audio) => audio.getAlarmVolume(), isVolume, UNKNOWN_VOLUME);
 }

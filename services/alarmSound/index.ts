@@ -10,5 +10,6 @@ export {
   isAlarmSoundHeldBack,
   openFullScreenIntentSettings,
   playAlarmSound,
+  setAlarmPageShown,
   stopAlarmSound,
 } from './alarmSound';

@@ -14,6 +14,7 @@ import {
   isAlarmRinging,
   isAlarmSoundHeldBack,
   playAlarmSound,
+  setAlarmPageShown,
   stopAlarmSound,
 } from '@/services/alarmSound';
 
@@ -59,6 +60,8 @@ export function useShownAlarm() {
     (next: ShownAlarm) => {
       current.current = next;
       setAlarm(next);
+      // The page may show over the lock screen while it is up, and only then.
+      void queueSound(() => setAlarmPageShown(true));
       // Every newly set alarm restarts the sound, also one equal to the alarm shown.
       void queueSound(stopAlarmSound);
       void queueSound(playAlarmSound).then(checkHeldBack);
@@ -71,6 +74,7 @@ export function useShownAlarm() {
     setAlarm(undefined);
     setSoundHeldBack(false);
     void queueSound(stopAlarmSound);
+    void queueSound(() => setAlarmPageShown(false));
   }, [queueSound]);
 
   /** A touch on the page: the browser lets a sound start inside it. */
@@ -133,6 +137,7 @@ export function useShownAlarm() {
       appState.remove();
       if (exitTimer.current) clearTimeout(exitTimer.current);
       void queueSound(stopAlarmSound);
+      void queueSound(() => setAlarmPageShown(false));
     };
   }, [show, clear, queueSound]);
 

@@ -6,6 +6,8 @@ export type AlarmAudioDouble = AlarmAudioModule & {
   /** Operations asked of the module, in order. */
   readonly calls: AlarmAudioOp[];
   readonly ringing: boolean;
+  /** Whether the alarm page last told the module it is up. */
+  readonly pageShown: boolean;
   setVolume(volume: AlarmVolume): void;
   setFullScreenAllowed(allowed: boolean): void;
   /** Every later call of `op` throws (null: works again). */
@@ -20,6 +22,7 @@ export function makeAlarmAudioDouble(): AlarmAudioDouble {
   const failures = new Map<AlarmAudioOp, Error>();
   const silent = new Set<AlarmAudioOp>();
   let ringing = false;
+  let pageShown = false;
   let volume: AlarmVolume = { current: 7, max: 15 };
   let fullScreen = true;
 
@@ -35,6 +38,9 @@ export function makeAlarmAudioDouble(): AlarmAudioDouble {
     calls,
     get ringing() {
       return ringing;
+    },
+    get pageShown() {
+      return pageShown;
     },
     setVolume(next) {
       volume = { ...next };
@@ -61,5 +67,9 @@ export function makeAlarmAudioDouble(): AlarmAudioDouble {
     canUseFullScreenIntent: () => call('canUseFullScreenIntent', () => fullScreen),
     openFullScreenIntentSettings: () => call('openFullScreenIntentSettings', () => undefined),
     getAlarmVolume: () => call('getAlarmVolume', () => ({ ...volume })),
+    setAlarmPageShown: (shown) =>
+      call('setAlarmPageShown', () => {
+        pageShown = shown;
+      }),
   };
 }

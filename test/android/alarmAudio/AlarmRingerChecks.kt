@@ -1,5 +1,6 @@
 package vn.vemora.alarmaudio.checks
 
+import android.app.Activity
 import android.app.Notification
 import android.app.NotificationManager
 import android.app.Service
@@ -19,6 +20,7 @@ import kotlin.system.exitProcess
 import vn.vemora.alarmaudio.AlarmRingService
 import vn.vemora.alarmaudio.AlarmRinger
 import vn.vemora.alarmaudio.AlarmVolume
+import vn.vemora.alarmaudio.LockScreenGate
 import vn.vemora.alarmaudio.PlayOutcome
 
 // Behaviour of the compiled alarm-audio classes against the fakes of android.*, at the Android
@@ -32,6 +34,15 @@ private const val ALARM_URI = "content://settings/system/alarm_alert"
 private const val RINGTONE_URI = "content://settings/system/ringtone"
 private const val FIRST_RINGTONE = "content://media/internal/audio/media/17"
 private const val NOTIFICATION_URI = "content://settings/system/notification_sound"
+private const val FOREGROUND_SERVICE = "android.permission.FOREGROUND_SERVICE"
+private const val MEDIA_PLAYBACK = "android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK"
+private const val PERMISSION_GRANTED = 0
+private const val PERMISSION_DENIED = -1
+// android.R.drawable.ic_lock_idle_alarm and WindowManager.LayoutParams' flags, as the platform
+// defines them.
+private const val SYSTEM_ALARM_ICON = 17301550
+private const val FLAG_SHOW_WHEN_LOCKED = 0x00080000
+private const val FLAG_TURN_SCREEN_ON = 0x00200000
 
 /** The app's context as the system would hand it over, recording what the module asks of it. */
 class PhoneContext : Context() {
@@ -41,7 +52,9 @@ class PhoneContext : Context() {
   val opened = mutableListOf<Intent>()
   var refuseService: RuntimeException? = null
   val missingScreens = mutableSetOf<String>()
-  private val info = ApplicationInfo().apply { icon = 0x7f010000 }
+  /** Permissions the phone does not grant (a build that left them out of its manifest). */
+  val denied = mutableSetOf<String>()
+  val info = ApplicationInfo().apply { icon = 0x7f010000 }
   private val packages = PackageManager()
 
   override fun getApplicationContext(): Context = this
@@ -63,6 +76,9 @@ class PhoneContext : Context() {
     if (intent.action in missingScreens) throw ActivityNotFoundException(intent.action)
     opened += intent
   }
+
+  override fun checkSelfPermission(permission: String): Int =
+    if (permission in denied) PERMISSION_DENIED else PERMISSION_GRANTED
 
   /** How each service start was asked for: "service" or "foreground service". */
   val startedAs = mutableListOf<String>()
@@ -99,14 +115,21 @@ private object Forwarding : android.content.ContextWrapper(null) {
 
   override fun startActivity(intent: Intent) = phone.startActivity(intent)
 
+  override fun checkSelfPermission(permission: String): Int = phone.checkSelfPermission(permission)
+
   override fun startService(service: Intent): ComponentName = phone.startService(service)
 
   override fun startForegroundService(service: Intent): ComponentName =
     phone.startForegroundService(service)
 }
 
+private var activity: Activity? = null
+
 private fun freshPhone(alarm: String? = ALARM_URI) {
   ringer.stop()
+  LockScreenGate.setPageShown(false)
+  activity?.let { LockScreenGate.detach(it) }
+  activity = null
   phone = PhoneContext()
   MediaPlayer.created.clear()
   MediaPlayer.unplayable.clear()
@@ -119,12 +142,44 @@ private fun freshPhone(alarm: String? = ALARM_URI) {
 }
 
 /** Plays the system's part after a start request: create the service and deliver the start. */
-private fun systemStartsService(refuse: RuntimeException? = null): AlarmRingService {
+private fun systemStartsService(
+  refuse: RuntimeException? = null,
+  refuseType: RuntimeException? = null,
+): AlarmRingService {
   val service = AlarmRingService()
   service.attachBaseContext(Forwarding)
   service.refuseForeground = refuse
+  service.refuseTypedForeground = refuseType
   service.onStartCommand(phone.started.last(), 0, 1)
   return service
+}
+
+/** The app's activity as the system creates it; the gate takes it as the lifecycle hook does. */
+private fun attachActivity(): Activity {
+  val created = Activity()
+  activity = created
+  LockScreenGate.attach(created)
+  return created
+}
+
+/**
+ * Whether the activity shows over the lock screen and turns the screen on, as this Android version
+ * is told so: the activity's own setters from Android 8.1, the window's flags below. Both must
+ * agree; one without the other counts as a fault.
+ */
+private fun overLockScreen(app: Activity): Boolean {
+  if (sdk >= 27) {
+    val shows = app.calls.lastOrNull { it.startsWith("showWhenLocked=") }
+    val wakes = app.calls.lastOrNull { it.startsWith("turnScreenOn=") }
+    expect(app.window.flags, 0, "no window flags from Android 8.1")
+    if (shows == null && wakes == null) return false
+    expect(shows?.substringAfter('='), wakes?.substringAfter('='), "show and wake agree")
+    return shows == "showWhenLocked=true"
+  }
+  expect(app.calls.isEmpty(), "no setters before Android 8.1")
+  val flags = app.window.flags and (FLAG_SHOW_WHEN_LOCKED or FLAG_TURN_SCREEN_ON)
+  expect(flags == 0 || flags == (FLAG_SHOW_WHEN_LOCKED or FLAG_TURN_SCREEN_ON), "flags agree")
+  return flags != 0
 }
 
 private class CheckFailed(message: String) : Exception(message)
@@ -280,6 +335,38 @@ private fun defineChecks() {
     expect(service.calls, listOf("stopSelf"), "nothing more to end")
   }
 
+  check("a phone that refuses the media-playback type still takes the service into the foreground, by its manifest type") {
+    freshPhone()
+    ringer.play()
+    val service = systemStartsService(refuseType = IllegalArgumentException("type not in manifest"))
+    // The promise of the foreground start is kept: the system does not end the process.
+    expect(service.calls, listOf("startForeground"), "service calls")
+    expect(service.foregroundNotification != null, "the ringing notification is up")
+    ringer.stop()
+    expect(service.calls.drop(1), listOf("stopForeground behaviour=1", "stopSelf"), "after stop")
+  }
+
+  check("without the permissions the foreground needs, no foreground start is asked (it would end the process); the alarm rings") {
+    for (missing in listOf(FOREGROUND_SERVICE, MEDIA_PLAYBACK)) {
+      freshPhone()
+      phone.denied += missing
+      expect(ringer.play(), PlayOutcome.STARTED, "outcome without $missing")
+      expect(ringer.isPlaying(), "rings without $missing")
+      // Android 9 asks for the first, Android 14 for the second as well; older phones ask neither.
+      val needed = (missing == FOREGROUND_SERVICE && sdk >= 28) || (missing == MEDIA_PLAYBACK && sdk >= 34)
+      expect(phone.started.size, if (needed) 0 else 1, "service starts without $missing")
+      if (needed) expect(Log.warnings.any { it.contains("Foreground service not permitted") }, "logged")
+    }
+  }
+
+  check("an app without an icon of its own rings with the system's alarm icon (a blank icon is refused)") {
+    freshPhone()
+    phone.info.icon = 0
+    ringer.play()
+    val service = systemStartsService()
+    expect(service.foregroundNotification!!.smallIcon, SYSTEM_ALARM_ICON, "small icon")
+  }
+
   check("a stop before the service has started lets it enter the foreground and leave at once") {
     freshPhone()
     ringer.play()
@@ -299,6 +386,58 @@ private fun defineChecks() {
     expect(MediaPlayer.created[0].calls.last(), "release", "released")
     expect(service.calls.last(), "stopSelf", "service ended")
     expect(ringer.play(), PlayOutcome.STARTED, "a new play rings again")
+  }
+
+  check("nothing shows over the lock screen until an alarm rings; the ringing shows it and wakes the screen, its end hides it") {
+    freshPhone()
+    val app = attachActivity()
+    expect(overLockScreen(app), false, "before any alarm")
+    ringer.play()
+    expect(overLockScreen(app), true, "while ringing")
+    expect(LockScreenGate.showsOverLockScreen(), "the gate says so")
+    ringer.stop()
+    expect(overLockScreen(app), false, "after the alarm is answered")
+  }
+
+  check("an activity created while the alarm rings (the full-screen start) shows over the lock screen at once") {
+    freshPhone()
+    ringer.play()
+    val app = attachActivity()
+    expect(overLockScreen(app), true, "from its creation")
+  }
+
+  check("the alarm page keeps the app over the lock screen while it is up, also when the sound failed") {
+    freshPhone()
+    val app = attachActivity()
+    ringer.play()
+    LockScreenGate.setPageShown(true)
+    MediaPlayer.created[0].failWhilePlaying()
+    expect(overLockScreen(app), true, "page up, sound gone")
+    LockScreenGate.setPageShown(false)
+    // A test alarm answered: the app stays open, and locking the phone now asks for the unlock.
+    expect(overLockScreen(app), false, "page gone")
+  }
+
+  check("changes posted to the activity's thread end in the latest state, whatever the order of their posts") {
+    freshPhone()
+    val app = attachActivity()
+    app.holdThread = true
+    ringer.play()
+    ringer.stop()
+    app.runPosted()
+    expect(overLockScreen(app), false, "after play then stop")
+    ringer.play()
+    app.runPosted()
+    expect(overLockScreen(app), true, "after play")
+  }
+
+  check("a destroyed activity is let go and never touched again") {
+    freshPhone()
+    val app = attachActivity()
+    LockScreenGate.detach(app)
+    val before = app.calls.toList()
+    ringer.play()
+    expect(app.calls, before, "no calls after its end")
   }
 
   check("full-screen permission: the system's answer from Android 14, true below without asking") {

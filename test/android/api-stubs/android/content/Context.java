@@ -18,6 +18,8 @@ public abstract class Context {
 
   public abstract ComponentName startService(Intent service);
 
+  public abstract int checkSelfPermission(String permission);
+
   /** API 26. Not abstract: the jar's ContextWrapper predates it. */
   public ComponentName startForegroundService(Intent service) {
     throw new RuntimeException("compile-only");

@@ -11,6 +11,8 @@ public class Build {
     public static final int M = 23;
     public static final int N = 24;
     public static final int O = 26;
+    public static final int O_MR1 = 27;
+    public static final int P = 28;
     public static final int Q = 29;
     public static final int S = 31;
     public static final int TIRAMISU = 33;

@@ -13,6 +13,8 @@ public abstract class Service extends ContextWrapper {
   public final List<String> calls = new ArrayList<>();
   public Notification foregroundNotification;
   public RuntimeException refuseForeground;
+  /** Checks only: a refusal of the form that names a service type (a phone refusing the type). */
+  public RuntimeException refuseTypedForeground;
 
   public Service() {
     super(null);
@@ -40,6 +42,7 @@ public abstract class Service extends ContextWrapper {
 
   public final void startForeground(int id, Notification notification, int type) {
     if (refuseForeground != null) throw refuseForeground;
+    if (refuseTypedForeground != null) throw refuseTypedForeground;
     calls.add("startForeground type=" + type);
     foregroundNotification = notification;
   }

@@ -19,4 +19,6 @@ public abstract class Context {
   public abstract ComponentName startService(Intent service);
 
   public abstract ComponentName startForegroundService(Intent service);
+
+  public abstract int checkSelfPermission(String permission);
 }

@@ -55,4 +55,9 @@ public class ContextWrapper extends Context {
   public ComponentName startForegroundService(Intent service) {
     return base.startForegroundService(service);
   }
+
+  @Override
+  public int checkSelfPermission(String permission) {
+    return base.checkSelfPermission(permission);
+  }
 }

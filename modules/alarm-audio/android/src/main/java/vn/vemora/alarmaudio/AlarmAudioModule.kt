@@ -33,6 +33,10 @@ class AlarmAudioModule : Module() {
       Unit
     }
 
+    // The alarm page is up or gone: only then, or while the alarm rings, may the app show over the
+    // lock screen.
+    AsyncFunction("setAlarmPageShown") { shown: Boolean -> LockScreenGate.setPageShown(shown) }
+
     AsyncFunction("getAlarmVolume") {
       val volume = ringer.getAlarmVolume()
       mapOf("current" to volume.current, "max" to volume.max)

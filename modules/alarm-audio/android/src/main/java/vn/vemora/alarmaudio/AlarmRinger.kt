@@ -50,7 +50,8 @@ class AlarmRinger(context: Context) {
    * Rings the alarm sound on the alarm stream, looping until [stop], with the CPU kept awake. While
    * it already rings nothing changes. The app's process is kept in the foreground through
    * [AlarmRingService] so that the ringing outlives the script that started it; when the system
-   * refuses that service the sound still rings from the running process.
+   * refuses that service the sound still rings from the running process. While it rings the app may
+   * show over the lock screen ([LockScreenGate]).
    */
   fun play(): PlayOutcome {
     synchronized(lock) {
@@ -68,6 +69,7 @@ class AlarmRinger(context: Context) {
         Log.w(TAG, "Audio focus refused", error)
       }
       startKeepAlive()
+      LockScreenGate.setRinging(true)
       return PlayOutcome.STARTED
     }
   }
@@ -82,6 +84,7 @@ class AlarmRinger(context: Context) {
         giveBackFocus()
       }
       AlarmRingService.leaveForeground()
+      LockScreenGate.setRinging(false)
     }
   }
 
@@ -236,6 +239,7 @@ class AlarmRinger(context: Context) {
       release(failed)
       giveBackFocus()
       AlarmRingService.leaveForeground()
+      LockScreenGate.setRinging(false)
     }
   }
 
@@ -250,6 +254,11 @@ class AlarmRinger(context: Context) {
 
   private fun startKeepAlive() {
     val intent = Intent(context, AlarmRingService::class.java)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && !AlarmRingService.foregroundAllowed(context)) {
+      // A foreground start the service could not answer would get the process ended.
+      Log.w(TAG, "Foreground service not permitted; ringing without it")
+      return
+    }
     try {
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
         context.startForegroundService(intent)
