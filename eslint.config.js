@@ -8,6 +8,26 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // Dialogs and sheets go through the theme's Dialog, which names each one and keeps its role
+    // while it comes and goes in the browser; React Native Web's own Modal does neither.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['theme/Dialog.tsx', '**/*.test.{ts,tsx}', 'test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: "Use Dialog from '@/theme': it gives every dialog a name and a role.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '.e2e-out/*', 'functions/lib/*'],
   },
 ]);

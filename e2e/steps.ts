@@ -52,14 +52,37 @@ type Finding = { id: string; html: string };
  * - a day of the month grid draws its day, its lunar day and shortened titles side by side
  *   without spaces, so its visible text reads as run-together digits ("12/2" for 1 and 2/2);
  *   its spoken name starts with the day and names everything the cell shows;
- * - React Native Web keeps `aria-modal` on a sheet while another sheet lies over it (the alarm
- *   page over the walk-through) and takes its dialog role away meanwhile.
  */
 function excused({ id, html }: Finding): boolean {
   if (id === 'label-content-name-mismatch') return /data-testid="day-\d+-\d+-\d+"/.test(html);
-  if (id === 'aria-allowed-attr')
-    return /^<div[^>]* aria-modal="true"/.test(html) && !/role=/.test(html);
   return false;
+}
+
+/**
+ * Waits until the screen has settled: no dialog or sheet coming in or going away and no
+ * animation of a set length running (a spinner's endless one does not count), checked over two
+ * frames in a row so that one that starts as another ends is seen.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((answer) => {
+        const calm = () =>
+          !document.querySelector(
+            '[data-dialog-state="entering"], [data-dialog-state="leaving"]',
+          ) &&
+          document
+            .getAnimations()
+            .every(
+              (a) =>
+                a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+            );
+        if (!calm()) return answer(false);
+        requestAnimationFrame(() => requestAnimationFrame(() => answer(calm())));
+      }),
+    undefined,
+    { polling: 50 },
+  );
 }
 
 /**
@@ -67,6 +90,7 @@ function excused({ id, html }: Finding): boolean {
  * naming the screen, the rule and the elements concerned. Lesser findings are left to review.
  */
 export async function auditAccessibility(page: Page, screen: string): Promise<void> {
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations
     .filter((v) => v.impact && BLOCKING.has(v.impact))

@@ -26,3 +26,5 @@ export type { ThemedViewProps } from './ThemedView';
 export { Card } from './Card';
 export { eventDisplayColor } from './eventDisplayColor';
 export type { ColoredEvent } from './eventDisplayColor';
+export { Dialog } from './Dialog';
+export type { DialogProps } from './dialogProps';

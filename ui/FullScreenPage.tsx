@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
-import { ThemedView } from '@/theme';
+import { Dialog, ThemedView } from '@/theme';
 
 export type FullScreenPageProps = Pick<
   ViewProps,
@@ -51,9 +51,9 @@ export function FullScreenPage({
     ...(edges.includes('right') && { paddingRight: insets.right }),
   };
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      aria-label={label}
+      label={label}
       animationType={animation}
       transparent={transparent}
       // A transparent page is laid over the screen below, which a full-screen presentation is not.
@@ -65,7 +65,7 @@ export function FullScreenPage({
       <ThemedView {...page} style={[styles.page, padding, style]}>
         {children}
       </ThemedView>
-    </Modal>
+    </Dialog>
   );
 }
 

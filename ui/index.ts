@@ -12,3 +12,4 @@ export { FullScreenPage, type FullScreenPageProps } from './FullScreenPage';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export { PRESSED_OPACITY } from './pressed';
 export { dayWithWeekday, lunarDayText, lunarMonthText, weekdayName } from './lunarText';
+export { useLastShown } from './useLastShown';

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSize, FontWeight, Radius, semantic, Spacing } from '@/theme';
+import { Colors, Dialog, FontSize, FontWeight, Radius, semantic, Spacing } from '@/theme';
 
 import { holdBackKey } from './backKey';
 import { currentDialogs, dismissDialog, pressButton, subscribeDialogs } from './dialogStore';
@@ -24,10 +24,11 @@ export function InAppAlertHost() {
   if (!dialog) return null;
 
   return (
-    <Modal
+    <Dialog
+      alert
       transparent
       visible
-      aria-label={dialog.title}
+      label={dialog.title}
       animationType="fade"
       onRequestClose={() => dismissDialog(dialog.key)}
     >
@@ -58,7 +59,7 @@ export function InAppAlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

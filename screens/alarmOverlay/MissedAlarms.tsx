@@ -1,8 +1,8 @@
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { missedAlarmText } from '@/state/clock';
 import type { MissedAlarm } from '@/state/alarmOverlay';
-import { FontWeight, semantic, Spacing, ThemedText, ThemedView } from '@/theme';
+import { Dialog, FontWeight, semantic, Spacing, ThemedText, ThemedView } from '@/theme';
 import { Button } from '@/ui';
 
 type Props = { missed: readonly MissedAlarm[]; onSeen(): void };
@@ -14,13 +14,7 @@ type Props = { missed: readonly MissedAlarm[]; onSeen(): void };
 export function MissedAlarms({ missed, onSeen }: Props) {
   if (missed.length === 0) return null;
   return (
-    <Modal
-      visible
-      transparent
-      aria-label="Báo thức đã lỡ"
-      animationType="fade"
-      onRequestClose={onSeen}
-    >
+    <Dialog visible transparent label="Báo thức đã lỡ" animationType="fade" onRequestClose={onSeen}>
       <View style={styles.backdrop}>
         <ThemedView type="backgroundElement" style={styles.card} testID="missed-alarms">
           <ThemedText type="smallBold" style={styles.heading} accessibilityRole="header">
@@ -49,7 +43,7 @@ export function MissedAlarms({ missed, onSeen }: Props) {
           <Button label="Đã xem" onPress={onSeen} />
         </ThemedView>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

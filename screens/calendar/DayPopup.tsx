@@ -1,8 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AlmanacLines } from '@/screens/almanac';
 import {
+  Dialog,
   eventDisplayColor,
   Radius,
   semantic,
@@ -11,7 +12,7 @@ import {
   Spacing,
   ThemedText,
 } from '@/theme';
-import { Button, Row } from '@/ui';
+import { Button, Row, useLastShown } from '@/ui';
 
 import { alarmLine, dayPopupHeading } from './dayPopupText';
 import type { MonthCell } from './monthGrid';
@@ -24,16 +25,19 @@ type Props = {
   onEdit: (event: CalendarEvent) => void;
 };
 
-export function DayPopup({ cell, events, onClose, onEdit }: Props) {
+export function DayPopup({ cell: openCell, events: openEvents, onClose, onEdit }: Props) {
+  // While it fades out the pop-up still shows, and is named for, the day it showed.
+  const cell = useLastShown(openCell);
+  const events = useLastShown(openCell ? openEvents : undefined) ?? [];
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const maxHeight = window.height - insets.top - insets.bottom - 48;
 
   return (
-    <Modal
-      visible={cell !== undefined}
+    <Dialog
+      visible={openCell !== undefined}
       transparent
-      aria-label={cell ? dayPopupHeading(cell, events.length) : undefined}
+      label={cell ? dayPopupHeading(cell, events.length) : 'Ngày'}
       animationType="fade"
       onRequestClose={onClose}
     >
@@ -91,7 +95,7 @@ export function DayPopup({ cell, events, onClose, onEdit }: Props) {
           </Pressable>
         )}
       </Pressable>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -1,8 +1,17 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Radius, semantic, shadowStyle, Shadows, Spacing, ThemedText, useTheme } from '@/theme';
-import { Button } from '@/ui';
+import {
+  Dialog,
+  Radius,
+  semantic,
+  shadowStyle,
+  Shadows,
+  Spacing,
+  ThemedText,
+  useTheme,
+} from '@/theme';
+import { Button, useLastShown } from '@/ui';
 
 import type { ShownMonth } from './months';
 
@@ -16,19 +25,21 @@ type Props = {
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 
 /** A card over the calendar: a year to step through and its twelve months to pick from. */
-export function MonthYearPicker({ shown, onPick, onClose }: Props) {
+export function MonthYearPicker({ shown: open, onPick, onClose }: Props) {
+  // Still drawn while it fades out after a pick or a close.
+  const shown = useLastShown(open);
   return (
-    <Modal
-      visible={shown !== undefined}
+    <Dialog
+      visible={open !== undefined}
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      aria-label="Chọn tháng và năm"
+      label="Chọn tháng và năm"
     >
       <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
         {shown ? <Card shown={shown} onPick={onPick} onClose={onClose} /> : null}
       </Pressable>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -17,20 +17,19 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 
 const lastPicker = (mode: string) => pickers.filter((p) => p.mode === mode).at(-1)!;
 
-// The phone's zone, for the note on Vietnam's time; undefined: the zone the tests run in.
+// The phone's zone, for what is said of Vietnam's time (the note under the alarm time and the
+// rings of the next days); undefined: the zone the tests run in.
 const mockPhone: { zone?: string } = {};
 jest.mock('@/state/clock', () => {
   const actual = jest.requireActual<typeof import('@/state/clock')>('@/state/clock');
   const { wallClockIn } = jest.requireActual<typeof import('@/test/clock')>('@/test/clock');
+  const phoneClock: typeof actual.phoneClock = (instant) =>
+    (mockPhone.zone ? wallClockIn(mockPhone.zone) : actual.phoneClock)(instant);
   return {
     ...actual,
+    phoneClock,
     vietnamTimeNote: (...[on, hour, minute]: Parameters<typeof actual.vietnamTimeNote>) =>
-      actual.vietnamTimeNote(
-        on,
-        hour,
-        minute,
-        mockPhone.zone ? wallClockIn(mockPhone.zone) : actual.phoneClock,
-      ),
+      actual.vietnamTimeNote(on, hour, minute, phoneClock),
   };
 });
 
@@ -539,6 +538,8 @@ describe('the next days before saving', () => {
     );
 
   it('lists five days with their rings and follows the date, the repeat and the advance', () => {
+    // The rings are told without "giờ Việt Nam" only on a phone that keeps Vietnam's time.
+    mockPhone.zone = 'Asia/Ho_Chi_Minh';
     setup();
     fireEvent.press(screen.getByTestId('lunar-date-button'));
     fireEvent.press(screen.getByLabelText('Ngày 12'));

@@ -1,12 +1,21 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
 import { DatePicker, TimePicker } from '@/platform/pickers';
 import { vietnamTimeNote } from '@/state/clock';
 import { TITLE_MAX_LENGTH } from '@/state/events';
-import { FontSize, Radius, semantic, Spacing, ThemedText, ThemedView, useTheme } from '@/theme';
+import {
+  Dialog,
+  FontSize,
+  Radius,
+  semantic,
+  Spacing,
+  ThemedText,
+  ThemedView,
+  useTheme,
+} from '@/theme';
 import { Button, useSingleFlight } from '@/ui';
 
 import { isAdvanceTooLong, parseCustomAdvance, valueForUnit } from './advance';
@@ -118,9 +127,9 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }:
   );
 
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      aria-label={editing ? 'Sửa sự kiện' : 'Sự kiện mới'}
+      label={editing ? 'Sửa sự kiện' : 'Sự kiện mới'}
       animationType="slide"
       onRequestClose={onClose}
     >
@@ -321,7 +330,7 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }:
           </ScrollView>
         </SafeAreaView>
       </ThemedView>
-    </Modal>
+    </Dialog>
   );
 }
 
