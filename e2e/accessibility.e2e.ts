@@ -11,7 +11,7 @@ import {
   vnTime,
   type Page,
 } from './harness';
-import { auditAccessibility, openTab, saveEvent } from './steps';
+import { auditAccessibility, openTab, resize, saveEvent, settled } from './steps';
 
 const app = setupApp();
 
@@ -22,12 +22,10 @@ async function auditBothWays(page: Page, screen: string) {
   const name = `a11y-${screen.replace(/[^a-z]+/g, '-')}`;
   await auditAccessibility(page, screen);
   await screenshot(page, name);
-  await page.setViewportSize(PHONE_LANDSCAPE);
-  await page.waitForTimeout(200);
+  await resize(page, PHONE_LANDSCAPE);
   await auditAccessibility(page, `${screen} (landscape)`);
   await screenshot(page, `${name}-landscape`);
-  await page.setViewportSize(PHONE);
-  await page.waitForTimeout(200);
+  await resize(page, PHONE);
 }
 
 test('the login screen', async () => {
@@ -44,7 +42,6 @@ test('every screen of a signed-in user, and the alarm page', async () => {
   // The month calendar with an event on it.
   await day(page, 2025, 3, 15).click();
   await page.getByText('Sự kiện mới', { exact: true }).waitFor();
-  await page.waitForTimeout(400);
   await auditBothWays(page, 'event form');
   await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Giỗ ông nội');
   await saveEvent(page);
@@ -53,7 +50,6 @@ test('every screen of a signed-in user, and the alarm page', async () => {
 
   await longPress(page, day(page, 2025, 3, 15), 900);
   await page.getByText('Đóng', { exact: true }).waitFor();
-  await page.waitForTimeout(400);
   await auditBothWays(page, 'day pop-up');
   await page.getByText('Đóng', { exact: true }).click();
   await page.getByText('Đóng', { exact: true }).waitFor({ state: 'detached' });
@@ -75,20 +71,19 @@ test('every screen of a signed-in user, and the alarm page', async () => {
   await auditBothWays(page, 'settings');
 
   await page.getByText('❓  Trợ giúp & Câu hỏi thường gặp', { exact: true }).click();
-  await page.waitForTimeout(400);
+  const help = page.getByRole('dialog', { name: 'Trợ giúp', exact: true });
+  await help.waitFor();
   await auditBothWays(page, 'help');
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(400);
+  await help.waitFor({ state: 'detached' });
 
   await page.getByText('🔔  Kiểm tra quyền báo thức', { exact: true }).click();
   await page.getByText('Cấp quyền báo thức').waitFor();
-  await page.waitForTimeout(400);
   await auditBothWays(page, 'permission walk-through');
 
   await page.getByText('Thử ngay', { exact: true }).click();
   await fastForward(page, 6_000);
   await page.getByTestId('alarm-overlay').waitFor();
-  await page.waitForTimeout(600);
   await auditBothWays(page, 'alarm page');
 });
 
@@ -142,13 +137,17 @@ test('at 200 % zoom no lunar date vanishes and no word breaks in two', async () 
   await day(page, 2025, 3, 15).click();
   await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Giỗ ông nội');
   await saveEvent(page);
-  await page.setViewportSize(ZOOMED);
-  await page.waitForTimeout(400);
+  await resize(page, ZOOMED);
   await screenshot(page, 'zoom-200-calendar');
   await expect(brokenText(page)).resolves.toEqual({ words: [], lunar: [] });
-  for (const tab of ['Chi tiết trong tháng', 'Cài đặt']) {
+  const shown = {
+    'Chi tiết trong tháng': page.getByTestId(/^event-row-/).first(),
+    'Cài đặt': page.getByText('🚪  Đăng xuất', { exact: true }),
+  };
+  for (const [tab, mark] of Object.entries(shown)) {
     await openTab(page, tab);
-    await page.waitForTimeout(400);
+    await mark.waitFor();
+    await settled(page);
     await screenshot(page, `zoom-200-${tab === 'Cài đặt' ? 'settings' : 'list'}`);
     await expect(brokenText(page)).resolves.toEqual({ words: [], lunar: [] });
   }

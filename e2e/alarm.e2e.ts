@@ -9,7 +9,15 @@ import {
   vnTime,
   type Page,
 } from './harness';
-import { auditAccessibility, eventually, openTab, pendingIds, saveEvent } from './steps';
+import {
+  auditAccessibility,
+  eventually,
+  openTab,
+  pendingIds,
+  resize,
+  saveEvent,
+  settled,
+} from './steps';
 
 const app = setupApp();
 
@@ -55,12 +63,11 @@ test('an alarm a minute away rings when the clock runs on, and "Tắt" closes it
   const background = await overlay(page).evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(background).toBe('rgb(200, 16, 46)');
   // Let the fade-in finish before the pictures are taken.
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, 'alarm-overlay');
-  await page.setViewportSize(PHONE_LANDSCAPE);
-  await page.waitForTimeout(300);
+  await resize(page, PHONE_LANDSCAPE);
   await screenshot(page, 'alarm-overlay-landscape');
-  await page.setViewportSize(PHONE);
+  await resize(page, PHONE);
 
   await overlay(page).getByText('Tắt', { exact: true }).click();
   await overlay(page).waitFor({ state: 'detached' });

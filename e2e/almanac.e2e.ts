@@ -2,7 +2,7 @@
 // names, term, hours and holidays, and today's almanac atop the events list, in both
 // orientations.
 import { longPress, PHONE_LANDSCAPE, screenshot, setupApp, vnTime, type Page } from './harness';
-import { openTab } from './steps';
+import { openTab, settled } from './steps';
 
 const app = setupApp();
 
@@ -38,11 +38,11 @@ test('the pop-up of 17 February 2026 shows Tết Nguyên Đán in the year Bính
   await expect(text(page, 'Giờ hoàng đạo:').isVisible()).resolves.toBe(true);
   await expect(text(page, 'Dần (3–5)').isVisible()).resolves.toBe(true);
   await expect(text(page, 'Hợi (21–23)').isVisible()).resolves.toBe(true);
-  await page.waitForTimeout(400); // the fade-in
+  await settled(page); // the fade-in
   await screenshot(page, 'almanac-popup-portrait');
   await text(page, 'Đóng').click();
   await text(page, 'Ngày 17/2/2026 · Âm 1/1').waitFor({ state: 'hidden' });
-  await page.waitForTimeout(500); // the backdrop's fade-out
+  await settled(page); // the backdrop's fade-out
 
   // Today, 10 February 2026, is 23/12: the kitchen gods' day, atop the events list.
   await openTab(page, 'Chi tiết trong tháng');
@@ -66,6 +66,6 @@ test('in landscape the grid marks the holidays and the pop-up holds the whole al
   await text(page, 'Ngày 17/2/2026 · Âm 1/1').waitFor();
   await expect(text(page, 'Tết Nguyên Đán').isVisible()).resolves.toBe(true);
   await expect(text(page, 'Đóng').isVisible()).resolves.toBe(true);
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, 'almanac-popup-landscape');
 });

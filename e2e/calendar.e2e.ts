@@ -13,6 +13,7 @@ import {
   vnTime,
   type Page,
 } from './harness';
+import { settled, steady } from './steps';
 
 const app = setupApp();
 
@@ -23,7 +24,7 @@ const title = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function swipeTo(page: Page, dx: number, then: string) {
   await swipe(page, page.getByTestId('month-grid'), dx);
   await title(page, then).waitFor();
-  await page.waitForTimeout(300);
+  await steady(page.getByTestId('month-grid'));
 }
 
 /** The computed background colour behind a day's number. */
@@ -78,14 +79,14 @@ test('swipes change the month; short or vertical drags keep it', async () => {
 
   // Too short: the grid slides back.
   await swipe(page, grid, -50);
-  await page.waitForTimeout(500);
+  await steady(grid);
   await expect(title(page, 'Tháng 11 - 2024').isVisible()).resolves.toBe(true);
 
   // Down first, then sideways: the touch belongs to the page scroll.
   const down = [5, 10, 15, 20].map((dy) => ({ dx: 0, dy }));
   const sideways = [40, 80, 120, 160, 200].map((dx) => ({ dx: -dx, dy: 20 }));
   await drag(page, grid, [...down, ...sideways]);
-  await page.waitForTimeout(500);
+  await steady(grid);
   await expect(title(page, 'Tháng 11 - 2024').isVisible()).resolves.toBe(true);
 });
 
@@ -135,7 +136,7 @@ test('a long press opens the day pop-up; a tap opens a new event with that lunar
   await longPress(page, tet, 300);
   await title(page, 'Sự kiện mới').waitFor();
   await expect(page.getByText('Ngày 1 tháng 1 (âm lịch)').isVisible()).resolves.toBe(true);
-  await page.waitForTimeout(500); // the sheet's slide-up
+  await settled(page); // the sheet's slide-up
   await screenshot(page, 'calendar-new-event-form');
   await page.getByText('Huỷ', { exact: true }).click();
   await title(page, 'Sự kiện mới').waitFor({ state: 'hidden' });
@@ -144,7 +145,7 @@ test('a long press opens the day pop-up; a tap opens a new event with that lunar
   await title(page, 'Ngày 10/2/2024 · Âm 1/1').waitFor();
   await expect(title(page, 'Không có sự kiện trong ngày này.').isVisible()).resolves.toBe(true);
   await expect(title(page, 'Sự kiện mới').isVisible()).resolves.toBe(false);
-  await page.waitForTimeout(400); // the fade-in
+  await settled(page); // the fade-in
   await screenshot(page, 'calendar-day-popup');
   await page.getByText('Đóng', { exact: true }).click();
   await title(page, 'Ngày 10/2/2024 · Âm 1/1').waitFor({ state: 'hidden' });
@@ -171,9 +172,10 @@ test('an event saved from a tapped day shows on its day, in the month card and i
   await expect(title(page, '🔔 08:00 · nhắc trước 3 ngày').isVisible()).resolves.toBe(true);
   await page.getByText('Sửa', { exact: true }).click();
   await title(page, 'Sửa sự kiện').waitFor();
-  await expect(
-    title(page, 'Ngày 25/7/2025 · Âm 1 tháng 6 nhuận · 1 sự kiện').count(),
-  ).resolves.toBe(0);
+  // The pop-up, still showing its day, fades away as the form comes in.
+  await title(page, 'Ngày 25/7/2025 · Âm 1 tháng 6 nhuận · 1 sự kiện').waitFor({
+    state: 'detached',
+  });
   await page.getByText('Huỷ', { exact: true }).click();
   await title(page, 'Sửa sự kiện').waitFor({ state: 'hidden' });
   // A leap-month date is not the regular month's: 25 June 2025 (regular 1/6) stays empty.

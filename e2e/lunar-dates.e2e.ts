@@ -2,7 +2,7 @@
 // months turned by buttons, the month choice and keys; a monthly lunar day on every mùng 1; the
 // next five days shown before saving, and an event that would never ring told so.
 import { PHONE, PHONE_LANDSCAPE, screenshot, setupApp, vnTime, type Page } from './harness';
-import { auditAccessibility, openTab, saveEvent } from './steps';
+import { auditAccessibility, openTab, resize, saveEvent, settled } from './steps';
 
 const app = setupApp();
 
@@ -34,13 +34,12 @@ test('giỗ on 12/3 picked by its lunar date, saved, stands on 9 April 2025', as
     .getByTestId('lunar-date-picker')
     .getByText('Lần tới: Thứ Tư, 9/4/2025 (âm 12/3)')
     .waitFor();
-  await page.waitForTimeout(400); // the sheet's slide-up
+  await settled(page); // the sheet's slide-up
   await screenshot(page, 'lunar-picker-portrait');
   await auditAccessibility(page, 'the lunar date choice');
-  await page.setViewportSize(PHONE_LANDSCAPE);
-  await page.waitForTimeout(300);
+  await resize(page, PHONE_LANDSCAPE);
   await screenshot(page, 'lunar-picker-landscape');
-  await page.setViewportSize(PHONE);
+  await resize(page, PHONE);
   await page.getByText('Xong', { exact: true }).click();
   await title(page, 'Ngày 12 tháng 3 (âm lịch)').waitFor();
   await saveEvent(page);
@@ -86,7 +85,7 @@ test('months change by the buttons, the month choice and the keys; "Hôm nay" co
   await button(page, 'Tháng 12 - 2024, chọn tháng và năm').click();
   const picker = page.getByTestId('month-year-picker');
   await picker.waitFor();
-  await page.waitForTimeout(300); // the fade-in
+  await settled(page); // the fade-in
   await screenshot(page, 'month-year-choice-portrait');
   await auditAccessibility(page, 'the month and year choice');
   // The keys belong to the open choice, not to the calendar behind it.
@@ -172,11 +171,10 @@ test('the next five days show before saving and follow the advance; a day gone b
   await rows.nth(0).getByText('Chuông kêu 08:00 cùng ngày').waitFor();
   await page.getByTestId('upcoming-dates').scrollIntoViewIfNeeded();
   await screenshot(page, 'upcoming-dates-portrait');
-  await page.setViewportSize(PHONE_LANDSCAPE);
-  await page.waitForTimeout(300);
+  await resize(page, PHONE_LANDSCAPE);
   await page.getByTestId('upcoming-dates').scrollIntoViewIfNeeded();
   await screenshot(page, 'upcoming-dates-landscape');
-  await page.setViewportSize(PHONE);
+  await resize(page, PHONE);
 
   // A one-off solar date that has gone by: said before anything is saved.
   await page.getByText('Dương lịch', { exact: true }).click();

@@ -1,7 +1,7 @@
 // The grid shows what rings: a monthly event on the 31st, made from a tapped day, stands on the
 // last day of each shorter month, nowhere before its own date, and the list counts down to it.
 import { setupApp, swipe, vnTime, type Page } from './harness';
-import { openTab, saveEvent } from './steps';
+import { openTab, saveEvent, steady } from './steps';
 
 const app = setupApp();
 
@@ -11,7 +11,7 @@ const title = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function swipeTo(page: Page, dx: number, then: string) {
   await swipe(page, page.getByTestId('month-grid'), dx);
   await title(page, then).waitFor();
-  await page.waitForTimeout(300);
+  await steady(page.getByTestId('month-grid'));
 }
 
 test('a monthly 31st shows on 28 February and not in the month before its own date', async () => {

@@ -2,7 +2,7 @@
 // reading what the browser's notification service holds, and the accessibility audit.
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { answerDialog, type Page } from './harness';
+import { answerDialog, type Locator, type Page } from './harness';
 
 const NOTIFICATIONS_KEY = 'vemora.notifications.v1';
 
@@ -64,24 +64,65 @@ function excused({ id, html }: Finding): boolean {
  * frames in a row so that one that starts as another ends is seen.
  */
 export async function settled(page: Page): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const calm = await page.evaluate(
+      () =>
+        new Promise<boolean>((answer) => {
+          const calmNow = () =>
+            !document.querySelector(
+              '[data-dialog-state="entering"], [data-dialog-state="leaving"]',
+            ) &&
+            document
+              .getAnimations()
+              .every(
+                (a) =>
+                  a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+              );
+          if (!calmNow()) return answer(false);
+          requestAnimationFrame(() => requestAnimationFrame(() => answer(calmNow())));
+        }),
+    );
+    if (calm) return;
+    if (Date.now() > deadline) throw new Error('the screen did not settle within 15 s');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Resizes the window and waits until the page has taken the new size and settled in it. */
+export async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
   await page.waitForFunction(
-    () =>
-      new Promise<boolean>((answer) => {
-        const calm = () =>
-          !document.querySelector(
-            '[data-dialog-state="entering"], [data-dialog-state="leaving"]',
-          ) &&
-          document
-            .getAnimations()
-            .every(
-              (a) =>
-                a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-            );
-        if (!calm()) return answer(false);
-        requestAnimationFrame(() => requestAnimationFrame(() => answer(calm())));
+    ({ width, height }) => window.innerWidth === width && window.innerHeight === height,
+    size,
+  );
+  await settled(page);
+}
+
+/**
+ * Waits until an element stands still: its place, size and opacity the same over three frames in
+ * a row. For what the app moves itself, frame by frame (the month's slide), which the browser's
+ * animation list does not hold.
+ */
+export async function steady(target: Locator): Promise<void> {
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((done, fail) => {
+        let last = '';
+        let same = 0;
+        let frames = 0;
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          const now = [box.x, box.y, box.width, box.height, getComputedStyle(element).opacity];
+          const key = now.join();
+          same = key === last ? same + 1 : 0;
+          last = key;
+          if (same >= 2) return done();
+          if (++frames > 1200) return fail(new Error(`still moving: ${key}`));
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
       }),
-    undefined,
-    { polling: 50 },
   );
 }
 

@@ -1,6 +1,6 @@
 // `npm test`: every layer, in order — types, lint, format, the import boundaries, unit and
-// component tests at UTC+7, the unit tests again far from UTC+7 and at UTC itself (where the
-// device's offset is 0), the Android module's offline checks, the
+// component tests at UTC+7, again far from UTC+7 and at UTC itself (where the device's offset
+// is 0), the Android module's offline checks, the
 // browser journeys, the server's build
 // and the emulator suites (Auth; Firestore: adapter, repository, rules, sender). Stops at the first
 // failing step.
@@ -24,13 +24,9 @@ const steps = [
     ['depcruise', '--config', '.dependency-cruiser.cjs', '--output-type', 'err-long', '.'],
   ],
   ['unit + component (Asia/Ho_Chi_Minh)', 'npx', ['jest'], { TZ: 'Asia/Ho_Chi_Minh' }],
-  [
-    'unit (America/New_York)',
-    'npx',
-    ['jest', '--selectProjects', 'unit'],
-    { TZ: 'America/New_York' },
-  ],
-  ['unit (UTC)', 'npx', ['jest', '--selectProjects', 'unit'], { TZ: 'UTC' }],
+  // Every test passes in any zone, the screens' too: a test that needs the phone at a zone sets it.
+  ['unit + component (America/New_York)', 'npx', ['jest'], { TZ: 'America/New_York' }],
+  ['unit + component (UTC)', 'npx', ['jest'], { TZ: 'UTC' }],
   // Kotlin compile, module type-check, autolinking and JVM behaviour of the alarm-audio module.
   [
     'Android alarm-audio module (offline checks)',

@@ -45,6 +45,37 @@ function subscribe(listener: () => void): () => void {
 
 const topmost = () => stack[stack.length - 1]?.id;
 
+// Fingers and buttons held down now. Focus moves into a dialog only once they are lifted: moving
+// it under a finger would blur what the finger presses and cancel that press, so that the
+// lifted finger's click lands on the dialog (a long press that opens a pop-up would close it).
+let pointersDown = 0;
+let liftedListeners: (() => void)[] = [];
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', () => pointersDown++, true);
+  const lift = () => {
+    pointersDown = Math.max(0, pointersDown - 1);
+    if (pointersDown > 0) return;
+    const waiting = liftedListeners;
+    liftedListeners = [];
+    // After the click that the lift sends, which belongs to what the finger pressed.
+    setTimeout(() => waiting.forEach((listener) => listener()), 0);
+  };
+  document.addEventListener('pointerup', lift, true);
+  document.addEventListener('pointercancel', lift, true);
+}
+
+function whenLifted(then: () => void): () => void {
+  if (pointersDown === 0) {
+    then();
+    return () => {};
+  }
+  let live = true;
+  liftedListeners.push(() => live && then());
+  return () => {
+    live = false;
+  };
+}
+
 function reducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
@@ -123,10 +154,11 @@ export function Dialog({
     if (!element) return;
     element.inert = !top || phase === 'leaving';
     if (!top || phase === 'leaving') return;
-    if (!element.contains(document.activeElement)) {
+    const stopWaiting = whenLifted(() => {
+      if (element.contains(document.activeElement)) return;
       returnFocus.current ??= document.activeElement;
       element.focus({ preventScroll: true });
-    }
+    });
     const keepFocus = (event: FocusEvent) => {
       if (event.target instanceof Node && !element.contains(event.target)) {
         element.focus({ preventScroll: true });
@@ -140,6 +172,7 @@ export function Dialog({
     document.addEventListener('focusin', keepFocus);
     document.addEventListener('keyup', closeOnEscape);
     return () => {
+      stopWaiting();
       document.removeEventListener('focusin', keepFocus);
       document.removeEventListener('keyup', closeOnEscape);
     };
