@@ -1,9 +1,9 @@
 // `npm test`: every layer, in order — types, lint, format, the import boundaries, unit and
 // component tests at UTC+7, again far from UTC+7 and at UTC itself (where the device's offset
 // is 0), the Android module's offline checks, the
-// browser journeys, the server's build
-// and the emulator suites (Auth; Firestore: adapter, repository, rules, sender). Stops at the first
-// failing step.
+// browser journeys, the server's build, the emulator suites (Auth; Firestore: adapter,
+// repository, rules, sender) and the server's tests again on Node 22, the runtime it deploys to.
+// Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { AndroidJarUnavailable, androidJarHelp, ensureAndroidJar } from './android/android-jar.mjs';
@@ -40,6 +40,8 @@ const steps = [
     ['--prefix', 'functions', 'run', 'build'],
   ],
   ['cloud emulators (Auth, Firestore)', 'node', ['scripts/test-emulator.mjs']],
+  // The server deploys on Node 22 (firebase.json); its tests run there too, whatever the PATH's Node.
+  ['functions/ on Node 22, their deploy runtime', 'node', ['scripts/test-functions-node22.mjs']],
 ];
 
 // Checked before anything runs, so a missing browser is said at once rather than after minutes.

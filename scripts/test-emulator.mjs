@@ -68,7 +68,18 @@ writeFileSync(
   }),
 );
 
-const jest = `node ${quote(jestBin)} -c ${quote(jestConfig)} --maxWorkers=4`;
+// Path patterns narrow the run to some suites (e.g. the server's); the rules' negative control
+// then runs only if the rules suites are among them. Jest runs on this script's own Node, which
+// may be another than the PATH's (the functions' suites run on the runtime they deploy to).
+const only = process.argv.slice(2);
+const jest = [
+  quote(process.execPath),
+  quote(jestBin),
+  '-c',
+  quote(jestConfig),
+  '--maxWorkers=4',
+  ...only.map(quote),
+].join(' ');
 const run = spawnSync(
   join(root, 'node_modules/.bin/firebase'),
   ['emulators:exec', '--only', 'auth', '--project', 'demo-vemora', jest],
@@ -88,7 +99,8 @@ rmSync(dir, { recursive: true, force: true });
 if (run.error) console.error(run.error);
 if (run.status !== 0) process.exit(run.status ?? 1);
 
-if (!firestoreMissing) {
+const rulesInRun = only.length === 0 || only.some((pattern) => /rules/i.test(pattern));
+if (!firestoreMissing && rulesInRun) {
   console.log('\n▶ rules negative control: the rules suites against allow-all rules must fail');
   const control = spawnSync(
     'node',
