@@ -1,4 +1,5 @@
 import { resetCloud, localCloudControls, settle } from '@/test/cloud';
+import { getCloud } from '@/services/cloud';
 import { makeFamilyEventsRepo, type NewEventFields } from '@/services/events';
 
 import {
@@ -8,7 +9,7 @@ import {
   newInvitationCode,
   parseInvitationCode,
 } from './invitationCode';
-import { FAMILY_MESSAGES } from './messages';
+import { FAMILY_MESSAGES, MEMBER_NAME_MAX, memberNameOf } from './messages';
 import {
   createFamily,
   createInvitation,
@@ -16,8 +17,11 @@ import {
   handOnFamily,
   joinFamily,
   leaveFamily,
+  leaveOrHandOn,
   removeMember,
   setFamilyEventSilenced,
+  setMemberRole,
+  withdrawInvitation,
 } from './operations';
 import type { FamilyView } from './types';
 import { watchFamilies } from './watch';
@@ -44,6 +48,12 @@ const gio: NewEventFields = {
   alarmHour: 7,
   alarmMinute: 0,
 };
+
+async function patchDoc(path: string, fields: Record<string, unknown>) {
+  const cloud = await getCloud();
+  const [first, ...rest] = path.split('/');
+  await cloud.updateDoc(cloud.doc(cloud.db, first, ...rest), fields);
+}
 
 function watch(uid: string) {
   const seen: FamilyView[][] = [];
@@ -192,5 +202,90 @@ describe('families on the local cloud', () => {
     expect(tran).toBeTruthy();
     lan.stop();
     minh.stop();
+  });
+
+  test('a code admits one person once; the owner withdraws one; nobody comes back with an old one', async () => {
+    const fid = await createFamily('lan', 'Họ Nguyễn', 'Lan');
+    const { code } = await createInvitation('lan', fid, 'editor');
+    await joinFamily('minh', 'Minh', code);
+    expect(localCloudControls.readDoc(`invitations/${code}`)).toMatchObject({ usedBy: 'minh' });
+    await expect(joinFamily('hoa', 'Hoa', code)).rejects.toThrow(FAMILY_MESSAGES.codeUsed);
+    // Lowered to viewer, the member cannot leave and come back as editor with the code.
+    await setMemberRole('lan', fid, 'minh', 'viewer');
+    await leaveFamily('minh', fid);
+    expect(localCloudControls.readDoc(`invitations/${code}`)).toBeUndefined();
+    await expect(joinFamily('minh', 'Minh', code)).rejects.toThrow(FAMILY_MESSAGES.codeUnknown);
+
+    const second = await createInvitation('lan', fid, 'viewer');
+    await joinFamily('hoa', 'Hoa', second.code);
+    await removeMember('lan', fid, 'hoa');
+    await expect(joinFamily('hoa', 'Hoa', second.code)).rejects.toThrow(
+      FAMILY_MESSAGES.codeUnknown,
+    );
+
+    const withdrawn = await createInvitation('lan', fid, 'viewer');
+    await expect(withdrawInvitation('hoa', fid, withdrawn.code)).rejects.toThrow(
+      FAMILY_MESSAGES.notOwner,
+    );
+    await withdrawInvitation('lan', fid, formatInvitationCode(withdrawn.code));
+    await expect(joinFamily('khoa', 'Khoa', withdrawn.code)).rejects.toThrow(
+      FAMILY_MESSAGES.codeUnknown,
+    );
+    // A code the owner has taken half-way through joining is theirs to finish with.
+    const halfway = await createInvitation('lan', fid, 'viewer');
+    await patchDoc(`invitations/${halfway.code}`, { usedBy: 'khoa' });
+    await expect(joinFamily('khoa', 'Khoa', halfway.code)).resolves.toBe(fid);
+  });
+
+  test('the owner is the one the family names: a member merely marked owner has no owner’s rights', async () => {
+    const fid = await createFamily('lan', 'Họ Nguyễn', 'Lan');
+    await joinFamily('minh', 'Minh', (await createInvitation('lan', fid, 'editor')).code);
+    await joinFamily('hoa', 'Hoa', (await createInvitation('lan', fid, 'viewer')).code);
+    // A handing on cut short.
+    await patchDoc(`families/${fid}/members/minh`, { role: 'owner' });
+    await expect(removeMember('minh', fid, 'hoa')).rejects.toThrow(FAMILY_MESSAGES.notOwner);
+    await expect(setMemberRole('minh', fid, 'hoa', 'editor')).rejects.toThrow(
+      FAMILY_MESSAGES.notOwner,
+    );
+    await expect(createInvitation('minh', fid, 'editor')).rejects.toThrow(FAMILY_MESSAGES.notOwner);
+    const minh = watch('minh');
+    await settle();
+    expect(minh.last()[0].role).toBe('editor');
+    expect(Object.fromEntries(minh.last()[0].members.map((m) => [m.uid, m.role]))).toEqual({
+      lan: 'owner',
+      minh: 'editor',
+      hoa: 'viewer',
+    });
+    minh.stop();
+  });
+
+  test('leaving whatever the role: a member leaves, the owner hands on and leaves, or deletes', async () => {
+    const fid = await createFamily('lan', 'Họ Nguyễn', 'Lan');
+    await joinFamily('minh', 'Minh', (await createInvitation('lan', fid, 'viewer')).code);
+    await joinFamily('hoa', 'Hoa', (await createInvitation('lan', fid, 'viewer')).code);
+    await leaveOrHandOn('hoa', fid);
+    expect(localCloudControls.readDoc(`families/${fid}/members/hoa`)).toBeUndefined();
+    await leaveOrHandOn('lan', fid, 'minh');
+    expect(localCloudControls.readDoc(`families/${fid}`)).toMatchObject({ owner: 'minh' });
+    expect(localCloudControls.readDoc(`families/${fid}/members/lan`)).toBeUndefined();
+    await leaveOrHandOn('minh', fid);
+    expect(localCloudControls.readDoc(`families/${fid}`)).toBeUndefined();
+    expect(localCloudControls.readDoc(`families/${fid}/members/minh`)).toBeUndefined();
+  });
+
+  test('a member’s name is trimmed and cut at 100 characters, never inside a character', async () => {
+    const long = 'Nguyễn '.repeat(20);
+    const fid = await createFamily('lan', 'Họ Nguyễn', long);
+    const stored = localCloudControls.readDoc(`families/${fid}/members/lan`)?.displayName;
+    expect(stored).toBe(long.slice(0, MEMBER_NAME_MAX).trimEnd());
+    await joinFamily(
+      'minh',
+      `  ${'😀'.repeat(60)}`,
+      (await createInvitation('lan', fid, 'viewer')).code,
+    );
+    const emoji = String(localCloudControls.readDoc(`families/${fid}/members/minh`)?.displayName);
+    expect(emoji.length).toBe(MEMBER_NAME_MAX);
+    expect(memberNameOf(`${'a'.repeat(99)}😀`)).toBe('a'.repeat(99));
+    expect(memberNameOf('  Lan  ')).toBe('Lan');
   });
 });

@@ -9,7 +9,13 @@ export {
   newInvitationCode,
   parseInvitationCode,
 } from './invitationCode';
-export { FAMILY_MESSAGES, FAMILY_NAME_MAX, type FamilyError } from './messages';
+export {
+  FAMILY_MESSAGES,
+  FAMILY_NAME_MAX,
+  MEMBER_NAME_MAX,
+  memberNameOf,
+  type FamilyError,
+} from './messages';
 export {
   createFamily,
   createInvitation,
@@ -18,10 +24,12 @@ export {
   handOnFamily,
   joinFamily,
   leaveFamily,
+  leaveOrHandOn,
   readInvitation,
   removeMember,
   setFamilyEventSilenced,
   setMemberRole,
+  withdrawInvitation,
 } from './operations';
 export { watchFamilies, type FamiliesListener } from './watch';
 export { exitAllFamilies, planFamilyExits, type FamilyExit } from './exitAll';

@@ -5,6 +5,7 @@ export const FAMILY_MESSAGES = {
   codeMalformed: 'Mã mời gồm 12 chữ và số, ví dụ ABCD-EFGH-JKLM.',
   codeUnknown: 'Không có lời mời nào với mã này. Hãy kiểm tra lại mã.',
   codeExpired: 'Mã mời đã hết hạn. Hãy xin người mời một mã mới.',
+  codeUsed: 'Mã mời này đã được dùng. Mỗi mã chỉ dùng được một lần: hãy xin người mời một mã mới.',
   familyGone: 'Gia đình này không còn nữa.',
   alreadyMember: 'Bạn đã là thành viên của gia đình này.',
   ownerMustHandOn:
@@ -14,6 +15,22 @@ export const FAMILY_MESSAGES = {
 } as const;
 
 export const FAMILY_NAME_MAX = 60;
+
+/** The longest name a member is shown by in a family; a longer one is cut. */
+export const MEMBER_NAME_MAX = 100;
+
+/**
+ * The name a member is shown by: their display name or e-mail address, trimmed and cut to
+ * MEMBER_NAME_MAX (never inside a character), so that joining never fails on a long name.
+ */
+export function memberNameOf(text: string): string {
+  const name = String(text ?? '').trim();
+  if (name.length <= MEMBER_NAME_MAX) return name;
+  let cut = name.slice(0, MEMBER_NAME_MAX);
+  // A lone high surrogate at the end would be half of a character.
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
+  return cut.trimEnd();
+}
 
 /** A failure the user must read, with a code that tests and screens can tell apart. */
 export type FamilyError = Error & { readonly code: string };

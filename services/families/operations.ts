@@ -3,7 +3,7 @@
 import { getCloud, millisOf, segment, type Cloud } from '@/services/cloud';
 
 import { INVITATION_MS, newInvitationCode, parseInvitationCode } from './invitationCode';
-import { FAMILY_NAME_MAX, familyError } from './messages';
+import { FAMILY_NAME_MAX, familyError, memberNameOf } from './messages';
 import { FAMILY_ROLES, type FamilyRole, type Invitation, type InvitedRole } from './types';
 
 /** families/{familyId}, its members/{uid} and events/{id}; invitations/{code} at the top. */
@@ -51,7 +51,7 @@ export async function createFamily(uid: string, name: string, displayName: strin
   });
   await cloud.setDoc(paths.member(cloud, ref.id, uid), {
     role: 'owner',
-    displayName,
+    displayName: memberNameOf(displayName),
     joinedAt: cloud.serverTimestamp(),
   });
   await cloud.setDoc(paths.membership(cloud, uid, ref.id), {
@@ -67,6 +67,31 @@ async function roleOf(cloud: Cloud, familyId: string, uid: string): Promise<Fami
   return isRole(role) ? role : null;
 }
 
+/**
+ * Whether the user is the owner the family names: only they run it. A member merely marked
+ * "owner" (a handing on cut short) is not; the rules judge the same way.
+ */
+async function runs(cloud: Cloud, familyId: string, uid: string): Promise<boolean> {
+  const family = await cloud.getDoc(paths.family(cloud, familyId));
+  return family.exists() && family.data()?.owner === uid;
+}
+
+async function mustRun(cloud: Cloud, familyId: string, uid: string): Promise<void> {
+  if (!(await runs(cloud, familyId, uid))) throw familyError('notOwner');
+}
+
+/**
+ * Takes away the invitation a member joined with, before their member document goes: a code
+ * is used once, and one still there could bring them back.
+ */
+async function dropJoiningCode(cloud: Cloud, familyId: string, uid: string): Promise<void> {
+  const member = await cloud.getDoc(paths.member(cloud, familyId, uid));
+  const code = member.exists() ? member.data()?.invitation : undefined;
+  if (typeof code !== 'string' || !parseInvitationCode(code)) return;
+  const ref = paths.invitation(cloud, code);
+  if ((await cloud.getDoc(ref)).exists()) await cloud.deleteDoc(ref);
+}
+
 /** A new invitation to the family with the role it grants; only the owner invites. */
 export async function createInvitation(
   uid: string,
@@ -75,9 +100,9 @@ export async function createInvitation(
   now: () => number = Date.now,
 ): Promise<Invitation> {
   const cloud = await getCloud();
-  if ((await roleOf(cloud, familyId, uid)) !== 'owner') throw familyError('notOwner');
   const family = await cloud.getDoc(paths.family(cloud, familyId));
   if (!family.exists()) throw familyError('familyGone');
+  if (family.data()?.owner !== uid) throw familyError('notOwner');
   const familyName = String(family.data()?.name ?? '');
   // 60 random bits make a clash all but impossible; an existing code is never overwritten.
   for (let attempt = 0; ; attempt++) {
@@ -93,6 +118,8 @@ export async function createInvitation(
       role,
       createdBy: uid,
       createdAt: cloud.serverTimestamp(),
+      // Nobody has taken it yet: the first who joins with it does, and it admits nobody after.
+      usedBy: null,
     });
     const stored = await cloud.getDoc(ref);
     const createdAt = millisOf(stored.data()?.createdAt, now());
@@ -102,6 +129,11 @@ export async function createInvitation(
 
 /** The invitation a code stands for, checked: known, not expired, of a family that still is. */
 export async function readInvitation(codeText: string, now: () => number = Date.now) {
+  return (await readCode(codeText, now)).invitation;
+}
+
+/** The invitation and who took it: null while untaken, undefined for a code made before codes were used once. */
+async function readCode(codeText: string, now: () => number) {
   const code = parseInvitationCode(codeText);
   if (!code) throw familyError('codeMalformed');
   const cloud = await getCloud();
@@ -124,7 +156,8 @@ export async function readInvitation(codeText: string, now: () => number = Date.
     createdAt,
     expiresAt,
   };
-  return invitation;
+  const usedBy = data.usedBy === null || typeof data.usedBy === 'string' ? data.usedBy : undefined;
+  return { invitation, usedBy };
 }
 
 /** Joins the family of the invitation with the role it grants; gives the family's id. */
@@ -134,13 +167,19 @@ export async function joinFamily(
   codeText: string,
   now: () => number = Date.now,
 ): Promise<string> {
-  const invitation = await readInvitation(codeText, now);
+  const { invitation, usedBy } = await readCode(codeText, now);
   const cloud = await getCloud();
   const { familyId } = invitation;
   if (await roleOf(cloud, familyId, uid)) throw familyError('alreadyMember');
+  if (usedBy !== uid) {
+    if (usedBy !== null) throw familyError('codeUsed');
+    // Taken first, so that the code admits nobody else, even if joining fails half-way (it is
+    // then this user's to finish with).
+    await cloud.updateDoc(paths.invitation(cloud, invitation.code), { usedBy: uid });
+  }
   await cloud.setDoc(paths.member(cloud, familyId, uid), {
     role: invitation.role,
-    displayName,
+    displayName: memberNameOf(displayName),
     joinedAt: cloud.serverTimestamp(),
     invitation: invitation.code,
   });
@@ -151,12 +190,30 @@ export async function joinFamily(
   return familyId;
 }
 
-/** Leaves a family; its owner must hand it on or delete it instead. */
+/**
+ * Leaves a family; its owner must hand it on or delete it instead (see leaveOrHandOn). The code
+ * the member joined with goes first, so that it cannot bring them back.
+ */
 export async function leaveFamily(uid: string, familyId: string): Promise<void> {
   const cloud = await getCloud();
-  if ((await roleOf(cloud, familyId, uid)) === 'owner') throw familyError('ownerMustHandOn');
+  if (await runs(cloud, familyId, uid)) throw familyError('ownerMustHandOn');
+  if ((await cloud.getDoc(paths.family(cloud, familyId))).exists()) {
+    await dropJoiningCode(cloud, familyId, uid);
+  }
   await cloud.deleteDoc(paths.member(cloud, familyId, uid));
   await cloud.deleteDoc(paths.membership(cloud, uid, familyId));
+}
+
+/**
+ * Takes the user out of the family whatever their role: a member leaves; the owner hands the
+ * family on to `heir` (a member) and leaves, or, with no heir, deletes it with its events.
+ */
+export async function leaveOrHandOn(uid: string, familyId: string, heir?: string): Promise<void> {
+  const cloud = await getCloud();
+  if (!(await runs(cloud, familyId, uid))) return leaveFamily(uid, familyId);
+  if (heir === undefined) return deleteFamily(uid, familyId);
+  await handOnFamily(uid, familyId, heir);
+  await leaveFamily(uid, familyId);
 }
 
 /**
@@ -165,14 +222,14 @@ export async function leaveFamily(uid: string, familyId: string): Promise<void> 
  */
 export async function handOnFamily(uid: string, familyId: string, to: string): Promise<void> {
   const cloud = await getCloud();
-  if ((await roleOf(cloud, familyId, uid)) !== 'owner') throw familyError('notOwner');
+  await mustRun(cloud, familyId, uid);
   if (to === uid || !(await roleOf(cloud, familyId, to))) throw familyError('notMember');
   await cloud.updateDoc(paths.member(cloud, familyId, to), { role: 'owner' });
   await cloud.updateDoc(paths.family(cloud, familyId), { owner: to });
   await cloud.updateDoc(paths.member(cloud, familyId, uid), { role: 'editor' });
 }
 
-/** The owner changes a member's role (not to owner: that is handing on). */
+/** The owner changes another member's role (not to owner: that is handing on). */
 export async function setMemberRole(
   uid: string,
   familyId: string,
@@ -180,28 +237,52 @@ export async function setMemberRole(
   role: InvitedRole,
 ): Promise<void> {
   const cloud = await getCloud();
-  if ((await roleOf(cloud, familyId, uid)) !== 'owner') throw familyError('notOwner');
+  await mustRun(cloud, familyId, uid);
   if (member === uid || !(await roleOf(cloud, familyId, member))) throw familyError('notMember');
   await cloud.updateDoc(paths.member(cloud, familyId, member), { role });
 }
 
-/** The owner removes a member; the member's own list drops the family when it next reads it. */
+/**
+ * The owner removes a member, with the code they joined with; the member's own list drops the
+ * family when it next reads it.
+ */
 export async function removeMember(uid: string, familyId: string, member: string): Promise<void> {
   const cloud = await getCloud();
-  if ((await roleOf(cloud, familyId, uid)) !== 'owner') throw familyError('notOwner');
+  await mustRun(cloud, familyId, uid);
   if (member === uid) throw familyError('ownerMustHandOn');
+  if (!(await roleOf(cloud, familyId, member))) throw familyError('notMember');
+  await dropJoiningCode(cloud, familyId, member);
   await cloud.deleteDoc(paths.member(cloud, familyId, member));
+}
+
+/** The owner withdraws an invitation of the family: nobody can join with it any more. */
+export async function withdrawInvitation(
+  uid: string,
+  familyId: string,
+  codeText: string,
+): Promise<void> {
+  const code = parseInvitationCode(codeText);
+  if (!code) throw familyError('codeMalformed');
+  const cloud = await getCloud();
+  await mustRun(cloud, familyId, uid);
+  const ref = paths.invitation(cloud, code);
+  const snap = await cloud.getDoc(ref);
+  // Already gone is what was asked; a code of another family is not this owner's to withdraw.
+  if (!snap.exists()) return;
+  if (snap.data()?.familyId !== familyId) throw familyError('codeUnknown');
+  await cloud.deleteDoc(ref);
 }
 
 /** The owner deletes the family with its events and members. */
 export async function deleteFamily(uid: string, familyId: string): Promise<void> {
   const cloud = await getCloud();
-  if ((await roleOf(cloud, familyId, uid)) !== 'owner') throw familyError('notOwner');
+  await mustRun(cloud, familyId, uid);
   const events = await cloud.getDocs(paths.events(cloud, familyId));
   for (const d of events.docs) await cloud.deleteDoc(d.ref);
+  // The family before its members: while it is there, the owner it names is never removed.
+  await cloud.deleteDoc(paths.family(cloud, familyId));
   const members = await cloud.getDocs(paths.members(cloud, familyId));
   for (const d of members.docs) if (d.id !== uid) await cloud.deleteDoc(d.ref);
-  await cloud.deleteDoc(paths.family(cloud, familyId));
   // Last: while the owner is a member, the rules let them delete all of the above.
   await cloud.deleteDoc(paths.member(cloud, familyId, uid));
   await cloud.deleteDoc(paths.membership(cloud, uid, familyId));

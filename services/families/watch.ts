@@ -29,16 +29,33 @@ function memberOf(id: string, data: Record<string, unknown> | undefined): Family
   };
 }
 
+/**
+ * The family's owner is the member it names; one merely marked "owner" (a handing on cut short)
+ * has an editor's rights, as the rules give them, and is shown so.
+ */
+function withOwnerNamed(members: FamilyMember[], owner: string): FamilyMember[] {
+  return members.map((m) =>
+    m.uid === owner
+      ? m.role === 'owner'
+        ? m
+        : { ...m, role: 'owner' }
+      : m.role === 'owner'
+        ? { ...m, role: 'editor' }
+        : m,
+  );
+}
+
 function viewOf(uid: string, id: string, f: Followed): FamilyView | null {
   if (f.gone || !f.family || !f.members || !f.events || !f.silenced) return null;
-  const me = f.members.find((m) => m.uid === uid);
+  const members = withOwnerNamed(f.members, f.family.owner);
+  const me = members.find((m) => m.uid === uid);
   if (!me) return null;
   return {
     id,
     name: f.family.name,
     owner: f.family.owner,
     role: me.role,
-    members: f.members,
+    members,
     events: f.events,
     silenced: f.silenced,
   };

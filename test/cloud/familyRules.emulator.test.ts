@@ -18,6 +18,7 @@ import {
   setFamilyEventSilenced,
   setMemberRole,
   watchFamilies,
+  withdrawInvitation,
   type FamilyView,
 } from '@/services/families';
 
@@ -168,12 +169,20 @@ describeOnFirestoreEmulator('family rules on the Firestore emulator', (emulator)
       role,
       createdBy: 'lan',
       createdAt,
+      usedBy: null,
     });
     await assertFails(
       lan.setDoc(ref(lan, 'invitations/ABCDEFGHJKMN'), invitation('owner', lan.serverTimestamp())),
     );
     await assertFails(
       lan.setDoc(ref(lan, 'invitations/ABCDEFGHJKMN'), invitation('editor', new Date())),
+    );
+    // Nor one already taken, which would admit someone nobody invited.
+    await assertFails(
+      lan.setDoc(ref(lan, 'invitations/ABCDEFGHJKMN'), {
+        ...invitation('editor', lan.serverTimestamp()),
+        usedBy: 'khoa',
+      }),
     );
     await assertSucceeds(
       lan.setDoc(ref(lan, 'invitations/ABCDEFGHJKMN'), invitation('editor', lan.serverTimestamp())),
@@ -192,6 +201,7 @@ describeOnFirestoreEmulator('family rules on the Firestore emulator', (emulator)
         role: 'editor',
         createdBy: 'lan',
         createdAt: lan.serverTimestamp(),
+        usedBy: null,
       });
     await assertFails(invite('x'.repeat(61)));
     await assertFails(invite(''));
@@ -235,31 +245,52 @@ describeOnFirestoreEmulator('family rules on the Firestore emulator', (emulator)
       await assertFails(
         join(khoa, fid, 'khoa', { role: 'editor', invitation: editorCode, joinedAt: new Date() }),
       );
-      await assertSucceeds(join(khoa, fid, 'khoa', { role: 'viewer', invitation: viewerCode }));
+      // A code another has taken admits nobody else.
+      await assertFails(join(khoa, fid, 'khoa', { role: 'viewer', invitation: viewerCode }));
+      signIn('lan');
+      const fresh = (await createInvitation('lan', fid, 'viewer')).code;
+      // Not even the one who takes it, before taking it.
+      await assertFails(join(khoa, fid, 'khoa', { role: 'viewer', invitation: fresh }));
+      await assertSucceeds(khoa.updateDoc(ref(khoa, `invitations/${fresh}`), { usedBy: 'khoa' }));
+      await assertFails(join(khoa, fid, 'khoa', { role: 'editor', invitation: fresh }));
+      await assertSucceeds(join(khoa, fid, 'khoa', { role: 'viewer', invitation: fresh }));
       // A member cannot raise their own role by joining again.
       await assertFails(join(khoa, fid, 'khoa', { role: 'editor', invitation: editorCode }));
     });
 
-    test('an invitation older than seven days admits nobody', async () => {
+    test('an invitation older than seven days admits nobody, taken or not', async () => {
       const { fid } = await nguyenFamily();
-      const createdAt = new Date(Date.now() - 7 * DAY - 60_000);
-      await seed('invitations/ABCDEFGHJKMN', {
+      const invitation = (createdAt: Date, usedBy: string | null) => ({
         familyId: fid,
         familyName: 'Họ Nguyễn',
         role: 'editor',
         createdBy: 'lan',
         createdAt,
+        usedBy,
       });
-      await seed('invitations/ABCDEFGHJKMP', {
+      const old = new Date(Date.now() - 7 * DAY - 60_000);
+      await seed('invitations/ABCDEFGHJKMN', invitation(old, null));
+      await seed('invitations/ABCDEFGHJKMQ', invitation(old, 'khoa'));
+      await seed('invitations/ABCDEFGHJKMP', invitation(new Date(Date.now() - 6 * DAY), null));
+      const khoa = cloudAs('khoa');
+      await assertFails(khoa.updateDoc(ref(khoa, 'invitations/ABCDEFGHJKMN'), { usedBy: 'khoa' }));
+      await assertFails(join(khoa, fid, 'khoa', { role: 'editor', invitation: 'ABCDEFGHJKMQ' }));
+      signIn('khoa');
+      await assertSucceeds(joinFamily('khoa', 'Khoa', 'ABCDEFGHJKMP'));
+    });
+
+    test('a code made before codes were used once (no usedBy) admits nobody', async () => {
+      const { fid } = await nguyenFamily();
+      await seed('invitations/ABCDEFGHJKMN', {
         familyId: fid,
         familyName: 'Họ Nguyễn',
         role: 'editor',
         createdBy: 'lan',
-        createdAt: new Date(Date.now() - 6 * DAY),
+        createdAt: new Date(),
       });
       const khoa = cloudAs('khoa');
+      await assertFails(khoa.updateDoc(ref(khoa, 'invitations/ABCDEFGHJKMN'), { usedBy: 'khoa' }));
       await assertFails(join(khoa, fid, 'khoa', { role: 'editor', invitation: 'ABCDEFGHJKMN' }));
-      await assertSucceeds(join(khoa, fid, 'khoa', { role: 'editor', invitation: 'ABCDEFGHJKMP' }));
     });
 
     test('nobody makes themself owner of a family that does not name them', async () => {
@@ -273,6 +304,164 @@ describeOnFirestoreEmulator('family rules on the Firestore emulator', (emulator)
           owner: 'khoa',
           createdAt: khoa.serverTimestamp(),
         }),
+      );
+    });
+  });
+
+  describe('roles that hold', () => {
+    /** A member document written past the app, as a forger would. */
+    const forgedJoin = (who: string, fid: string, role: string, invitation?: string) => {
+      const fb = cloudAs(who);
+      return fb.setDoc(ref(fb, `families/${fid}/members/${who}`), {
+        role,
+        displayName: who,
+        joinedAt: fb.serverTimestamp(),
+        ...(invitation ? { invitation } : {}),
+      });
+    };
+    /** Takes a code for oneself, as joining does before the member document. */
+    const claim = (who: string, code: string) => {
+      const fb = cloudAs(who);
+      return fb.updateDoc(ref(fb, `invitations/${code}`), { usedBy: who });
+    };
+
+    test('a viewer who reads an editor’s code can neither come back with it as editor nor pass it on', async () => {
+      const { fid, editorCode } = await nguyenFamily();
+      const hoa = cloudAs('hoa');
+      const seen = (await hoa.getDoc(ref(hoa, `families/${fid}/members/minh`))).data()?.invitation;
+      const code = typeof seen === 'string' ? seen : editorCode;
+      signIn('hoa');
+      await leaveFamily('hoa', fid);
+      for (const who of ['hoa', 'khoa']) {
+        await assertFails(claim(who, code));
+        await assertFails(forgedJoin(who, fid, 'editor', code));
+      }
+    });
+
+    test('nobody comes back with an old code: not when removed, nor after leaving with a lowered role', async () => {
+      const { fid, editorCode, viewerCode } = await nguyenFamily();
+      signIn('lan');
+      await removeMember('lan', fid, 'hoa');
+      await assertFails(claim('hoa', viewerCode));
+      await assertFails(forgedJoin('hoa', fid, 'viewer', viewerCode));
+      signIn('lan');
+      await setMemberRole('lan', fid, 'minh', 'viewer');
+      signIn('minh');
+      await leaveFamily('minh', fid);
+      await assertFails(forgedJoin('minh', fid, 'editor', editorCode));
+    });
+
+    test('a code admits the one who takes it first, once; the owner withdraws one not yet taken', async () => {
+      const { fid } = await nguyenFamily();
+      signIn('lan');
+      const once = await createInvitation('lan', fid, 'viewer');
+      signIn('khoa');
+      await assertSucceeds(joinFamily('khoa', 'Khoa', once.code));
+      signIn('tuan');
+      await expect(joinFamily('tuan', 'Tuấn', once.code)).rejects.toMatchObject({
+        code: 'family/codeUsed',
+      });
+      await assertFails(claim('tuan', once.code));
+      await assertFails(forgedJoin('tuan', fid, 'viewer', once.code));
+
+      signIn('lan');
+      const withdrawn = await createInvitation('lan', fid, 'editor');
+      // Only the owner withdraws a code.
+      const hoa = cloudAs('hoa');
+      await assertFails(hoa.deleteDoc(ref(hoa, `invitations/${withdrawn.code}`)));
+      await assertSucceeds(withdrawInvitation('lan', fid, withdrawn.code));
+      signIn('tuan');
+      await expect(joinFamily('tuan', 'Tuấn', withdrawn.code)).rejects.toMatchObject({
+        code: 'family/codeUnknown',
+      });
+      await assertFails(forgedJoin('tuan', fid, 'editor', withdrawn.code));
+    });
+
+    test('the family always has exactly the owner it names, who cannot leave or step down alone', async () => {
+      const { fid } = await nguyenFamily();
+      const lan = cloudAs('lan');
+      await assertFails(lan.deleteDoc(ref(lan, `families/${fid}/members/lan`)));
+      await assertFails(lan.updateDoc(ref(lan, `families/${fid}/members/lan`), { role: 'editor' }));
+      signIn('lan');
+      await expect(leaveFamily('lan', fid)).rejects.toMatchObject({
+        code: 'family/ownerMustHandOn',
+      });
+      // A member marked owner whom the family does not name (a handing on cut short) has no
+      // owner's rights, and nobody removes the owner the family names.
+      await seed(`families/${fid}/members/minh`, {
+        role: 'owner',
+        displayName: 'Minh',
+        joinedAt: new Date(),
+      });
+      const minh = cloudAs('minh');
+      await assertFails(minh.deleteDoc(ref(minh, `families/${fid}/members/lan`)));
+      await assertFails(
+        minh.updateDoc(ref(minh, `families/${fid}/members/lan`), { role: 'viewer' }),
+      );
+      await assertFails(minh.deleteDoc(ref(minh, `families/${fid}/members/hoa`)));
+      await assertFails(
+        minh.updateDoc(ref(minh, `families/${fid}/members/hoa`), { role: 'editor' }),
+      );
+      await assertFails(minh.updateDoc(ref(minh, `families/${fid}`), { name: 'Họ Minh' }));
+      await assertFails(minh.deleteDoc(ref(minh, `families/${fid}`)));
+      // Handing on names exactly one owner; the one who handed on is then an editor who may leave.
+      signIn('lan');
+      await assertSucceeds(handOnFamily('lan', fid, 'hoa'));
+      const family = (await lan.getDoc(ref(lan, `families/${fid}`))).data();
+      expect(family?.owner).toBe('hoa');
+      const roles = Object.fromEntries(
+        (await lan.getDocs(lan.collection(lan.db, 'families', fid, 'members'))).docs.map((d) => [
+          d.id,
+          d.data()?.role,
+        ]),
+      );
+      expect(roles).toMatchObject({ lan: 'editor', hoa: 'owner' });
+      await assertFails(forgedJoin('lan', fid, 'owner'));
+      await assertSucceeds(leaveFamily('lan', fid));
+      await assertFails(forgedJoin('lan', fid, 'owner'));
+    });
+
+    test('silenced documents only for the family’s existing events, by its members', async () => {
+      const { fid } = await nguyenFamily();
+      signIn('minh');
+      const event = await (await makeFamilyEventsRepo(fid)).create(gio);
+      const silence = (who: string, eventId: string) => {
+        const fb = cloudAs(who);
+        return fb.setDoc(ref(fb, `users/${who}/families/${fid}/silenced/${eventId}`), {
+          silencedAt: fb.serverTimestamp(),
+        });
+      };
+      await assertSucceeds(silence('hoa', event.id));
+      await assertFails(silence('hoa', 'made-up-event'));
+      await assertFails(silence('khoa', event.id));
+      signIn('lan');
+      await removeMember('lan', fid, 'hoa');
+      await assertFails(silence('hoa', event.id));
+    });
+
+    test('ids the sender keys by are bounded: a family’s id and its events’ ids', async () => {
+      const { fid } = await nguyenFamily();
+      const long = 'x'.repeat(1_480);
+      const khoa = cloudAs('khoa');
+      await assertFails(
+        khoa.setDoc(ref(khoa, `families/${long}`), {
+          name: 'Họ Dài',
+          owner: 'khoa',
+          createdAt: khoa.serverTimestamp(),
+        }),
+      );
+      const minh = cloudAs('minh');
+      const stamped = {
+        ...gio,
+        createdAt: minh.serverTimestamp(),
+        updatedAt: minh.serverTimestamp(),
+      };
+      await assertFails(minh.setDoc(ref(minh, `families/${fid}/events/${long}`), stamped));
+      await assertFails(
+        minh.setDoc(ref(minh, `families/${fid}/events/${'y'.repeat(129)}`), stamped),
+      );
+      await assertSucceeds(
+        minh.setDoc(ref(minh, `families/${fid}/events/${'y'.repeat(128)}`), stamped),
       );
     });
   });

@@ -6,6 +6,7 @@ import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { type Cloud } from '@/services/cloud';
 import { setCloudLoader } from '@/services/cloud/testing';
 import { makeCloudEventsRepo, type NewEventFields } from '@/services/events';
+import { setOnboardingDone, upsertUserProfile } from '@/services/profile';
 import { registerDeviceToken, writeDeviceState } from '@/services/push';
 
 import { describeOnFirestoreEmulator } from './firestoreEmulator';
@@ -82,6 +83,14 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
 
     test('the owner writes the user document and the app’s own per-user lists, nothing else', async () => {
       const fb = cloudOf(as('lan'));
+      // Lan is a member of f1, which has the event e1 she silences.
+      await seed('families/f1', { name: 'Họ Nguyễn', owner: 'lan', createdAt: new Date() });
+      await seed('families/f1/members/lan', {
+        role: 'owner',
+        displayName: 'Lan',
+        joinedAt: new Date(),
+      });
+      await seed('families/f1/events/e1', { title: 'Giỗ' });
       await assertSucceeds(write('lan', 'users/lan', { uid: 'lan', localCoveredUntil: 0 }));
       const membership = { familyId: 'f1', joinedAt: fb.serverTimestamp() };
       await assertSucceeds(write('lan', 'users/lan/families/f1', membership));
@@ -185,6 +194,47 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
       });
     });
 
+    test('a token document keeps the time it was registered at: one without it is refused', async () => {
+      const fb = cloudOf(as('lan'));
+      const tokenPath = 'users/lan/deviceTokens/tok-1';
+      const timeless = { token: 'tok-1', platform: 'android' };
+      // The sender ages tokens out by their times; one with none would be kept for ever.
+      await assertFails(write('lan', tokenPath, timeless));
+      await assertFails(write('lan', tokenPath, { ...timeless, localCoveredUntil: 5 }));
+      await assertSucceeds(
+        write('lan', tokenPath, { ...timeless, updatedAt: fb.serverTimestamp() }),
+      );
+      await assertFails(write('lan', tokenPath, timeless));
+      await assertFails(fb.updateDoc(ref(fb, tokenPath), { updatedAt: fb.deleteField() }));
+    });
+
+    test('ids the sender keys by are bounded: events, device tokens, families in the list', async () => {
+      const fb = cloudOf(as('lan'));
+      const long = 'x'.repeat(1_480);
+      const stamped = {
+        ...lunarEvent,
+        createdAt: fb.serverTimestamp(),
+        updatedAt: fb.serverTimestamp(),
+      };
+      await assertFails(write('lan', `users/lan/events/${long}`, stamped));
+      await assertFails(write('lan', `users/lan/events/${'y'.repeat(129)}`, stamped));
+      await assertSucceeds(write('lan', `users/lan/events/${'y'.repeat(128)}`, stamped));
+      const token = 't'.repeat(1_001);
+      await assertFails(
+        write('lan', `users/lan/deviceTokens/${token}`, {
+          token,
+          platform: 'android',
+          updatedAt: fb.serverTimestamp(),
+        }),
+      );
+      await assertFails(
+        write('lan', `users/lan/families/${long}`, {
+          familyId: long,
+          joinedAt: fb.serverTimestamp(),
+        }),
+      );
+    });
+
     test('a phone records its own coverage on its token document, merged, as a whole number', async () => {
       const fb = cloudOf(as('lan'));
       const tokenRef = ref(fb, 'users/lan/deviceTokens/tok-1');
@@ -220,6 +270,68 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
       await assertFails(
         other.setDoc(ref(other, 'users/lan/deviceTokens/tok-1'), coverage(9), { merge: true }),
       );
+    });
+  });
+
+  describe('the user document holds exactly what the app writes', () => {
+    const appCloud = (fb: Cloud) =>
+      ({
+        ...fb,
+        auth: { currentUser: { uid: 'lan' } },
+        authStateReady: async () => undefined,
+        messaging: {},
+        getToken: async () => null,
+      }) as unknown as Cloud;
+
+    test('the app’s sign-in, onboarding and synchronisation writes pass', async () => {
+      const fb = cloudOf(as('lan'));
+      setCloudLoader(async () => appCloud(fb));
+      const profile = { uid: 'lan', provider: 'email', displayName: 'Lan', email: 'lan@vemora.vn' };
+      await assertSucceeds(upsertUserProfile(profile));
+      await assertSucceeds(upsertUserProfile({ ...profile, displayName: 'Chị Lan' }));
+      await assertSucceeds(setOnboardingDone('lan'));
+      await writeDeviceState(1_800_000_000_000);
+      expect((await fb.getDoc(ref(fb, 'users/lan'))).data()).toMatchObject({
+        uid: 'lan',
+        displayName: 'Chị Lan',
+        onboardingDone: true,
+        localCoveredUntil: 1_800_000_000_000,
+      });
+      // The synchronisation may come first and create the document; sign-in then adds the rest.
+      const minh = cloudOf(as('minh'));
+      await assertSucceeds(
+        minh.setDoc(
+          ref(minh, 'users/minh'),
+          { lastActiveAt: minh.serverTimestamp(), localCoveredUntil: 0 },
+          { merge: true },
+        ),
+      );
+      setCloudLoader(
+        async () => ({ ...appCloud(minh), auth: { currentUser: { uid: 'minh' } } }) as Cloud,
+      );
+      await assertSucceeds(upsertUserProfile({ ...profile, uid: 'minh' }));
+    });
+
+    const farAhead = new Date(Date.UTC(2099, 0, 1));
+    test.each([
+      ['a coverage in text', { localCoveredUntil: 'mai' }],
+      ['a negative coverage', { localCoveredUntil: -1 }],
+      ['a made-up field', { admin: true }],
+      ['900 KB of padding', { padding: 'x'.repeat(900_000) }],
+      ['another user’s id', { uid: 'minh' }],
+      ['onboarding done as text', { onboardingDone: 'rồi' }],
+      ['a phone’s clock for updatedAt', { updatedAt: farAhead }],
+      ['a phone’s clock for lastActiveAt', { lastActiveAt: farAhead }],
+      ['a phone’s clock for createdAt', { createdAt: farAhead }],
+      ['a name over 100 characters', { displayName: 'x'.repeat(101) }],
+      ['a name that is not text', { displayName: 7 }],
+      ['an address over 320 characters', { email: `${'x'.repeat(320)}@a.vn` }],
+      ['a time zone that is not text', { timezone: 7 }],
+      ['an empty sign-in method', { provider: '' }],
+    ])('%s is refused', async (_label, fields) => {
+      const fb = cloudOf(as('lan'));
+      await seed('users/lan', { uid: 'lan', displayName: 'Lan', timezone: 'Asia/Ho_Chi_Minh' });
+      await assertFails(fb.setDoc(ref(fb, 'users/lan'), fields, { merge: true }));
     });
   });
 
