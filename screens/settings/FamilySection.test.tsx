@@ -9,10 +9,14 @@ const mockStore = {
   families: [] as FamilyView[],
   create: jest.fn(),
   invite: jest.fn(),
+  withdraw: jest.fn(),
   join: jest.fn(),
   leave: jest.fn(),
   handOn: jest.fn(),
+  handOnAndLeave: jest.fn(),
   remove: jest.fn(),
+  removeMember: jest.fn(),
+  setRole: jest.fn(),
   setSilenced: jest.fn(),
 };
 const mockCopy = jest.fn();
@@ -108,15 +112,98 @@ test('a member leaves after confirming; only the owner invites', async () => {
 
 test('the owner leaves by handing the family on, or deletes it', async () => {
   mockStore.families = [nguyen('owner')];
-  mockStore.handOn.mockResolvedValue(undefined);
-  mockStore.leave.mockResolvedValue(undefined);
+  mockStore.handOnAndLeave.mockResolvedValue(undefined);
   render(<FamilySection />);
   fireEvent.press(screen.getByText('Rời gia đình'));
   expect(mockStore.leave).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('Giao cho Lan'));
   await act(async () => alerts.press('Giao và rời'));
-  expect(mockStore.handOn).toHaveBeenCalledWith('f1', 'lan');
-  expect(mockStore.leave).toHaveBeenCalledWith('f1');
+  expect(mockStore.handOnAndLeave).toHaveBeenCalledWith('f1', 'lan');
+  expect(mockStore.leave).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('Xoá gia đình'));
   expect(alerts.last()).toMatchObject({ title: 'Xoá gia đình?' });
+});
+
+describe('the owner runs the members, each step confirmed', () => {
+  const withMinh = (): FamilyView => {
+    const family = nguyen('owner');
+    return {
+      ...family,
+      members: [
+        ...family.members,
+        { uid: 'minh', role: 'viewer', displayName: 'Minh', joinedAt: 3 },
+      ],
+    };
+  };
+
+  test('changing a role: declined does nothing, confirmed sends the other role', async () => {
+    mockStore.families = [withMinh()];
+    mockStore.setRole.mockResolvedValue(undefined);
+    render(<FamilySection />);
+    fireEvent.press(screen.getByLabelText('Đổi vai trò của Minh'));
+    expect(alerts.last()).toMatchObject({ title: 'Đổi vai trò?' });
+    expect(alerts.last()?.message).toContain('Minh');
+    await act(async () => alerts.press('Không'));
+    expect(mockStore.setRole).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Đổi vai trò của Minh'));
+    await act(async () => alerts.press('Đổi vai trò'));
+    expect(mockStore.setRole).toHaveBeenCalledWith('f1', 'minh', 'editor');
+    fireEvent.press(screen.getByLabelText('Đổi vai trò của Lan'));
+    await act(async () => alerts.press('Đổi vai trò'));
+    expect(mockStore.setRole).toHaveBeenLastCalledWith('f1', 'lan', 'viewer');
+  });
+
+  test('removing a member after confirming; a refusal is told in Vietnamese', async () => {
+    mockStore.families = [withMinh()];
+    mockStore.removeMember.mockRejectedValueOnce(
+      Object.assign(new Error('Chỉ người quản lý gia đình mới làm được việc này.'), {
+        code: 'family/notOwner',
+      }),
+    );
+    render(<FamilySection />);
+    fireEvent.press(screen.getByLabelText('Xoá Minh khỏi gia đình'));
+    expect(alerts.last()).toMatchObject({ title: 'Xoá thành viên?' });
+    await act(async () => alerts.press('Xoá khỏi gia đình'));
+    expect(mockStore.removeMember).toHaveBeenCalledWith('f1', 'minh');
+    expect(alerts.last()).toMatchObject({
+      title: 'Lỗi',
+      message: 'Chỉ người quản lý gia đình mới làm được việc này.',
+    });
+  });
+
+  test('nobody but the owner sees these, and the owner has none for themself', () => {
+    mockStore.families = [withMinh()];
+    const { unmount } = render(<FamilySection />);
+    expect(screen.queryByLabelText('Đổi vai trò của Tôi')).toBeNull();
+    expect(screen.queryByLabelText('Xoá Tôi khỏi gia đình')).toBeNull();
+    unmount();
+    mockStore.families = [{ ...withMinh(), role: 'editor', owner: 'lan' }];
+    render(<FamilySection />);
+    expect(screen.queryByLabelText('Đổi vai trò của Minh')).toBeNull();
+    expect(screen.queryByLabelText('Xoá Minh khỏi gia đình')).toBeNull();
+  });
+
+  test('"Huỷ mã mời" withdraws the code shown, after confirming, and the code goes', async () => {
+    mockStore.families = [nguyen('owner')];
+    mockStore.invite.mockResolvedValue({
+      code: 'ABCDEFGHJKMN',
+      familyId: 'f1',
+      familyName: 'Họ Nguyễn',
+      role: 'editor',
+      createdAt: 0,
+      expiresAt: 7 * 86_400_000,
+    } satisfies Invitation);
+    mockStore.withdraw.mockResolvedValue(undefined);
+    render(<FamilySection />);
+    await act(async () => fireEvent.press(screen.getByText('Mời thành viên')));
+    fireEvent.press(screen.getByText('Huỷ mã mời'));
+    expect(alerts.last()).toMatchObject({ title: 'Huỷ mã mời?' });
+    await act(async () => alerts.press('Không'));
+    expect(mockStore.withdraw).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Huỷ mã mời'));
+    await act(async () => alerts.press('Huỷ mã mời'));
+    expect(mockStore.withdraw).toHaveBeenCalledWith('f1', 'ABCDEFGHJKMN');
+    expect(alerts.last()).toMatchObject({ title: 'Đã huỷ mã mời' });
+    expect(screen.queryByText('ABCD-EFGH-JKMN')).toBeNull();
+  });
 });

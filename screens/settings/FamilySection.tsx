@@ -8,9 +8,11 @@ import {
   formatInvitationCode,
   shareInvitation,
   useFamilies,
+  type FamilyMember,
   type FamilyRole,
   type FamilyView,
   type Invitation,
+  type InvitedRole,
 } from '@/state/families';
 import { Card, Colors, FontSize, FontWeight, Radius, semantic, Spacing, ThemedText } from '@/theme';
 import { Button, Row, useSingleFlight } from '@/ui';
@@ -30,13 +32,20 @@ function tell(error: unknown): void {
       ? 'Tên gia đình'
       : code === 'family/codeMalformed' ||
           code === 'family/codeUnknown' ||
-          code === 'family/codeExpired'
+          code === 'family/codeExpired' ||
+          code === 'family/codeUsed'
         ? 'Mã mời'
         : 'Lỗi';
   Alert.alert(title, message);
 }
 
-function InvitationBox({ invitation }: { invitation: Invitation }) {
+function InvitationBox({
+  invitation,
+  onWithdraw,
+}: {
+  invitation: Invitation;
+  onWithdraw: () => void;
+}) {
   const shown = formatInvitationCode(invitation.code);
   const until = new Date(invitation.expiresAt).toLocaleDateString('vi-VN');
   const copy = () =>
@@ -47,7 +56,7 @@ function InvitationBox({ invitation }: { invitation: Invitation }) {
   return (
     <View style={styles.invitation} testID="family-invitation">
       <ThemedText themeColor="textSecondary" style={styles.muted}>
-        Mã mời ({ROLE_NAMES[invitation.role].toLowerCase()}), dùng được đến {until}:
+        Mã mời ({ROLE_NAMES[invitation.role].toLowerCase()}), cho một người, dùng được đến {until}:
       </ThemedText>
       <ThemedText style={styles.code} selectable testID="family-invitation-code">
         {shown}
@@ -62,13 +71,26 @@ function InvitationBox({ invitation }: { invitation: Invitation }) {
             onPress={() => void shareInvitation(invitation).catch(tell)}
           />
         ) : null}
+        <Button
+          label="Huỷ mã mời"
+          size="small"
+          variant="outlined"
+          color={semantic.dayBad}
+          onPress={() =>
+            Alert.alert('Huỷ mã mời?', `Mã ${shown} sẽ không dùng được nữa.`, [
+              { text: 'Không', style: 'cancel' },
+              { text: 'Huỷ mã mời', style: 'destructive', onPress: onWithdraw },
+            ])
+          }
+        />
       </View>
     </View>
   );
 }
 
 function FamilyCard({ family }: { family: FamilyView }) {
-  const { invite, leave, handOn, remove, setSilenced } = useFamilies();
+  const { invite, withdraw, leave, handOnAndLeave, remove, removeMember, setRole, setSilenced } =
+    useFamilies();
   const [invitation, setInvitation] = useState<Invitation | null>(null);
   const [leaving, setLeaving] = useState(false);
   const owner = family.role === 'owner';
@@ -104,12 +126,47 @@ function FamilyCard({ family }: { family: FamilyView }) {
       {
         text: 'Giao và rời',
         style: 'destructive',
-        onPress: () =>
-          void handOn(family.id, to)
-            .then(() => leave(family.id))
-            .catch(tell),
+        onPress: () => void handOnAndLeave(family.id, to).catch(tell),
       },
     ]);
+  }
+
+  function onWithdraw(shown: Invitation) {
+    const code = formatInvitationCode(shown.code);
+    withdraw(family.id, shown.code).then(() => {
+      setInvitation((current) => (current?.code === shown.code ? null : current));
+      Alert.alert('Đã huỷ mã mời', `Mã ${code} không còn dùng được.`);
+    }, tell);
+  }
+
+  function onChangeRole(member: FamilyMember) {
+    const next: InvitedRole = member.role === 'viewer' ? 'editor' : 'viewer';
+    Alert.alert(
+      'Đổi vai trò?',
+      `${nameOf(member)} sẽ chuyển từ “${ROLE_NAMES[member.role]}” sang “${ROLE_NAMES[next]}” trong ${family.name}.`,
+      [
+        { text: 'Không', style: 'cancel' },
+        {
+          text: 'Đổi vai trò',
+          onPress: () => void setRole(family.id, member.uid, next).catch(tell),
+        },
+      ],
+    );
+  }
+
+  function onRemoveMember(member: FamilyMember) {
+    Alert.alert(
+      'Xoá thành viên?',
+      `${nameOf(member)} sẽ không còn thấy các sự kiện của ${family.name}; mã mời người này đã dùng cũng hết hiệu lực.`,
+      [
+        { text: 'Không', style: 'cancel' },
+        {
+          text: 'Xoá khỏi gia đình',
+          style: 'destructive',
+          onPress: () => void removeMember(family.id, member.uid).catch(tell),
+        },
+      ],
+    );
   }
 
   function onDelete() {
@@ -136,14 +193,35 @@ function FamilyCard({ family }: { family: FamilyView }) {
 
       <ThemedText style={styles.subhead}>Thành viên</ThemedText>
       {family.members.map((m) => (
-        <Row key={m.uid} spread style={styles.line}>
-          <ThemedText style={styles.memberName} numberOfLines={1}>
-            {nameOf(m)}
-          </ThemedText>
-          <ThemedText themeColor="textSecondary" style={styles.muted}>
-            {ROLE_NAMES[m.role]}
-          </ThemedText>
-        </Row>
+        <View key={m.uid} testID={`family-member-${m.uid}`}>
+          <Row spread style={styles.line}>
+            <ThemedText style={styles.memberName} numberOfLines={1}>
+              {nameOf(m)}
+            </ThemedText>
+            <ThemedText themeColor="textSecondary" style={styles.muted}>
+              {ROLE_NAMES[m.role]}
+            </ThemedText>
+          </Row>
+          {owner && m.uid !== family.owner ? (
+            <View style={styles.memberButtons}>
+              <Button
+                label={`Đổi thành “${ROLE_NAMES[m.role === 'viewer' ? 'editor' : 'viewer']}”`}
+                size="small"
+                variant="tinted"
+                accessibilityLabel={`Đổi vai trò của ${nameOf(m)}`}
+                onPress={() => onChangeRole(m)}
+              />
+              <Button
+                label="Xoá khỏi gia đình"
+                size="small"
+                variant="outlined"
+                color={semantic.dayBad}
+                accessibilityLabel={`Xoá ${nameOf(m)} khỏi gia đình`}
+                onPress={() => onRemoveMember(m)}
+              />
+            </View>
+          ) : null}
+        </View>
       ))}
 
       {family.events.length > 0 ? (
@@ -187,7 +265,9 @@ function FamilyCard({ family }: { family: FamilyView }) {
           onPress={onLeave}
         />
       </View>
-      {invitation ? <InvitationBox invitation={invitation} /> : null}
+      {invitation ? (
+        <InvitationBox invitation={invitation} onWithdraw={() => onWithdraw(invitation)} />
+      ) : null}
 
       {owner && leaving ? (
         <View style={styles.invitation}>
@@ -301,6 +381,12 @@ const styles = StyleSheet.create({
   line: { minHeight: 36, paddingVertical: Spacing.half, gap: Spacing.two },
   memberName: { fontSize: FontSize.base, flexShrink: 1 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two, marginTop: Spacing.three },
+  memberButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: Spacing.two,
+    marginBottom: Spacing.two,
+  },
   invitation: {
     marginTop: Spacing.three,
     padding: Spacing.three,

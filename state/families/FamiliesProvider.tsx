@@ -7,10 +7,12 @@ import {
   handOnFamily,
   joinFamily,
   leaveFamily,
+  leaveOrHandOn,
   removeMember,
   setFamilyEventSilenced,
   setMemberRole,
   watchFamilies,
+  withdrawInvitation,
   type FamilyView,
   type Invitation,
   type InvitedRole,
@@ -24,9 +26,13 @@ export type FamiliesStore = {
   loading: boolean;
   create(name: string): Promise<string>;
   invite(familyId: string, role?: InvitedRole): Promise<Invitation>;
+  /** The owner withdraws a code: nobody can join with it any more. */
+  withdraw(familyId: string, code: string): Promise<void>;
   join(code: string): Promise<string>;
   leave(familyId: string): Promise<void>;
   handOn(familyId: string, to: string): Promise<void>;
+  /** The owner hands the family on to a member and leaves it. */
+  handOnAndLeave(familyId: string, to: string): Promise<void>;
   remove(familyId: string): Promise<void>;
   removeMember(familyId: string, member: string): Promise<void>;
   setRole(familyId: string, member: string, role: InvitedRole): Promise<void>;
@@ -67,9 +73,11 @@ export function FamiliesProvider({ children }: { children?: ReactNode }) {
         loading,
         create: notSignedIn,
         invite: notSignedIn,
+        withdraw: notSignedIn,
         join: notSignedIn,
         leave: notSignedIn,
         handOn: notSignedIn,
+        handOnAndLeave: notSignedIn,
         remove: notSignedIn,
         removeMember: notSignedIn,
         setRole: notSignedIn,
@@ -81,9 +89,11 @@ export function FamiliesProvider({ children }: { children?: ReactNode }) {
       loading,
       create: (familyName) => createFamily(uid, familyName, name),
       invite: (familyId, role) => createInvitation(uid, familyId, role),
+      withdraw: (familyId, code) => withdrawInvitation(uid, familyId, code),
       join: (code) => joinFamily(uid, name, code),
       leave: (familyId) => leaveFamily(uid, familyId),
       handOn: (familyId, to) => handOnFamily(uid, familyId, to),
+      handOnAndLeave: (familyId, to) => leaveOrHandOn(uid, familyId, to),
       remove: (familyId) => deleteFamily(uid, familyId),
       removeMember: (familyId, member) => removeMember(uid, familyId, member),
       setRole: (familyId, member, role) => setMemberRole(uid, familyId, member, role),
