@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert } from '@/platform/alert';
 import { DatePicker, TimePicker } from '@/platform/pickers';
 import { vietnamTimeNote } from '@/state/clock';
-import { TITLE_MAX_LENGTH } from '@/state/events';
+import { NOTE_MAX_LENGTH, TITLE_MAX_LENGTH } from '@/state/events';
 import {
   Dialog,
   FontSize,
@@ -185,6 +185,7 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }:
               onChangeText={(note) => patch({ note })}
               placeholder="Ghi chú (tuỳ chọn)"
               placeholderTextColor={theme.textSecondary}
+              maxLength={NOTE_MAX_LENGTH}
               multiline
               numberOfLines={3}
               textAlignVertical="top"

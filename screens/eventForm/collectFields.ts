@@ -1,4 +1,4 @@
-import { hasVisibleText, TITLE_MAX_LENGTH } from '@/state/events';
+import { hasVisibleText, NOTE_MAX_LENGTH, TITLE_MAX_LENGTH } from '@/state/events';
 
 import { isAdvanceTooLong } from './advance';
 import { ALERTS } from './constants';
@@ -20,6 +20,7 @@ export function collectFields(form: FormState, initial: EventFormInitial | undef
     return { ok: false, alert: ALERTS.advanceTooLong };
   }
   const note = form.note.trim();
+  if (note.length > NOTE_MAX_LENGTH) return { ok: false, alert: ALERTS.noteTooLong };
   const common = {
     title,
     note: note || null,

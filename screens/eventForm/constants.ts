@@ -1,4 +1,4 @@
-import { TITLE_MAX_LENGTH } from '@/state/events';
+import { NOTE_MAX_LENGTH, TITLE_MAX_LENGTH } from '@/state/events';
 import { EventColors } from '@/theme';
 
 import type { AdvanceUnit } from './types';
@@ -61,6 +61,10 @@ export const ALERTS = {
   titleTooLong: {
     title: 'Tên quá dài',
     message: `Tên sự kiện tối đa ${TITLE_MAX_LENGTH} ký tự.`,
+  },
+  noteTooLong: {
+    title: 'Ghi chú quá dài',
+    message: `Ghi chú tối đa ${NOTE_MAX_LENGTH} ký tự.`,
   },
   saved: { title: 'Đã lưu', message: 'Sự kiện đã được lưu.' },
 } as const;

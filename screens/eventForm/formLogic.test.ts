@@ -149,6 +149,8 @@ describe('collecting the fields to save', () => {
 
   it.each([
     ['a title of 101 characters', { title: 'a'.repeat(101) }, 'Tên quá dài'],
+    // The cloud's rules refuse a longer note, with an error in English.
+    ['a note of 5001 characters', { note: 'a'.repeat(5001) }, 'Ghi chú quá dài'],
     [
       'an opened event whose stored advance is 99999 days',
       { advanceValue: 99_999 },
@@ -166,6 +168,10 @@ describe('collecting the fields to save', () => {
 
   it('takes a title of exactly 100 characters and an advance of exactly one year', () => {
     expect(saved({ ...base(), title: 'a'.repeat(100), advanceValue: 366 }).remindValue).toBe(366);
+  });
+
+  it('takes a note of exactly 5000 characters, its surrounding space not counted', () => {
+    expect(saved({ ...base(), note: ` ${'ă'.repeat(5000)}\n` }).note).toHaveLength(5000);
   });
 
   it('saves the title and note trimmed, an empty note as none, and the type "custom"', () => {

@@ -16,4 +16,5 @@ export type {
 } from '@/platform/cloud';
 export { isPushPermitted, FUNCTIONS_REGION } from '@/platform/cloud';
 export { millisOf, segment, serverMillisOf } from './documents';
+export { refusingInVietnamese, vietnameseRefusal } from './refusal';
 export { readSetAsideData, saveSetAsideData, type SetAsideData } from './setAside';

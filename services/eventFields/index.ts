@@ -11,5 +11,6 @@ export {
   type SchedulerField,
   type StoredField,
 } from './fields';
+export { NOTE_MAX_LENGTH } from './note';
 export { hasVisibleText, TITLE_MAX_LENGTH, UNTITLED } from './title';
 export { SCHEDULER_VERSION, schedulerFields, type SchedulerFields } from './scheduler';

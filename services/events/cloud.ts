@@ -1,6 +1,6 @@
 // Events in the cloud: one user's own under users/{uid}/events, a family's under
 // families/{familyId}/events, both with the same fields and the same reading rules.
-import { getCloud, millisOf, segment } from '@/services/cloud';
+import { getCloud, millisOf, refusingInVietnamese, segment } from '@/services/cloud';
 
 import { eventFromDocument, fieldsToWrite } from './read';
 import type { EventPatch, EventRecord, EventsListener, EventsRepo, NewEventFields } from './types';
@@ -59,7 +59,8 @@ async function eventsRepoUnder(owners: 'users' | 'families', ownerId: string): P
 
     get: readBack,
 
-    async create(fields: NewEventFields) {
+    // A write the cloud refuses is told in Vietnamese, whatever the backend said.
+    create: refusingInVietnamese(async (fields: NewEventFields) => {
       const ref = await cloud.addDoc(events(), {
         ...fieldsToWrite(fields),
         createdAt: cloud.serverTimestamp(),
@@ -70,9 +71,9 @@ async function eventsRepoUnder(owners: 'users' | 'families', ownerId: string): P
       // Deleted between the write and the read-back, perhaps by another phone.
       const at = Date.now();
       return { ...fieldsToWrite(fields), id: ref.id, createdAt: at, updatedAt: at } as EventRecord;
-    },
+    }),
 
-    async update(id: string, patch: EventPatch) {
+    update: refusingInVietnamese(async (id: string, patch: EventPatch) => {
       await cloud.updateDoc(eventDoc(id), {
         ...fieldsToWrite(patch),
         updatedAt: cloud.serverTimestamp(),
@@ -80,10 +81,10 @@ async function eventsRepoUnder(owners: 'users' | 'families', ownerId: string): P
       const stored = await readBack(id);
       if (stored) return stored;
       return { ...fieldsToWrite(patch), id, updatedAt: Date.now() } as EventRecord;
-    },
+    }),
 
-    async remove(id: string) {
+    remove: refusingInVietnamese(async (id: string) => {
       await cloud.deleteDoc(eventDoc(id));
-    },
+    }),
   };
 }

@@ -15,4 +15,9 @@ export { InMemoryEventsRepo, genId, type InMemoryEventsRepoOptions } from './inM
 export { makeCloudEventsRepo, makeFamilyEventsRepo } from './cloud';
 export { getEventsRepo, setEventsRepo, onEventsRepoChange } from './current';
 export { eventFromDocument } from './read';
-export { hasVisibleText, TITLE_MAX_LENGTH, UNTITLED } from '@/services/eventFields';
+export {
+  hasVisibleText,
+  NOTE_MAX_LENGTH,
+  TITLE_MAX_LENGTH,
+  UNTITLED,
+} from '@/services/eventFields';

@@ -16,11 +16,11 @@ export {
   memberNameOf,
   type FamilyError,
 } from './messages';
+export { familyNameOf } from './operations';
 export {
   createFamily,
   createInvitation,
   deleteFamily,
-  familyNameOf,
   handOnFamily,
   joinFamily,
   leaveFamily,
@@ -30,6 +30,6 @@ export {
   setFamilyEventSilenced,
   setMemberRole,
   withdrawInvitation,
-} from './operations';
+} from './told';
 export { watchFamilies, type FamiliesListener } from './watch';
 export { exitAllFamilies, planFamilyExits, type FamilyExit } from './exitAll';

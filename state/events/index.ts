@@ -8,4 +8,4 @@ export {
 } from './EventsProvider';
 export { listEvents, nextFor, type ListedEvent } from './eventsView';
 // The title rule, for the form that refuses an empty or overlong title.
-export { hasVisibleText, TITLE_MAX_LENGTH, UNTITLED } from '@/services/events';
+export { hasVisibleText, NOTE_MAX_LENGTH, TITLE_MAX_LENGTH, UNTITLED } from '@/services/events';

@@ -128,6 +128,8 @@ describeOnFirestoreEmulator('family rules on the Firestore emulator', (emulator)
     await assertFails(viewerRepo.create(gio));
     await assertFails(viewerRepo.update(event.id, { title: 'x' }));
     await assertFails(viewerRepo.remove(event.id));
+    // What the viewer is told is Vietnamese, not the cloud's English.
+    await expect(viewerRepo.create(gio)).rejects.toThrow(/^Máy chủ không nhận thay đổi này/);
     signIn('minh');
     const editorRepo = await makeFamilyEventsRepo(fid);
     await assertFails(editorRepo.create({ ...gio, lunarDay: 31 }));

@@ -362,6 +362,20 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
       return { fb, repo: await makeCloudEventsRepo(uid) };
     }
 
+    test('a refusal reaches the user in Vietnamese, never as Firebase’s English', async () => {
+      const { repo } = await repoOf('lan');
+      const created = await repo.create(lunarEvent);
+      // Past the form, which holds notes to 5000 characters: the rules refuse a longer one.
+      const refusals = [
+        repo.create({ ...lunarEvent, note: 'a'.repeat(5001) }),
+        repo.update(created.id, { note: 'a'.repeat(5001) }),
+      ];
+      for (const refused of refusals) {
+        await expect(refused).rejects.toMatchObject({ code: 'permission-denied' });
+        await expect(refused).rejects.toThrow(/^Máy chủ không nhận thay đổi này/);
+      }
+    });
+
     test('the app creates, edits, switches calendars, turns the alarm off and deletes', async () => {
       const { repo } = await repoOf('lan');
       const lunar = await assertSucceeds(repo.create(lunarEvent));
