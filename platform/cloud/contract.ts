@@ -20,8 +20,11 @@ export type CloudMessaging = object;
 export type CloudFunctions = object;
 /** A write-time marker: `serverTimestamp()` or `deleteField()`. */
 export type CloudFieldValue = object;
-/** A part of a query, such as `orderBy(…)`. */
+/** A part of a query, such as `orderBy(…)` or `where(…)`. */
 export type CloudQueryConstraint = object;
+
+/** A value a query's equality filter compares with. */
+export type CloudFilterValue = string | number | boolean | null;
 
 export type CloudDocRef = {
   readonly type: 'document';
@@ -142,6 +145,8 @@ export type CloudBackend = {
   collection(db: CloudDb, path: string, ...segments: string[]): CloudCollectionRef;
   query(base: CloudQuery, ...constraints: CloudQueryConstraint[]): CloudQuery;
   orderBy(field: string, direction?: OrderDirection): CloudQueryConstraint;
+  /** Keeps the documents whose field equals the value (the only filter the app needs). */
+  where(field: string, op: '==', value: CloudFilterValue): CloudQueryConstraint;
   getDoc(ref: CloudDocRef): Promise<CloudDocSnapshot>;
   getDocs(query: CloudQuery): Promise<CloudQuerySnapshot>;
   setDoc(ref: CloudDocRef, data: CloudData, options?: CloudSetOptions): Promise<void>;

@@ -33,6 +33,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  where,
   serverTimestamp,
   setDoc,
   updateDoc,
@@ -116,6 +117,7 @@ export const firebaseNativeCloud = {
   query: (base, ...constraints) =>
     query(base as Query, ...(constraints as QueryConstraint[])) as CloudQuery,
   orderBy: (field, direction) => orderBy(field, direction),
+  where: (field, op, value) => where(field, op, value),
   getDoc: (r) => getDoc(ref(r)) as Promise<CloudDocSnapshot>,
   getDocs: (q) => getDocs(q as Query) as Promise<CloudQuerySnapshot>,
   setDoc: (r, data, options) => (options ? setDoc(ref(r), data, options) : setDoc(ref(r), data)),

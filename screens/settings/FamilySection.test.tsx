@@ -9,6 +9,7 @@ const mockStore = {
   families: [] as FamilyView[],
   create: jest.fn(),
   invite: jest.fn(),
+  openInvitations: jest.fn(),
   withdraw: jest.fn(),
   join: jest.fn(),
   leave: jest.fn(),
@@ -46,6 +47,7 @@ beforeEach(() => {
   alerts = recordAlerts();
   mockStore.families = [];
   for (const f of Object.values(mockStore)) if (typeof f === 'function') f.mockReset();
+  mockStore.openInvitations.mockResolvedValue([]);
   mockCopy.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => alerts.stop());
@@ -206,4 +208,36 @@ describe('the owner runs the members, each step confirmed', () => {
     expect(alerts.last()).toMatchObject({ title: 'Đã huỷ mã mời' });
     expect(screen.queryByText('ABCD-EFGH-JKMN')).toBeNull();
   });
+});
+
+test('the owner sees the codes that still admit someone, each to copy or withdraw; others load none', async () => {
+  const code = (c: string, createdAt: number): Invitation => ({
+    code: c,
+    familyId: 'f1',
+    familyName: 'Họ Nguyễn',
+    role: 'viewer',
+    createdAt,
+    expiresAt: createdAt + 7 * 86_400_000,
+  });
+  mockStore.families = [nguyen('owner')];
+  mockStore.openInvitations.mockResolvedValue([code('ABCDEFGHJKMN', 1), code('PQRSTUVWXYZ2', 2)]);
+  mockStore.withdraw.mockResolvedValue(undefined);
+  const { unmount } = render(<FamilySection />);
+  expect(await screen.findByText('ABCD-EFGH-JKMN')).toBeTruthy();
+  expect(screen.getAllByTestId('family-invitation-code').map((t) => t.props.children)).toEqual([
+    'PQRS-TUVW-XYZ2',
+    'ABCD-EFGH-JKMN',
+  ]);
+  expect(mockStore.openInvitations).toHaveBeenCalledWith('f1');
+  fireEvent.press(screen.getAllByText('Huỷ mã mời')[1]);
+  await act(async () => alerts.press('Huỷ mã mời'));
+  expect(mockStore.withdraw).toHaveBeenCalledWith('f1', 'ABCDEFGHJKMN');
+  expect(screen.queryByText('ABCD-EFGH-JKMN')).toBeNull();
+  expect(screen.getByText('PQRS-TUVW-XYZ2')).toBeTruthy();
+  unmount();
+
+  mockStore.openInvitations.mockClear();
+  mockStore.families = [nguyen('editor')];
+  render(<FamilySection />);
+  expect(mockStore.openInvitations).not.toHaveBeenCalled();
 });

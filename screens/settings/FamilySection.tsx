@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Alert } from '@/platform/alert';
@@ -37,6 +37,12 @@ function tell(error: unknown): void {
         ? 'Mã mời'
         : 'Lỗi';
   Alert.alert(title, message);
+}
+
+/** The codes of both lists, each once, newest first. */
+function withCodes(added: Invitation[], shown: Invitation[]): Invitation[] {
+  const byCode = new Map([...shown, ...added].map((i) => [i.code, i]));
+  return [...byCode.values()].sort((a, b) => b.createdAt - a.createdAt);
 }
 
 function InvitationBox({
@@ -89,17 +95,42 @@ function InvitationBox({
 }
 
 function FamilyCard({ family }: { family: FamilyView }) {
-  const { invite, withdraw, leave, handOnAndLeave, remove, removeMember, setRole, setSilenced } =
-    useFamilies();
-  const [invitation, setInvitation] = useState<Invitation | null>(null);
+  const {
+    invite,
+    openInvitations,
+    withdraw,
+    leave,
+    handOnAndLeave,
+    remove,
+    removeMember,
+    setRole,
+    setSilenced,
+  } = useFamilies();
+  // The codes that still admit someone, newest first: the owner may copy or withdraw each.
+  const [open, setOpen] = useState<Invitation[]>([]);
   const [leaving, setLeaving] = useState(false);
   const owner = family.role === 'owner';
   const others = family.members.filter((m) => m.role !== 'owner' || m.uid !== family.owner);
   const nameOf = (m: { displayName: string }) => m.displayName || 'Thành viên';
 
+  useEffect(() => {
+    if (!owner) return;
+    let live = true;
+    openInvitations(family.id).then(
+      (listed) => {
+        if (live) setOpen((shown) => withCodes(listed, shown));
+      },
+      (error) => console.warn('[families] không đọc được các mã mời:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [owner, family.id, openInvitations]);
+
   const inviting = useSingleFlight(async () => {
     try {
-      setInvitation(await invite(family.id, 'editor'));
+      const created = await invite(family.id, 'editor');
+      setOpen((shown) => withCodes([created], shown));
     } catch (error) {
       tell(error);
     }
@@ -134,7 +165,7 @@ function FamilyCard({ family }: { family: FamilyView }) {
   function onWithdraw(shown: Invitation) {
     const code = formatInvitationCode(shown.code);
     withdraw(family.id, shown.code).then(() => {
-      setInvitation((current) => (current?.code === shown.code ? null : current));
+      setOpen((current) => current.filter((i) => i.code !== shown.code));
       Alert.alert('Đã huỷ mã mời', `Mã ${code} không còn dùng được.`);
     }, tell);
   }
@@ -265,9 +296,13 @@ function FamilyCard({ family }: { family: FamilyView }) {
           onPress={onLeave}
         />
       </View>
-      {invitation ? (
-        <InvitationBox invitation={invitation} onWithdraw={() => onWithdraw(invitation)} />
-      ) : null}
+      {open.map((invitation) => (
+        <InvitationBox
+          key={invitation.code}
+          invitation={invitation}
+          onWithdraw={() => onWithdraw(invitation)}
+        />
+      ))}
 
       {owner && leaving ? (
         <View style={styles.invitation}>

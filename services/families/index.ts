@@ -25,6 +25,7 @@ export {
   joinFamily,
   leaveFamily,
   leaveOrHandOn,
+  openInvitations,
   readInvitation,
   removeMember,
   setFamilyEventSilenced,

@@ -17,6 +17,7 @@ export const paths = {
   events: (c: Cloud, familyId: string) =>
     c.collection(c.db, 'families', segment(familyId), 'events'),
   invitation: (c: Cloud, code: string) => c.doc(c.db, 'invitations', segment(code)),
+  invitations: (c: Cloud) => c.collection(c.db, 'invitations'),
   /** The user's own list of the families they belong to. */
   membership: (c: Cloud, uid: string, familyId: string) =>
     c.doc(c.db, 'users', segment(uid), 'families', segment(familyId)),
@@ -271,6 +272,31 @@ export async function withdrawInvitation(
   if (!snap.exists()) return;
   if (snap.data()?.familyId !== familyId) throw familyError('codeUnknown');
   await cloud.deleteDoc(ref);
+}
+
+/** The family's invitations that still admit someone (untaken, unexpired), newest first; the owner's to see. */
+export async function openInvitations(
+  uid: string,
+  familyId: string,
+  now: () => number = Date.now,
+): Promise<Invitation[]> {
+  const cloud = await getCloud();
+  await mustRun(cloud, familyId, uid);
+  const snap = await cloud.getDocs(
+    cloud.query(paths.invitations(cloud), cloud.where('familyId', '==', familyId)),
+  );
+  const open: Invitation[] = [];
+  for (const d of snap.docs) {
+    const data = d.data() ?? {};
+    const role = data.role;
+    const createdAt = millisOf(data.createdAt, Number.NaN);
+    const expiresAt = createdAt + INVITATION_MS;
+    if (data.usedBy !== null || (role !== 'editor' && role !== 'viewer')) continue;
+    if (!parseInvitationCode(d.id) || !(now() < expiresAt)) continue;
+    const familyName = String(data.familyName ?? '');
+    open.push({ code: d.id, familyId, familyName, role, createdAt, expiresAt });
+  }
+  return open.sort((a, b) => b.createdAt - a.createdAt || a.code.localeCompare(b.code));
 }
 
 /** The owner deletes the family with its events and members. */

@@ -7,6 +7,7 @@ import * as operations from './operations';
 export const createFamily = refusingInVietnamese(operations.createFamily);
 export const createInvitation = refusingInVietnamese(operations.createInvitation);
 export const withdrawInvitation = refusingInVietnamese(operations.withdrawInvitation);
+export const openInvitations = refusingInVietnamese(operations.openInvitations);
 export const readInvitation = refusingInVietnamese(operations.readInvitation);
 export const joinFamily = refusingInVietnamese(operations.joinFamily);
 export const leaveFamily = refusingInVietnamese(operations.leaveFamily);

@@ -8,6 +8,7 @@ import {
   joinFamily,
   leaveFamily,
   leaveOrHandOn,
+  openInvitations,
   removeMember,
   setFamilyEventSilenced,
   setMemberRole,
@@ -26,6 +27,8 @@ export type FamiliesStore = {
   loading: boolean;
   create(name: string): Promise<string>;
   invite(familyId: string, role?: InvitedRole): Promise<Invitation>;
+  /** The family's codes that still admit someone; the owner's to see. */
+  openInvitations(familyId: string): Promise<Invitation[]>;
   /** The owner withdraws a code: nobody can join with it any more. */
   withdraw(familyId: string, code: string): Promise<void>;
   join(code: string): Promise<string>;
@@ -66,13 +69,13 @@ export function FamiliesProvider({ children }: { children?: ReactNode }) {
   const families = uid && state.uid === uid ? state.families : EMPTY;
   const loading = !!uid && state.uid !== uid;
 
-  const store = useMemo<FamiliesStore>(() => {
+  // The actions stay the same while the user does, so screens may load with them in effects.
+  const actions = useMemo<Omit<FamiliesStore, 'families' | 'loading'>>(() => {
     if (!uid) {
       return {
-        families,
-        loading,
         create: notSignedIn,
         invite: notSignedIn,
+        openInvitations: notSignedIn,
         withdraw: notSignedIn,
         join: notSignedIn,
         leave: notSignedIn,
@@ -85,10 +88,9 @@ export function FamiliesProvider({ children }: { children?: ReactNode }) {
       };
     }
     return {
-      families,
-      loading,
       create: (familyName) => createFamily(uid, familyName, name),
       invite: (familyId, role) => createInvitation(uid, familyId, role),
+      openInvitations: (familyId) => openInvitations(uid, familyId),
       withdraw: (familyId, code) => withdrawInvitation(uid, familyId, code),
       join: (code) => joinFamily(uid, name, code),
       leave: (familyId) => leaveFamily(uid, familyId),
@@ -100,7 +102,12 @@ export function FamiliesProvider({ children }: { children?: ReactNode }) {
       setSilenced: (familyId, eventId, silenced) =>
         setFamilyEventSilenced(uid, familyId, eventId, silenced),
     };
-  }, [uid, name, families, loading]);
+  }, [uid, name]);
+
+  const store = useMemo<FamiliesStore>(
+    () => ({ families, loading, ...actions }),
+    [families, loading, actions],
+  );
 
   return <FamiliesContext.Provider value={store}>{children}</FamiliesContext.Provider>;
 }

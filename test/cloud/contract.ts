@@ -146,6 +146,23 @@ export function describeDocumentContract(name: string, backend: ContractBackend)
       expect(all.docs.map((d) => d.id).sort()).toEqual(['mid', 'new', 'none', 'old']);
     });
 
+    test('a query keeps the documents whose field equals the value, of that kind only', async () => {
+      const codes = fb.collection(fb.db, 'invitations');
+      await fb.setDoc(fb.doc(fb.db, 'invitations', 'A'), { familyId: 'f1', rank: 2 });
+      await fb.setDoc(fb.doc(fb.db, 'invitations', 'B'), { familyId: 'f2', rank: 1 });
+      await fb.setDoc(fb.doc(fb.db, 'invitations', 'C'), { familyId: 'f1', rank: 1 });
+      await fb.setDoc(fb.doc(fb.db, 'invitations', 'D'), { rank: 0 });
+      await fb.setDoc(fb.doc(fb.db, 'invitations', 'E'), { familyId: 1 });
+      const f1 = await fb.getDocs(
+        fb.query(codes, fb.where('familyId', '==', 'f1'), fb.orderBy('rank')),
+      );
+      expect(f1.docs.map((d) => d.id)).toEqual(['C', 'A']);
+      const one = await fb.getDocs(fb.query(codes, fb.where('familyId', '==', 1)));
+      expect(one.docs.map((d) => d.id)).toEqual(['E']);
+      const none = await fb.getDocs(fb.query(codes, fb.where('familyId', '==', null)));
+      expect(none.docs.map((d) => d.id)).toEqual([]);
+    });
+
     test('a live query delivers at once and after every change, in query order, until stopped', async () => {
       const events = fb.collection(fb.db, 'users', 'u1', 'events');
       const seen: string[][] = [];

@@ -14,6 +14,7 @@ import {
   handOnFamily,
   joinFamily,
   leaveFamily,
+  openInvitations,
   removeMember,
   setFamilyEventSilenced,
   setMemberRole,
@@ -211,13 +212,22 @@ describeOnFirestoreEmulator('family rules on the Firestore emulator', (emulator)
     await assertSucceeds(invite('Họ '.repeat(20).trim() + '!'));
   });
 
-  test('invitations are read by their code only: nobody lists them', async () => {
-    const { editorCode } = await nguyenFamily();
+  test('invitations are read by their code; only the owner lists the family’s own', async () => {
+    const { fid, editorCode } = await nguyenFamily();
     const khoa = cloudAs('khoa');
     await assertSucceeds(khoa.getDoc(ref(khoa, `invitations/${editorCode}`)));
     await assertFails(khoa.getDocs(khoa.collection(khoa.db, 'invitations')));
     const lan = cloudAs('lan');
     await assertFails(lan.getDocs(lan.collection(lan.db, 'invitations')));
+    const ofFamily = (fb: Cloud) =>
+      fb.getDocs(fb.query(fb.collection(fb.db, 'invitations'), fb.where('familyId', '==', fid)));
+    for (const who of ['minh', 'hoa', 'khoa']) await assertFails(ofFamily(cloudAs(who)));
+    signIn('lan');
+    const open = await createInvitation('lan', fid, 'viewer');
+    // The codes Minh and Hoa joined with are taken: only the new one still admits someone.
+    expect((await openInvitations('lan', fid)).map((i) => i.code)).toEqual([open.code]);
+    signIn('minh');
+    await expect(openInvitations('minh', fid)).rejects.toMatchObject({ code: 'family/notOwner' });
     const nobody = cloudAs(null);
     await assertFails(nobody.getDoc(ref(nobody, `invitations/${editorCode}`)));
   });

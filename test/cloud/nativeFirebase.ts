@@ -7,6 +7,7 @@ import type {
   CloudAuthCredential,
   CloudDocRef,
   CloudDocSnapshot,
+  CloudFilterValue,
   CloudQuery,
   CloudQuerySnapshot,
   CloudUser,
@@ -33,6 +34,7 @@ type FakeCollection = Tagged<'collection'> & {
 };
 type FakeQuery = Tagged<'query'> & { type: 'query'; inner: CloudQuery };
 type FakeOrder = Tagged<'order'> & { field: string; direction: 'asc' | 'desc' };
+type FakeWhere = Tagged<'where'> & { field: string; op: '=='; value: CloudFilterValue };
 
 /** The calls the adapter made, by function name, for checks of what reached the library. */
 export type FakeCall = { fn: string; args: unknown[] };
@@ -167,10 +169,25 @@ export function makeNativeFirebaseFake() {
         if (direction !== 'asc' && direction !== 'desc') throw misuse('orderBy', 'directionStr');
         return Object.freeze({ [KIND]: 'order' as const, field, direction });
       },
+      where(field: unknown, op: unknown, value: unknown) {
+        record('where', [field, op, value]);
+        if (typeof field !== 'string') throw misuse('where', 'fieldPath');
+        if (op !== '==') throw misuse('where', 'opStr');
+        return Object.freeze({
+          [KIND]: 'where' as const,
+          field,
+          op,
+          value: value as CloudFilterValue,
+        });
+      },
       query(base: unknown, ...constraints: unknown[]) {
         record('query', [base, ...constraints]);
         const inner = queryOf('query', base);
-        const orders = constraints.map((c) => {
+        const parts = constraints.map((c) => {
+          if (is(c, 'where')) {
+            const filter = c as FakeWhere;
+            return local.where(filter.field, filter.op, filter.value);
+          }
           if (!is(c, 'order')) throw misuse('query', 'constraint');
           const order = c as FakeOrder;
           return local.orderBy(order.field, order.direction);
@@ -178,7 +195,7 @@ export function makeNativeFirebaseFake() {
         return Object.freeze({
           [KIND]: 'query' as const,
           type: 'query' as const,
-          inner: local.query(inner, ...orders),
+          inner: local.query(inner, ...parts),
         });
       },
       async getDoc(ref: unknown) {

@@ -9,6 +9,7 @@ import type {
   CloudDocRef,
   CloudDocSnapshot,
   CloudError,
+  CloudFilterValue,
   CloudQuery,
   CloudQueryConstraint,
   CloudQuerySnapshot,
@@ -47,11 +48,17 @@ type Order = {
   readonly field: string;
   readonly direction: OrderDirection;
 };
+type Filter = {
+  readonly kind: 'local-where';
+  readonly field: string;
+  readonly value: StoredValue;
+};
 type LocalQuery = {
   readonly type: 'query';
   readonly world: LocalWorld;
   readonly path: string;
   readonly orders: readonly Order[];
+  readonly filters: readonly Filter[];
 };
 
 function notOurs(what: string): CloudError {
@@ -74,7 +81,7 @@ function asQuery(query: CloudQuery): LocalQuery {
   const local = query as { type?: string; world?: LocalWorld; path?: string };
   if (!local.world || typeof local.path !== 'string') throw notOurs('Truy vấn');
   if (local.type === 'collection') {
-    return { type: 'query', world: local.world, path: local.path, orders: [] };
+    return { type: 'query', world: local.world, path: local.path, orders: [], filters: [] };
   }
   return local as LocalQuery;
 }
@@ -112,14 +119,36 @@ export function orderBy(field: string, direction: OrderDirection = 'asc'): Cloud
   return order;
 }
 
+export function where(field: string, op: '==', value: CloudFilterValue): CloudQueryConstraint {
+  if (op !== '==') throw cloudError('invalid-argument', `Phép so sánh không hỗ trợ: "${op}".`);
+  const stored = encodeValue(
+    value,
+    { writeSeq: 0, now: 0, docPath: '', allowDelete: false },
+    field,
+  );
+  const filter: Filter = Object.freeze({
+    kind: 'local-where' as const,
+    field,
+    value: stored as StoredValue,
+  });
+  return filter;
+}
+
 export function query(base: CloudQuery, ...constraints: CloudQueryConstraint[]): CloudQuery {
   const source = asQuery(base);
-  const orders = constraints.map((c) => {
-    const order = c as Partial<Order>;
-    if (order.kind !== 'local-order') throw notOurs('Điều kiện truy vấn');
-    return order as Order;
+  const orders: Order[] = [];
+  const filters: Filter[] = [];
+  for (const c of constraints) {
+    const kind = (c as { kind?: unknown }).kind;
+    if (kind === 'local-order') orders.push(c as Order);
+    else if (kind === 'local-where') filters.push(c as Filter);
+    else throw notOurs('Điều kiện truy vấn');
+  }
+  const result: LocalQuery = Object.freeze({
+    ...source,
+    orders: [...source.orders, ...orders],
+    filters: [...source.filters, ...filters],
   });
-  const result: LocalQuery = Object.freeze({ ...source, orders: [...source.orders, ...orders] });
   return result;
 }
 
@@ -161,8 +190,13 @@ function runQuery(q: LocalQuery): string[] {
   );
   // As in Firestore, ordering by a field leaves out the documents that lack it; ties are broken
   // by the document id, in the direction of the last ordering.
-  const withFields = paths.filter((p) =>
-    q.orders.every((o) => valueAtPath(q.world.docs.get(p)!, o.field) !== undefined),
+  const withFields = paths.filter(
+    (p) =>
+      q.orders.every((o) => valueAtPath(q.world.docs.get(p)!, o.field) !== undefined) &&
+      q.filters.every((f) => {
+        const value = valueAtPath(q.world.docs.get(p)!, f.field);
+        return value !== undefined && value.k === f.value.k && compareValues(value, f.value) === 0;
+      }),
   );
   const lastDirection = q.orders.length ? q.orders[q.orders.length - 1].direction : 'asc';
   return withFields.sort((a, b) => {

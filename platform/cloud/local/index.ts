@@ -51,6 +51,7 @@ export const localCloud = {
   collection: firestore.collection,
   query: firestore.query,
   orderBy: firestore.orderBy,
+  where: firestore.where,
   getDoc: firestore.getDoc,
   getDocs: firestore.getDocs,
   setDoc: firestore.setDoc,
