@@ -28,6 +28,12 @@ describe('upsertUserProfile', () => {
     expect(millis(doc.updatedAt)).toBe(1_000);
   });
 
+  test('a name over 100 characters is kept cut, as the cloud takes it', async () => {
+    const long = `  ${'Nguyễn Thị '.repeat(12)}`;
+    await upsertUserProfile({ uid: 'u1', provider: 'google', displayName: long, email: null });
+    expect(userDoc()?.displayName).toBe(long.trim().slice(0, 100).trimEnd());
+  });
+
   test('later sign-ins never blank a stored name or address and keep createdAt and timezone', async () => {
     await upsertUserProfile({
       uid: 'u1',

@@ -1,6 +1,7 @@
 // The user document users/{uid}. Every write merges, so fields not named keep their values and a
 // missing document is created with the fields of the write.
 import { getCloud, millisOf, segment } from '@/services/cloud';
+import { memberNameOf } from '@/services/families';
 
 export const DEFAULT_TIMEZONE = 'Asia/Ho_Chi_Minh';
 
@@ -36,7 +37,8 @@ export async function upsertUserProfile(input: ProfileInput): Promise<void> {
     uid: input.uid,
     provider: input.provider,
     updatedAt: cloud.serverTimestamp(),
-    ...(input.displayName ? { displayName: input.displayName } : {}),
+    // Cut as a family shows it: the cloud keeps names to 100 characters.
+    ...(input.displayName ? { displayName: memberNameOf(input.displayName) } : {}),
     ...(input.email ? { email: input.email } : {}),
   };
   // Reading and writing are two steps, not a transaction: a device-state write may land between.
