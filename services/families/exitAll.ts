@@ -3,7 +3,7 @@
 // alone in it, deletes it with its events.
 import { getCloud, millisOf, type Cloud } from '@/services/cloud';
 
-import { deleteFamily, handOnFamily, leaveFamily, paths } from './operations';
+import { deleteFamily, leaveFamily, leaveOrHandOn, paths } from './operations';
 import { FAMILY_ROLES, type FamilyRole } from './types';
 
 /** What becomes of one of the user's families. */
@@ -68,7 +68,8 @@ export async function planFamilyExits(uid: string): Promise<FamilyExit[]> {
     const me = members?.find((m) => m.uid === uid);
     if (!members || !me) continue;
     const name = String(family.data()?.name ?? '');
-    if (me.role !== 'owner') {
+    // The owner is the one the family names; a member merely marked owner just leaves.
+    if (family.data()?.owner !== uid) {
       exits.push({ kind: 'leave', familyId, name });
       continue;
     }
@@ -99,12 +100,9 @@ export async function exitAllFamilies(uid: string): Promise<FamilyExit[]> {
   const listed = (await cloud.getDocs(paths.memberships(cloud, uid))).docs.map((d) => d.id);
   const exits = await planFamilyExits(uid);
   for (const exit of exits) {
-    if (exit.kind === 'delete') {
-      await deleteFamily(uid, exit.familyId);
-    } else {
-      if (exit.kind === 'handOn') await handOnFamily(uid, exit.familyId, exit.to);
-      await leaveFamily(uid, exit.familyId);
-    }
+    if (exit.kind === 'delete') await deleteFamily(uid, exit.familyId);
+    else if (exit.kind === 'handOn') await leaveOrHandOn(uid, exit.familyId, exit.to);
+    else await leaveFamily(uid, exit.familyId);
   }
   const left = (await cloud.getDocs(paths.memberships(cloud, uid))).docs.map((d) => d.id);
   for (const familyId of new Set([...listed, ...left])) {
