@@ -9,6 +9,7 @@ export {
 } from './Button';
 export { Row, type RowProps } from './Row';
 export { FullScreenPage, type FullScreenPageProps } from './FullScreenPage';
+export { PageHeader } from './PageHeader';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export { PRESSED_OPACITY } from './pressed';
 export { dayWithWeekday, lunarDayText, lunarMonthText, weekdayName } from './lunarText';

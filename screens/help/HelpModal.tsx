@@ -15,7 +15,7 @@ import {
   ThemedText,
   ThemedView,
 } from '@/theme';
-import { Button, FullScreenPage } from '@/ui';
+import { Button, FullScreenPage, PageHeader } from '@/ui';
 
 import {
   APP_SETTINGS_HINT,
@@ -42,21 +42,7 @@ export function HelpModal({ visible, onClose }: { visible: boolean; onClose: () 
 
   return (
     <FullScreenPage visible={visible} label="Trợ giúp" onRequestClose={onClose}>
-      <View style={styles.header}>
-        <ThemedText type="title" style={styles.title} accessibilityRole="header">
-          Trợ giúp
-        </ThemedText>
-        <Button
-          label="✕"
-          variant="plain"
-          weight="bold"
-          accessibilityLabel="Đóng"
-          onPress={onClose}
-          hitSlop={16}
-          style={styles.close}
-          labelStyle={styles.closeSign}
-        />
-      </View>
+      <PageHeader title={'Trợ giúp'} onClose={onClose} />
 
       <ScrollView contentContainerStyle={styles.content}>
         <SetAsideCard />
@@ -119,17 +105,6 @@ export function HelpModal({ visible, onClose }: { visible: boolean; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Spacing.three,
-    paddingTop: Spacing.three,
-    paddingBottom: Spacing.two,
-  },
-  title: { fontSize: 28, lineHeight: 36 },
-  close: { padding: Spacing.two },
-  closeSign: { fontSize: 22, lineHeight: 26 },
   content: { paddingHorizontal: Spacing.three },
   section: {
     fontSize: FontSize.xs,

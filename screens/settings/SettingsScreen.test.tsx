@@ -142,14 +142,30 @@ test('the support rows open help and the permission check', () => {
 // The default text matcher squeezes runs of spaces; these labels must keep their two.
 const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
 
-test.each(['🚪  Đăng xuất', '❓  Trợ giúp & Câu hỏi thường gặp', '🔔  Kiểm tra quyền báo thức'])(
-  'the label %j keeps two spaces after its sign',
-  (label) => {
-    withAuth({ uid: 'u', email: 'an@gmail.com', displayName: null });
-    render(<SettingsScreen />);
-    expect(screen.getByText(label, asWritten)).toBeOnTheScreen();
-  },
-);
+test.each([
+  ['signed in', { uid: 'u', email: 'an@gmail.com', displayName: null }],
+  ['before signing in', null],
+] as const)('the privacy row opens "Quyền riêng tư" %s, and its cross closes it', (_when, user) => {
+  withAuth(user);
+  render(<SettingsScreen />);
+  expect(screen.queryByTestId('privacy-page')).toBeNull();
+  fireEvent.press(screen.getByText('🔒  Quyền riêng tư'));
+  expect(screen.getByTestId('privacy-page')).toBeOnTheScreen();
+  expect(screen.getByText('Ai thấy sự kiện của bạn')).toBeOnTheScreen();
+  fireEvent.press(screen.getByLabelText('Đóng'));
+  expect(screen.queryByTestId('privacy-page')).toBeNull();
+});
+
+test.each([
+  '🚪  Đăng xuất',
+  '❓  Trợ giúp & Câu hỏi thường gặp',
+  '🔔  Kiểm tra quyền báo thức',
+  '🔒  Quyền riêng tư',
+])('the label %j keeps two spaces after its sign', (label) => {
+  withAuth({ uid: 'u', email: 'an@gmail.com', displayName: null });
+  render(<SettingsScreen />);
+  expect(screen.getByText(label, asWritten)).toBeOnTheScreen();
+});
 
 test.each([
   ['2.4.0', '2.4.0'],

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
 import { HelpModal } from '@/screens/help';
+import { PrivacyPage } from '@/screens/privacy';
 import { useAppUpdate } from '@/state/appUpdate';
 import { useAuth } from '@/state/auth';
 import { useCalendarExport, type CalendarExportOutcome } from '@/state/calendarExport';
@@ -29,6 +30,7 @@ import { YourDataSection } from './YourDataSection';
 const SIGN_OUT_LABEL = '🚪  Đăng xuất';
 const HELP_LABEL = '❓  Trợ giúp & Câu hỏi thường gặp';
 const PERMISSIONS_LABEL = '🔔  Kiểm tra quyền báo thức';
+const PRIVACY_LABEL = '🔒  Quyền riêng tư';
 const EXPORT_LABEL = 'Xuất lịch (.ics)';
 
 /** A saved file is confirmed; the share sheet speaks for itself; a failure says why. */
@@ -79,6 +81,7 @@ export function SettingsScreen() {
   const { open } = useOnboarding();
   const insets = useSafeAreaInsets();
   const [helpShown, setHelpShown] = useState(false);
+  const [privacyShown, setPrivacyShown] = useState(false);
   const { versionText, checkForUpdate } = useAppUpdate();
   const signedIn = !authDisabled && user != null;
 
@@ -154,6 +157,7 @@ export function SettingsScreen() {
           <Card style={styles.listCard}>
             <NavRow first label={HELP_LABEL} onPress={() => setHelpShown(true)} />
             <NavRow label={PERMISSIONS_LABEL} onPress={open} />
+            <NavRow label={PRIVACY_LABEL} onPress={() => setPrivacyShown(true)} />
           </Card>
 
           <SectionLabel>DỮ LIỆU</SectionLabel>
@@ -210,6 +214,7 @@ export function SettingsScreen() {
         </View>
       </ScrollView>
       <HelpModal visible={helpShown} onClose={() => setHelpShown(false)} />
+      <PrivacyPage visible={privacyShown} onClose={() => setPrivacyShown(false)} />
     </View>
   );
 }
