@@ -1,7 +1,8 @@
 // The deployed functions: the push sender, every minute, the event write triggers (a user's
-// own events and a family's shared ones), and the clean-up after an account's deletion.
+// own events and a family's shared ones), which also nudge the phones concerned, and the clean-up
+// after an account's deletion.
 import { getApps, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
+import { getFirestore, type DocumentSnapshot } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
@@ -11,6 +12,7 @@ import { region as regionV1 } from 'firebase-functions/v1';
 import { removeAccountData } from './accountDeletion';
 import { REGION } from './config';
 import { adminMessenger } from './messaging';
+import { nudgeForWrite } from './nudge';
 import { runSender } from './sender';
 import { recomputeSchedule } from './trigger';
 
@@ -37,26 +39,37 @@ export const sendDueAlarms = onSchedule(
   },
 );
 
+/**
+ * An event written: its scheduler fields recomputed, then, for a user's own write, every phone
+ * concerned nudged to re-plan. A nudge that did not go out fails the run, which the platform then
+ * runs again (recomputing finds nothing to change; phones nudged twice re-plan twice).
+ */
+async function onEventWritten(
+  owner: { kind: 'user' | 'family'; id: string },
+  change: { before?: DocumentSnapshot; after?: DocumentSnapshot } | undefined,
+) {
+  const db = getFirestore(app());
+  const result = await recomputeSchedule(change?.after, Date.now());
+  if (result === 'written') {
+    logger.info('scheduler fields recomputed', { path: change?.after?.ref.path });
+  }
+  const nudged = await nudgeForWrite(
+    { db, messenger: adminMessenger(() => getMessaging(app())), now: Date.now() },
+    owner,
+    change?.before,
+    change?.after,
+  );
+  if (nudged) logger.info('phones nudged', { owner: owner.kind, ...nudged });
+}
+
 export const recomputeEventSchedule = onDocumentWritten(
-  { document: 'users/{uid}/events/{eventId}', region: REGION },
-  async (event) => {
-    app();
-    const result = await recomputeSchedule(event.data?.after, Date.now());
-    if (result === 'written') {
-      logger.info('scheduler fields recomputed', { path: event.data?.after.ref.path });
-    }
-  },
+  { document: 'users/{uid}/events/{eventId}', region: REGION, retry: true },
+  (event) => onEventWritten({ kind: 'user', id: event.params.uid }, event.data),
 );
 
 export const recomputeFamilyEventSchedule = onDocumentWritten(
-  { document: 'families/{familyId}/events/{eventId}', region: REGION },
-  async (event) => {
-    app();
-    const result = await recomputeSchedule(event.data?.after, Date.now());
-    if (result === 'written') {
-      logger.info('scheduler fields recomputed', { path: event.data?.after.ref.path });
-    }
-  },
+  { document: 'families/{familyId}/events/{eventId}', region: REGION, retry: true },
+  (event) => onEventWritten({ kind: 'family', id: event.params.familyId }, event.data),
 );
 
 // The second generation has no trigger on an auth user's deletion; the first still has.

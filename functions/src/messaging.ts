@@ -5,7 +5,8 @@ import type { Messaging } from 'firebase-admin/messaging';
 export type AlarmMessage = {
   token: string;
   data: Record<string, string>;
-  android: { priority: 'high'; ttl: number };
+  /** A collapse key keeps only the latest of its messages for a phone that is away. */
+  android: { priority: 'high'; ttl: number; collapseKey?: string };
 };
 
 /** `dead`: the service says the token will never reach a phone again. */

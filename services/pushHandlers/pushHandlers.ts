@@ -12,6 +12,8 @@ import { currentUid, getCloud, type CloudPushMessage } from '@/services/cloud';
 import { registerDeviceToken } from '@/services/push';
 import { retryingRegistration } from '@/services/registration';
 
+import { NUDGE_TYPE, replanFromCloud } from './replan';
+
 // Alarms beyond this phone's own coverage arrive as push messages. Each alarm message becomes the
 // same alarm notification the phone schedules itself, shown at once.
 
@@ -60,6 +62,21 @@ export async function displayAlarm(message: CloudPushMessage): Promise<void> {
   }
 }
 
+/**
+ * A message that reaches the phone while the app is not in front (the script may have been
+ * started just for it): a nudge re-plans the alarms from the cloud, an alarm is shown. In front,
+ * the app's live lists already follow every change, so a nudge needs nothing there.
+ */
+export async function handleBackgroundMessage(message: CloudPushMessage): Promise<void> {
+  if (message.data?.type === NUDGE_TYPE) {
+    await replanFromCloud().catch(() => undefined);
+    return;
+  }
+  // A message with a notification block is shown by the system itself; showing it again would
+  // give the user two notifications.
+  if (!message.notification) await displayAlarm(message);
+}
+
 async function renewToken(): Promise<void> {
   try {
     const uid = await currentUid();
@@ -88,11 +105,7 @@ const registration = retryingRegistration(async () => {
     inPlace.tokenRefresh = true;
   }
   if (!inPlace.background) {
-    // A message with a notification block is shown by the system itself; showing it again would
-    // give the user two notifications.
-    cloud.setBackgroundMessageHandler(cloud.messaging, async (message) => {
-      if (!message.notification) await displayAlarm(message);
-    });
+    cloud.setBackgroundMessageHandler(cloud.messaging, handleBackgroundMessage);
     inPlace.background = true;
   }
 });
