@@ -46,6 +46,7 @@ afterEach(() => {
   // The process's local cloud as at a start: empty, in memory, no failures, listeners ended.
   s.localCloud.resetProcessWorld();
   s.alarm.forgetTestAlarmListeners();
+  s.alarm.forgetAlarmReplanListeners();
   s.alarmSound.replaceAlarmAudio(undefined);
   s.auth.forgetClientSettings();
   s.cloud.setCloudLoader(null);

@@ -6,7 +6,13 @@ import { Alert } from '@/platform/alert';
 import { currentDialogs, pushDialog } from '@/platform/alert/dialogStore';
 import { loadNotificationScheduler } from '@/platform/notifications';
 import { setNotificationScheduler } from '@/platform/notifications/testing';
-import { onTestAlarmEnded, reportAlarmAnswered, TEST_ID_PREFIX } from '@/services/alarm';
+import {
+  onAlarmReplanRequest,
+  onTestAlarmEnded,
+  reportAlarmAnswered,
+  requestAlarmReplan,
+  TEST_ID_PREFIX,
+} from '@/services/alarm';
 import { playAlarmSound } from '@/services/alarmSound';
 import { replaceAlarmAudio } from '@/services/alarmSound/testing';
 import { getClientSettings, type ClientSettings } from '@/services/auth/clientSettings';
@@ -33,6 +39,7 @@ const left: {
   audio?: AlarmAudioDouble;
   repo?: InMemoryEventsRepo;
   testAlarmHeard?: jest.Mock;
+  replanHeard?: jest.Mock;
   settings?: ClientSettings;
   session?: AuthSession;
   today?: TodaySource;
@@ -73,6 +80,8 @@ test('a test fills every slot', async () => {
   setEventsRepo(left.repo);
   left.testAlarmHeard = jest.fn();
   onTestAlarmEnded(left.testAlarmHeard);
+  left.replanHeard = jest.fn();
+  onAlarmReplanRequest(left.replanHeard);
   left.settings = getClientSettings();
   left.session = appSession();
   left.today = appTodaySource();
@@ -112,6 +121,8 @@ test('the next test finds every slot at its default', async () => {
 
   reportAlarmAnswered(`${TEST_ID_PREFIX}1`);
   expect(left.testAlarmHeard).not.toHaveBeenCalled();
+  requestAlarmReplan();
+  expect(left.replanHeard).not.toHaveBeenCalled();
 
   expect(getClientSettings()).not.toBe(left.settings);
   expect(appSession()).not.toBe(left.session);

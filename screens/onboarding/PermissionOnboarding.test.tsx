@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, Platform } from 'react-native';
 
-import { cancelTestAlarm, scheduleTestAlarm } from '@/services/alarm';
+import { cancelTestAlarm, requestAlarmReplan, scheduleTestAlarm } from '@/services/alarm';
 import {
   checkAll,
+  checkExactAlarm,
   detectBrandGuide,
   openBatterySettings,
   openExactAlarmSettings,
@@ -15,7 +16,7 @@ import {
 } from '@/services/permissions';
 
 import { driveAppState } from '@/test/appState';
-import { PermissionOnboarding } from './PermissionOnboarding';
+import { PermissionOnboarding, TEST_ALARM_REFUSED } from './PermissionOnboarding';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -26,6 +27,7 @@ jest.mock(
 const mockAnswered = new Set<(id: string) => void>();
 const mockEvents = new Set<(event: { type: string; notification?: { id?: string } }) => void>();
 jest.mock('@/services/alarm', () => ({
+  requestAlarmReplan: jest.fn(),
   scheduleTestAlarm: jest.fn(),
   cancelTestAlarm: jest.fn(),
   onTestAlarmEnded: (listener: (id: string) => void) => {
@@ -47,6 +49,7 @@ jest.mock('@/services/alarmSound', () => ({
 }));
 jest.mock('@/services/permissions', () => ({
   checkAll: jest.fn(),
+  checkExactAlarm: jest.fn(),
   detectBrandGuide: jest.fn(),
   requestNotifications: jest.fn(),
   openBatterySettings: jest.fn(),
@@ -84,10 +87,12 @@ beforeEach(() => {
     openOemSettings,
     scheduleTestAlarm,
     cancelTestAlarm,
+    requestAlarmReplan,
   ]) {
     m(fn).mockReset().mockResolvedValue(undefined);
   }
   m(checkAll).mockResolvedValue(granted);
+  m(checkExactAlarm).mockReset().mockResolvedValue('granted');
   m(detectBrandGuide).mockReset().mockReturnValue(GENERAL_GUIDE);
   m(scheduleTestAlarm).mockResolvedValue('test-1');
   appState = driveAppState();
@@ -258,6 +263,24 @@ describe('test alarm', () => {
     await act(async () => fireEvent.press(screen.getByText('Thử ngay')));
     expect(screen.getByText('Thử ngay')).toBeOnTheScreen();
     expect(screen.queryByText('Dừng thử')).toBeNull();
+    expect(screen.getByTestId('test-alarm-refused')).toHaveTextContent(TEST_ALARM_REFUSED.failed);
+  });
+
+  test('refused because exact alarms are off, it says so and opens their setting; a later test clears it', async () => {
+    m(scheduleTestAlarm).mockRejectedValue(new Error('Exact alarms are not allowed'));
+    m(checkExactAlarm).mockResolvedValue('missing');
+    await show();
+    await act(async () => fireEvent.press(screen.getByText('Thử ngay')));
+    expect(screen.getByTestId('test-alarm-refused')).toHaveTextContent(
+      TEST_ALARM_REFUSED.exactAlarm,
+    );
+    await act(async () => fireEvent.press(screen.getByText('Mở cài đặt báo thức chính xác')));
+    expect(openExactAlarmSettings).toHaveBeenCalledTimes(1);
+    m(scheduleTestAlarm).mockResolvedValue('test-2');
+    await act(async () => fireEvent.press(screen.getByText('Thử ngay')));
+    expect(screen.getByText('Dừng thử')).toBeOnTheScreen();
+    expect(screen.queryByTestId('test-alarm-refused')).toBeNull();
+    expect(screen.queryByText('Mở cài đặt báo thức chính xác')).toBeNull();
   });
 
   test('a second tap while the first is being scheduled does not ring twice', async () => {
@@ -318,6 +341,18 @@ test('it checks when it becomes visible and whenever the app comes back, even wh
   view.rerender(<PermissionOnboarding visible onDone={() => {}} />);
   await act(async () => {});
   expect(checkAll).toHaveBeenCalledTimes(2);
+});
+
+test('a permission that alarms need, granted since the last check, asks for the alarms to be planned again', async () => {
+  m(checkAll).mockResolvedValue({ ...granted, exactAlarm: 'missing' });
+  await show();
+  await act(async () => appState.emit('active'));
+  expect(requestAlarmReplan).not.toHaveBeenCalled();
+  m(checkAll).mockResolvedValue(granted);
+  await act(async () => appState.emit('active'));
+  expect(requestAlarmReplan).toHaveBeenCalledTimes(1);
+  await act(async () => appState.emit('active'));
+  expect(requestAlarmReplan).toHaveBeenCalledTimes(1);
 });
 
 test('an older check that answers late does not overwrite a newer one', async () => {

@@ -24,7 +24,7 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
   const sound = useSoundCheck(visible && inBrowser);
   const guide = useBrandGuide();
   const [guideDone, setGuideDone] = useState(false);
-  const { testId, toggle, finish } = useTestAlarm();
+  const { testId, toggle, finish, refusal } = useTestAlarm();
   const onTest = useSingleFlight(toggle);
 
   const rows = inBrowser ? browserPermissionRows(report, sound.status) : permissionRows(report);
@@ -112,6 +112,21 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
             outlined={Boolean(testId)}
             onPress={() => void onTest.run()}
           />
+          {refusal ? (
+            <ThemedText
+              style={styles.refused}
+              accessibilityLiveRegion="polite"
+              testID="test-alarm-refused"
+            >
+              {TEST_ALARM_REFUSED[refusal]}
+            </ThemedText>
+          ) : null}
+          {refusal === 'exactAlarm' ? (
+            <TintButton
+              label="Mở cài đặt báo thức chính xác"
+              onPress={() => void fix('exactAlarm')}
+            />
+          ) : null}
         </OnboardingCard>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + Spacing.three }]}>
@@ -125,6 +140,13 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
     </FullScreenPage>
   );
 }
+
+/** What the test card says when its alarm could not be set. */
+export const TEST_ALARM_REFUSED = {
+  exactAlarm:
+    'Chưa đặt được báo thức thử: máy đang chặn "Báo thức chính xác" của Vemora. Hãy bấm nút dưới đây, bật "Báo thức chính xác" (Cho phép đặt báo thức và lời nhắc) rồi quay lại bấm "Thử ngay".',
+  failed: 'Chưa đặt được báo thức thử. Hãy kiểm tra các quyền ở trên rồi bấm "Thử ngay" lại.',
+} as const;
 
 const BOX = 22;
 // The amber of the "missing" mark, darkened so that text in it reads on a light card.

@@ -66,6 +66,7 @@ export {
   listenToAlarmEvents,
 } from './alarmEvents';
 export { silenceAlarmsOfNoAccount } from './signedOut';
+export { onAlarmReplanRequest, requestAlarmReplan } from './replanRequests';
 export { onTestAlarmEnded, reportAlarmAnswered } from './testAlarmEnd';
 export type {
   MissedNotification,

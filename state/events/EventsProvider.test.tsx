@@ -19,6 +19,7 @@ const mockAlarm = {
 };
 
 jest.mock('@/services/alarm', () => ({
+  onAlarmReplanRequest: () => () => undefined,
   syncEventAlarms: jest.fn(async (events: EventRecord[]) => {
     mockAlarm.syncs.push(events);
     if (mockAlarm.syncFails) throw new Error('sync failed');

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { ensureAlarmPermission, syncEventAlarms } from '@/services/alarm';
+import { ensureAlarmPermission, onAlarmReplanRequest, syncEventAlarms } from '@/services/alarm';
 import {
   getEventsRepo,
   makeFamilyEventsRepo,
@@ -23,6 +23,7 @@ import { schedulerFields } from '@/services/eventFields';
 import { canEditEvents, type FamilyView } from '@/services/families';
 import { useToday } from '@/state/clock';
 import { useFamilyViews } from '@/state/families';
+import { useAppActive } from '@/state/permissions';
 
 import {
   listEvents,
@@ -125,6 +126,14 @@ export function EventsProvider({ children }: { children?: ReactNode }) {
       stopFollowing();
     };
   }, [publish]);
+
+  // Planned again when the app comes back to the front (an exact-alarm setting granted in the
+  // system's settings, a change missed while away) and when a permission granted in the app asks.
+  const republish = useCallback(() => {
+    if (delivered.current) publish(delivered.current);
+  }, [publish]);
+  useAppActive(republish);
+  useEffect(() => onAlarmReplanRequest(republish), [republish]);
 
   useEffect(() => {
     if (today === listedOn.current) return;

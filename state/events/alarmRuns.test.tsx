@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { requestAlarmReplan } from '@/services/alarm';
 import { InMemoryEventsRepo, setEventsRepo } from '@/services/events';
 import { resetEventsRepoSlot } from '@/services/events/testing';
 import {
@@ -13,6 +14,7 @@ import {
   type NotificationDouble,
   type TestSync,
 } from '@/test/doubles';
+import { driveAppState } from '@/test/appState';
 
 import { EventsProvider, useEvents, type EventsStore } from './index';
 
@@ -92,4 +94,41 @@ test('one synchronisation run per change of the events, however many screens sho
   expect(runs()).toBe(5);
   expect(double.pending()).toEqual([]);
   expect(store!.events).toEqual([]);
+});
+
+test('the alarms are planned again when the app comes back to the front and when a granted permission asks', async () => {
+  const appState = driveAppState();
+  try {
+    const repo = new InMemoryEventsRepo();
+    await repo.create(makeEvent({ title: 'giỗ ông', solarDate: inDays(10), repeat: 'none' }));
+    setEventsRepo(repo);
+    render(
+      <EventsProvider>
+        <ListTab />
+      </EventsProvider>,
+    );
+    await settled();
+    expect(runs()).toBe(1);
+    // Refused while the exact-alarm setting was off: nothing is pending.
+    await act(async () =>
+      double.setSettings({ authorization: 'authorized', exactAlarm: 'disabled' }),
+    );
+    await act(async () => appState.emit('active'));
+    await settled();
+    expect(runs()).toBe(2);
+    expect(double.pending()).toEqual([]);
+    // Granted in the system's settings: back in front, the alarm is in place at once.
+    double.setSettings({ authorization: 'authorized', exactAlarm: 'enabled' });
+    await act(async () => appState.emit('background'));
+    expect(runs()).toBe(2);
+    await act(async () => appState.emit('active'));
+    await settled();
+    expect(runs()).toBe(3);
+    expect(double.pending().map((p) => p.notification.title)).toEqual(['giỗ ông']);
+    await act(async () => requestAlarmReplan());
+    await settled();
+    expect(runs()).toBe(4);
+  } finally {
+    appState.restore();
+  }
 });

@@ -10,6 +10,7 @@ import { EventsProvider, useEvents } from './index';
 
 const mockAlarm = { syncs: [] as EventRecord[][] };
 jest.mock('@/services/alarm', () => ({
+  onAlarmReplanRequest: () => () => undefined,
   syncEventAlarms: jest.fn(async (events: EventRecord[]) => {
     mockAlarm.syncs.push(events);
   }),

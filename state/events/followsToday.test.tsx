@@ -8,6 +8,7 @@ import { EventsProvider, useEvents } from './index';
 
 const mockSyncs: EventRecord[][] = [];
 jest.mock('@/services/alarm', () => ({
+  onAlarmReplanRequest: () => () => undefined,
   syncEventAlarms: jest.fn(async (events: EventRecord[]) => {
     mockSyncs.push(events);
   }),

@@ -4,4 +4,9 @@ export { OnboardingGate } from './OnboardingGate';
 export type { OnboardingPageProps } from './OnboardingGate';
 export { useOnboarding } from './OnboardingContext';
 export type { OnboardingHandle } from './OnboardingContext';
-export { TEST_DELAY_SECONDS, useTestAlarm, type TestAlarm } from './useTestAlarm';
+export {
+  TEST_DELAY_SECONDS,
+  useTestAlarm,
+  type TestAlarm,
+  type TestAlarmRefusal,
+} from './useTestAlarm';

@@ -6,6 +6,7 @@ import {
   onTestAlarmEnded,
   scheduleTestAlarm,
 } from '@/services/alarm';
+import { checkExactAlarm } from '@/services/permissions';
 
 /** The test alarm rings this long after it is asked for. */
 export const TEST_DELAY_SECONDS = 5;
@@ -20,7 +21,20 @@ export type TestAlarm = {
   toggle(): Promise<void>;
   /** Cancels the remembered test alarm, also one whose schedule is still under way. */
   finish(): Promise<void>;
+  /**
+   * Why the last test alarm was not scheduled: the phone refuses exact alarms ("exactAlarm"), or
+   * it failed otherwise ("failed"); undefined once a test alarm is scheduled.
+   */
+  refusal: TestAlarmRefusal | undefined;
 };
+
+export type TestAlarmRefusal = 'exactAlarm' | 'failed';
+
+/** Why a test alarm was not scheduled; the exact-alarm setting is the usual reason on Android 14+. */
+async function refusalNow(): Promise<TestAlarmRefusal> {
+  const exact = await checkExactAlarm().catch(() => 'na');
+  return exact === 'missing' ? 'exactAlarm' : 'failed';
+}
 
 async function cancelQuietly(id: string): Promise<void> {
   try {
@@ -33,6 +47,7 @@ async function cancelQuietly(id: string): Promise<void> {
 /** The test alarm of the permission walk-through. A failed schedule remembers nothing. */
 export function useTestAlarm(): TestAlarm {
   const [testId, setTestId] = useState<string>();
+  const [refusal, setRefusal] = useState<TestAlarmRefusal>();
   // The schedule takes a moment: finishing meanwhile must still cancel the alarm once its id
   // arrives.
   const scheduling = useRef<Promise<string | undefined> | undefined>(undefined);
@@ -68,7 +83,12 @@ export function useTestAlarm(): TestAlarm {
     scheduling.current = pending;
     try {
       const id = await pending;
-      if (id) setTestId(id);
+      if (id) {
+        setTestId(id);
+        setRefusal(undefined);
+      } else {
+        setRefusal(await refusalNow());
+      }
     } finally {
       scheduling.current = undefined;
     }
@@ -81,5 +101,5 @@ export function useTestAlarm(): TestAlarm {
     setTestId(undefined);
   }, [testId]);
 
-  return { testId, toggle, finish };
+  return { testId, toggle, finish, refusal };
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { requestAlarmReplan } from '@/services/alarm';
 import {
   checkAll,
   openBatterySettings,
@@ -41,6 +42,16 @@ const OPENERS: Record<Exclude<PermissionFix, 'requestNotifications'>, () => unkn
 };
 
 /**
+ * Whether a permission that alarms need was missing and is granted now: until then the phone
+ * could not schedule its alarms, and nothing else would plan them again.
+ */
+function grantedNow(before: PermissionReport | undefined, after: PermissionReport): boolean {
+  return (['exactAlarm', 'notifications'] as const).some(
+    (key) => before !== undefined && before[key] !== 'granted' && after[key] === 'granted',
+  );
+}
+
+/**
  * The permission report of a page that walks the user through the permissions: checked when the
  * page becomes visible, each time the app comes back to the front (the user returns from a
  * settings screen, whether or not the page shows) and after a request for notifications. Checks
@@ -50,6 +61,7 @@ export function usePermissionChecks(visible: boolean): PermissionChecks {
   const [report, setReport] = useState<PermissionReport>();
   const [refused, setRefused] = useState(false);
   const latestCheck = useRef(0);
+  const lastReport = useRef<PermissionReport | undefined>(undefined);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -64,6 +76,8 @@ export function usePermissionChecks(visible: boolean): PermissionChecks {
     return checkAll().then(
       (next) => {
         if (!mounted.current || mine !== latestCheck.current) return next;
+        if (grantedNow(lastReport.current, next)) requestAlarmReplan();
+        lastReport.current = next;
         setReport(next);
         if (next.notifications === 'granted') setRefused(false);
         return next;
