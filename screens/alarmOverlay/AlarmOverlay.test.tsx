@@ -13,7 +13,9 @@ import {
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { NotificationPayload } from '@/services/alarm';
+import { getCloud } from '@/services/cloud';
 import { InMemoryEventsRepo, setEventsRepo } from '@/services/events';
+import { resetCloud, settle as settleCloud } from '@/test/cloud';
 import {
   makeEvent,
   vnInstant,
@@ -154,6 +156,42 @@ describe('showing an alarm', () => {
     expect(screen.getByText('Ngày 18/4/2027 · Âm lịch 12/3')).toBeTruthy();
     expect(screen.getByText('⏰ 07:30 · còn 1 ngày')).toBeTruthy();
     expect(screen.getByText('Nhà bác cả')).toBeTruthy();
+  });
+
+  it('tells the day, the time and the note of a family event’s alarm too', async () => {
+    resetCloud();
+    const cloud = await getCloud();
+    const { user } = await cloud.createUserWithEmailAndPassword(
+      cloud.auth,
+      'lan@example.com',
+      'matkhau123',
+    );
+    const {
+      id: _id,
+      createdAt: _c,
+      updatedAt: _u,
+      ...fields
+    } = makeEvent({
+      title: 'Giỗ cụ',
+      note: 'Về quê',
+      calendar: 'solar',
+      solarDate: '2020-03-09',
+      repeat: 'yearly',
+      alarmHour: 9,
+      alarmMinute: 0,
+    });
+    await cloud.setDoc(cloud.doc(cloud.db, 'users', user.uid, 'families', 'fam1'), {
+      familyId: 'fam1',
+    });
+    await cloud.setDoc(cloud.doc(cloud.db, 'families', 'fam1', 'events', 'fe1'), fields);
+    setEventsRepo(new InMemoryEventsRepo());
+    const reminderAt = String(vnInstant(2025, 3, 9, 9, 0));
+    notifications.setInitialNotification(alarm('n1', 'Giỗ cụ', { eventId: 'fe1', reminderAt }));
+    await mount();
+    await act(() => settleCloud());
+    expect(screen.getByTestId('alarm-date')).toHaveTextContent(/^Ngày 9\/3\/2025/);
+    expect(screen.getByTestId('alarm-time')).toHaveTextContent('⏰ 09:00');
+    expect(screen.getByText('Về quê')).toBeTruthy();
   });
 
   it('shows the title alone for an event this phone does not hold', async () => {

@@ -34,4 +34,4 @@ export {
 } from './told';
 export { watchFamilies, type FamiliesListener } from './watch';
 export { exitAllFamilies, planFamilyExits, type FamilyExit } from './exitAll';
-export { readFamiliesOnce, type FamilyEventsOnce } from './readOnce';
+export { findFamilyEvent, readFamiliesOnce, type FamilyEventsOnce } from './readOnce';

@@ -1,7 +1,6 @@
-// The user's families read once, for a re-plan of the alarms that runs without the app's screens
-// (a nudge handled in the background): each family the user is still a member of, with its
-// events and the ones the user silenced.
-import { getCloud } from '@/services/cloud';
+// The user's families read once, not followed: for a re-plan of the alarms that runs without the
+// app's screens (a nudge handled in the background), and for the alarm page of a family event.
+import { currentUid, getCloud } from '@/services/cloud';
 import { makeFamilyEventsRepo, type EventRecord } from '@/services/events';
 
 import { paths } from './operations';
@@ -34,4 +33,25 @@ export async function readFamiliesOnce(uid: string): Promise<FamilyEventsOnce[]>
     }),
   );
   return families.filter((f): f is FamilyEventsOnce => f !== null);
+}
+
+/**
+ * The family event of this id in one of the signed-in user's families, read once (the alarm page
+ * of a family event's alarm); undefined when there is none, nobody is signed in or it cannot be
+ * read.
+ */
+export async function findFamilyEvent(eventId: string): Promise<EventRecord | undefined> {
+  const uid = await currentUid();
+  if (!uid) return undefined;
+  const cloud = await getCloud();
+  const memberships = await cloud.getDocs(paths.memberships(cloud, uid));
+  for (const { id } of memberships.docs) {
+    try {
+      const event = await (await makeFamilyEventsRepo(id)).get(eventId);
+      if (event) return event;
+    } catch {
+      // A family this user can no longer read holds nothing for the page.
+    }
+  }
+  return undefined;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getEventsRepo } from '@/services/events';
+import { findFamilyEvent } from '@/services/families';
 
 import { alarmDetails, type AlarmDetails } from './alarmDetails';
 import type { ShownAlarm } from './shownAlarm';
@@ -8,9 +9,10 @@ import type { ShownAlarm } from './shownAlarm';
 const NONE: AlarmDetails = {};
 
 /**
- * The day, time and note of the shown alarm's event, read from the current events repository.
- * Nothing while it loads, for an alarm that names no reminder, or for an event this phone no
- * longer holds (deleted, or nobody signed in): the page then shows the title and text alone.
+ * The day, time and note of the shown alarm's event, read from the current events repository or,
+ * for a family's event, from the user's families. Nothing while it loads, for an alarm that names
+ * no reminder, or for an event this phone no longer holds (deleted, or nobody signed in): the
+ * page then shows the title and text alone.
  */
 export function useAlarmDetails(alarm: ShownAlarm | undefined): AlarmDetails {
   // Kept with the reminder they belong to, so a newly shown alarm never shows the last one's.
@@ -23,6 +25,7 @@ export function useAlarmDetails(alarm: ShownAlarm | undefined): AlarmDetails {
     let current = true;
     getEventsRepo()
       .get(eventId)
+      .then((own) => own ?? findFamilyEvent(eventId))
       .then((event) => {
         if (current && event) setFound({ of, details: alarmDetails(event, reminderAt) });
       })
