@@ -24,10 +24,14 @@ test.each([
   ],
 ] as const)('a phone holds a reminder %s', (_label, basis, savedAt, source, held) => {
   const device = { coveredUntil: FAR, ...(basis ? { basis } : {}) };
-  expect(holdsReminder(device, 0, at8(3, 8), { source, savedAt })).toBe(held);
+  expect(holdsReminder(device, 0, at8(3, 8), { source, eventId: 'e1', savedAt })).toBe(held);
   // Never beyond its coverage, whatever it saw.
   expect(
-    holdsReminder({ ...device, coveredUntil: at8(3, 7) }, 0, at8(3, 8), { source, savedAt }),
+    holdsReminder({ ...device, coveredUntil: at8(3, 7) }, 0, at8(3, 8), {
+      source,
+      eventId: 'e1',
+      savedAt,
+    }),
   ).toBe(false);
 });
 

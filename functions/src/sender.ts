@@ -150,10 +150,15 @@ type Device = {
   ref: DocumentReference;
   coveredUntil?: number;
   basis?: Readonly<Record<string, number>>;
+  /** Reminders just passed that its synchronisation saw too late to hold ("{source} {id}@{at}"). */
+  missed?: ReadonlySet<string>;
 };
 
-/** A due event as the phones' bases name it: its source ("own" or "family-{id}") and last write. */
-export type EventVersion = { source: string; savedAt?: number };
+/**
+ * A due event as the phones' reports name it: its source ("own" or "family-{id}"), its id and
+ * its last write.
+ */
+export type EventVersion = { source: string; eventId: string; savedAt?: number };
 
 /** The source of a user's own events in a phone's basis; a family's is "family-{familyId}". */
 export const OWN_SOURCE = 'own';
@@ -211,6 +216,12 @@ function basisOf(v: unknown): Record<string, number> | undefined {
   return basis;
 }
 
+/** The reminders a phone reports not to hold, as stored: the texts of the list. */
+function missedOf(v: unknown): ReadonlySet<string> | undefined {
+  if (!Array.isArray(v)) return undefined;
+  return new Set(v.filter((x): x is string => typeof x === 'string'));
+}
+
 /** The last write of an event by the server's clock; a plain number is some phone's clock. */
 const savedAtOf = (doc: QueryDocumentSnapshot): number | undefined => {
   const v = doc.get('updatedAt');
@@ -222,14 +233,20 @@ const savedAtOf = (doc: QueryDocumentSnapshot): number | undefined => {
  * that reports a basis holds nothing of an event written after it (or of a source it did not
  * plan from), and then its coverage must reach the reminder: its own, or, for a phone that
  * reports none, the user document's. A phone that reports no basis (an older app) is judged by
- * its coverage alone.
+ * its coverage alone. A reminder the phone names among those it saw too late (its first plan of
+ * the event as it stands began just after the reminder) is never held.
  */
 export function holdsReminder(
-  device: { coveredUntil?: number; basis?: Readonly<Record<string, number>> },
+  device: {
+    coveredUntil?: number;
+    basis?: Readonly<Record<string, number>>;
+    missed?: ReadonlySet<string>;
+  },
   userCoverage: number,
   at: number,
   event: EventVersion,
 ): boolean {
+  if (device.missed?.has(`${event.source} ${event.eventId}@${at}`)) return false;
   if (device.basis) {
     const seenUpTo = device.basis[event.source];
     if (event.savedAt === undefined || seenUpTo === undefined || event.savedAt > seenUpTo) {
@@ -265,6 +282,7 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
       ref: d.ref,
       coveredUntil: finite(d.get('localCoveredUntil')),
       basis: basisOf(d.get('coverageBasis')),
+      missed: missedOf(d.get('missedReminders')),
       refreshed: Math.max(millis(d.get('updatedAt')) ?? -1, millis(d.get('lastActiveAt')) ?? -1),
     };
   }
@@ -463,7 +481,7 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
         const fallback = devices.some((d) => d.coveredUntil === undefined)
           ? await userCoverageOf()
           : 0;
-        const version = { source: OWN_SOURCE, savedAt: savedAtOf(doc) };
+        const version = { source: OWN_SOURCE, eventId: doc.id, savedAt: savedAtOf(doc) };
         const recipients = devices.filter((d) => !holdsReminder(d, fallback, reminderAt, version));
         report.covered += devices.length - recipients.length;
         if (devices.length === 0) report.noDevice++;
@@ -553,7 +571,11 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
         }
         try {
           const phones = await phonesOf(uid);
-          const version = { source: familySource(familyId), savedAt: savedAtOf(doc) };
+          const version = {
+            source: familySource(familyId),
+            eventId: doc.id,
+            savedAt: savedAtOf(doc),
+          };
           const recipients = phones.devices.filter(
             (d) => !holdsReminder(d, phones.coverage, reminderAt, version),
           );

@@ -26,7 +26,7 @@ export type PlannedAlarm = { when: number; title: string; body: string; eventId:
  * keep their list order among alarms at the same instant.
  */
 export function planAlarms(
-  events: EventRecord[],
+  events: readonly EventRecord[],
   start: number,
   horizonEnd: number,
 ): PlannedAlarm[] {

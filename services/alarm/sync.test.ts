@@ -372,3 +372,35 @@ test.each([
     expect(sync.covered).toEqual([covered]);
   },
 );
+
+describe('reminders just passed that the phone saw too late', () => {
+  const justPassed = vnInstant(2025, 3, 15, 9, 0);
+  const event = (savedAt: number) => ({ ...oneTime(0, { alarmHour: 9, savedAt }), id: 'e1' });
+
+  test('an event first seen after its reminder names that reminder; seen before, nothing', async () => {
+    await sync.syncEventAlarms([event(100)]);
+    expect(sync.missed).toEqual([[`own e1@${justPassed}`]]);
+    // A later run of the same version: it was first seen by the run above, after the reminder.
+    await sync.syncEventAlarms([event(100)]);
+    expect(sync.missed[1]).toEqual([`own e1@${justPassed}`]);
+  });
+
+  test('seen by a run before its instant, it is held; a new version seen after is not', async () => {
+    jest.setSystemTime(justPassed - 60_000);
+    await sync.syncEventAlarms([event(100)]);
+    jest.setSystemTime(NOW);
+    await sync.syncEventAlarms([event(100)]);
+    expect(sync.missed.at(-1)).toEqual([]);
+    await sync.syncEventAlarms([event(200)]);
+    expect(sync.missed.at(-1)).toEqual([`own e1@${justPassed}`]);
+  });
+
+  test('one whose alarm is shown (rung here, or pushed and shown) is held', async () => {
+    double.addShown(
+      { id: 'x', data: { type: 'event-alarm', eventId: 'e1', reminderAt: String(justPassed) } },
+      new Date(justPassed).toISOString(),
+    );
+    await sync.syncEventAlarms([event(100)]);
+    expect(sync.missed).toEqual([[]]);
+  });
+});

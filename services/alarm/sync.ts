@@ -1,8 +1,12 @@
 import { DAY_MS } from '@/lunar';
-import { loadNotificationScheduler, type NotificationScheduler } from '@/platform/notifications';
+import {
+  loadNotificationScheduler,
+  type NotificationScheduler,
+  type ShownNotification,
+} from '@/platform/notifications';
 import type { EventRecord } from '@/services/events';
 
-import { alarmIdFor, type AlarmKey } from './alarmKey';
+import { alarmIdFor, alarmKeyOf, type AlarmKey } from './alarmKey';
 import { ALARM_TYPE, SNOOZE_ID_PREFIX, TEST_ID_PREFIX } from './constants';
 import { MAX_ALARMS_PER_RUN, planAlarms, type PlannedAlarm } from './plan';
 import { resolveCoveredUntil } from './resolveCoveredUntil';
@@ -11,6 +15,11 @@ import { uuid } from './uuid';
 
 /** Shown alarms older than this are removed by a run. */
 export const STALE_SHOWN_MS = 3_600_000;
+
+/** How long after its instant the push sender still sends a reminder (its grace). */
+export const SENDER_GRACE_MS = 15 * 60_000;
+/** The most reminders just passed that one report names as not held. */
+export const MAX_MISSED_REPORTED = 50;
 
 /**
  * What a synchronisation planned from, per source of events ("own", or "family-{id}" for a
@@ -59,9 +68,20 @@ export function coverageLessUnplanned(
   return Math.max(0, limit);
 }
 
+/**
+ * The reminders just passed (within the sender's grace, so still to be sent) that this phone
+ * does not hold although it has now seen their event: its first plan of the event as it stands
+ * began after them, and no alarm of theirs is shown. Each is "{source} {eventId}@{reminderAt}".
+ */
+export type MissedReminders = string[];
+
 export type AlarmSyncDeps = {
   getHorizonDays(): Promise<number>;
-  writeDeviceState(localCoveredUntil: number, basis: CoverageBasis): Promise<void>;
+  writeDeviceState(
+    localCoveredUntil: number,
+    basis: CoverageBasis,
+    missed: MissedReminders,
+  ): Promise<void>;
   scheduler(): Promise<NotificationScheduler>;
   /** `key` names the reminder, carried in the alarm's data. */
   scheduleOne(id: string, at: Date, title: string, body: string, key?: AlarmKey): Promise<boolean>;
@@ -87,10 +107,11 @@ async function cancelPendingEventAlarms(scheduler: NotificationScheduler): Promi
   if (drop.length > 0) await scheduler.cancelTriggerNotifications(drop);
 }
 
+/** Removes the stale shown alarms; gives what was shown. */
 async function removeStaleShownAlarms(
   scheduler: NotificationScheduler,
   now: number,
-): Promise<void> {
+): Promise<ShownNotification[]> {
   const shown = await scheduler.getDisplayedNotifications();
   const stale = shown
     .filter((entry) => {
@@ -102,6 +123,7 @@ async function removeStaleShownAlarms(
     })
     .map((entry) => entry.id as string);
   if (stale.length > 0) await scheduler.cancelDisplayedNotifications(stale);
+  return shown;
 }
 
 export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
@@ -109,6 +131,32 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
   let waiting: SyncedEvent[] | null = null;
   let idle: Promise<void> = Promise.resolve();
   let markIdle: (() => void) | null = null;
+  /** Per version of an event it planned from, when the first run that saw it began. */
+  let firstSeen = new Map<string, number>();
+  const versionOf = (e: SyncedEvent) => `${basisKeyOf(e)} ${e.id} ${e.savedAt ?? 'pending'}`;
+
+  /** Reminders just passed that this run's list holds but the phone does not; remembers the versions. */
+  function missedJustNow(
+    events: readonly SyncedEvent[],
+    start: number,
+    shown: readonly ShownNotification[],
+  ): MissedReminders {
+    const byId = new Map<string, SyncedEvent>();
+    for (const e of events) if (!byId.has(e.id)) byId.set(e.id, e);
+    const shownKeys = new Set(shown.map((entry) => alarmKeyOf(entry.notification.data)));
+    const missed: MissedReminders = [];
+    for (const r of planAlarms(events, start - SENDER_GRACE_MS, start - 1)) {
+      const event = byId.get(r.eventId)!;
+      const seen = firstSeen.get(versionOf(event));
+      if (seen !== undefined && seen <= r.when) continue;
+      if (shownKeys.has(`${r.eventId}@${r.when}`)) continue;
+      missed.push(`${basisKeyOf(event)} ${r.eventId}@${r.when}`);
+    }
+    const next = new Map<string, number>();
+    for (const e of events) next.set(versionOf(e), firstSeen.get(versionOf(e)) ?? start);
+    firstSeen = next;
+    return missed.slice(0, MAX_MISSED_REPORTED);
+  }
 
   async function doSyncEventAlarms(events: SyncedEvent[]): Promise<void> {
     // Taken before anything else: a list this run plans from is the list it reports.
@@ -118,8 +166,9 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
     } catch {
       // The run goes on; it may then schedule beside the old alarms.
     }
+    let shown: ShownNotification[] = [];
     try {
-      await removeStaleShownAlarms(await deps.scheduler(), deps.now());
+      shown = await removeStaleShownAlarms(await deps.scheduler(), deps.now());
     } catch {
       // Nothing removed this time.
     }
@@ -135,7 +184,7 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
     } catch (error) {
       // The old alarms are gone already: a coverage left as it was would keep the push server
       // from sending alarms this phone no longer holds.
-      await deps.writeDeviceState(0, basis).catch(() => undefined);
+      await deps.writeDeviceState(0, basis, []).catch(() => undefined);
       throw error;
     }
     const capped = planned.length > MAX_ALARMS_PER_RUN;
@@ -165,7 +214,11 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
 
     try {
       const covered = resolveCoveredUntil({ lastOkWhen, allOk, capped, horizonMs });
-      await deps.writeDeviceState(coverageLessUnplanned(covered, events, planned, start), basis);
+      await deps.writeDeviceState(
+        coverageLessUnplanned(covered, events, planned, start),
+        basis,
+        missedJustNow(events, start, shown),
+      );
     } catch {
       // Written again by the next run.
     }
@@ -207,7 +260,8 @@ const pushModule = () => require('@/services/push') as typeof import('@/services
 // The app's own synchronisation.
 const appSync = makeAlarmSync({
   getHorizonDays: async () => schedulerModule().getHorizonDays(),
-  writeDeviceState: async (covered, basis) => pushModule().writeDeviceState(covered, basis),
+  writeDeviceState: async (covered, basis, missed) =>
+    pushModule().writeDeviceState(covered, basis, missed),
   scheduler: loadNotificationScheduler,
   scheduleOne: (id, at, title, body, key) => scheduleOne(id, at, title, body, false, key),
   now: () => Date.now(),

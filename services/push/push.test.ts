@@ -136,13 +136,14 @@ describe('writeDeviceState', () => {
       localCoveredUntil: 9,
     });
     clock = 70_000;
-    await writeDeviceState(1_800_000_000_000, { own: 50_000, 'family-f1': 40_000 });
+    await writeDeviceState(1_800_000_000_000, { own: 50_000, 'family-f1': 40_000 }, ['own e1@5']);
     const own = localCloudControls.readDoc(`users/${uid}/deviceTokens/${token}`)!;
     expect(own).toMatchObject({
       token,
       platform: 'android',
       localCoveredUntil: 1_800_000_000_000,
       coverageBasis: { own: 50_000, 'family-f1': 40_000 },
+      missedReminders: ['own e1@5'],
     });
     expect(localCloudControls.readDoc(`users/${uid}`)).not.toHaveProperty('coverageBasis');
     // The next basis replaces the map whole: a family left is no longer claimed.

@@ -30,6 +30,7 @@ export async function registerDeviceToken(uid: string): Promise<DeviceTokenRecor
     // judge the phone by the user's until the next synchronisation.
     ...(lastCoverage === undefined ? {} : { localCoveredUntil: lastCoverage }),
     ...(lastBasis === undefined ? {} : { coverageBasis: lastBasis }),
+    ...(lastMissed === undefined ? {} : { missedReminders: lastMissed }),
   });
   return { token, platform: DEVICE_PLATFORM, updatedAt: Date.now() };
 }
@@ -52,19 +53,23 @@ export async function unregisterDeviceToken(uid: string): Promise<void> {
 let lastCoverage: number | undefined;
 /** The basis of that coverage: per source of events, the latest write it planned from. */
 let lastBasis: Record<string, number> | undefined;
+/** The reminders just passed that it reported not to hold. */
+let lastMissed: string[] | undefined;
 
 /**
  * Records the latest alarm synchronisation of this phone for the signed-in user, on the user
  * document and on this phone's own token document (the sender judges each phone by its own
- * coverage and by what the synchronisation saw, `coverageBasis`, written with it in one write);
- * never fails.
+ * coverage and by what the synchronisation saw, `coverageBasis`, written with it in one write,
+ * with the reminders just passed it saw too late to hold, `missedReminders`); never fails.
  */
 export async function writeDeviceState(
   localCoveredUntil: number,
   basis: Record<string, number> = {},
+  missed: string[] = [],
 ): Promise<void> {
   lastCoverage = localCoveredUntil;
   lastBasis = basis;
+  lastMissed = missed;
   try {
     const uid = await currentUid();
     if (!uid) return;
@@ -78,8 +83,8 @@ export async function writeDeviceState(
       await cloud
         .updateDoc(
           cloud.doc(cloud.db, 'users', segment(uid), 'deviceTokens', segment(token)),
-          // An update replaces the map whole: a family left drops out of it.
-          { ...state, coverageBasis: basis },
+          // An update replaces the map and the list whole: a family left drops out of it.
+          { ...state, coverageBasis: basis, missedReminders: missed },
         )
         .catch(() => undefined);
     }
@@ -92,4 +97,5 @@ export async function writeDeviceState(
 export function forgetReportedCoverage(): void {
   lastCoverage = undefined;
   lastBasis = undefined;
+  lastMissed = undefined;
 }

@@ -266,6 +266,11 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
       await assertFails(fb.updateDoc(tokenRef, basis('own')));
       const many = Object.fromEntries(Array.from({ length: 101 }, (_, i) => [`family-${i}`, i]));
       await assertFails(fb.updateDoc(tokenRef, basis(many)));
+      // With the reminders just passed it does not hold: a list of at most 50.
+      const missed = (value: unknown) => ({ ...coverage(5), missedReminders: value });
+      await assertSucceeds(fb.updateDoc(tokenRef, missed(['own e1@5'])));
+      await assertFails(fb.updateDoc(tokenRef, missed('own e1@5')));
+      await assertFails(fb.updateDoc(tokenRef, missed(Array.from({ length: 51 }, String))));
       const other = cloudOf(as('minh'));
       await assertFails(
         other.setDoc(ref(other, 'users/lan/deviceTokens/tok-1'), coverage(9), { merge: true }),

@@ -12,6 +12,8 @@ export type TestSync = AlarmSync & {
   covered: number[];
   /** The basis written with each coverage. */
   bases: CoverageBasis[];
+  /** The reminders reported not held with each coverage. */
+  missed: string[][];
   /** The cloud as the synchronisation sees it; change it between runs. */
   cloud: { horizonDays: number; horizonReads: number; writeFails: boolean };
 };
@@ -23,21 +25,23 @@ export type TestSync = AlarmSync & {
 export function makeTestSync(options: { horizonDays?: number } = {}): TestSync {
   const covered: number[] = [];
   const bases: CoverageBasis[] = [];
+  const missed: string[][] = [];
   const cloud = { horizonDays: options.horizonDays ?? 400, horizonReads: 0, writeFails: false };
   const sync = makeAlarmSync({
     getHorizonDays: async () => {
       cloud.horizonReads += 1;
       return cloud.horizonDays;
     },
-    writeDeviceState: async (value, basis) => {
+    writeDeviceState: async (value, basis, notHeld) => {
       if (cloud.writeFails) throw new Error('offline');
       covered.push(value);
       bases.push(basis);
+      missed.push(notHeld);
     },
     scheduler: loadNotificationScheduler,
     scheduleOne: (id, at, title, body, key) => scheduleOne(id, at, title, body, false, key),
     now: () => Date.now(),
     newId: () => uuid(),
   });
-  return { ...sync, covered, bases, cloud };
+  return { ...sync, covered, bases, missed, cloud };
 }
