@@ -15,3 +15,6 @@ export function openEmulatorDb(
   const app = initializeApp({ projectId }, `emulator-${process.pid}-${++apps}`);
   return { db: getFirestore(app), close: () => deleteApp(app) };
 }
+
+/** The server's time type and snapshots, for code outside this package that seeds the emulator. */
+export { Timestamp, type DocumentSnapshot } from 'firebase-admin/firestore';
