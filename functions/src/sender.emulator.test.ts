@@ -6,6 +6,7 @@ import functionsTest from 'firebase-functions-test';
 import { describeOnFirestoreEmulator } from '../../test/cloud/firestoreEmulator';
 import { GRACE_MS, SENT_LOG } from './config';
 import { openEmulatorDb } from './emulatorDb';
+import * as messagingModule from './messaging';
 import type { Messenger } from './messaging';
 import { schedulerFieldsFrom } from './schedule';
 import { runSender, sentLogId, type SenderLog } from './sender';
@@ -479,11 +480,14 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
       expect((await ref.get()).get('nextReminderAt')).toBe(1);
     });
 
-    test('the deployed trigger runs the recomputation on the written event', async () => {
+    test('the deployed trigger runs the recomputation on the written event, and nudges the phone', async () => {
       const uid = await seedUser('wired');
       const ref = db.doc(`users/${uid}/events/e1`);
       await ref.set({ ...solarEvent(), nextReminderAt: 1, schedulerVersion: 1 });
       const fft = functionsTest({ projectId: 'demo-vemora-sender' });
+      // There is no messaging emulator: the nudge goes to a fake.
+      const nudges = fakeMessenger();
+      const messenger = jest.spyOn(messagingModule, 'adminMessenger').mockReturnValue(nudges);
       try {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         const { recomputeEventSchedule } = require('./index') as typeof import('./index');
@@ -494,7 +498,11 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
         } as never);
         const next = (await ref.get()).get('nextReminderAt') as number;
         expect(next).toBeGreaterThan(Date.now());
+        expect(nudges.sent.map((m) => [m.token, m.data.type])).toEqual([
+          [`${uid}-phone`, 'events-changed'],
+        ]);
       } finally {
+        messenger.mockRestore();
         fft.cleanup();
       }
     });
