@@ -126,4 +126,32 @@ test('a family shares its anniversaries: create, invite, join by code, both see 
     (titles) => titles.includes(GIO) && titles.includes(SECOND_EVENT),
   );
   await screenshot(page, 'family-both');
+
+  // The owner lowers the second to "only view", then removes them, each after confirming.
+  await openTab(page, 'Cài đặt');
+  const second = page.getByTestId(/^family-member-/).filter({ hasText: SECOND });
+  await page.getByLabel(`Đổi vai trò của ${SECOND}`).click();
+  await answerDialog(page, 'Đổi vai trò?', 'Đổi vai trò');
+  await second.getByText('Chỉ xem', { exact: true }).waitFor();
+  await page.getByLabel(`Xoá ${SECOND} khỏi gia đình`).click();
+  await answerDialog(page, 'Xoá thành viên?', 'Xoá khỏi gia đình');
+  await second.waitFor({ state: 'detached' });
+  await signOut(page);
+
+  // The removed member cannot come back with the code they joined with.
+  await page.getByPlaceholder('Email').fill(SECOND);
+  await page.getByPlaceholder('Mật khẩu').fill(TEST_PASSWORD);
+  await page.getByTestId('email-submit').filter({ hasText: 'Đăng nhập' }).click();
+  await page.getByTestId('month-grid').waitFor({ state: 'visible' });
+  await page.getByTestId('day-2025-3-20').getByText(GIO).waitFor({ state: 'detached' });
+  await openTab(page, 'Cài đặt');
+  await page.getByPlaceholder('Mã mời').fill(code);
+  await page.getByText('Tham gia', { exact: true }).click();
+  await page
+    .getByTestId('alert-dialog')
+    .filter({ hasText: 'Không có lời mời nào với mã này' })
+    .waitFor();
+  await answerDialog(page, 'Mã mời', 'OK');
+  // No family card: its "Rời gia đình" stands in none.
+  await page.getByText('Rời gia đình', { exact: true }).first().waitFor({ state: 'detached' });
 });
