@@ -35,7 +35,7 @@ export const PRIVACY_SECTIONS: readonly PrivacySection[] = [
     heading: 'Ai thấy sự kiện của bạn',
     paragraphs: [
       'Sự kiện riêng: chỉ bạn.',
-      'Sự kiện của một gia đình: mọi thành viên của gia đình đó thấy chúng cùng tên hiển thị và vai trò của nhau. Chủ gia đình và người sửa được thêm, sửa, xoá; người xem chỉ xem. Ai có mã mời còn hạn thì vào được gia đình, nên chỉ gửi mã cho người thân.',
+      'Sự kiện của một gia đình: mọi thành viên của gia đình đó thấy chúng cùng tên hiển thị và vai trò của nhau. Chủ gia đình và người sửa được thêm, sửa, xoá; người xem chỉ xem. Mỗi mã mời cho đúng một người vào gia đình, trong 7 ngày; chủ gia đình huỷ được mã chưa ai dùng. Chỉ gửi mã cho người thân.',
     ],
   },
   {
