@@ -28,6 +28,14 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '.e2e-out/*', 'functions/lib/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      '.e2e-out/*',
+      '.cloud-out/*',
+      'functions/lib/*',
+    ],
   },
 ]);

@@ -129,10 +129,14 @@ export function setupApp(): App {
         serviceWorkers: 'block',
       });
       contexts.push(context);
-      // The app runs offline on its local cloud: anything it asks of another host is a fault.
-      const origin = new URL(baseUrl()).origin;
+      // The app runs offline on its local cloud: anything it asks of another host is a fault
+      // (on the whole cloud of this machine, its emulators are named in E2E_ALLOWED_ORIGINS).
+      const allowed = new Set([
+        new URL(baseUrl()).origin,
+        ...(process.env.E2E_ALLOWED_ORIGINS ?? '').split(',').filter(Boolean),
+      ]);
       await context.route(
-        (url) => url.origin !== origin && /^https?:$/.test(url.protocol),
+        (url) => !allowed.has(url.origin) && /^https?:$/.test(url.protocol),
         (route) => {
           outsideRequests.push(route.request().url());
           return route.abort();

@@ -40,6 +40,8 @@ const steps = [
     ['--prefix', 'functions', 'run', 'build'],
   ],
   ['cloud emulators (Auth, Firestore)', 'node', ['scripts/test-emulator.mjs']],
+  // Two browsers sharing one family on the whole cloud of this machine (emulators, rules, functions).
+  ['whole-cloud journeys', 'node', ['scripts/test-cloud-journey.mjs']],
   // The server deploys on Node 22 (firebase.json); its tests run there too, whatever the PATH's Node.
   ['functions/ on Node 22, their deploy runtime', 'node', ['scripts/test-functions-node22.mjs']],
 ];
