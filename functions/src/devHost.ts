@@ -9,6 +9,7 @@ import { getFirestore, type DocumentSnapshot } from 'firebase-admin/firestore';
 
 import { removeAccountData } from './accountDeletion';
 import type { Messenger } from './messaging';
+import { nudgeForWrite } from './nudge';
 import { runSender } from './sender';
 import { recomputeSchedule } from './trigger';
 
@@ -43,20 +44,43 @@ export function startDevHost(): { stop(): void } {
     warn: (message: string, fields?: Record<string, unknown>) => say(`⚠ ${message}`, fields),
   };
 
-  // The write triggers: every event, own or a family's, as it is created, changed or deleted.
-  const onWrite = async (path: string, after: DocumentSnapshot | undefined) => {
+  // The write triggers: every event, own or a family's, as it is created, changed or deleted —
+  // its scheduler fields recomputed, then the phones concerned nudged, as the deployed trigger does.
+  // The listener's first answer is what was there before this host started: no write to act on.
+  const last = new Map<string, DocumentSnapshot>();
+  const onWrite = async (
+    before: DocumentSnapshot | undefined,
+    after: DocumentSnapshot | undefined,
+  ) => {
+    const path = (after ?? before)!.ref.path;
+    const [kind, id] = path.split('/');
+    const owner = { kind: kind === 'families' ? ('family' as const) : ('user' as const), id };
     try {
       const result = await recomputeSchedule(after, Date.now());
       if (result === 'written') say('trigger: scheduler fields recomputed', { path });
+      const nudged = await nudgeForWrite(
+        { db, messenger: loggingMessenger, now: Date.now() },
+        owner,
+        before,
+        after,
+      );
+      if (nudged) say('trigger: phones nudged', { path, ...nudged });
     } catch (error) {
       say('⚠ trigger failed', { path, error: String(error) });
     }
   };
+  let first = true;
   const stopEvents = db.collectionGroup('events').onSnapshot(
     (snapshot) => {
       for (const change of snapshot.docChanges()) {
-        void onWrite(change.doc.ref.path, change.type === 'removed' ? undefined : change.doc);
+        const path = change.doc.ref.path;
+        const before = last.get(path);
+        const after = change.type === 'removed' ? undefined : change.doc;
+        if (after) last.set(path, after);
+        else last.delete(path);
+        if (!first) void onWrite(before, after ?? undefined);
       }
+      first = false;
     },
     (error) => say('⚠ event listener failed', { error: String(error) }),
   );
