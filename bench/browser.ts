@@ -14,12 +14,20 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import type { Socket } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { schedulerFields } from '../services/eventFields';
 import { solarDateText } from '../lunar';
+import { finishWebExport } from '../scripts/finish-web-export.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { seeded, intsFrom } from './seeded';
 
@@ -54,10 +62,12 @@ function builds(): Build[] {
   if (!args.includes('--reuse') || !existsSync(join(dir, 'index.html'))) {
     mkdirSync('.bench-out', { recursive: true });
     console.log(`Exporting the web build to ${dir} …`);
-    const built = spawnSync('npm', ['run', '-s', 'export:web', '--', '--output-dir', dir], {
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
       stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1' },
     });
     if (built.status !== 0) throw new Error('the web export failed');
+    finishWebExport(dir);
   }
   return [{ name: 'this tree', dir, plain: false }];
 }
@@ -80,7 +90,8 @@ function plainServer(root: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
-    if (!file.startsWith(base) || !existsSync(file) || !extname(file)) file = join(base, 'index.html');
+    if (!file.startsWith(base) || !existsSync(file) || !extname(file))
+      file = join(base, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });
@@ -88,12 +99,15 @@ function plainServer(root: string): Promise<Server> {
 }
 
 async function serve(build: Build): Promise<Served> {
-  const server = build.plain ? await plainServer(build.dir) : (await serveDist({ root: build.dir, port: 0 })).server;
+  const server = build.plain
+    ? await plainServer(build.dir)
+    : (await serveDist({ root: build.dir, port: 0 })).server;
   let bytes = 0;
-  server.on('connection', (socket) => {
+  server.on('connection', (socket: Socket) => {
     const write = socket.write.bind(socket) as (chunk: unknown, ...rest: unknown[]) => boolean;
     socket.write = ((chunk: unknown, ...rest: unknown[]) => {
-      if (typeof chunk === 'string' || chunk instanceof Uint8Array) bytes += Buffer.byteLength(chunk as string);
+      if (typeof chunk === 'string' || chunk instanceof Uint8Array)
+        bytes += Buffer.byteLength(chunk as string);
       return write(chunk, ...rest);
     }) as typeof socket.write;
   });
@@ -181,7 +195,9 @@ export function seedEvents(count: number): Record<string, Tagged>[] {
       lunarDay: lunar ? int(1, 29) : null,
       lunarMonth: lunar ? int(1, 12) : null,
       isLeapMonth: lunar ? false : null,
-      solarDate: lunar ? null : solarDateText({ year: int(1940, 2020), month: int(1, 12), day: int(1, 28) }),
+      solarDate: lunar
+        ? null
+        : solarDateText({ year: int(1940, 2020), month: int(1, 12), day: int(1, 28) }),
     };
     const scheduler = schedulerFields(fields as never, NOW);
     const all = { ...fields, ...scheduler } as Record<string, unknown>;
@@ -204,10 +220,15 @@ function withEvents(state: StorageState, count: number): StorageState {
     });
     items.set('vemora.localCloud', JSON.stringify(cloud));
   } else {
-    const meta = JSON.parse(items.get('vemora.localCloud.meta') ?? 'null') as { sessionUid: string } | null;
+    const meta = JSON.parse(items.get('vemora.localCloud.meta') ?? 'null') as {
+      sessionUid: string;
+    } | null;
     if (!meta) throw new Error('no stored local cloud in the signed-in state');
     events.forEach((fields, i) => {
-      items.set(`vemora.localCloud.doc:users/${meta.sessionUid}/events/seed${i}`, JSON.stringify(fields));
+      items.set(
+        `vemora.localCloud.doc:users/${meta.sessionUid}/events/seed${i}`,
+        JSON.stringify(fields),
+      );
     });
   }
   return {
@@ -271,17 +292,37 @@ async function visit(page: Page, cdp: CDPSession, served: Served, url: string): 
   served.reset();
   await cdp.send('Performance.enable');
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __bench?: { gridAt: number } }).__bench?.gridAt, undefined, {
-    timeout: Number(process.env.BENCH_TIMEOUT ?? 120_000),
-    polling: 250,
-  }).catch(async (e) => {
-    await page.screenshot({ path: '.bench-out/timeout.png' });
-    console.error(await page.evaluate(() => JSON.stringify((window as any).__bench) + JSON.stringify([!!document.querySelector('[data-testid="month-grid"]'), (document.querySelector('[data-testid="month-grid"]') as HTMLElement)?.offsetHeight, !!document.querySelector('[data-testid="splash-overlay"]'), String(document.getElementById('splash')), typeof requestAnimationFrame])));
-    throw e;
-  });
+  await page
+    .waitForFunction(
+      () => (window as unknown as { __bench?: { gridAt: number } }).__bench?.gridAt,
+      undefined,
+      {
+        timeout: Number(process.env.BENCH_TIMEOUT ?? 120_000),
+        polling: 250,
+      },
+    )
+    .catch(async (e) => {
+      await page.screenshot({ path: '.bench-out/timeout.png' });
+      console.error(
+        await page.evaluate(
+          () =>
+            JSON.stringify((window as any).__bench) +
+            JSON.stringify([
+              !!document.querySelector('[data-testid="month-grid"]'),
+              (document.querySelector('[data-testid="month-grid"]') as HTMLElement)?.offsetHeight,
+              !!document.querySelector('[data-testid="splash-overlay"]'),
+              String(document.getElementById('splash')),
+              typeof requestAnimationFrame,
+            ]),
+        ),
+      );
+      throw e;
+    });
   // The largest paint is final once the page has settled a little after the grid.
   await page.waitForTimeout(500);
-  const bench = await page.evaluate(() => (window as unknown as { __bench: Record<string, unknown> }).__bench);
+  const bench = await page.evaluate(
+    () => (window as unknown as { __bench: Record<string, unknown> }).__bench,
+  );
   const metrics = (await cdp.send('Performance.getMetrics')).metrics;
   const script = metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
   await cdp.send('Performance.disable');
@@ -294,7 +335,13 @@ async function visit(page: Page, cdp: CDPSession, served: Served, url: string): 
   };
 }
 
-async function freshVisit(browser: Browser, build: Served, state: StorageState, cpu: number, net: Net) {
+async function freshVisit(
+  browser: Browser,
+  build: Served,
+  state: StorageState,
+  cpu: number,
+  net: Net,
+) {
   const context = await newContext(browser, atOrigin(state, build.url));
   await context.addInitScript({ content: OBSERVE });
   const page = await context.newPage();
@@ -311,15 +358,24 @@ const median = (xs: number[]) => {
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
+const p95 = (xs: number[]) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
 const ms = (x: number) => `${Math.round(x)} ms`;
 const kb = (x: number) => `${(x / 1024).toFixed(0)} KB`;
 
 function report(label: string, values: Record<string, string>) {
-  console.log(`${label}: ${Object.entries(values).map(([k, v]) => `${k} ${v}`).join(', ')}`);
+  console.log(
+    `${label}: ${Object.entries(values)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ')}`,
+  );
 }
 
-async function linkAndCpu(browser: Browser, served: Map<Build, Served>, states: Map<Build, StorageState>) {
+async function linkAndCpu(
+  browser: Browser,
+  served: Map<Build, Served>,
+  states: Map<Build, StorageState>,
+) {
   const cases: { cpu: number; net: Net; what: 'link' | 'cpu' }[] = [];
   if (ONLY.has('link')) {
     cases.push({ cpu: 1, net: NETS.fast3g, what: 'link' });
@@ -345,14 +401,20 @@ async function linkAndCpu(browser: Browser, served: Map<Build, Served>, states: 
         script: ms(median(visits.map((v) => v.scriptMs))),
         'long tasks': String(median(visits.map((v) => v.longTasks.length))),
         'longest task': ms(median(visits.map((v) => Math.max(0, ...v.longTasks)))),
-        'blocking time': ms(median(visits.map((v) => v.longTasks.reduce((t, d) => t + Math.max(0, d - 50), 0)))),
+        'blocking time': ms(
+          median(visits.map((v) => v.longTasks.reduce((t, d) => t + Math.max(0, d - 50), 0))),
+        ),
         'bytes sent': kb(median(visits.map((v) => v.sent))),
       });
     }
   }
 }
 
-async function repeatVisit(browser: Browser, served: Map<Build, Served>, states: Map<Build, StorageState>) {
+async function repeatVisit(
+  browser: Browser,
+  served: Map<Build, Served>,
+  states: Map<Build, StorageState>,
+) {
   for (const [build, s] of served) {
     const sent: number[] = [];
     const offline: string[] = [];
@@ -378,7 +440,11 @@ async function repeatVisit(browser: Browser, served: Map<Build, Served>, states:
   }
 }
 
-async function scale(browser: Browser, served: Map<Build, Served>, states: Map<Build, StorageState>) {
+async function scale(
+  browser: Browser,
+  served: Map<Build, Served>,
+  states: Map<Build, StorageState>,
+) {
   for (const count of EVENT_COUNTS) {
     for (const [build, s] of served) {
       const stateN = withEvents(states.get(build)!, count);

@@ -19,6 +19,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_HELP, findChromium } from '../scripts/find-chromium.mjs';
+import { finishWebExport } from '../scripts/finish-web-export.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 
 const chromium = findChromium();
@@ -46,6 +47,7 @@ if (!(process.env.E2E_REUSE_BUILD && existsSync(join(DIST, 'index.html')))) {
     release();
     process.exit(built.status ?? 1);
   }
+  finishWebExport(DIST);
 }
 reportBundleSize();
 

@@ -1,5 +1,6 @@
 // `npm start`: export the web build (offline) and serve it on localhost.
 import { spawnSync } from 'node:child_process';
+import { finishWebExport } from './finish-web-export.mjs';
 import { serveDist } from './serve-dist.mjs';
 
 const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -7,6 +8,7 @@ const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
   env: { ...process.env, EXPO_OFFLINE: '1' },
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
+finishWebExport('dist');
 
 const port = Number(process.env.PORT ?? 8081);
 const { url } = await serveDist({ port }).catch((e) => {

@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+
+import { pageSplash } from '@/platform/pageSplash';
 
 import {
   SPLASH_BOUNCINESS,
@@ -14,12 +16,21 @@ import {
 const elastic = Easing.elastic(SPLASH_BOUNCINESS);
 const useNativeDriver = Platform.OS !== 'web';
 
+/** The web page draws a plain splash before the app's script has run. By the time the app draws,
+ * that splash has usually shown longer than the entrance's fully blue start: the entrance is
+ * then skipped, so the splash lasts no longer than drawing the first screen. */
+const entranceDue = () => pageSplash.shownForMs() < SPLASH_FADE_START_MS;
+
 export function AnimatedSplashOverlay() {
-  const [visible, setVisible] = useState(true);
+  const [visible, setVisible] = useState(entranceDue);
   const [scale] = useState(() => new Animated.Value(SPLASH_START_SCALE));
   const [opacity] = useState(() => new Animated.Value(1));
 
+  // The app's own overlay (or its first screen) is drawn in this commit: the page's goes.
+  useLayoutEffect(() => pageSplash.remove(), []);
+
   useEffect(() => {
+    if (!visible) return;
     // Easing lives in the timings (not in interpolations): the native driver runs timings only.
     const entrance = Animated.parallel([
       Animated.timing(scale, {
@@ -42,6 +53,8 @@ export function AnimatedSplashOverlay() {
     // Hide however the entrance ends: an interrupted splash must not stay over the app.
     entrance.start(() => setVisible(false));
     return () => entrance.stop();
+    // Started once, on mount; hiding it must not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scale, opacity]);
 
   if (!visible) return null;
