@@ -38,6 +38,10 @@ function slots(): Slots {
   };
 }
 
+// The parts of the screens that the app loads apart (ui's lazyPart) are loaded before a file's
+// tests, so each test draws them at once, as the app does once they have been fetched.
+beforeAll(() => jest.requireActual('@/ui').loadEveryPart());
+
 afterEach(() => {
   const s = slots();
   s.alert.setAlertOverride(null);

@@ -14,3 +14,4 @@ export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export { PRESSED_OPACITY } from './pressed';
 export { dayWithWeekday, lunarDayText, lunarMonthText, weekdayName } from './lunarText';
 export { useLastShown } from './useLastShown';
+export { lazyPart, loadEveryPart, loadPartsWhenIdle, type LazyPart } from './lazyPart';

@@ -7,17 +7,16 @@ import { listenPageKeys } from '@/platform/pageKeys';
 import { useToday } from '@/state/clock';
 import { familyOfTarget, OWN_EVENTS, useSaveTargets } from '@/state/families';
 import { semantic, ThemedText } from '@/theme';
+import { lazyPart } from '@/ui';
 
 import { eventsForCell } from './cellMatching';
 import { cellHeight, titleLinesThatFit, watermarkSize } from './cellLayout';
-import { DayPopup } from './DayPopup';
 import { MonthEventsCard } from './MonthEventsCard';
 import { MonthGridView } from './MonthGridView';
 import { monthGrid, monthMatch } from './gridCache';
 import { visibleRows, type MonthCell } from './monthGrid';
 import { MonthHeader } from './MonthHeader';
 import { keyStep, sameMonth, stepMonth, type ShownMonth } from './months';
-import { MonthYearPicker } from './MonthYearPicker';
 import { SLIDE_BACK_MS, SLIDE_IN_MS, SLIDE_OUT_MS, swipeStep } from './swipe';
 import { SwipeArea } from './SwipeArea';
 import type { CalendarEvent } from './types';
@@ -29,6 +28,10 @@ export type MonthCalendarProps = {
   create: (values: EventFormValues, familyId?: string) => Promise<unknown>;
   update: (id: string, values: EventFormValues) => Promise<unknown>;
 };
+
+// The long-press pop-up and the month picker open on a tap: loaded apart, when idle or first used.
+const DayPopup = lazyPart(() => import('./DayPopup').then((m) => m.DayPopup));
+const MonthYearPicker = lazyPart(() => import('./MonthYearPicker').then((m) => m.MonthYearPicker));
 
 type FormState = { visible: boolean; initial?: CalendarEvent; seed?: EventFormSeed };
 

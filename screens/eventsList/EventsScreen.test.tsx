@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { recordAlerts, type AlertRecorder } from '@/test/alerts';
 
-import { EventsScreen } from './index';
+import { EventsScreen } from './EventsScreen';
 
 type Row = {
   id: string;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { pageSplash } from '@/platform/pageSplash';
@@ -25,9 +25,6 @@ export function AnimatedSplashOverlay() {
   const [visible, setVisible] = useState(entranceDue);
   const [scale] = useState(() => new Animated.Value(SPLASH_START_SCALE));
   const [opacity] = useState(() => new Animated.Value(1));
-
-  // The app's own overlay (or its first screen) is drawn in this commit: the page's goes.
-  useLayoutEffect(() => pageSplash.remove(), []);
 
   useEffect(() => {
     if (!visible) return;

@@ -1,9 +1,12 @@
+import { useEffect, useLayoutEffect } from 'react';
 import { DefaultTheme, Slot, ThemeProvider, usePathname } from 'expo-router';
 
 import { AlertHost } from '@/platform/alert';
+import { pageSplash } from '@/platform/pageSplash';
 import { DELETION_REQUEST_PATH } from '@/screens/account';
 import { AlarmOverlay } from '@/screens/alarmOverlay';
 import { AuthProvider } from '@/state/auth';
+import { loadPartsWhenIdle } from '@/ui';
 
 import { AccountArea } from './AccountArea';
 import { AnimatedSplashOverlay } from './AnimatedSplashOverlay';
@@ -13,6 +16,10 @@ import { GestureRoot } from './GestureRoot';
 /** The root layout. The splash and the alarm overlay stand outside the sign-in area, so both
  * show over the login screen as well as over the tabs; the alarm overlay is drawn last. */
 export function TabLayout() {
+  // The page's own splash goes in the commit that draws the app's first screen (or its overlay).
+  useLayoutEffect(() => pageSplash.remove(), []);
+  // What the first screen does not show is fetched once it is drawn, a part per idle moment.
+  useEffect(() => loadPartsWhenIdle(), []);
   // The deletion-request page stands on its own, outside the sign-in gate and the tabs, so that
   // a visitor from the store listing reads what it does before signing in.
   if (usePathname() === DELETION_REQUEST_PATH) {
