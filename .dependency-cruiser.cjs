@@ -238,7 +238,7 @@ module.exports = {
     exoticRequireStrings: ['jest.requireActual', 'jest.requireMock'],
     doNotFollow: { path: 'node_modules' },
     exclude: {
-      path: '^(dist[^/]*|[.]expo|coverage|[.]e2e-out|[.]cloud-out|functions/lib|android|ios)/',
+      path: '^(dist[^/]*|[.]expo|coverage|[.]e2e-out|[.]cloud-out|[.]bench-out|functions/lib|android|ios)/',
     },
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.json'],

@@ -35,6 +35,7 @@ module.exports = defineConfig([
       'coverage/*',
       '.e2e-out/*',
       '.cloud-out/*',
+      '.bench-out/*',
       'functions/lib/*',
     ],
   },
