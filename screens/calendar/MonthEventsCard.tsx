@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -10,7 +10,7 @@ import {
   ThemedText,
   ThemedView,
 } from '@/theme';
-import { Row } from '@/ui';
+import { Button, Row } from '@/ui';
 
 import type { DayEvent } from './monthEvents';
 import type { CalendarEvent } from './types';
@@ -21,13 +21,22 @@ type Props = {
   onEdit: (event: CalendarEvent) => void;
 };
 
+/** Rows drawn at first, and added by each "Xem thêm": a month with hundreds of family events
+ * then draws in a frame, and the rest is a tap away. */
+export const CARD_PAGE_ROWS = 30;
+
 function MonthEventsCardView({ month, pairs, onEdit }: Props) {
+  const [page, setPage] = useState({ month, rows: CARD_PAGE_ROWS });
+  // Another month starts at its first rows again.
+  if (page.month !== month) setPage({ month, rows: CARD_PAGE_ROWS });
+  const rows = page.month === month ? page.rows : CARD_PAGE_ROWS;
+  const more = pairs.length - rows;
   return (
     <ThemedView type="backgroundElement" style={styles.card} testID="month-events-card">
       <ThemedText type="smallBold" style={styles.heading}>
         {`Sự kiện trong Tháng ${month}`}
       </ThemedText>
-      {pairs.map(({ day, event }) => (
+      {pairs.slice(0, rows).map(({ day, event }) => (
         <Row
           key={`${day}-${event.id}`}
           style={styles.row}
@@ -51,6 +60,15 @@ function MonthEventsCardView({ month, pairs, onEdit }: Props) {
           ) : null}
         </Row>
       ))}
+      {more > 0 ? (
+        <Button
+          label={`Xem thêm ${Math.min(more, CARD_PAGE_ROWS)} sự kiện (còn ${more})`}
+          variant="plain"
+          size="small"
+          onPress={() => setPage({ month, rows: rows + CARD_PAGE_ROWS })}
+          testID="month-events-more"
+        />
+      ) : null}
     </ThemedView>
   );
 }

@@ -1,5 +1,6 @@
 import { occurrencesBetween, type DatedEvent } from '@/lunar';
 
+import { eventsOnDay } from './dayIndex';
 import type { MonthCell } from './monthGrid';
 
 export type { DatedEvent };
@@ -12,7 +13,7 @@ export function matchEventToCell(cell: MonthCell, event: DatedEvent): boolean {
   return occurrencesBetween(event, cell.solar, cell.solar).length > 0;
 }
 
-/** The events that fall on the cell, in the order given. */
+/** The events that fall on the cell, in the order given (looked up in the year's day index). */
 export function eventsForCell<E extends DatedEvent>(cell: MonthCell, events: readonly E[]): E[] {
-  return events.filter((event) => matchEventToCell(cell, event));
+  return [...eventsOnDay(events, cell.solar)];
 }

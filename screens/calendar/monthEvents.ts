@@ -1,6 +1,5 @@
-import { occurrencesBetween } from '@/lunar';
-
 import type { DatedEvent } from './cellMatching';
+import { yearIndex } from './dayIndex';
 import type { MonthCell } from './monthGrid';
 
 export type DayEvent<E> = { day: number; event: E };
@@ -13,8 +12,8 @@ export type MonthMatch<E> = {
 };
 
 /**
- * Matches the events against the month's own cells once, for the cells and the card alike: each
- * event's days within the month, as the cells of those days.
+ * The month's own cells with their events, for the cells and the card alike, looked up by day in
+ * the year's index rather than each event against each cell.
  */
 export function matchMonth<E extends DatedEvent>(
   grid: MonthCell[][],
@@ -25,16 +24,12 @@ export function matchMonth<E extends DatedEvent>(
   const byCell = new Map<MonthCell, E[]>(cells.map((cell) => [cell, []]));
   const pairs: DayEvent<E>[] = [];
   if (cells.length === 0) return { byCell, pairs };
-  const from = cells[0].solar;
-  const to = cells[cells.length - 1].solar;
-  for (const event of events) {
-    for (const day of occurrencesBetween(event, from, to)) {
-      byCell.get(cells[day.day - 1])!.push(event);
-    }
-  }
+  const index = yearIndex(events, cells[0].solar.year);
   // Cells run in date order, so the pairs come out sorted by day with list order kept.
   for (const cell of cells) {
-    for (const event of byCell.get(cell)!) pairs.push({ day: cell.solar.day, event });
+    const onDay = index.get(cell.solar.month * 100 + cell.solar.day) ?? [];
+    byCell.set(cell, [...onDay]);
+    for (const event of onDay) pairs.push({ day: cell.solar.day, event });
   }
   return { byCell, pairs };
 }
