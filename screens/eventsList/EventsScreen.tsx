@@ -16,6 +16,7 @@ import { EMPTY_LOADING, EMPTY_NONE } from './rowText';
 
 type Store = ReturnType<typeof useEvents>;
 type Listed = Store['events'][number];
+const keyOf = (event: Listed) => event.id;
 
 /** All events, soonest first, with their countdowns; add, edit and delete from here. */
 export function EventsScreen() {
@@ -51,6 +52,13 @@ export function EventsScreen() {
     [remove],
   );
 
+  const renderRow = useCallback(
+    ({ item }: { item: Listed }) => (
+      <EventRow event={item} onEdit={openEdit} onDelete={confirmDelete} />
+    ),
+    [openEdit, confirmDelete],
+  );
+
   // The user's own events are created as before; a family's are handed its id.
   const createIn = (values: EventFormValues, familyId?: string) =>
     familyId ? create(values, familyId) : create(values);
@@ -75,10 +83,14 @@ export function EventsScreen() {
         <PermissionBannerSlot />
         <FlatList
           data={events}
-          keyExtractor={(e) => e.id}
-          renderItem={({ item }) => (
-            <EventRow event={item} onEdit={openEdit} onDelete={confirmDelete} />
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          // A few rows per frame while scrolling, and a short window around the screen, so that
+          // a long list scrolls at the screen's rate on a slower phone.
+          initialNumToRender={8}
+          maxToRenderPerBatch={4}
+          updateCellsBatchingPeriod={16}
+          windowSize={7}
           contentContainerStyle={[styles.list, events.length === 0 && styles.emptyList]}
           ListHeaderComponent={TodayAlmanac}
           ListEmptyComponent={
