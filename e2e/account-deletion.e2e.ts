@@ -2,14 +2,13 @@
 // links to: the confirmation names what goes, the data and the account are gone afterwards, and
 // the address can no longer sign in.
 import { answerDialog, screenshot, setupApp, TEST_PASSWORD, vnTime, type Page } from './harness';
-import { auditAccessibility, openTab, saveEvent } from './steps';
+import { auditAccessibility, openTab, saveEvent, storedLocalCloud } from './steps';
 
 const app = setupApp();
 const EMAIL = 'xoa.toi@gmail.com';
 
 /** What the local cloud keeps in this browser, as text. */
-const stored = (page: Page) =>
-  page.evaluate(() => window.localStorage.getItem('vemora.localCloud') ?? '');
+const stored = async (page: Page) => (await storedLocalCloud(page)).raw;
 
 async function signInFails(page: Page) {
   await page.getByPlaceholder('Email').fill(EMAIL);

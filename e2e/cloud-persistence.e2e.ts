@@ -1,19 +1,15 @@
-// The embedded local cloud keeps its data in the browser's localStorage: what the app writes
-// through it is still there after a reload, and passwords are kept only as hashes.
+// The embedded local cloud keeps its data in the browser's localStorage, an entry per document:
+// what the app writes through it is still there after a reload, and passwords are kept only as
+// hashes.
 import { answerDialog, setupApp, TEST_PASSWORD, vnTime, type Page } from './harness';
+import { storedLocalCloud } from './steps';
 
 const app = setupApp();
 
-type Stored = {
-  docs: Record<string, Record<string, { k: string; v?: unknown }>>;
-  accounts: { uid: string; email: string; password: { alg: string } }[];
-  sessionUid: string | null;
-};
-
-async function storedCloud(page: Page): Promise<{ raw: string; cloud: Stored }> {
-  const raw = await page.evaluate(() => localStorage.getItem('vemora.localCloud'));
-  if (raw === null) throw new Error('the local cloud stored nothing');
-  return { raw, cloud: JSON.parse(raw) as Stored };
+async function storedCloud(page: Page) {
+  const stored = await storedLocalCloud(page);
+  if (!stored.raw) throw new Error('the local cloud stored nothing');
+  return stored;
 }
 
 /** Waits until the stored user document has its creation time set by the commit. */

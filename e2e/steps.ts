@@ -146,3 +146,28 @@ export async function auditAccessibility(page: Page, screen: string): Promise<vo
   ]);
   throw new Error(`accessibility audit of ${screen}:\n${lines.join('\n')}`);
 }
+
+/** What the local cloud keeps in this browser: its entries' texts joined, and its content read
+ * back (the meta and one entry per document). */
+export async function storedLocalCloud(page: Page): Promise<{
+  raw: string;
+  cloud: {
+    docs: Record<string, Record<string, { k: string; v?: unknown }>>;
+    accounts: { uid: string; email: string; password: { alg: string } }[];
+    sessionUid: string | null;
+  };
+}> {
+  const entries = await page.evaluate(() =>
+    Object.keys(window.localStorage)
+      .filter((key) => key.startsWith('vemora.localCloud') && !key.includes('.unreadable.'))
+      .map((key) => [key, window.localStorage.getItem(key) ?? ''] as const),
+  );
+  const meta = entries.find(([key]) => key === 'vemora.localCloud.meta');
+  const docs = Object.fromEntries(
+    entries
+      .filter(([key]) => key.startsWith('vemora.localCloud.doc:'))
+      .map(([key, text]) => [key.slice('vemora.localCloud.doc:'.length), JSON.parse(text)]),
+  );
+  const { accounts = [], sessionUid = null } = meta ? JSON.parse(meta[1]) : {};
+  return { raw: entries.map(([, text]) => text).join('\n'), cloud: { docs, accounts, sessionUid } };
+}

@@ -2,6 +2,7 @@
 // nothing unsaved shows on the calendar; once space is freed the same form saves, and the event
 // is still there after a reload.
 import { answerDialog, setupApp, vnTime, type Page } from './harness';
+import { storedLocalCloud } from './steps';
 
 const app = setupApp();
 
@@ -51,9 +52,7 @@ test('saving an event into a full storage fails plainly; after freeing space it 
     'Giỗ bà ngoại',
   );
   expect(await day.getByText('Giỗ bà ngoại').count()).toBe(0);
-  expect(await page.evaluate(() => localStorage.getItem('vemora.localCloud'))).not.toContain(
-    'Giỗ bà ngoại',
-  );
+  expect((await storedLocalCloud(page)).raw).not.toContain('Giỗ bà ngoại');
 
   await freeStorage(page);
   await page.getByText('Lưu', { exact: true }).click();

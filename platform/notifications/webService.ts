@@ -153,6 +153,17 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
   const fired = new Set<string>();
   const firedKey = (p: Pending) => `${p.id}@${p.at}`;
 
+  // The store as last read or written here, and its text: an alarm synchronisation reads it
+  // hundreds of times in a row, and it is parsed again only when another tab changed the text.
+  let lastText: string | null | undefined;
+  let lastState: State | undefined;
+  const copy = (state: State): State => ({
+    ...state,
+    channels: [...state.channels],
+    pending: [...state.pending],
+    shown: [...state.shown],
+    missed: [...state.missed],
+  });
   const load = () => {
     let text: string | null = null;
     try {
@@ -160,7 +171,12 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
     } catch {
       // Storage the browser blocks holds nothing for us.
     }
-    return parseState(text);
+    if (text !== lastText || !lastState) {
+      lastState = parseState(text);
+      lastText = text;
+    }
+    // Callers change what they load: each gets its own lists.
+    return copy(lastState);
   };
   // What this tab last knew to be shown and missed, to tell its screens what changed elsewhere.
   let knownShown = new Map<string, NotificationPayload>();
@@ -179,7 +195,10 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
     if (missedChanged) emit({ type: 'missed' }, true);
   };
   const save = (state: State) => {
-    env.storage.setItem(STORAGE_KEY, JSON.stringify(state));
+    const text = JSON.stringify(state);
+    env.storage.setItem(STORAGE_KEY, text);
+    lastText = text;
+    lastState = copy(state);
     track(state);
   };
 

@@ -37,7 +37,7 @@ import {
   type StoredFields,
   type StoredValue,
 } from './values';
-import { checkFailure, saveWorld, type CloudOperation, type LocalWorld } from './world';
+import { checkFailure, saveDoc, type CloudOperation, type LocalWorld } from './world';
 import { later, soon } from './soon';
 
 export type LocalDb = { readonly kind: 'local-db'; readonly world: LocalWorld };
@@ -285,7 +285,7 @@ async function commit(
     resolvePending(kept, writeSeq, serverTime);
   }
   try {
-    saveWorld(world, kept ? { path, fields: kept } : undefined);
+    saveDoc(world, path, kept);
   } catch (error) {
     restore(world, path, before);
     throw error;

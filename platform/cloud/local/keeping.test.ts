@@ -9,7 +9,7 @@ import { makeFakeSqliteTable } from '@/test/storage/sqliteTable';
 
 import { STORAGE_FULL_CODE, type CloudDocSnapshot, type CloudError } from '../contract';
 import { STORAGE_MESSAGES, localCloud } from './index';
-import { STORAGE_KEY, openLocalCloud } from './testing';
+import { DOC_PREFIX, META_KEY, STORAGE_KEY, openLocalCloud } from './testing';
 import { worldStorageOn } from './world';
 
 const stores = {
@@ -64,7 +64,8 @@ describe.each(Object.entries(stores))('on the %s storage', (_name, makeStore) =>
     const cloud = open(store);
     const ref = cloud.doc(cloud.db, 'users', 'u1');
     await cloud.setDoc(ref, { title: 'cũ' });
-    const kept = store.getItem(STORAGE_KEY);
+    const kept = store.getItem(`${DOC_PREFIX}users/u1`);
+    expect(kept).toContain('cũ');
     const seen: unknown[] = [];
     cloud.onSnapshot(ref, (s: CloudDocSnapshot) => seen.push(s.data()?.title));
     await settle();
@@ -77,14 +78,13 @@ describe.each(Object.entries(stores))('on the %s storage', (_name, makeStore) =>
     await settle();
     expect(seen).toEqual(['cũ']);
     expect((await cloud.getDoc(ref)).data()).toEqual({ title: 'cũ' });
-    expect(store.getItem(STORAGE_KEY)).toBe(kept);
+    expect(store.getItem(`${DOC_PREFIX}users/u1`)).toBe(kept);
     expect((await open(store).getDoc(ref)).data()).toEqual({ title: 'cũ' });
   });
 
   test.each([
     ['an added document', 'add'],
     ['an update', 'update'],
-    ['a deletion', 'delete'],
   ] as const)('%s the storage refuses is undone', async (_label, which) => {
     const store = makeStore(Infinity);
     const cloud = open(store);
@@ -98,12 +98,24 @@ describe.each(Object.entries(stores))('on the %s storage', (_name, makeStore) =>
     const run =
       which === 'add'
         ? cloud.addDoc(events, { title: 'mới' })
-        : which === 'update'
-          ? cloud.updateDoc(ref, { title: 'đổi' })
-          : cloud.deleteDoc(ref);
+        : cloud.updateDoc(ref, { title: 'đổi' });
     expect((await failure(run)).code).toBe(STORAGE_FULL_CODE);
     refuse.mockRestore();
     expect((await cloud.getDocs(events)).docs.map((d) => [d.id, d.data()])).toEqual(before);
+  });
+
+  test('a deletion goes through on a storage that refuses every write, so a full one can be freed', async () => {
+    const store = makeStore(Infinity);
+    const cloud = open(store);
+    const ref = cloud.doc(cloud.db, 'users', 'u1', 'events', 'e1');
+    await cloud.setDoc(ref, { title: 'Giỗ' });
+    const refuse = jest.spyOn(store, 'setItem').mockImplementation(() => {
+      throw Object.assign(new Error('full'), { code: 'storage/full' });
+    });
+    await cloud.deleteDoc(ref);
+    refuse.mockRestore();
+    expect(store.getItem(`${DOC_PREFIX}users/u1/events/e1`)).toBeNull();
+    expect((await open(store).getDoc(ref)).exists()).toBe(false);
   });
 
   test('a sign-up the storage refuses leaves no account and nobody signed in; after freeing space it works', async () => {
@@ -149,16 +161,30 @@ describe.each(Object.entries(stores))('on the %s storage', (_name, makeStore) =>
     ['a list value without its items', { 'users/bad': { a: { k: 'arr' } } }, []],
     ['an account without its password', {}, [{ uid: 'x', email: 'x@example.com' }]],
   ])(
-    'stored content with %s: the readable part is used, the whole text kept aside, nothing crashes',
+    'the older one-text layout with %s: the readable part is used and moved on, the whole text kept aside',
     async (_label, badDocs, badAccounts) => {
       const store = makeStore();
       const first = open(store);
-      await first.createUserWithEmailAndPassword(first.auth, 'a@example.com', 'secret12');
+      const { user } = await first.createUserWithEmailAndPassword(
+        first.auth,
+        'a@example.com',
+        'secret12',
+      );
       await first.setDoc(first.doc(first.db, 'users', 'good'), { title: 'Giỗ', list: [1] });
-      const saved = JSON.parse(store.getItem(STORAGE_KEY)!);
-      Object.assign(saved.docs, badDocs);
-      saved.accounts.push(...badAccounts);
-      const text = JSON.stringify(saved);
+      // The same content as an earlier version kept it: everything in one text.
+      const meta = JSON.parse(store.getItem(META_KEY)!);
+      const whole = {
+        version: 1,
+        docs: {
+          'users/good': JSON.parse(store.getItem(`${DOC_PREFIX}users/good`)!),
+          ...badDocs,
+        },
+        accounts: [...meta.accounts, ...badAccounts],
+        sessionUid: user.uid,
+        pushToken: null,
+      };
+      for (const key of store.keys()) store.removeItem(key);
+      const text = JSON.stringify(whole);
       store.setItem(STORAGE_KEY, text);
 
       const second = open(store);
@@ -168,8 +194,55 @@ describe.each(Object.entries(stores))('on the %s storage', (_name, makeStore) =>
         ['good', { title: 'Giỗ', list: [1] }],
       ]);
       expect(await second.setAsideData(second.db)).toMatchObject({ foundThisStart: true, text });
+      // Kept one entry per document from now on; the next start reads the same.
+      expect(store.getItem(STORAGE_KEY)).toBeNull();
+      const third = open(store);
+      expect(third.auth.currentUser?.email).toBe('a@example.com');
+      expect((await third.getDoc(third.doc(third.db, 'users', 'good'))).data()).toEqual({
+        title: 'Giỗ',
+        list: [1],
+      });
+      expect(await third.setAsideData(third.db)).toMatchObject({ foundThisStart: false });
     },
   );
+
+  test('the older layout is moved on even when both layouts do not fit at once', async () => {
+    const docs = Object.fromEntries(
+      Array.from({ length: 20 }, (_, i) => [`users/u${i}`, { title: { k: 'str', v: `Giỗ ${i}` } }]),
+    );
+    const text = JSON.stringify({
+      version: 1,
+      docs,
+      accounts: [],
+      sessionUid: null,
+      pushToken: null,
+    });
+    // Room for the older text and a little more, not for a second copy.
+    const store = makeStore(text.length * 1.5);
+    store.setItem(STORAGE_KEY, text);
+    const cloud = open(store);
+    expect((await cloud.getDocs(cloud.collection(cloud.db, 'users'))).size).toBe(20);
+    expect(store.getItem(STORAGE_KEY)).toBeNull();
+    const again = open(store);
+    expect((await again.getDoc(again.doc(again.db, 'users', 'u7'))).data()).toEqual({
+      title: 'Giỗ 7',
+    });
+  });
+
+  test('an unreadable document entry is set aside as it was; the others are used', async () => {
+    const store = makeStore();
+    const first = open(store);
+    await first.setDoc(first.doc(first.db, 'users', 'good'), { title: 'Giỗ' });
+    store.setItem(`${DOC_PREFIX}users/bad`, '{"a":{"k":"weird"}}');
+    const second = open(store);
+    const users = await second.getDocs(second.collection(second.db, 'users'));
+    expect(users.docs.map((d) => d.id)).toEqual(['good']);
+    expect(await second.setAsideData(second.db)).toMatchObject({
+      foundThisStart: true,
+      text: '{"a":{"k":"weird"}}',
+    });
+    expect(store.getItem(`${DOC_PREFIX}users/bad`)).toBeNull();
+  });
 
   test('nothing was set aside: no data to offer', async () => {
     const cloud = open(makeStore());
@@ -183,7 +256,7 @@ test('the stored format is one for every storage: what the browser kept, Android
   await first.createUserWithEmailAndPassword(first.auth, 'a@example.com', 'secret12');
   await first.setDoc(first.doc(first.db, 'users', 'u1'), { note: null, n: -0 });
   const android = sqliteStore(makeFakeSqliteTable());
-  android.setItem(STORAGE_KEY, browser.getItem(STORAGE_KEY)!);
+  for (const key of browser.keys()) android.setItem(key, browser.getItem(key)!);
   const second = open(android);
   expect(second.auth.currentUser?.email).toBe('a@example.com');
   expect(Object.is((await second.getDoc(second.doc(second.db, 'users', 'u1'))).data()!.n, -0)).toBe(

@@ -3,8 +3,18 @@ import * as fc from 'fast-check';
 import { getCloud, type Cloud } from '@/services/cloud';
 import { localCloudControls, makeCloudUnavailable, resetCloud, settle } from '@/test/cloud';
 
+import type { KeyValueStore } from '@/platform/storage';
+import { webStore } from '@/platform/storage/webStore';
+import { makeMemoryStorage } from '@/test/doubles/storage';
+
 import { AUTH_MESSAGES, localCloud } from './index';
-import { DEFAULT_PASSWORD_ITERATIONS, openLocalCloud, type WorldStorage } from './testing';
+import {
+  DEFAULT_PASSWORD_ITERATIONS,
+  openLocalCloud,
+  STORAGE_KEY,
+  worldStorageOn,
+  type WorldStorage,
+} from './testing';
 import type { CloudDocSnapshot, CloudError, CloudQuerySnapshot } from '../contract';
 
 let fb: Cloud;
@@ -22,17 +32,19 @@ async function failure(promise: Promise<unknown>): Promise<CloudError> {
   throw new Error('expected a failure');
 }
 
-function memoryStorage(initial: string | null = null) {
-  let text = initial;
+/** The world's storage on a store in memory; `whole` is a text in the older one-text layout. */
+function memoryStorage(whole: string | null = null) {
+  const store = webStore(makeMemoryStorage(whole === null ? {} : { [STORAGE_KEY]: whole }));
+  const onStore = worldStorageOn(store);
   const unreadable: string[] = [];
   const storage: WorldStorage = {
-    load: () => text,
-    save: (next) => {
-      text = next;
+    ...onStore,
+    keepUnreadable: (kept, at) => {
+      unreadable.push(kept);
+      onStore.keepUnreadable(kept, at);
     },
-    keepUnreadable: (kept) => unreadable.push(kept),
   };
-  return { storage, unreadable, text: () => text };
+  return { storage, unreadable };
 }
 
 describe('sign-in failures', () => {
@@ -200,23 +212,31 @@ describe('persistence', () => {
 describe('two tabs on one storage', () => {
   // Like the browser's storage event: a save is reported to every other tab, never to its own.
   function sharedStorage() {
-    let text: string | null = null;
-    const tabs: { watcher?: (t: string | null) => void }[] = [];
+    const items = new Map<string, string>();
+    const tabs: ((key: string | null, value: string | null) => void)[] = [];
     const open = () => {
-      const tab: { watcher?: (t: string | null) => void } = {};
-      tabs.push(tab);
-      const storage: WorldStorage = {
-        load: () => text,
-        save: (next) => {
-          text = next;
-          for (const other of tabs) if (other !== tab) other.watcher?.(next);
+      let mine: ((key: string | null, value: string | null) => void) | undefined;
+      const tell = (key: string, value: string | null) => {
+        for (const tab of tabs) if (tab !== mine) tab(key, value);
+      };
+      const store: KeyValueStore = {
+        getItem: (key) => items.get(key) ?? null,
+        setItem: (key, value) => {
+          items.set(key, value);
+          tell(key, value);
         },
-        keepUnreadable: () => {},
-        watch: (watcher) => {
-          tab.watcher = watcher;
+        removeItem: (key) => {
+          items.delete(key);
+          tell(key, null);
+        },
+        keys: () => [...items.keys()],
+        onChangedElsewhere: (listener) => {
+          mine = listener;
+          tabs.push(listener);
+          return () => {};
         },
       };
-      return { ...localCloud, ...openLocalCloud(storage) };
+      return { ...localCloud, ...openLocalCloud(worldStorageOn(store)) };
     };
     return { open };
   }

@@ -13,7 +13,10 @@ export {
 export { decodeFields } from './values';
 export {
   DEFAULT_PASSWORD_ITERATIONS,
+  DOC_PREFIX,
+  META_KEY,
   STORAGE_KEY,
+  worldStorageOn,
   type CloudOperation,
   type LocalWorld,
   type WorldStorage,

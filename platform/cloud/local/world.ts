@@ -61,16 +61,48 @@ export type FailureRule = {
   times: number;
 };
 
+/**
+ * What the storage keeps: the world's meta (accounts, session, push token) and one text per
+ * document, plus the older layout's one text for everything while it has not been moved on.
+ */
+export type KeptWorld = {
+  meta: string | null;
+  docs: [path: string, text: string][];
+  /** The older layout (everything in one text), or null. */
+  whole: string | null;
+};
+
+/** A change to keep: a new meta text, and documents' texts (null removes one). */
+export type KeptChange = {
+  meta?: string;
+  docs?: [path: string, text: string | null][];
+  /** Removes the older layout's text, once its content is kept in the new one. */
+  dropWhole?: boolean;
+  /** Puts the older layout's text back (a move that did not fit). */
+  whole?: string;
+};
+
+/** A change another tab made: an entry's new text (null when removed), or everything cleared. */
+export type ChangedElsewhere =
+  | { kind: 'meta'; text: string | null }
+  | { kind: 'doc'; path: string; text: string | null }
+  | { kind: 'cleared' };
+
 export type WorldStorage = {
-  load(): string | null;
-  /** Fails when the storage refuses the text; the text kept before stays as it was. */
-  save(text: string): void;
+  load(): KeptWorld;
+  /**
+   * Keeps the change. Fails when the storage refuses it; the entries are then as they were
+   * before the call (what it had written is put back).
+   */
+  save(change: KeptChange): void;
+  /** Removes entries that were set aside as unreadable (the meta when `meta`). */
+  drop(entries: { meta?: boolean; docs?: string[] }): void;
   /** Keeps unreadable stored content aside, under its own name, instead of overwriting it. */
   keepUnreadable(text: string, at: number): void;
   /** Every copy kept aside so far. */
   unreadableCopies?(): { at: number; text: string }[];
   /** Calls back when another tab of the same browser has saved (the browser's storage event). */
-  watch?(onSavedElsewhere: (text: string | null) => void): void;
+  watch?(onSavedElsewhere: (change: ChangedElsewhere) => void): void;
 };
 
 export type LocalWorld = {
@@ -129,9 +161,8 @@ export function emptyWorld(storage: WorldStorage | null): LocalWorld {
   };
 }
 
-type Saved = {
-  version: 1;
-  docs: Record<string, StoredFields>;
+type SavedMeta = {
+  version: 2;
   accounts: LocalAccount[];
   sessionUid: string | null;
   pushToken: string | null;
@@ -152,27 +183,24 @@ function storageRefused(error: unknown): CloudError {
   );
 }
 
-/**
- * Writes the lasting part of the world to its storage, with `replaced` standing in for one
- * document when given. Fails with a clear message when the storage refuses; nothing is changed.
- */
-export function saveWorld(
-  world: LocalWorld,
-  replaced?: { path: string; fields: StoredFields },
-): void {
-  if (!world.storage) return;
-  if (world.storageBlocked) throw cloudError('unavailable', STORAGE_MESSAGES.blocked);
-  const docs = Object.fromEntries(world.docs);
-  if (replaced) docs[replaced.path] = replaced.fields;
-  const saved: Saved = {
-    version: 1,
-    docs,
+function metaText(world: LocalWorld): string {
+  const meta: SavedMeta = {
+    version: 2,
     accounts: [...world.accounts.values()],
     sessionUid: world.sessionUid,
     pushToken: world.pushToken,
   };
+  return JSON.stringify(meta);
+}
+
+export const docText = (fields: StoredFields) => JSON.stringify(fields, numberReplacer);
+
+/** Keeps a change; fails with a clear message when the storage refuses, nothing changed. */
+function keep(world: LocalWorld, change: KeptChange): void {
+  if (!world.storage) return;
+  if (world.storageBlocked) throw cloudError('unavailable', STORAGE_MESSAGES.blocked);
   try {
-    world.storage.save(JSON.stringify(saved, numberReplacer));
+    world.storage.save(change);
   } catch (error) {
     console.warn('[cloud] lưu dữ liệu cục bộ lỗi:', error);
     throw storageRefused(error);
@@ -180,12 +208,21 @@ export function saveWorld(
 }
 
 /**
- * Keeps a change of the world: saves it, or, when the storage refuses, undoes it and fails, so
- * that nothing the app shows is lost at the next start.
+ * Keeps one document as it now stands (or `fields` in its place when given; removed when it is
+ * gone): a write costs that document, not the whole world.
+ */
+export function saveDoc(world: LocalWorld, path: string, fields?: StoredFields): void {
+  const current = fields ?? world.docs.get(path);
+  keep(world, { docs: [[path, current ? docText(current) : null]] });
+}
+
+/**
+ * Keeps a change of the world's meta (accounts, session, token): saves it, or, when the storage
+ * refuses, undoes it and fails, so that nothing the app shows is lost at the next start.
  */
 export function persist(world: LocalWorld, undo: () => void): void {
   try {
-    saveWorld(world);
+    keep(world, { meta: metaText(world) });
   } catch (error) {
     undo();
     throw error;
@@ -208,92 +245,231 @@ function isAccount(value: unknown): value is LocalAccount {
   );
 }
 
-/**
- * Replaces the lasting part of the world (documents, accounts, session, token) with a stored
- * text; throws, leaving the world as it was, when the text cannot be read at all. Gives how many
- * entries (documents, accounts) it had to leave out because they could not be read.
- */
-export function adoptSaved(world: LocalWorld, text: string | null): number {
-  const docs = new Map<string, StoredFields>();
+function readAccounts(value: unknown): { accounts: Map<string, LocalAccount>; leftOut: number } {
   const accounts = new Map<string, LocalAccount>();
-  let sessionUid: string | null = null;
-  let pushToken: string | null = null;
   let leftOut = 0;
-  if (text !== null) {
-    const saved = JSON.parse(text, numberReviver) as unknown;
-    if (!isRecord(saved) || saved.version !== 1 || !isRecord(saved.docs)) {
-      throw new Error('unknown layout');
-    }
-    for (const [path, fields] of Object.entries(saved.docs)) {
-      if (isStoredFields(fields)) docs.set(path, fields);
+  if (Array.isArray(value)) {
+    for (const account of value as unknown[]) {
+      if (isAccount(account)) accounts.set(account.uid, account);
       else leftOut += 1;
     }
-    if (Array.isArray(saved.accounts)) {
-      for (const account of saved.accounts as unknown[]) {
-        if (isAccount(account)) accounts.set(account.uid, account);
-        else leftOut += 1;
-      }
-    }
-    if (typeof saved.sessionUid === 'string' && accounts.has(saved.sessionUid)) {
-      sessionUid = saved.sessionUid;
-    }
-    if (typeof saved.pushToken === 'string') pushToken = saved.pushToken;
   }
-  Object.assign(world, { docs, accounts, sessionUid, pushToken });
-  return leftOut;
+  return { accounts, leftOut };
+}
+
+/** A document's text, or undefined when it cannot be read. */
+export function readDoc(text: string): StoredFields | undefined {
+  try {
+    const fields = JSON.parse(text, numberReviver) as unknown;
+    return isStoredFields(fields) ? fields : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The meta text's accounts, session and token; throws when it cannot be read at all. */
+export function readMeta(text: string) {
+  const saved = JSON.parse(text) as unknown;
+  if (!isRecord(saved) || saved.version !== 2) throw new Error('unknown layout');
+  const { accounts, leftOut } = readAccounts(saved.accounts);
+  return {
+    accounts,
+    leftOut,
+    sessionUid:
+      typeof saved.sessionUid === 'string' && accounts.has(saved.sessionUid)
+        ? saved.sessionUid
+        : null,
+    pushToken: typeof saved.pushToken === 'string' ? saved.pushToken : null,
+  };
+}
+
+/** The older layout's one text; throws when it cannot be read at all. */
+function readWhole(text: string) {
+  const saved = JSON.parse(text, numberReviver) as unknown;
+  if (!isRecord(saved) || saved.version !== 1 || !isRecord(saved.docs)) {
+    throw new Error('unknown layout');
+  }
+  const docs = new Map<string, StoredFields>();
+  let unreadable = 0;
+  for (const [path, fields] of Object.entries(saved.docs)) {
+    if (isStoredFields(fields)) docs.set(path, fields);
+    else unreadable += 1;
+  }
+  const { accounts, leftOut } = readAccounts(saved.accounts);
+  return {
+    docs,
+    accounts,
+    leftOut: unreadable + leftOut,
+    sessionUid:
+      typeof saved.sessionUid === 'string' && accounts.has(saved.sessionUid)
+        ? saved.sessionUid
+        : null,
+    pushToken: typeof saved.pushToken === 'string' ? saved.pushToken : null,
+  };
 }
 
 /**
- * Fills the world from storage. Unreadable content is set aside, never overwritten, and the world
- * starts empty; when it cannot even be set aside, the world keeps nothing rather than save over it.
+ * Fills the world from storage. Unreadable content is set aside, never overwritten, and left
+ * out; when it cannot even be set aside, the world keeps nothing rather than save over it. The
+ * older one-text layout is moved to one entry per document at the first start that finds it.
  */
 export function loadWorld(world: LocalWorld): void {
   const storage = world.storage;
   if (!storage) return;
-  let text: string | null;
+  let kept: KeptWorld;
   try {
-    text = storage.load();
+    kept = storage.load();
   } catch (error) {
     console.warn('[cloud] đọc dữ liệu cục bộ lỗi:', error);
     world.storageBlocked = true;
     return;
   }
-  if (text === null) return;
-  let leftOut: number;
-  try {
-    leftOut = adoptSaved(world, text);
-  } catch (error) {
-    console.warn('[cloud] dữ liệu cục bộ không đọc được, đã cất riêng:', error);
-    setAside(world, storage, text);
-    return;
+  const unreadable: Record<string, string> = {};
+  const docs = new Map<string, StoredFields>();
+  let accounts = new Map<string, LocalAccount>();
+  let sessionUid: string | null = null;
+  let pushToken: string | null = null;
+  let whole: ReturnType<typeof readWhole> | null = null;
+  if (kept.whole !== null) {
+    try {
+      whole = readWhole(kept.whole);
+      for (const [path, fields] of whole.docs) docs.set(path, fields);
+      ({ accounts, sessionUid, pushToken } = whole);
+    } catch (error) {
+      console.warn('[cloud] dữ liệu cục bộ không đọc được, đã cất riêng:', error);
+    }
+    // The whole text is kept aside when any of it could not be read, as it was stored.
+    if (!whole || whole.leftOut > 0) unreadable[STORAGE_KEY] = kept.whole;
   }
-  if (leftOut > 0) {
-    // The readable part is used; the whole text is kept aside, so the next save loses nothing.
-    console.warn(`[cloud] ${leftOut} mục dữ liệu cục bộ không đọc được, đã cất riêng bản gốc.`);
-    setAside(world, storage, text);
+  if (kept.meta !== null) {
+    try {
+      const meta = readMeta(kept.meta);
+      ({ accounts, sessionUid, pushToken } = meta);
+      if (meta.leftOut > 0) unreadable[META_KEY] = kept.meta;
+    } catch {
+      unreadable[META_KEY] = kept.meta;
+    }
+  }
+  const badDocs: string[] = [];
+  for (const [path, text] of kept.docs) {
+    const fields = readDoc(text);
+    if (fields) docs.set(path, fields);
+    else {
+      unreadable[`${DOC_PREFIX}${path}`] = text;
+      badDocs.push(path);
+    }
+  }
+  Object.assign(world, { docs, accounts, sessionUid, pushToken });
+  const badCount = Object.keys(unreadable).length;
+  if (badCount > 0) {
+    console.warn(`[cloud] ${badCount} mục dữ liệu cục bộ không đọc được, đã cất riêng bản gốc.`);
+    // One entry alone is kept aside as it was; several as one text of every entry's own.
+    const [only] = Object.values(unreadable);
+    if (!setAside(world, storage, badCount === 1 ? only : JSON.stringify(unreadable))) return;
+    try {
+      storage.drop({ meta: META_KEY in unreadable, docs: badDocs });
+    } catch (error) {
+      console.warn('[cloud] xoá mục đã cất riêng lỗi:', error);
+    }
+  }
+  if (kept.whole !== null) {
+    moveOn(world, storage, kept.whole, kept.meta === null || META_KEY in unreadable);
+  }
+}
+
+/** Keeps the older layout's content as one entry per document, then drops its one text. */
+function moveOn(world: LocalWorld, storage: WorldStorage, whole: string, withMeta: boolean) {
+  const moved: KeptChange = {
+    ...(withMeta ? { meta: metaText(world) } : {}),
+    docs: [...world.docs].map(([path, fields]) => [path, docText(fields)]),
+  };
+  try {
+    storage.save({ ...moved, dropWhole: true });
+    return;
+  } catch {
+    // No room for both layouts at once: the older text goes first.
+  }
+  try {
+    storage.save({ dropWhole: true });
+    storage.save(moved);
+  } catch (error) {
+    // It does not fit even so: the older text comes back and is read again at the next start,
+    // and nothing is written beside it until then, so nothing it holds is contradicted.
+    console.warn('[cloud] chuyển dữ liệu cục bộ sang cách lưu mới lỗi:', error);
+    try {
+      storage.save({ whole });
+      world.storageBlocked = true;
+    } catch (lost) {
+      console.warn('[cloud] đặt lại dữ liệu cục bộ lỗi:', lost);
+    }
   }
 }
 
 /** Keeps the stored text under a name of its own; when even that fails, nothing is saved over it. */
-function setAside(world: LocalWorld, storage: WorldStorage, text: string): void {
+function setAside(world: LocalWorld, storage: WorldStorage, text: string): boolean {
   const at = world.now();
   try {
     storage.keepUnreadable(text, at);
     world.setAsideAt = at;
+    return true;
   } catch (error) {
     console.warn('[cloud] cất riêng dữ liệu cục bộ lỗi:', error);
     world.storageBlocked = true;
+    return false;
   }
 }
 
+/** The older layout's key: everything in one text. */
 export const STORAGE_KEY = 'vemora.localCloud';
+export const META_KEY = `${STORAGE_KEY}.meta`;
+export const DOC_PREFIX = `${STORAGE_KEY}.doc:`;
 const UNREADABLE_PREFIX = `${STORAGE_KEY}.unreadable.`;
 
-/** The world's storage on a key–value store: one key for the world, one per set-aside copy. */
+/**
+ * The world's storage on a key–value store: one key for the meta, one per document, one per
+ * set-aside copy. A write costs the entries it changes; a browser's other tabs hear of each.
+ */
 export function worldStorageOn(store: KeyValueStore): WorldStorage {
+  const docKey = (path: string) => `${DOC_PREFIX}${path}`;
   return {
-    load: () => store.getItem(STORAGE_KEY),
-    save: (text) => store.setItem(STORAGE_KEY, text),
+    load: () => {
+      const docs: [string, string][] = [];
+      for (const key of store.keys()) {
+        if (!key.startsWith(DOC_PREFIX)) continue;
+        const text = store.getItem(key);
+        if (text !== null) docs.push([key.slice(DOC_PREFIX.length), text]);
+      }
+      return { meta: store.getItem(META_KEY), docs, whole: store.getItem(STORAGE_KEY) };
+    },
+    save: ({ meta, docs = [], dropWhole, whole }) => {
+      // Each entry's text before the call, to put back if a later entry is refused.
+      const before: [string, string | null][] = [];
+      const write = (key: string, text: string | null) => {
+        before.push([key, store.getItem(key)]);
+        if (text === null) store.removeItem(key);
+        else store.setItem(key, text);
+      };
+      try {
+        if (whole !== undefined) write(STORAGE_KEY, whole);
+        if (meta !== undefined) write(META_KEY, meta);
+        for (const [path, text] of docs) write(docKey(path), text);
+        if (dropWhole) store.removeItem(STORAGE_KEY);
+      } catch (error) {
+        for (const [key, text] of before.reverse()) {
+          try {
+            if (text === null) store.removeItem(key);
+            else store.setItem(key, text);
+          } catch {
+            // Putting back a smaller text than the refused one rarely fails; nothing more to do.
+          }
+        }
+        throw error;
+      }
+    },
+    drop: ({ meta, docs = [] }) => {
+      if (meta) store.removeItem(META_KEY);
+      for (const path of docs) store.removeItem(docKey(path));
+    },
     keepUnreadable: (text, at) => {
       let key = `${UNREADABLE_PREFIX}${at}`;
       for (let n = 1; store.getItem(key) !== null; n++) key = `${UNREADABLE_PREFIX}${at}-${n}`;
@@ -313,9 +489,12 @@ export function worldStorageOn(store: KeyValueStore): WorldStorage {
     watch: store.onChangedElsewhere
       ? (onSavedElsewhere) => {
           store.onChangedElsewhere!((key, value) => {
-            if (key === STORAGE_KEY) onSavedElsewhere(value);
+            if (key === META_KEY) onSavedElsewhere({ kind: 'meta', text: value });
+            else if (key?.startsWith(DOC_PREFIX)) {
+              onSavedElsewhere({ kind: 'doc', path: key.slice(DOC_PREFIX.length), text: value });
+            }
             // localStorage.clear() in another tab reports a null key.
-            else if (key === null) onSavedElsewhere(null);
+            else if (key === null) onSavedElsewhere({ kind: 'cleared' });
           });
         }
       : undefined,
