@@ -451,7 +451,7 @@ async function scale(
       const grid: number[] = [];
       const change: number[] = [];
       const frames: number[] = [];
-      let storage = 0;
+      let storage: Record<string, number> = {};
       for (let r = 0; r < RUNS; r++) {
         const { context, page, result } = await freshVisit(browser, s, stateN, 4, null);
         grid.push(result.gridAt);
@@ -472,10 +472,12 @@ async function scale(
           change.push(took);
         }
         storage = await page.evaluate(() => {
-          let chars = 0;
+          const chars: Record<string, number> = {};
           for (let i = 0; i < localStorage.length; i++) {
             const key = localStorage.key(i)!;
-            chars += key.length + (localStorage.getItem(key)?.length ?? 0);
+            const part = key.startsWith('vemora.localCloud') ? 'cloud' : key.split('.v1')[0];
+            chars[part] =
+              (chars[part] ?? 0) + key.length + (localStorage.getItem(key)?.length ?? 0);
           }
           return chars;
         });
@@ -513,7 +515,12 @@ async function scale(
         'grid after start': ms(median(grid)),
         'month change': ms(median(change)),
         'list scroll p95 frame': ms(median(frames)),
-        'storage used': `${(storage / 1e6).toFixed(2)} M characters (${((storage / 1e6 / count) * 1000).toFixed(2)} M per 1,000 events)`,
+        'events kept': String(storage.events),
+        'local cloud stored': `${((storage.cloud ?? 0) / 1e6).toFixed(2)} M characters (${(((storage.cloud ?? 0) / 1e6 / count) * 1000).toFixed(2)} M per 1,000 events)`,
+        'other storage': Object.entries(storage)
+          .filter(([k]) => k !== 'cloud' && k !== 'events')
+          .map(([k, v]) => `${k} ${(v / 1e6).toFixed(2)} M`)
+          .join(' + '),
       });
     }
   }
