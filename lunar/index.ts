@@ -10,8 +10,6 @@ export {
   firstOccurrenceFrom,
   nextEventOccurrence,
   nextOccurrence,
-  recurrenceOf,
-  type Recurrence,
 } from './occurrences';
 export { computeNextReminder, upcomingReminders } from './reminder';
 export { readReminderInput, REMINDER_FIELD_READERS, type ReminderField } from './storedReminder';

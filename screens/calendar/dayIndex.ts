@@ -3,16 +3,18 @@
 // on it, not the whole list. The days a rule gives in a year are worked out once per rule (many
 // events share one), so a changed event re-derives its own rule only; a new event list rebuilds
 // the year's index from those days, a lookup per event.
-import { occurrencesBetween, recurrenceOf, type CivilDate, type DatedEvent } from '@/lunar';
+import { occurrencesBetween, type CivilDate, type DatedEvent } from '@/lunar';
 
 /** The days of one rule in one solar year, kept while few enough rules have been seen. */
 const ruleDays = new Map<string, readonly CivilDate[]>();
 const KEPT_RULE_YEARS = 50_000;
 
+/** What an event's days depend on: the fields its occurrence rule reads. */
+const ruleKey = (e: DatedEvent) =>
+  `${e.calendar}|${e.repeat}|${e.lunarDay}|${e.lunarMonth}|${e.isLeapMonth}|${e.solarDate}`;
+
 function daysOfRule(event: DatedEvent, year: number): readonly CivilDate[] {
-  const recurrence = recurrenceOf(event);
-  if (!recurrence) return [];
-  const key = `${year}|${JSON.stringify(recurrence)}`;
+  const key = `${year}|${ruleKey(event)}`;
   let days = ruleDays.get(key);
   if (!days) {
     if (ruleDays.size >= KEPT_RULE_YEARS) ruleDays.clear();
