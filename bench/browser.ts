@@ -6,6 +6,7 @@
 //                                                    old hand-written server did (no compression,
 //                                                    no cache headers)
 //   npm run bench:web -- --only link,cpu,repeat,scale --runs 5 --events 1000,5000
+//   npm run bench:web -- --build floor=/tmp/floor-dist --floor floor --build app=.bench-out/dist
 //
 // Figures: the signed-in calendar's largest paint (LCP) and the moment its month grid and no
 // splash are on screen, the main thread's script time and long tasks up to then, the bytes the
@@ -49,13 +50,16 @@ const RUNS = Number(opt('runs', '5'));
 const ONLY = new Set(opt('only', 'link,cpu,repeat,scale').split(','));
 const EVENT_COUNTS = opt('events', '1000,5000').split(',').map(Number);
 const PLAIN = new Set(many('plain'));
+// Builds of a bare framework app (no sign-in, a first screen marked as the month grid), measured
+// beside the app as the floor it cannot go below.
+const FLOOR = new Set(many('floor'));
 
-type Build = { name: string; dir: string; plain: boolean };
+type Build = { name: string; dir: string; plain: boolean; floor?: boolean };
 
 function builds(): Build[] {
   const given = many('build').map((b) => {
     const [name, dir] = b.split('=');
-    return { name, dir: resolve(dir), plain: PLAIN.has(name) };
+    return { name, dir: resolve(dir), plain: PLAIN.has(name), floor: FLOOR.has(name) };
   });
   if (given.length) return given;
   const dir = resolve('.bench-out/dist');
@@ -537,11 +541,19 @@ async function main() {
   for (const build of list) served.set(build, await serve(build));
   // Each build signs up on its own, so each keeps its own stored layout.
   const states = new Map<Build, StorageState>();
-  for (const [build, s] of served) states.set(build, await signedInState(browser, s.url));
+  for (const [build, s] of served) {
+    states.set(
+      build,
+      build.floor
+        ? { cookies: [], origins: [{ origin: s.url, localStorage: [] }] }
+        : await signedInState(browser, s.url),
+    );
+  }
+  const app = new Map([...served].filter(([build]) => !build.floor));
   try {
     if (ONLY.has('link') || ONLY.has('cpu')) await linkAndCpu(browser, served, states);
-    if (ONLY.has('repeat')) await repeatVisit(browser, served, states);
-    if (ONLY.has('scale')) await scale(browser, served, states);
+    if (ONLY.has('repeat')) await repeatVisit(browser, app, states);
+    if (ONLY.has('scale')) await scale(browser, app, states);
   } finally {
     await browser.close();
     for (const s of served.values()) s.server.close();
