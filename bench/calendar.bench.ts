@@ -1,5 +1,7 @@
 // The month calendar's figures: building one month's grid (42 lunar conversions), and matching
-// 300 events against the cells of a month as a swipe to a new month does.
+// 300, 1,000 and 5,000 events against the cells of a month as a swipe to a new month does (the
+// year's day index already built), and as a new delivery of the event list does (rebuilt from
+// the days each rule gives, which are kept).
 import { solarDateText } from '../lunar';
 import { eventsForCell } from '../screens/calendar/cellMatching';
 import { matchMonth } from '../screens/calendar/monthEvents';
@@ -13,23 +15,26 @@ const months = Array.from({ length: 240 }, (_, i) => ({
 let m = 0;
 const nextMonth = () => months[m++ % months.length];
 
-const events = Array.from({ length: 300 }, (_, i) =>
-  i % 3 === 0
-    ? {
-        id: `s${i}`,
-        calendar: 'solar',
-        solarDate: solarDateText({ year: 1990, month: (i % 12) + 1, day: (i % 28) + 1 }),
-        repeat: 'yearly',
-      }
-    : {
-        id: `l${i}`,
-        calendar: 'lunar',
-        lunarDay: (i % 30) + 1,
-        lunarMonth: (i % 12) + 1,
-        isLeapMonth: false,
-        repeat: 'yearly',
-      },
-);
+const eventsOf = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    i % 3 === 0
+      ? {
+          id: `s${i}`,
+          calendar: 'solar',
+          solarDate: solarDateText({ year: 1990, month: (i % 12) + 1, day: (i % 28) + 1 }),
+          repeat: 'yearly',
+        }
+      : {
+          id: `l${i}`,
+          calendar: 'lunar',
+          lunarDay: (i % 30) + 1,
+          lunarMonth: (i % 12) + 1,
+          isLeapMonth: false,
+          repeat: 'yearly',
+        },
+  );
+const events = eventsOf(300);
+const many = { 1000: eventsOf(1000), 5000: eventsOf(5000) };
 const grids = months.map(({ month, year }) => buildMonthGrid(month, year, 0));
 let g = 0;
 
@@ -52,4 +57,17 @@ export const benchmarks: Benchmark[] = [
     unit: 'µs',
     fn: () => matchMonth(grids[g++ % grids.length], events).pairs.length,
   },
+  ...([1000, 5000] as const).flatMap((count) => [
+    {
+      name: `cells and card of a month in one pass, ${count} events`,
+      unit: 'µs' as const,
+      fn: () => matchMonth(grids[g++ % grids.length], many[count]).pairs.length,
+    },
+    {
+      name: `cells and card of a month after a new delivery of ${count} events`,
+      unit: 'µs' as const,
+      // A new list, as every change of one event delivers: the year's index is built afresh.
+      fn: () => matchMonth(grids[g++ % grids.length], [...many[count]]).pairs.length,
+    },
+  ]),
 ];
