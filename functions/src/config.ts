@@ -17,9 +17,39 @@ export const GRACE_MS = 15 * 60_000;
  */
 export const MESSAGE_TTL_MS = 60 * 60_000;
 
-/** Due events read per page, and pages per run: one run handles at most their product. */
-export const PAGE_SIZE = 300;
-export const MAX_PAGES = 20;
+/**
+ * Owners with a reminder coming, one entry each, which the sender takes in turn. Each turn
+ * handles at most OWNER_TURN_SIZE of the owner's due events: however many one account piles up,
+ * it takes one turn's share per run and everybody else's reminders go out in the run they fall
+ * due; the rest of its heap waits for the following runs. A hundred covers a family's busiest
+ * day (every member's phones get each reminder within one turn).
+ */
+export const DUE_OWNERS = 'dueOwners';
+export const OWNER_TURN_SIZE = 100;
+/** Owners read per page of the due list, and how many take their turn at the same time. */
+export const OWNER_PAGE_SIZE = 300;
+export const OWNERS_AT_ONCE = 50;
+/**
+ * A run takes no new owners after this long, so it ends before the next minute's run begins
+ * (and far within its 120 s timeout); the owners left wait for that run, ahead of later ones.
+ */
+export const RUN_BUDGET_MS = 45_000;
+
+/**
+ * The safety net over everybody's events: each run of the first shard reads the oldest due events
+ * (one page by default) to note owners the due list misses (events stored before it, or a trigger
+ * run that failed) and to clear due documents that belong to no owner.
+ */
+export const SWEEP_PAGE_SIZE = 100;
+export const SWEEP_PAGES = 1;
+
+/**
+ * Owners fall into this many fixed slots by a hash of their id; a shard of the sender takes
+ * every count-th slot, so 1, 2, 4 or 8 shards split the owners evenly, each owner in one shard.
+ */
+export const SHARD_SLOTS = 8;
+/** The sender's shards deployed side by side, each a scheduled function of its own. */
+export const SENDER_SHARDS = 4;
 
 /** The next reminder is searched from this long after the one just handled, as the phone does. */
 export const REMINDER_STEP_MS = 1000;

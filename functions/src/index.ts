@@ -10,7 +10,7 @@ import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { region as regionV1 } from 'firebase-functions/v1';
 
 import { removeAccountData } from './accountDeletion';
-import { REGION } from './config';
+import { REGION, SENDER_SHARDS } from './config';
 import { adminMessenger } from './messaging';
 import { nudgeForWrite } from './nudge';
 import { runSender } from './sender';
@@ -18,25 +18,36 @@ import { recomputeSchedule } from './trigger';
 
 const app = () => (getApps().length ? getApps()[0] : initializeApp());
 
-export const sendDueAlarms = onSchedule(
-  {
-    schedule: 'every 1 minutes',
-    region: REGION,
-    timeZone: 'Asia/Ho_Chi_Minh',
-    // A run that fails is not repeated: the next minute's run picks up what it left.
-    retryCount: 0,
-    // One run at a time is the normal case; overlapping runs still send each alarm once.
-    maxInstances: 1,
-    timeoutSeconds: 120,
-  },
-  async () => {
-    await runSender({
-      db: getFirestore(app()),
-      messenger: adminMessenger(() => getMessaging(app())),
-      now: () => Date.now(),
-      log: { info: logger.info, warn: logger.warn },
-    });
-  },
+/**
+ * The sender's shards, side by side, each a scheduled function of its own taking its share of
+ * the owners: sendDueAlarms-s0, -s1, … (the first also sweeps for owners the due list misses).
+ */
+export const sendDueAlarms = Object.fromEntries(
+  Array.from({ length: SENDER_SHARDS }, (_, index) => [
+    `s${index}`,
+    onSchedule(
+      {
+        schedule: 'every 1 minutes',
+        region: REGION,
+        timeZone: 'Asia/Ho_Chi_Minh',
+        // A run that fails is not repeated: the next minute's run picks up what it left.
+        retryCount: 0,
+        // One run of a shard at a time is the normal case; overlapping runs still send each
+        // alarm once.
+        maxInstances: 1,
+        timeoutSeconds: 120,
+      },
+      async () => {
+        await runSender({
+          db: getFirestore(app()),
+          messenger: adminMessenger(() => getMessaging(app())),
+          now: () => Date.now(),
+          log: { info: logger.info, warn: logger.warn },
+          shard: { index, count: SENDER_SHARDS },
+        });
+      },
+    ),
+  ]),
 );
 
 /**

@@ -343,7 +343,7 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
     expect((await ref.get()).get('nextReminderAt')).toBe(at8(3, 8));
   });
 
-  test('pages through every due event; events not due and users without any are not read', async () => {
+  test('the sweep pages through due events to find their owners; events not due and users without any are not read', async () => {
     const now = at8(3, 8) + 1_000;
     const messenger = fakeMessenger();
     for (let i = 0; i < 5; i++) {
@@ -351,12 +351,20 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
       await seedEvent(uid, 'due', solarEvent(), at8(3, 1));
       await seedEvent(uid, 'later', solarEvent({ solarDate: '2020-09-02' }), at8(3, 1));
     }
-    const report = await runSender({ db, messenger, now: () => now, log: quietLog(), pageSize: 2 });
+    const report = await runSender({
+      db,
+      messenger,
+      now: () => now,
+      log: quietLog(),
+      pageSize: 2,
+      maxPages: 5,
+    });
     const mine = messenger.sent.filter((m) => m.token.startsWith(prefix));
     expect(mine).toHaveLength(5);
     expect(report.pages).toBeGreaterThanOrEqual(3);
     const idle = await runSender({ db, messenger, now: () => now, log: quietLog() });
-    expect(idle).toMatchObject({ due: 0, reads: 1 });
+    // One read of the sweep's empty page, one of the empty due list.
+    expect(idle).toMatchObject({ due: 0, reads: 2 });
   });
 
   test('a due document in no user’s or family’s events is cleared, so it cannot starve the real reminders', async () => {

@@ -19,13 +19,28 @@ import {
   GRACE_MS,
   MAX_DEVICES_PER_USER,
   MAX_FAMILY_MEMBERS,
-  MAX_PAGES,
+  DUE_OWNERS,
   MESSAGE_TTL_MS,
-  PAGE_SIZE,
+  OWNER_PAGE_SIZE,
+  OWNER_TURN_SIZE,
+  OWNERS_AT_ONCE,
+  RUN_BUDGET_MS,
+  SWEEP_PAGES,
+  SWEEP_PAGE_SIZE,
   SENT_LOG,
   SENT_LOG_KEEP_MS,
   STALE_TOKEN_MS,
 } from './config';
+import {
+  dueOwnerId,
+  dueOwnerRef,
+  eventsOf,
+  noteDue,
+  ownerOf,
+  settleOwner,
+  slotsOfShard,
+  type Owner,
+} from './dueOwners';
 import type { AlarmMessage, Messenger, SendOutcome } from './messaging';
 import {
   advancedFields,
@@ -46,9 +61,18 @@ export type SenderDeps = {
   messenger: Messenger;
   now(): number;
   log: SenderLog;
+  /** The sweep's pages: their size and how many a run reads at most. */
   pageSize?: number;
   maxPages?: number;
   graceMs?: number;
+  /** Which share of the owners this run takes: shard `index` of `count` (default: all). */
+  shard?: { index: number; count: number };
+  /** The most due events one owner has handled in one run. */
+  turnSize?: number;
+  /** After this long a run takes no more owners; the rest wait for the next run. */
+  budgetMs?: number;
+  /** The clock that times the run's budget (the real one by default). */
+  elapsedClock?(): number;
 };
 
 /** What one run did, logged at its end. */
@@ -90,7 +114,13 @@ export type RunReport = {
   pages: number;
   /** Documents read by this run. */
   reads: number;
-  /** True when the page limit stopped the run before every due event was read. */
+  /** Owners (users and families) whose turn this run took. */
+  owners: number;
+  /** Owners that had more due events than one turn takes: the rest wait for the next run. */
+  carriedOver: number;
+  /** Owners the sweep found missing from the due list (or waiting from too late): noted. */
+  ownersFound: number;
+  /** True when the sweep's page limit or the run's time left due work for the next run. */
   truncated: boolean;
 };
 
@@ -113,27 +143,27 @@ const emptyReport = (): RunReport => ({
   silenced: 0,
   pages: 0,
   reads: 0,
+  owners: 0,
+  carriedOver: 0,
+  ownersFound: 0,
   truncated: false,
 });
 
 // gRPC status codes the Firestore client reports.
 const ALREADY_EXISTS = 6;
 const FAILED_PRECONDITION = 9;
+/** Runs `work` on each item, at most `width` at a time, in the items' order. */
+async function inTurn<T>(items: T[], width: number, work: (item: T) => Promise<void>) {
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) await work(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
+}
+
 /** The most values an "in" filter takes. */
 const IN_QUERY_MAX = 30;
 const codeOf = (error: unknown) => (error as { code?: unknown })?.code;
-
-/**
- * Whose event a document is: a user's, users/{uid}/events/{id}, or a family's,
- * families/{familyId}/events/{id}; undefined for any other place.
- */
-function ownerOf(ref: DocumentReference): { kind: 'user' | 'family'; id: string } | undefined {
-  const owner = ref.parent.parent;
-  if (!owner || owner.parent.parent !== null) return undefined;
-  if (owner.parent.id === 'users') return { kind: 'user', id: owner.id };
-  if (owner.parent.id === 'families') return { kind: 'family', id: owner.id };
-  return undefined;
-}
 
 const FAMILY_ROLES = ['owner', 'editor', 'viewer'];
 
@@ -259,9 +289,15 @@ export function holdsReminder(
 export async function runSender(deps: SenderDeps): Promise<RunReport> {
   const { db, messenger, log } = deps;
   const now = deps.now();
-  const pageSize = deps.pageSize ?? PAGE_SIZE;
-  const maxPages = deps.maxPages ?? MAX_PAGES;
+  const pageSize = deps.pageSize ?? SWEEP_PAGE_SIZE;
+  const maxPages = deps.maxPages ?? SWEEP_PAGES;
   const grace = deps.graceMs ?? GRACE_MS;
+  const shard = deps.shard ?? { index: 0, count: 1 };
+  const turnSize = deps.turnSize ?? OWNER_TURN_SIZE;
+  const budgetMs = deps.budgetMs ?? RUN_BUDGET_MS;
+  const clock = deps.elapsedClock ?? (() => performance.now());
+  const started = clock();
+  const elapsed = () => clock() - started;
   const report = emptyReport();
 
   /** Moves the event past the reminder, unless it changed since it was read (its own write then recomputes it). */
@@ -605,69 +641,137 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
     }
   }
 
-  let cursor: QueryDocumentSnapshot | undefined;
-  for (;;) {
-    if (report.pages >= maxPages) {
-      report.truncated = true;
-      break;
-    }
-    let page = db
-      .collectionGroup('events')
-      .where('nextReminderAt', '<=', now)
-      .orderBy('nextReminderAt')
-      .limit(pageSize);
-    if (cursor) page = page.startAfter(cursor);
-    const snap = await page.get();
-    report.pages++;
-    report.reads += Math.max(1, snap.size);
-    if (snap.empty) break;
-    cursor = snap.docs[snap.docs.length - 1];
-
-    const byUser = new Map<string, QueryDocumentSnapshot[]>();
-    const byFamily = new Map<string, QueryDocumentSnapshot[]>();
-    const strays: QueryDocumentSnapshot[] = [];
-    for (const doc of snap.docs) {
-      const owner = ownerOf(doc.ref);
-      if (!owner) {
-        strays.push(doc);
-        continue;
+  /**
+   * One owner's turn: its earliest due events, at most a turn's share, then its entry settled.
+   * Its failure is its own: the run goes on, and the entry keeps it due for the next run.
+   */
+  async function takeTurn(owner: Owner): Promise<void> {
+    try {
+      const snap = await eventsOf(db, owner)
+        .where('nextReminderAt', '<=', now)
+        .orderBy('nextReminderAt')
+        .limit(turnSize)
+        .get();
+      report.reads += Math.max(1, snap.size);
+      report.due += snap.size;
+      if (snap.size === turnSize) report.carriedOver++;
+      if (owner.kind === 'user') await handleUser(owner.id, snap.docs);
+      else await handleFamily(owner.id, snap.docs);
+    } catch (error) {
+      if (owner.kind === 'user') {
+        report.userErrors++;
+        log.warn('user failed; the run goes on', { uid: owner.id, error: String(error) });
+      } else {
+        report.familyErrors++;
+        log.warn('family failed; the run goes on', { familyId: owner.id, error: String(error) });
       }
-      report.due++;
-      const groups = owner.kind === 'user' ? byUser : byFamily;
-      const list = groups.get(owner.id) ?? [];
-      list.push(doc);
-      groups.set(owner.id, list);
     }
-    await Promise.all([
-      // Left due, such a document would come back first in every run and use up its pages.
-      ...strays.map(async (doc) => {
-        try {
-          await doc.ref.update({ nextReminderAt: FieldValue.delete() });
-          report.strays++;
-          log.warn('stray reminder cleared', { path: doc.ref.path });
-        } catch (error) {
-          log.warn('stray reminder not cleared', { path: doc.ref.path, error: String(error) });
-        }
-      }),
-      ...[...byUser].map(async ([uid, docs]) => {
-        try {
-          await handleUser(uid, docs);
-        } catch (error) {
-          report.userErrors++;
-          log.warn('user failed; the run goes on', { uid, error: String(error) });
-        }
-      }),
-      ...[...byFamily].map(async ([familyId, docs]) => {
-        try {
-          await handleFamily(familyId, docs);
-        } catch (error) {
-          report.familyErrors++;
-          log.warn('family failed; the run goes on', { familyId, error: String(error) });
-        }
-      }),
-    ]);
-    if (snap.size < pageSize) break;
+    try {
+      await settleOwner(db, owner, now);
+      report.reads += 2;
+    } catch (error) {
+      log.warn('due owner not settled', { ...owner, error: String(error) });
+    }
   }
+
+  /**
+   * The oldest due events of anybody, read to find owners the due list misses (events stored
+   * before it, or a trigger run that failed) and documents in no owner's events: a safety net,
+   * bounded by its pages, taken by the first shard alone.
+   */
+  async function sweep(): Promise<void> {
+    let cursor: QueryDocumentSnapshot | undefined;
+    for (;;) {
+      if (report.pages >= maxPages) {
+        report.truncated = true;
+        return;
+      }
+      let page = db
+        .collectionGroup('events')
+        .where('nextReminderAt', '<=', now)
+        .orderBy('nextReminderAt')
+        .limit(pageSize);
+      if (cursor) page = page.startAfter(cursor);
+      const snap = await page.get();
+      report.pages++;
+      report.reads += Math.max(1, snap.size);
+      if (snap.empty) return;
+      cursor = snap.docs[snap.docs.length - 1];
+      const earliest = new Map<string, { owner: Owner; at: number }>();
+      const strays: QueryDocumentSnapshot[] = [];
+      for (const doc of snap.docs) {
+        const owner = ownerOf(doc.ref);
+        if (!owner) strays.push(doc);
+        else if (!earliest.has(dueOwnerId(owner))) {
+          earliest.set(dueOwnerId(owner), { owner, at: doc.get('nextReminderAt') as number });
+        }
+      }
+      const found = [...earliest.values()];
+      const entries = found.length
+        ? await db.getAll(...found.map(({ owner }) => dueOwnerRef(db, owner)))
+        : [];
+      report.reads += entries.length;
+      await Promise.all([
+        // Left due, such a document would come back first in every run and use up its pages.
+        ...strays.map(async (doc) => {
+          try {
+            await doc.ref.update({ nextReminderAt: FieldValue.delete() });
+            report.strays++;
+            log.warn('stray reminder cleared', { path: doc.ref.path });
+          } catch (error) {
+            log.warn('stray reminder not cleared', { path: doc.ref.path, error: String(error) });
+          }
+        }),
+        ...found.map(async ({ owner, at }, i) => {
+          const waiting = entries[i].get('nextDueAt');
+          if (typeof waiting === 'number' && waiting <= at) return;
+          try {
+            await noteDue(db, owner, at);
+            report.ownersFound++;
+          } catch (error) {
+            log.warn('due owner not noted', { ...owner, error: String(error) });
+          }
+        }),
+      ]);
+      if (snap.size < pageSize) return;
+    }
+  }
+
+  /**
+   * The owners of this shard whose turn has come, longest waiting first, page by page while the
+   * run has time; those left wait for the next run, ahead of anyone who falls due later.
+   */
+  async function takeTurns(): Promise<void> {
+    const slots = slotsOfShard(shard.index, shard.count);
+    let owners = db.collection(DUE_OWNERS).where('nextDueAt', '<=', now);
+    if (shard.count > 1) owners = owners.where('slot', 'in', slots);
+    let cursor: QueryDocumentSnapshot | undefined;
+    for (;;) {
+      if (elapsed() > budgetMs) {
+        report.truncated = true;
+        return;
+      }
+      let page = owners.orderBy('nextDueAt').limit(OWNER_PAGE_SIZE);
+      if (cursor) page = page.startAfter(cursor);
+      const snap = await page.get();
+      report.reads += Math.max(1, snap.size);
+      if (snap.empty) return;
+      cursor = snap.docs[snap.docs.length - 1];
+      const turns = snap.docs.flatMap((d): Owner[] => {
+        const kind = d.get('kind');
+        const id = d.get('id');
+        return (kind === 'user' || kind === 'family') && typeof id === 'string' && id !== ''
+          ? [{ kind, id }]
+          : [];
+      });
+      report.owners += turns.length;
+      await inTurn(turns, OWNERS_AT_ONCE, takeTurn);
+      if (snap.size < OWNER_PAGE_SIZE) return;
+    }
+  }
+
+  if (shard.index === 0) await sweep();
+  await takeTurns();
 
   log.info('sender run', { ...report, at: now });
   return report;

@@ -4,6 +4,7 @@
 import type { DocumentSnapshot } from 'firebase-admin/firestore';
 
 import { GRACE_MS, REMINDER_STEP_MS } from './config';
+import { noteDue, ownerOf } from './dueOwners';
 import {
   reminderInputOf,
   sameSchedulerFields,
@@ -37,13 +38,21 @@ export async function recomputeSchedule(
   if (!after?.exists) return 'deleted';
   const data = after.data() ?? {};
   const fields = recomputedFields(data, now);
-  if (sameSchedulerFields(data, fields)) return 'unchanged';
-  try {
-    // Only over the version this run read: a newer write has its own run of this trigger.
-    await after.ref.update(fields, { lastUpdateTime: after.updateTime });
-    return 'written';
-  } catch (error) {
-    if ((error as { code?: unknown }).code === FAILED_PRECONDITION) return 'changed-meanwhile';
-    throw error;
+  let result: RecomputeResult = 'unchanged';
+  if (!sameSchedulerFields(data, fields)) {
+    try {
+      // Only over the version this run read: a newer write has its own run of this trigger.
+      await after.ref.update(fields, { lastUpdateTime: after.updateTime });
+      result = 'written';
+    } catch (error) {
+      if ((error as { code?: unknown }).code === FAILED_PRECONDITION) return 'changed-meanwhile';
+      throw error;
+    }
   }
+  // The sender finds an owner's reminders through its entry in the due list.
+  const owner = ownerOf(after.ref);
+  if (owner && typeof fields.nextReminderAt === 'number') {
+    await noteDue(after.ref.firestore, owner, fields.nextReminderAt);
+  }
+  return result;
 }
