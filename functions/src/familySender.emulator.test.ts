@@ -71,6 +71,8 @@ describeOnFirestoreEmulator(
             eventTitle: 'Giỗ cụ',
             eventId: 'g1',
             reminderAt: String(at8(3, 8)),
+            uid: hoa,
+            familyId: fid,
           }),
         }),
       ]);

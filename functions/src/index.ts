@@ -1,6 +1,6 @@
-// The deployed functions: the push sender, every minute, the event write triggers (a user's
-// own events and a family's shared ones), which also nudge the phones concerned, and the clean-up
-// after an account's deletion.
+// The deployed functions: the push sender's shards, every minute, the event write triggers (a
+// user's own events and a family's shared ones), which also nudge the phones concerned, the
+// device-token trigger and the clean-up after an account's deletion.
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type DocumentSnapshot } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
@@ -14,6 +14,7 @@ import { REGION, SENDER_SHARDS } from './config';
 import { adminMessenger } from './messaging';
 import { nudgeForWrite } from './nudge';
 import { runSender } from './sender';
+import { claimToken } from './tokens';
 import { recomputeSchedule } from './trigger';
 
 const app = () => (getApps().length ? getApps()[0] : initializeApp());
@@ -81,6 +82,20 @@ export const recomputeEventSchedule = onDocumentWritten(
 export const recomputeFamilyEventSchedule = onDocumentWritten(
   { document: 'families/{familyId}/events/{eventId}', region: REGION, retry: true },
   (event) => onEventWritten({ kind: 'family', id: event.params.familyId }, event.data),
+);
+
+export const claimDeviceToken = onDocumentWritten(
+  { document: 'users/{uid}/deviceTokens/{tokenId}', region: REGION },
+  async (event) => {
+    app();
+    const removed = await claimToken(event.data?.after, event.data?.before);
+    if (removed > 0) {
+      logger.info('device token taken from its former accounts', {
+        uid: event.params.uid,
+        removed,
+      });
+    }
+  },
 );
 
 // The second generation has no trigger on an auth user's deletion; the first still has.

@@ -84,6 +84,7 @@ describeOnFirestoreEmulator('push sender on the Firestore emulator', (emulator) 
           eventBody: 'Sự kiện sắp tới',
           eventId: 'e1',
           reminderAt: String(at8(3, 8)),
+          uid,
         },
         android: { priority: 'high', ttl: HOUR },
       },

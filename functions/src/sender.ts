@@ -210,12 +210,17 @@ export function sentLogId(uid: string, eventId: string, reminderAt: number, toke
   return `h-${createHash('sha256').update(parts).digest('hex')}`;
 }
 
-/** The alarm message of a reminder; the event id and the instant let the phone drop a copy. */
+/**
+ * The alarm message of a reminder to one phone of `uid`; the event id and the instant let the
+ * phone drop a copy, and the account (with the family of a family's event) lets it drop an alarm
+ * of anyone but the user signed in on it.
+ */
 export function alarmMessage(
   token: string,
   eventId: string,
   reminderAt: number,
   data: DocumentData,
+  to: { uid: string; familyId?: string },
 ): AlarmMessage {
   return {
     token,
@@ -225,6 +230,8 @@ export function alarmMessage(
       eventBody: alarmBody(data),
       eventId,
       reminderAt: String(reminderAt),
+      uid: to.uid,
+      ...(to.familyId ? { familyId: to.familyId } : {}),
     },
     android: { priority: 'high', ttl: MESSAGE_TTL_MS },
   };
@@ -438,7 +445,9 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
     let outcomes: SendOutcome[];
     try {
       outcomes = await messenger.sendEach(
-        mine.map(({ device }) => alarmMessage(device.token, doc.id, reminderAt, doc.data())),
+        mine.map(({ device }) =>
+          alarmMessage(device.token, doc.id, reminderAt, doc.data(), { uid, familyId }),
+        ),
       );
     } catch (error) {
       // Nothing is known to have gone out: free the claims for the next run, then fail the user.

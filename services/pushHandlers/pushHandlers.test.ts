@@ -29,6 +29,18 @@ function freshStart(): Fresh {
   };
 }
 
+/** A fresh start with a user signed in: alarm messages for that user (its uid) are shown. */
+async function signedInStart(): Promise<Fresh & { uid: string }> {
+  const fresh = freshStart();
+  const cloud = await fresh.cloudModule.getCloud();
+  const { user } = await cloud.createUserWithEmailAndPassword(
+    cloud.auth,
+    'me@example.com',
+    'matkhau123',
+  );
+  return { ...fresh, uid: user.uid };
+}
+
 const shownTexts = (double: NotificationDouble) =>
   double.shown().map((s) => [s.notification.title, s.notification.body, s.notification.data]);
 
@@ -45,10 +57,10 @@ test.each([
 });
 
 test('a foreground alarm with only a notification block is shown with its title and body', async () => {
-  const { double, controls, settle } = freshStart();
+  const { double, controls, settle, uid } = await signedInStart();
   await settle();
   await controls.deliverPushMessage({
-    data: { type: 'event-alarm' },
+    data: { type: 'event-alarm', uid },
     notification: { title: 'Giỗ cụ', body: 'Ngày mai' },
   });
   await settle();
@@ -64,9 +76,9 @@ test('a foreground alarm with only a notification block is shown with its title 
 });
 
 test('data texts win over the notification block', async () => {
-  const { double, displayAlarm } = freshStart();
+  const { double, displayAlarm, uid } = await signedInStart();
   await displayAlarm({
-    data: { type: 'event-alarm', eventTitle: 'Từ dữ liệu', eventBody: 'Nội dung' },
+    data: { type: 'event-alarm', uid, eventTitle: 'Từ dữ liệu', eventBody: 'Nội dung' },
     notification: { title: 'Khối', body: 'khối' },
   });
   expect(shownTexts(double)[0].slice(0, 2)).toEqual(['Từ dữ liệu', 'Nội dung']);
@@ -86,8 +98,8 @@ test.each([
     ['Nhắc sự kiện', ''],
   ],
 ] as const)('%s', async (_label, texts, notification, expected) => {
-  const { double, displayAlarm } = freshStart();
-  await displayAlarm({ data: { type: 'event-alarm', ...texts }, notification });
+  const { double, displayAlarm, uid } = await signedInStart();
+  await displayAlarm({ data: { type: 'event-alarm', uid, ...texts }, notification });
   expect(shownTexts(double)[0].slice(0, 2)).toEqual(expected);
 });
 
@@ -103,9 +115,9 @@ test('a background alarm with a notification block is left to the system', async
 });
 
 test('a background data-only alarm without texts shows "Nhắc sự kiện" and an empty text', async () => {
-  const { double, controls, settle } = freshStart();
+  const { double, controls, settle, uid } = await signedInStart();
   await settle();
-  await controls.deliverPushMessage({ data: { type: 'event-alarm' } }, 'background');
+  await controls.deliverPushMessage({ data: { type: 'event-alarm', uid } }, 'background');
   await settle();
   expect(shownTexts(double)).toEqual([
     ['Nhắc sự kiện', '', { type: 'event-alarm', eventTitle: 'Nhắc sự kiện', eventBody: '' }],
@@ -113,9 +125,9 @@ test('a background data-only alarm without texts shows "Nhắc sự kiện" and 
 });
 
 test('a message that cannot be shown is dropped quietly', async () => {
-  const { double, displayAlarm } = freshStart();
+  const { double, displayAlarm, uid } = await signedInStart();
   double.failWith('displayNotification', new Error('no permission'));
-  await expect(displayAlarm({ data: { type: 'event-alarm' } })).resolves.toBeUndefined();
+  await expect(displayAlarm({ data: { type: 'event-alarm', uid } })).resolves.toBeUndefined();
 });
 
 test('a token renewal while nobody is signed in writes nothing', async () => {
@@ -142,11 +154,11 @@ test('a token renewal while a user is signed in stores the new token under the u
 });
 
 test('registering after start-up registers nothing a second time', async () => {
-  const { double, controls, settle, registerFcmHandlers } = freshStart();
+  const { double, controls, settle, registerFcmHandlers, uid } = await signedInStart();
   await settle();
   await registerFcmHandlers();
   await settle();
-  await controls.deliverPushMessage({ data: { type: 'event-alarm', eventTitle: 'một' } });
+  await controls.deliverPushMessage({ data: { type: 'event-alarm', uid, eventTitle: 'một' } });
   await settle();
   expect(double.shown()).toHaveLength(1);
 });
@@ -155,8 +167,9 @@ describe('a pushed alarm of a reminder this phone holds itself', () => {
   // Whole minutes ahead, as a reminder instant is.
   const at = Math.ceil(Date.now() / 60_000) * 60_000 + 600_000;
   const key = { eventId: 'ev-1', reminderAt: at };
-  const pushed = (eventId = 'ev-1', reminderAt = String(at)) => ({
+  const pushed = (uid: string, eventId = 'ev-1', reminderAt = String(at)) => ({
     data: {
+      uid,
       type: 'event-alarm',
       eventTitle: 'Giỗ bà',
       eventBody: 'Âm lịch 1/2',
@@ -174,25 +187,25 @@ describe('a pushed alarm of a reminder this phone holds itself', () => {
   };
 
   test('is dropped while the phone’s own alarm of it is pending', async () => {
-    const { double, displayAlarm } = freshStart();
+    const { double, displayAlarm, uid } = await signedInStart();
     await ownAlarm(double);
-    await displayAlarm(pushed());
+    await displayAlarm(pushed(uid));
     expect(double.shown()).toEqual([]);
   });
 
   test('is dropped once the own alarm has rung and is shown', async () => {
-    const { double, displayAlarm } = freshStart();
+    const { double, displayAlarm, uid } = await signedInStart();
     const { androidAlarmNotification } =
       require('@/services/alarm') as typeof import('@/services/alarm');
     await double.displayNotification(androidAlarmNotification('Giỗ bà', 'Âm lịch 1/2', false, key));
-    await displayAlarm(pushed());
+    await displayAlarm(pushed(uid));
     expect(double.shown()).toHaveLength(1);
   });
 
   test('is shown once, carrying its reminder, so that a second copy is dropped', async () => {
-    const { double, displayAlarm } = freshStart();
-    await displayAlarm(pushed());
-    await displayAlarm(pushed());
+    const { double, displayAlarm, uid } = await signedInStart();
+    await displayAlarm(pushed(uid));
+    await displayAlarm(pushed(uid));
     expect(shownTexts(double)).toEqual([
       [
         'Giỗ bà',
@@ -208,22 +221,66 @@ describe('a pushed alarm of a reminder this phone holds itself', () => {
   });
 
   test.each([
-    ['another event at the same instant', pushed('ev-2')],
-    ['the same event at another instant', pushed('ev-1', String(at + 60_000))],
-    ['a message that names no reminder', { data: { type: 'event-alarm', eventTitle: 'Giỗ bà' } }],
-    ['a reminder instant that is not a number', pushed('ev-1', 'soon')],
+    ['another event at the same instant', (uid: string) => pushed(uid, 'ev-2')],
+    [
+      'the same event at another instant',
+      (uid: string) => pushed(uid, 'ev-1', String(at + 60_000)),
+    ],
+    [
+      'a message that names no reminder',
+      (uid: string) => ({ data: { type: 'event-alarm', uid, eventTitle: 'Giỗ bà' } }),
+    ],
+    ['a reminder instant that is not a number', (uid: string) => pushed(uid, 'ev-1', 'soon')],
   ])('is shown for %s', async (_label, message) => {
-    const { double, displayAlarm } = freshStart();
+    const { double, displayAlarm, uid } = await signedInStart();
     await ownAlarm(double);
-    await displayAlarm(message);
+    await displayAlarm(message(uid));
     expect(double.shown()).toHaveLength(1);
   });
 
   test('is shown when the phone cannot list its alarms: ringing twice beats not ringing', async () => {
-    const { double, displayAlarm } = freshStart();
+    const { double, displayAlarm, uid } = await signedInStart();
     await ownAlarm(double);
     double.failNext('getTriggerNotificationIds');
-    await displayAlarm(pushed());
+    await displayAlarm(pushed(uid));
+    expect(double.shown()).toHaveLength(1);
+  });
+});
+
+describe('a pushed alarm is shown only for the user signed in on this phone', () => {
+  const alarm = (data: Record<string, string>) => ({
+    data: { type: 'event-alarm', eventTitle: 'Giỗ ông', ...data },
+  });
+
+  test.each([
+    ['another account', () => ({ uid: 'someone-else' })],
+    ['no account at all', () => ({})],
+    ['an empty account', () => ({ uid: '' })],
+  ])('an alarm of %s is dropped, in the foreground and in the background', async (_l, data) => {
+    const { double, controls, settle } = await signedInStart();
+    await settle();
+    await controls.deliverPushMessage(alarm(data()));
+    await controls.deliverPushMessage(alarm(data()), 'background');
+    await settle();
+    expect(double.shown()).toEqual([]);
+  });
+
+  test('with nobody signed in, no alarm is shown', async () => {
+    const { double, displayAlarm } = freshStart();
+    await displayAlarm(alarm({ uid: 'anyone' }));
+    expect(double.shown()).toEqual([]);
+  });
+
+  test('a family’s alarm is shown to a member, not once the user has left the family', async () => {
+    const { double, displayAlarm, uid, cloudModule } = await signedInStart();
+    const cloud = await cloudModule.getCloud();
+    const membership = cloud.doc(cloud.db, 'users', uid, 'families', 'fam-1');
+    await cloud.setDoc(membership, { familyId: 'fam-1' });
+    await displayAlarm(alarm({ uid, familyId: 'fam-1', eventId: 'g1', reminderAt: '1' }));
+    expect(double.shown()).toHaveLength(1);
+    await cloud.deleteDoc(membership);
+    await displayAlarm(alarm({ uid, familyId: 'fam-1', eventId: 'g2', reminderAt: '1' }));
+    await displayAlarm(alarm({ uid, familyId: 'fam-2', eventId: 'g3', reminderAt: '1' }));
     expect(double.shown()).toHaveLength(1);
   });
 });

@@ -8,7 +8,7 @@ import {
   parseAlarmKey,
   type AlarmKey,
 } from '@/services/alarm';
-import { currentUid, getCloud, type CloudPushMessage } from '@/services/cloud';
+import { currentUid, getCloud, segment, type CloudPushMessage } from '@/services/cloud';
 import { registerDeviceToken } from '@/services/push';
 import { retryingRegistration } from '@/services/registration';
 
@@ -38,10 +38,36 @@ export function heldOnPhone(
   return shown.some((entry) => alarmKeyOf(entry.notification.data) === text);
 }
 
-/** Shows one alarm message; anything that is not an alarm, or cannot be shown, is dropped. */
+/**
+ * Whether an alarm message is for whoever is signed in on this phone. A push token belongs to the
+ * install, not the account, so a phone may still be listed under someone who used it before:
+ * the message names the account it was sent for (and the family of a family's event), and only
+ * the signed-in user's alarms ring, a family's only while the user is still one of its members.
+ * A message that names no account, or a phone with nobody signed in, shows nothing.
+ */
+async function forSignedInUser(data: { readonly [key: string]: unknown }) {
+  const uid = text(data.uid);
+  if (!uid || uid !== (await currentUid())) return false;
+  const familyId = text(data.familyId);
+  if (!familyId) return true;
+  try {
+    const cloud = await getCloud();
+    const membership = cloud.doc(cloud.db, 'users', segment(uid), 'families', segment(familyId));
+    return (await cloud.getDoc(membership)).exists();
+  } catch {
+    // The list cannot be read now (offline, nothing kept): the server sent it to this member.
+    return true;
+  }
+}
+
+/**
+ * Shows one alarm message; anything that is not an alarm, is not for the user signed in here, or
+ * cannot be shown, is dropped.
+ */
 export async function displayAlarm(message: CloudPushMessage): Promise<void> {
   try {
     if (message.data?.type !== ALARM_TYPE) return;
+    if (!(await forSignedInUser(message.data))) return;
     const title =
       text(message.data.eventTitle) ?? text(message.notification?.title) ?? FALLBACK_TITLE;
     const body = text(message.data.eventBody) ?? text(message.notification?.body) ?? '';

@@ -10,7 +10,19 @@ function freshStart() {
   return { cloud, double };
 }
 
-const alarm = { data: { type: 'event-alarm', eventTitle: 'Giỗ ông', eventBody: 'Hôm nay' } };
+/** Signs a user in on the cloud as it is now; answers an alarm message for that user. */
+async function signedInAlarm() {
+  const { getCloud } = require('@/services/cloud') as typeof import('@/services/cloud');
+  const cloud = await getCloud();
+  const { user } = await cloud.createUserWithEmailAndPassword(
+    cloud.auth,
+    'me@example.com',
+    'matkhau123',
+  );
+  return {
+    data: { type: 'event-alarm', uid: user.uid, eventTitle: 'Giỗ ông', eventBody: 'Hôm nay' },
+  };
+}
 
 test('a cloud that cannot load at start-up is tried again; the handlers then hold, once each', async () => {
   const { cloud, double } = freshStart();
@@ -22,6 +34,7 @@ test('a cloud that cannot load at start-up is tried again; the handlers then hol
   cloud.resetCloud();
   await push.registerFcmHandlers();
   await push.registerFcmHandlers();
+  const alarm = await signedInAlarm();
   await cloud.localCloudControls.deliverPushMessage(alarm);
   await cloud.localCloudControls.deliverPushMessage(alarm, 'background');
   await cloud.settle();
@@ -37,6 +50,7 @@ test('without another ask, the retry after a pause registers the handlers', asyn
     await jest.advanceTimersByTimeAsync(0);
     cloud.resetCloud();
     await jest.advanceTimersByTimeAsync(1_000);
+    const alarm = await signedInAlarm();
     await cloud.localCloudControls.deliverPushMessage(alarm, 'background');
     await cloud.settle();
     expect(double.shown()).toHaveLength(1);
