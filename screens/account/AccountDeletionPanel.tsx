@@ -13,6 +13,7 @@ import {
   DELETE_FOREVER_LABEL,
   deletionIntro,
   deletionLines,
+  KEEP_A_COPY_TEXT,
   SIGN_IN_AGAIN_TEXT,
 } from './deletionText';
 
@@ -85,6 +86,9 @@ export function AccountDeletionPanel({ onCancel }: { onCancel?: () => void }) {
           {`•  ${line}`}
         </ThemedText>
       ))}
+      <ThemedText themeColor="textSecondary" style={styles.note}>
+        {KEEP_A_COPY_TEXT}
+      </ThemedText>
       {needsSignIn ? (
         <>
           <ThemedText style={styles.intro}>{SIGN_IN_AGAIN_TEXT}</ThemedText>
@@ -129,6 +133,7 @@ export function AccountDeletionPanel({ onCancel }: { onCancel?: () => void }) {
 const styles = StyleSheet.create({
   intro: { fontSize: FontSize.base, lineHeight: 22, marginBottom: Spacing.two },
   line: { fontSize: FontSize.base, lineHeight: 22, marginBottom: Spacing.one },
+  note: { fontSize: FontSize.sm, lineHeight: 19, marginVertical: Spacing.two },
   failure: {
     color: semantic.dayBad,
     fontSize: FontSize.sm,

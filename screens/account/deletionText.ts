@@ -35,9 +35,12 @@ export function deletionIntro(account: string): string {
 
 export const DELETION_REQUEST_TITLE = 'Xoá tài khoản Vemora';
 export const DELETION_REQUEST_STEPS =
-  'Trong ứng dụng: mở Cài đặt → «Xoá tài khoản» (phần Dữ liệu của bạn), xem những gì sẽ bị xoá rồi chọn «Xoá vĩnh viễn». Bạn cũng có thể xoá ngay trên trang này sau khi đăng nhập.';
+  'Trong ứng dụng: mở Cài đặt → «Xoá tài khoản» (phần Sao lưu và tài khoản), xem những gì sẽ bị xoá rồi chọn «Xoá vĩnh viễn». Bạn cũng có thể xoá ngay trên trang này sau khi đăng nhập.';
 export const WHAT_IS_DELETED =
   'Bị xoá ngay: các sự kiện của riêng bạn, các thiết bị nhận báo thức, danh sách gia đình và tài khoản đăng nhập. Gia đình bạn quản lý được giao cho một thành viên khác (người sửa trước, rồi người xem), hoặc bị xoá cùng các sự kiện của nó khi chỉ còn bạn. Sự kiện của các gia đình khác vẫn ở lại với các thành viên. Nhật ký báo thức đã gửi của máy chủ được xoá cùng tài khoản.';
 
 /** Where the web build answers a deletion request; the store listing links here. */
 export const DELETION_REQUEST_PATH = '/xoa-tai-khoan';
+
+export const KEEP_A_COPY_TEXT =
+  'Muốn giữ các sự kiện? Hãy chọn «Sao lưu» trong Cài đặt trước khi xoá.';

@@ -57,7 +57,7 @@ test('plain entries after sub-items are numbered by their place in the whole lis
   expect(card.queryByText(/^2\./)).toBeNull();
 });
 
-test('four numbered steps, the settings button and five questions, in order', () => {
+test('four numbered steps, the settings button and six questions, in order', () => {
   render(<HelpModal visible onClose={() => {}} />);
   expect(screen.getByText('Trợ giúp')).toBeOnTheScreen();
   for (const n of ['1', '2', '3', '4']) expect(screen.getByText(n)).toBeOnTheScreen();
@@ -67,7 +67,7 @@ test('four numbered steps, the settings button and five questions, in order', ()
     expect(entry.getByText(item.q)).toBeOnTheScreen();
     expect(entry.getByText(item.a)).toBeOnTheScreen();
   });
-  expect(QUESTIONS).toHaveLength(5);
+  expect(QUESTIONS).toHaveLength(6);
 });
 
 test('on a phone the first answer is yes; in a browser it says alarms ring only while the tab is open', () => {
@@ -89,7 +89,7 @@ test('only the questions after the first are separated by a line', () => {
     [screen.getByTestId(`question-${i}`).props.style]
       .flat(Infinity)
       .some((s: { borderTopWidth?: number } | undefined) => (s?.borderTopWidth ?? 0) > 0);
-  expect([0, 1, 2, 3, 4].map(hasLine)).toEqual([false, true, true, true, true]);
+  expect([0, 1, 2, 3, 4, 5].map(hasLine)).toEqual([false, true, true, true, true, true]);
 });
 
 test('the answers name the labels the tab bar and the event form show', () => {
@@ -99,6 +99,8 @@ test('the answers name the labels the tab bar and the event form show', () => {
     '"Âm lịch"',
     '"Chuông báo"',
     '"Nhắc trước ngày giờ đã chọn"',
+    '"Sao lưu"',
+    '"Khôi phục"',
   ]) {
     expect(answers).toContain(label);
   }

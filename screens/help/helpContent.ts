@@ -43,6 +43,10 @@ export const QUESTIONS: readonly Question[] = [
     q: 'Muốn được nhắc trước vài ngày hoặc vài giờ?',
     a: 'Trong biểu mẫu, ở mục "Nhắc trước ngày giờ đã chọn", chọn số ngày hoặc số giờ; 0 nghĩa là nhắc đúng ngày giờ đã chọn.',
   },
+  {
+    q: 'Dữ liệu được giữ ở đâu, mang sang máy khác thế nào?',
+    a: 'Bản Vemora chạy với đám mây cục bộ (không có máy chủ chung) giữ mọi thứ ngay trên máy này: trên Android trong bộ nhớ riêng của ứng dụng (gỡ ứng dụng hay xoá dữ liệu ứng dụng là mất), trên trình duyệt trong bộ nhớ của trang (xoá dữ liệu trang là mất); máy khác không thấy được. Để mang đi, vào tab Cài đặt, chọn "Sao lưu" để lưu mọi sự kiện (của bạn và của các gia đình bạn được sửa) vào một tệp; ở máy mới, đăng nhập rồi chọn "Khôi phục" và mở tệp đó: sự kiện đã có không bị thêm lần nữa. Lịch từ ứng dụng khác thì dùng "Nhập lịch (.ics)".',
+  },
 ];
 
 /** The first question as a browser must answer it: its alarms are timers of the open tab. */

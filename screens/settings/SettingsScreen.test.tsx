@@ -25,6 +25,17 @@ jest.mock('@/state/setAside', () => ({
 const mockOpen = jest.fn();
 const mockExport = jest.fn();
 jest.mock('@/state/calendarExport', () => ({ useCalendarExport: () => mockExport }));
+const mockTakeAlong = { backup: jest.fn(), restore: jest.fn(), importCalendar: jest.fn() };
+jest.mock('@/state/backup', () => ({ useTakeAlong: () => mockTakeAlong }));
+jest.mock('@/screens/account', () => ({
+  ...jest.requireActual('@/screens/account/deletionText'),
+  AccountDeletionPage: ({ visible }: { visible: boolean }) =>
+    visible
+      ? jest
+          .requireActual('react')
+          .createElement(jest.requireActual('react-native').Text, null, 'xoá tài khoản đang mở')
+      : null,
+}));
 jest.mock('@/state/onboarding', () => ({ useOnboarding: () => ({ open: mockOpen }) }));
 // The family section has its own tests; here the user has no family.
 jest.mock('@/screens/settings/FamilySection', () => ({ FamilySection: () => null }));
@@ -62,6 +73,7 @@ beforeEach(() => {
   signOut.mockReset().mockResolvedValue(undefined);
   mockOpen.mockReset();
   mockExport.mockReset();
+  for (const f of Object.values(mockTakeAlong)) f.mockReset().mockResolvedValue({ kind: 'quiet' });
   checkUpdate.mockReset();
   (readConfigVersion as jest.Mock).mockReturnValue('2.4.0');
   alerts = recordAlerts();
@@ -239,5 +251,36 @@ describe('calendar export', () => {
     await act(async () => answer(outcome));
     expect(alerts.calls.map((a) => [a.title, a.message])).toEqual(told);
     expect(screen.queryByText('Đang xuất…')).toBeNull();
+  });
+});
+
+describe('your data', () => {
+  test.each([
+    ['Sao lưu', 'backup'],
+    ['Khôi phục', 'restore'],
+    ['Nhập lịch (.ics)', 'importCalendar'],
+  ] as const)('"%s" runs its task once and shows what it came to', async (label, task) => {
+    withAuth(null);
+    let finish: (value: unknown) => void = () => undefined;
+    mockTakeAlong[task].mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    render(<SettingsScreen />);
+    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(screen.getByLabelText(label));
+    expect(mockTakeAlong[task]).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      finish({ kind: 'told', title: 'Đã khôi phục', message: 'Đã thêm 2 sự kiện' }),
+    );
+    expect(alerts.last()).toMatchObject({ title: 'Đã khôi phục', message: 'Đã thêm 2 sự kiện' });
+  });
+
+  test('"Xoá tài khoản" is there only for a signed-in user, and opens its page', () => {
+    withAuth(null);
+    render(<SettingsScreen />);
+    expect(screen.queryByText('🗑  Xoá tài khoản')).toBeNull();
+    screen.unmount();
+    withAuth({ uid: 'u', email: 'an@gmail.com', displayName: null });
+    render(<SettingsScreen />);
+    fireEvent.press(screen.getByText('🗑  Xoá tài khoản'));
+    expect(screen.getByText('xoá tài khoản đang mở')).toBeOnTheScreen();
   });
 });

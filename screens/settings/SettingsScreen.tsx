@@ -178,7 +178,7 @@ export function SettingsScreen() {
             </Row>
           </Card>
 
-          <SectionLabel>Dữ liệu của bạn</SectionLabel>
+          <SectionLabel>Sao lưu và tài khoản</SectionLabel>
           <YourDataSection signedIn={signedIn} />
 
           <SectionLabel>GIỚI THIỆU</SectionLabel>

@@ -1,31 +1,95 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Alert } from '@/platform/alert';
 import { AccountDeletionPage, DELETE_ACCOUNT_LABEL } from '@/screens/account';
+import { useTakeAlong, type TakeAlongOutcome } from '@/state/backup';
 import { Card, FontSize, FontWeight, semantic, Spacing, ThemedText } from '@/theme';
-import { Row } from '@/ui';
+import { Row, useSingleFlight } from '@/ui';
 
-/** The user's data as a whole: the account's deletion. */
+const tell = (outcome: TakeAlongOutcome) => {
+  if (outcome.kind === 'told') Alert.alert(outcome.title, outcome.message);
+};
+
+function ActionRow({
+  label,
+  busyLabel,
+  task,
+  first,
+  testID,
+}: {
+  label: string;
+  busyLabel: string;
+  task: () => Promise<TakeAlongOutcome>;
+  first?: boolean;
+  testID: string;
+}) {
+  const flight = useSingleFlight(async () => tell(await task()));
+  return (
+    <Row
+      spread
+      separated={!first}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: flight.busy, busy: flight.busy }}
+      disabled={flight.busy}
+      onPress={() => void flight.run()}
+      style={styles.row}
+      testID={testID}
+    >
+      <ThemedText style={styles.label}>{label}</ThemedText>
+      <ThemedText style={flight.busy ? styles.busy : styles.chevron}>
+        {flight.busy ? busyLabel : '›'}
+      </ThemedText>
+    </Row>
+  );
+}
+
+/** The user's data as a whole: a backup to take along, its restore, a calendar's import, and
+ * the account's deletion. */
 export function YourDataSection({ signedIn }: { signedIn: boolean }) {
   const [deleting, setDeleting] = useState(false);
-  if (!signedIn) return null;
+  const takeAlong = useTakeAlong();
   return (
     <>
       <Card style={styles.card}>
-        <Row
-          spread
-          accessibilityLabel={DELETE_ACCOUNT_LABEL}
-          onPress={() => setDeleting(true)}
-          style={styles.row}
-          testID="settings-delete-account"
-        >
-          <ThemedText
-            style={[styles.label, styles.danger]}
-          >{`🗑  ${DELETE_ACCOUNT_LABEL}`}</ThemedText>
-          <ThemedText style={styles.chevron}>›</ThemedText>
-        </Row>
+        <ActionRow
+          first
+          label="Sao lưu"
+          busyLabel="Đang sao lưu…"
+          task={takeAlong.backup}
+          testID="settings-backup"
+        />
+        <ActionRow
+          label="Khôi phục"
+          busyLabel="Đang khôi phục…"
+          task={takeAlong.restore}
+          testID="settings-restore"
+        />
+        <ActionRow
+          label="Nhập lịch (.ics)"
+          busyLabel="Đang nhập…"
+          task={takeAlong.importCalendar}
+          testID="settings-import-calendar"
+        />
+        {signedIn ? (
+          <Row
+            spread
+            separated
+            accessibilityLabel={DELETE_ACCOUNT_LABEL}
+            onPress={() => setDeleting(true)}
+            style={styles.row}
+            testID="settings-delete-account"
+          >
+            <ThemedText
+              style={[styles.label, styles.danger]}
+            >{`🗑  ${DELETE_ACCOUNT_LABEL}`}</ThemedText>
+            <ThemedText style={styles.chevron}>›</ThemedText>
+          </Row>
+        ) : null}
       </Card>
-      <AccountDeletionPage visible={deleting} onClose={() => setDeleting(false)} />
+      {signedIn ? (
+        <AccountDeletionPage visible={deleting} onClose={() => setDeleting(false)} />
+      ) : null}
     </>
   );
 }
@@ -36,4 +100,10 @@ const styles = StyleSheet.create({
   label: { fontSize: FontSize.base, fontWeight: FontWeight.bold, flexShrink: 1 },
   danger: { color: semantic.dayBad },
   chevron: { color: semantic.brand, fontSize: 22, lineHeight: 26 },
+  busy: {
+    color: semantic.brand,
+    fontSize: FontSize.base,
+    fontWeight: FontWeight.bold,
+    textAlign: 'right',
+  },
 });
