@@ -18,12 +18,29 @@ export const filePicker = {
       input.type = 'file';
       input.accept = [...options.extensions, ...options.mimeTypes].join(',');
       input.style.display = 'none';
-      const done = () => input.remove();
+      let settled = false;
+      const done = () => {
+        settled = true;
+        input.remove();
+      };
       input.addEventListener('cancel', () => {
         done();
         resolve(null);
       });
+      // A browser without the cancel event: the page gets the focus back when the picker closes,
+      // and a chosen file's change follows soon after; none by then means nothing was chosen.
+      window.addEventListener(
+        'focus',
+        () =>
+          setTimeout(() => {
+            if (settled || input.files?.length) return;
+            done();
+            resolve(null);
+          }, 1500),
+        { once: true },
+      );
       input.addEventListener('change', () => {
+        if (settled) return;
         const file = input.files?.[0];
         done();
         if (!file) return resolve(null);
