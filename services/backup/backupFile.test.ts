@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { getCloud } from '@/services/cloud';
 import {
   getEventsRepo,
+  InMemoryEventsRepo,
   makeCloudEventsRepo,
   makeFamilyEventsRepo,
   setEventsRepo,
@@ -194,5 +195,26 @@ describe('restoring on the local cloud', () => {
     const broken = buildBackup([gio, hocPhi], [], NOW).replace('"lunarDay": 21', '"lunarDay": 99');
     await expect(restoreBackup(broken, [])).rejects.toMatchObject({ code: 'backup/damaged' });
     expect((await getEventsRepo().list()).map((e) => e.title)).toEqual(['Đóng học phí']);
+  });
+});
+
+describe('a write that fails half-way', () => {
+  test('says how many were added, and running again adds only the rest', async () => {
+    const repo = new InMemoryEventsRepo();
+    let calls = 0;
+    const create = repo.create.bind(repo);
+    repo.create = async (fields) => {
+      if (++calls === 2) throw new Error('Bộ nhớ của máy đã đầy.');
+      return create(fields);
+    };
+    setEventsRepo(repo);
+    const text = buildBackup([gio, hocPhi, familyGio], [], NOW);
+    await expect(restoreBackup(text, [])).rejects.toThrow(
+      'Đã thêm 1 sự kiện rồi gặp lỗi: Bộ nhớ của máy đã đầy. Thử lại sẽ chỉ thêm những sự kiện còn thiếu.',
+    );
+    expect(await restoreBackup(text, [])).toMatchObject({ addedOwn: 2, duplicates: 1 });
+    expect((await repo.list()).map((e) => e.title).sort()).toEqual(
+      ['Giỗ cụ bà', 'Giỗ ông nội', 'Đóng học phí'].sort(),
+    );
   });
 });
