@@ -10,7 +10,12 @@ const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnore
   (pattern) => pattern.replace('/node_modules/(?!(', '/node_modules/(?!(@notifee|'),
 );
 
+// A test's time limit only catches a hang: on a machine busy with other work the first test of a
+// screen, which also loads React Native, can take well over jest's default 5 s.
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'unit',
