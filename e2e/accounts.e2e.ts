@@ -2,7 +2,7 @@
 // real test alarm, an event that survives reloads, the account in settings, sign-out that
 // leaves no alarm behind, and sign-in bringing the events back.
 import { answerDialog, fastForward, screenshot, setupApp, vnTime, type Page } from './harness';
-import { eventually, openTab, pendingIds } from './steps';
+import { eventually, openTab, pendingIds, waitForToast } from './steps';
 
 const app = setupApp();
 
@@ -61,7 +61,7 @@ test('a newcomer signs up, tries an alarm, keeps an event across reloads and sig
   await page.getByText('＋ Thêm').click();
   await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill(EVENT_TITLE);
   await page.getByText('Lưu', { exact: true }).click();
-  await answerDialog(page, 'Đã lưu', 'OK');
+  await waitForToast(page, /^Đã lưu/);
   await page.getByText(EVENT_TITLE).first().waitFor();
   await eventually(
     async () => eventAlarms(await pendingIds(page)),

@@ -21,7 +21,7 @@ test('the pop-up of 17 February 2026 shows Tết Nguyên Đán in the year Bính
   // begins in green; the lunar labels are as before.
   await expect(colourOf(page, 2026, 2, 17, 'Mùng 1 Tết')).resolves.toBe('rgb(200, 16, 46)');
   await expect(colourOf(page, 2026, 2, 16, 'Giao thừa')).resolves.toBe('rgb(200, 16, 46)');
-  await expect(colourOf(page, 2026, 2, 14, 'Tình nhân')).resolves.toBe('rgb(107, 100, 89)');
+  await expect(colourOf(page, 2026, 2, 14, 'Lễ Tình nhân')).resolves.toBe('rgb(107, 100, 89)');
   await expect(colourOf(page, 2026, 2, 4, 'Lập xuân')).resolves.toBe('rgb(31, 122, 71)');
   await expect(day(page, 2026, 2, 17).getByText('1/1', { exact: true }).isVisible()).resolves.toBe(
     true,

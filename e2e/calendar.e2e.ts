@@ -13,7 +13,7 @@ import {
   vnTime,
   type Page,
 } from './harness';
-import { settled, steady } from './steps';
+import { settled, steady, waitForToast } from './steps';
 
 const app = setupApp();
 
@@ -158,7 +158,7 @@ test('an event saved from a tapped day shows on its day, in the month card and i
   await title(page, 'Sự kiện mới').waitFor();
   await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Giỗ cụ tổ');
   await page.getByText('Lưu', { exact: true }).click();
-  await answerDialog(page, 'Đã lưu', 'OK');
+  await waitForToast(page, /^Đã lưu/);
 
   await day(page, 2025, 7, 25).getByText('Giỗ cụ tổ').waitFor();
   const card = page.getByTestId('month-events-card');

@@ -1,8 +1,8 @@
 // The embedded local cloud keeps its data in the browser's localStorage, an entry per document:
 // what the app writes through it is still there after a reload, and passwords are kept only as
 // hashes.
-import { answerDialog, setupApp, TEST_PASSWORD, vnTime, type Page } from './harness';
-import { storedLocalCloud } from './steps';
+import { setupApp, TEST_PASSWORD, vnTime, type Page } from './harness';
+import { storedLocalCloud, waitForToast } from './steps';
 
 const app = setupApp();
 
@@ -59,7 +59,7 @@ test('an event saved through the app is still on its day after a reload', async 
   await day.click();
   await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Giỗ bà ngoại');
   await page.getByText('Lưu', { exact: true }).click();
-  await answerDialog(page, 'Đã lưu', 'OK');
+  await waitForToast(page, /^Đã lưu/);
   await day.getByText('Giỗ bà ngoại').first().waitFor({ state: 'visible' });
 
   const { cloud } = await storedCloud(page);

@@ -24,7 +24,7 @@ async function addFromDay(
   await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill(title);
   if (solarMonthly) {
     await page.getByText('Dương lịch', { exact: true }).click();
-    await page.getByText('Hàng tháng', { exact: true }).click();
+    await page.getByText('Hằng tháng', { exact: true }).click();
   }
   await saveEvent(page);
   await day(page, ...date)

@@ -23,7 +23,7 @@ test('a monthly 31st shows on 28 February and not in the month before its own da
   await title(page, 'Sự kiện mới').waitFor();
   await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Đóng học phí');
   await page.getByText('Dương lịch', { exact: true }).click();
-  await page.getByText('Hàng tháng', { exact: true }).click();
+  await page.getByText('Hằng tháng', { exact: true }).click();
   await saveEvent(page);
 
   await day(page, 2027, 1, 31).getByText('Đóng học phí').waitFor();

@@ -14,11 +14,17 @@ export async function openTab(page: Page, label: string): Promise<void> {
     .click();
 }
 
-/** "Lưu", the confirmation, and the sheet gone (it slides away before the screen is free). */
+/** "Lưu", the toast that confirms it (no tap), and the sheet gone (it slides away before the
+ * screen is free). */
 export async function saveEvent(page: Page): Promise<void> {
   await page.getByText('Lưu', { exact: true }).click();
-  await answerDialog(page, /Đã lưu\s*Sự kiện đã được lưu\./, 'OK');
+  await waitForToast(page, /^Đã lưu “/);
   await page.getByText(/^(Sự kiện mới|Sửa sự kiện)$/).waitFor({ state: 'detached' });
+}
+
+/** The short word at the foot of the window that needs no tap. */
+export async function waitForToast(page: Page, text: string | RegExp): Promise<void> {
+  await page.getByTestId('toast').filter({ hasText: text }).waitFor();
 }
 
 /** Ids of the notifications waiting to ring, as the browser's notification service keeps them. */

@@ -2,7 +2,7 @@
 // nothing unsaved shows on the calendar; once space is freed the same form saves, and the event
 // is still there after a reload.
 import { answerDialog, setupApp, vnTime, type Page } from './harness';
-import { storedLocalCloud } from './steps';
+import { storedLocalCloud, waitForToast } from './steps';
 
 const app = setupApp();
 
@@ -56,7 +56,7 @@ test('saving an event into a full storage fails plainly; after freeing space it 
 
   await freeStorage(page);
   await page.getByText('Lưu', { exact: true }).click();
-  await answerDialog(page, /Đã lưu\s*Sự kiện đã được lưu\./, 'OK');
+  await waitForToast(page, /^Đã lưu/);
   await day.getByText('Giỗ bà ngoại').first().waitFor({ state: 'visible' });
 
   await page.reload();

@@ -24,8 +24,8 @@ const lunar = (day: number, month: number, name: string, shortName: string, isPu
   ({ day, month, name, shortName, calendar: 'lunar', isPublic }) as const satisfies DatedHoliday;
 
 export const SOLAR_HOLIDAYS: readonly DatedHoliday[] = [
-  solar(1, 1, 'Tết Dương lịch', 'Tết D.lịch', true),
-  solar(14, 2, 'Lễ Tình nhân', 'Tình nhân'),
+  solar(1, 1, 'Tết Dương lịch', 'Tết Dương lịch', true),
+  solar(14, 2, 'Lễ Tình nhân', 'Lễ Tình nhân'),
   solar(8, 3, 'Quốc tế Phụ nữ', 'QT Phụ nữ'),
   solar(30, 4, 'Giải phóng miền Nam', 'Giải phóng', true),
   solar(1, 5, 'Quốc tế Lao động', 'Lao động', true),

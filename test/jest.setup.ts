@@ -46,6 +46,8 @@ afterEach(() => {
   const s = slots();
   s.alert.setAlertOverride(null);
   s.alert.dropDialogs();
+  s.alert.setToastOverride(null);
+  s.alert.dropToast();
   s.notifications.setNotificationScheduler(null);
   // The process's local cloud as at a start: empty, in memory, no failures, listeners ended.
   s.localCloud.resetProcessWorld();

@@ -4,6 +4,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { Alert } from '@/platform/alert';
 import { currentDialogs, pushDialog } from '@/platform/alert/dialogStore';
+import { toastThrough } from '@/platform/alert/override';
+import { currentToast, showToast } from '@/platform/alert/toastStore';
 import { loadNotificationScheduler } from '@/platform/notifications';
 import { setNotificationScheduler } from '@/platform/notifications/testing';
 import {
@@ -72,6 +74,7 @@ test('a test fills every slot', async () => {
   resetCloud();
   left.alerts = recordAlerts();
   pushDialog('Còn mở');
+  showToast('Còn hiện');
   left.scheduler = makeNotificationDouble();
   setNotificationScheduler(left.scheduler);
   left.audio = makeAlarmAudioDouble();
@@ -109,6 +112,12 @@ test('the next test finds every slot at its default', async () => {
   expect(currentDialogs()).toEqual([]);
   Alert.alert('Sau khi đặt lại');
   expect(left.alerts?.calls).toHaveLength(0);
+  expect(currentToast()).toBeNull();
+  // The platform's own toast is reached again (not called here: jest has no Android toast).
+  const platformToast = jest.fn();
+  toastThrough(platformToast)('Sau khi đặt lại');
+  expect(platformToast).toHaveBeenCalledWith('Sau khi đặt lại');
+  expect(left.alerts?.toasts).toHaveLength(0);
 
   // In plain Node the browser's notification service has no page to load on.
   const scheduler = await loadNotificationScheduler().catch(() => null);

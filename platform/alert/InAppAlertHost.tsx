@@ -5,11 +5,41 @@ import { Colors, Dialog, FontSize, FontWeight, Radius, semantic, Spacing } from 
 
 import { holdBackKey } from './backKey';
 import { currentDialogs, dismissDialog, pressButton, subscribeDialogs } from './dialogStore';
+import { currentToast, subscribeToast } from './toastStore';
 import type { AlertButtonStyle } from './contract';
 
-// Draws the dialogs of the in-app alert: on the web React Native's own Alert shows
+// Draws the dialogs and the toast of the in-app alert: on the web React Native's own Alert shows
 // nothing, so the root layout mounts this host once and every Alert.alert lands here.
 export function InAppAlertHost() {
+  return (
+    <>
+      <InAppToast />
+      <InAppDialog />
+    </>
+  );
+}
+
+/** A polite live region at the foot of the window: read out, never in the way of a tap. */
+function InAppToast() {
+  const toast = useSyncExternalStore(subscribeToast, currentToast, currentToast);
+  if (!toast) return null;
+  return (
+    <View style={styles.toastArea} pointerEvents="none">
+      <View
+        key={toast.key}
+        role="status"
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        style={styles.toast}
+        testID="toast"
+      >
+        <Text style={styles.toastText}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+function InAppDialog() {
   const dialogs = useSyncExternalStore(subscribeDialogs, currentDialogs, currentDialogs);
   const dialog = dialogs[dialogs.length - 1];
   const key = dialog?.key;
@@ -70,6 +100,23 @@ function buttonTextStyle(style: AlertButtonStyle | undefined) {
 }
 
 const styles = StyleSheet.create({
+  toastArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: Spacing.six + Spacing.four,
+    alignItems: 'center',
+    paddingHorizontal: Spacing.four,
+    zIndex: 2000,
+  },
+  toast: {
+    maxWidth: 360,
+    backgroundColor: Colors.text,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.two + Spacing.one,
+    paddingHorizontal: Spacing.four,
+  },
+  toastText: { color: Colors.background, fontSize: FontSize.base, textAlign: 'center' },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',

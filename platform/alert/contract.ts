@@ -21,5 +21,13 @@ export type AlertApi = {
 
 export type AlertPresenter = AlertApi['alert'];
 
+/** A short word that needs no answer ("Đã lưu"): it shows for a few seconds and goes by itself.
+ * Anything the user must read or decide on stays an alert. */
+export type ToastApi = {
+  show(text: string): void;
+};
+
+export type ToastPresenter = ToastApi['show'];
+
 /** Mounted once by the root layout: draws the dialogs where the platform has none of its own. */
 export type AlertHostComponent = () => React.ReactElement | null;

@@ -1,8 +1,8 @@
 // Android adapter: the system dialog does everything, so the host draws nothing.
-import { Alert as SystemAlert } from 'react-native';
+import { Alert as SystemAlert, ToastAndroid } from 'react-native';
 
-import { presentThrough } from './override';
-import type { AlertApi, AlertHostComponent } from './contract';
+import { presentThrough, toastThrough } from './override';
+import type { AlertApi, AlertHostComponent, ToastApi } from './contract';
 
 export const Alert = {
   // Looked up on every call so that tests spying on React Native's Alert see it.
@@ -10,5 +10,10 @@ export const Alert = {
     SystemAlert.alert(title, message, buttons, options),
   ),
 } satisfies AlertApi;
+
+// The system toast: read out by TalkBack, gone by itself, above every screen of the app.
+export const Toast = {
+  show: toastThrough((text) => ToastAndroid.show(text, ToastAndroid.SHORT)),
+} satisfies ToastApi;
 
 export const AlertHost = (() => null) satisfies AlertHostComponent;

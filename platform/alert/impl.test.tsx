@@ -2,6 +2,7 @@ import { fireEvent, render, screen, act } from '@testing-library/react-native';
 import { Alert as SystemAlert } from 'react-native';
 
 import { clearDialogs } from './dialogStore';
+import { showToast, TOAST_MS } from './toastStore';
 import { InAppAlertHost } from './InAppAlertHost';
 import { inAppAlert } from './inAppAlert';
 import { recordAlerts } from '@/test/alerts';
@@ -42,6 +43,34 @@ describe('in-app alert host', () => {
     render(<InAppAlertHost />);
     act(() => inAppAlert.alert('Lỗi', 'Không lưu được'));
     fireEvent.press(screen.getByLabelText('Đóng hộp thoại', { includeHiddenElements: true }));
+    expect(screen.getByText('Lỗi')).toBeTruthy();
+  });
+});
+
+describe('in-app toast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows a word that needs no tap and goes by itself; a newer one replaces it', () => {
+    render(<InAppAlertHost />);
+    act(() => showToast('Đã lưu “Giỗ bà”'));
+    expect(screen.getByTestId('toast')).toHaveTextContent('Đã lưu “Giỗ bà”');
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    act(() => jest.advanceTimersByTime(TOAST_MS - 500));
+    act(() => showToast('Đã lưu “Giỗ ông”'));
+    act(() => jest.advanceTimersByTime(TOAST_MS - 1));
+    expect(screen.getByTestId('toast')).toHaveTextContent('Đã lưu “Giỗ ông”');
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('stands beside an open dialog without taking its taps', () => {
+    render(<InAppAlertHost />);
+    act(() => {
+      showToast('Đã lưu');
+      inAppAlert.alert('Lỗi', 'Không lưu được');
+    });
+    expect(screen.getByTestId('toast')).toBeTruthy();
     expect(screen.getByText('Lỗi')).toBeTruthy();
   });
 });

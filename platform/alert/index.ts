@@ -1,6 +1,7 @@
 // The app's alert: Alert.alert(title, message?, buttons?, options?) as in React Native,
-// and AlertHost, which the root layout mounts once (it draws the dialogs on the web).
-export { Alert, AlertHost } from './impl';
+// Toast.show(text) for a word that needs no tap, and AlertHost, which the root layout mounts once
+// (it draws the dialogs and the toast on the web).
+export { Alert, AlertHost, Toast } from './impl';
 export type {
   AlertApi,
   AlertButton,
@@ -8,4 +9,6 @@ export type {
   AlertHostComponent,
   AlertOptions,
   AlertPresenter,
+  ToastApi,
+  ToastPresenter,
 } from './contract';

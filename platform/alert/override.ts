@@ -1,4 +1,4 @@
-import type { AlertPresenter } from './contract';
+import type { AlertPresenter, ToastPresenter } from './contract';
 
 // Tests can take over every alert, whichever platform adapter is bundled.
 let override: AlertPresenter | null = null;
@@ -10,4 +10,14 @@ export function setAlertOverride(next: AlertPresenter | null): void {
 export function presentThrough(fallback: AlertPresenter): AlertPresenter {
   return (title, message, buttons, options) =>
     (override ?? fallback)(title, message, buttons, options);
+}
+
+let toastOverride: ToastPresenter | null = null;
+
+export function setToastOverride(next: ToastPresenter | null): void {
+  toastOverride = next;
+}
+
+export function toastThrough(fallback: ToastPresenter): ToastPresenter {
+  return (text) => (toastOverride ?? fallback)(text);
 }

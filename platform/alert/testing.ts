@@ -1,4 +1,5 @@
 // Test hooks of the alert module: take over every alert, whichever adapter is bundled, and drop
 // the dialogs a test left open. Imported by test code only.
 export { dropDialogs } from './dialogStore';
-export { setAlertOverride } from './override';
+export { setAlertOverride, setToastOverride } from './override';
+export { dropToast } from './toastStore';

@@ -39,11 +39,23 @@ function Panel(props: {
   canAccept: boolean;
   onAccept(): void;
   onDismiss(): void;
+  /** Why the choice cannot be taken yet, read out as it appears. */
+  note?: string | null;
   children: ReactNode;
 }) {
   return (
     <View style={styles.panel} testID={props.testID}>
       <View style={styles.fields}>{props.children}</View>
+      {props.note ? (
+        <Text
+          nativeID="date-picker-why"
+          style={styles.note}
+          accessibilityLiveRegion="polite"
+          testID="date-picker-why"
+        >
+          {props.note}
+        </Text>
+      ) : null}
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={props.onDismiss} style={styles.action}>
           <Text style={[styles.actionText, styles.cancel]}>Huỷ</Text>
@@ -62,9 +74,33 @@ function Panel(props: {
   );
 }
 
+/**
+ * Why "OK" is greyed out. The browser tells only that what is typed is no date (`badInput`), the
+ * same for a day not yet typed in full and for one the calendar lacks (31/2), so both are named.
+ */
+export const DATE_NOT_REAL =
+  'Chưa đủ ngày, tháng, năm, hoặc ngày này không có trên lịch (vd tháng 2 không có ngày 30, 31; ngày 29/2 chỉ có vào năm nhuận). Hãy nhập một ngày có thật.';
+export const DATE_MISSING = 'Hãy chọn hoặc nhập một ngày.';
+
 function WebDatePicker({ value, onPick, onDismiss, testID }: PickerProps) {
   const [text, setText] = useState(() => toDateInputValue(value));
+  const [badInput, setBadInput] = useState(false);
   const input = useRef<HTMLInputElement>(null);
+
+  // React hears no change while the value stays empty, which it does for every wrong typing.
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    const check = () => setBadInput(el.validity.badInput);
+    el.addEventListener('input', check);
+    el.addEventListener('keyup', check);
+    el.addEventListener('blur', check);
+    return () => {
+      el.removeEventListener('input', check);
+      el.removeEventListener('keyup', check);
+      el.removeEventListener('blur', check);
+    };
+  }, []);
 
   useEffect(() => {
     const el = input.current;
@@ -83,14 +119,17 @@ function WebDatePicker({ value, onPick, onDismiss, testID }: PickerProps) {
   const accept = () => {
     if (picked) onPick(picked);
   };
+  const why = picked ? null : badInput || text !== '' ? DATE_NOT_REAL : DATE_MISSING;
 
   return (
-    <Panel testID={testID} canAccept={!!picked} onAccept={accept} onDismiss={onDismiss}>
+    <Panel testID={testID} canAccept={!!picked} onAccept={accept} onDismiss={onDismiss} note={why}>
       <input
         ref={input}
         type="date"
         value={text}
         aria-label="Chọn ngày"
+        aria-invalid={why ? true : undefined}
+        aria-describedby={why ? 'date-picker-why' : undefined}
         onChange={(e) => setText(e.currentTarget.value)}
         {...keysFor(accept, onDismiss)}
         style={fieldStyle}
@@ -182,5 +221,6 @@ const styles = StyleSheet.create({
   action: { paddingVertical: Spacing.two, paddingHorizontal: Spacing.three },
   actionText: { color: semantic.brand, fontSize: FontSize.base, fontWeight: FontWeight.bold },
   cancel: { color: semantic.textWarm },
+  note: { color: semantic.dayBad, fontSize: FontSize.sm, lineHeight: 20 },
   disabled: { opacity: 0.4 },
 });

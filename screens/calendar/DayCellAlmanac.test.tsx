@@ -43,7 +43,7 @@ test.each([
   // day, line, colour, full names, lunar label
   [17, 'Mùng 1 Tết', '#C8102E', 'Tết Nguyên Đán', '1/1'],
   [16, 'Giao thừa', '#C8102E', 'Giao thừa', '29/12'],
-  [14, 'Tình nhân', '#6B6459', 'Lễ Tình nhân', '27/12'],
+  [14, 'Lễ Tình nhân', '#6B6459', 'Lễ Tình nhân', '27/12'],
   [4, 'Lập xuân', '#1F7A47', 'Tiết Lập xuân', '17/12'],
 ])('%i February 2026 reads %s in %s', (day, text, color, full, lunarLabel) => {
   const cell = renderCell(day);

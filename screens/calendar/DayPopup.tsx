@@ -23,9 +23,11 @@ type Props = {
   events: readonly CalendarEvent[];
   onClose: () => void;
   onEdit: (event: CalendarEvent) => void;
+  /** A new event on this day. */
+  onAdd: (cell: MonthCell) => void;
 };
 
-export function DayPopup({ cell: openCell, events: openEvents, onClose, onEdit }: Props) {
+export function DayPopup({ cell: openCell, events: openEvents, onClose, onEdit, onAdd }: Props) {
   // While it fades out the pop-up still shows, and is named for, the day it showed.
   const cell = useLastShown(openCell);
   const events = useLastShown(openCell ? openEvents : undefined) ?? [];
@@ -91,7 +93,25 @@ export function DayPopup({ cell: openCell, events: openEvents, onClose, onEdit }
                 })}
               </ScrollView>
             )}
-            <Button label="Đóng" variant="outlined" size="small" weight="bold" onPress={onClose} />
+            <View style={styles.buttons}>
+              <Button
+                icon="＋"
+                label="Thêm sự kiện"
+                size="small"
+                weight="bold"
+                onPress={() => onAdd(cell)}
+                style={styles.button}
+                testID="day-popup-add"
+              />
+              <Button
+                label="Đóng"
+                variant="outlined"
+                size="small"
+                weight="bold"
+                onPress={onClose}
+                style={styles.button}
+              />
+            </View>
           </Pressable>
         )}
       </Pressable>
@@ -124,4 +144,6 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   rowText: { flex: 1 },
   edit: { color: semantic.brand },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
+  button: { flexGrow: 1 },
 });

@@ -16,7 +16,7 @@ function renderPopup(day: number, month: number, year: number) {
     .find((c) => c.isCurrentMonth && c.solar.day === day)!;
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <DayPopup cell={cell} events={[]} onClose={() => {}} onEdit={() => {}} />
+      <DayPopup cell={cell} events={[]} onClose={() => {}} onEdit={() => {}} onAdd={() => {}} />
     </SafeAreaProvider>,
   );
 }

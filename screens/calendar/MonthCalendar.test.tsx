@@ -169,6 +169,32 @@ describe('opening the form', () => {
     });
   });
 
+  test.each([
+    ['today, in today’s month', 0, '2024-02-15', { lunarDay: 6, lunarMonth: 1 }],
+    ['the first day of another month shown', 1, '2024-03-01', { lunarDay: 21, lunarMonth: 1 }],
+  ] as const)('"＋" opens a new event on %s', (_label, forward, solarDate, lunar) => {
+    renderCalendar([]);
+    for (let i = 0; i < forward; i++) fireEvent.press(screen.getByLabelText('Tháng sau'));
+    fireEvent.press(screen.getByTestId('calendar-add'));
+    expect(lastForm()).toMatchObject({
+      visible: true,
+      initial: undefined,
+      seed: { calendar: 'lunar', ...lunar, isLeapMonth: false, solarDate },
+    });
+  });
+
+  test('the day pop-up’s "＋ Thêm sự kiện" opens a new event on its day and closes', () => {
+    renderCalendar([ev({ title: 'Giỗ bà' })]);
+    fireEvent(cell(2024, 2, 10), 'longPress');
+    fireEvent.press(screen.getByTestId('day-popup-add'));
+    expect(screen.queryByText(/^Ngày 10\/2\/2024/)).toBeNull();
+    expect(lastForm()).toMatchObject({
+      visible: true,
+      initial: undefined,
+      seed: { lunarDay: 1, lunarMonth: 1, solarDate: '2024-02-10' },
+    });
+  });
+
   test('saving a new event creates it; saving an edited one updates that event', async () => {
     const giỗ = ev({ title: 'Giỗ ông nội', solarDate: '2024-02-20' });
     const { create, update } = renderCalendar([giỗ]);

@@ -14,7 +14,7 @@ import { cellHeight, titleLinesThatFit, watermarkSize } from './cellLayout';
 import { MonthEventsCard } from './MonthEventsCard';
 import { MonthGridView } from './MonthGridView';
 import { monthGrid, monthMatch } from './gridCache';
-import { visibleRows, type MonthCell } from './monthGrid';
+import { dayToAdd, visibleRows, type MonthCell } from './monthGrid';
 import { MonthHeader } from './MonthHeader';
 import { keyStep, sameMonth, stepMonth, type ShownMonth } from './months';
 import { SLIDE_BACK_MS, SLIDE_IN_MS, SLIDE_OUT_MS, swipeStep } from './swipe';
@@ -164,6 +164,10 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
         onStep={step}
         onToday={() => setShown(todayMonth)}
         onChoose={() => setChoosingMonth(true)}
+        onAdd={() => {
+          const cell = dayToAdd(grid);
+          if (cell) openNew(cell);
+        }}
         compact={landscape}
       />
       <SwipeArea onMove={onMove} onRelease={onRelease} style={styles.area}>
@@ -204,6 +208,10 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
         events={popupEvents}
         onClose={() => setPopupCell(undefined)}
         onEdit={openEdit}
+        onAdd={(cell) => {
+          setPopupCell(undefined);
+          openNew(cell);
+        }}
       />
       <EventForm
         visible={form.visible}

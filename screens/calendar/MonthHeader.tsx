@@ -13,6 +13,8 @@ type Props = {
   onToday(): void;
   /** Opens the choice of a month and year. */
   onChoose(): void;
+  /** Opens the form for a new event (the "＋"). */
+  onAdd(): void;
   /**
    * One low line for a landscape window, where the grid takes the height: small title, the
    * buttons and "Hôm nay" side by side.
@@ -21,8 +23,21 @@ type Props = {
 };
 
 /** The month title between the previous and next buttons, and the way back to today's month. */
-export function MonthHeader({ shown, atToday, onStep, onToday, onChoose, compact }: Props) {
+export function MonthHeader({ shown, atToday, onStep, onToday, onChoose, onAdd, compact }: Props) {
   const title = `Tháng ${shown.month} - ${shown.year}`;
+  const add = (
+    <Button
+      icon="＋"
+      label="Thêm sự kiện"
+      variant="filled"
+      size="small"
+      shape="pill"
+      weight="bold"
+      onPress={onAdd}
+      style={styles.today}
+      testID="calendar-add"
+    />
+  );
   const today = atToday ? null : (
     <Button
       label="Hôm nay"
@@ -71,8 +86,14 @@ export function MonthHeader({ shown, atToday, onStep, onToday, onChoose, compact
           testID="month-next"
         />
         {compact ? today : null}
+        {compact ? add : null}
       </View>
-      {compact ? null : today}
+      {compact ? null : (
+        <View style={styles.actions}>
+          {today}
+          {add}
+        </View>
+      )}
     </View>
   );
 }
@@ -89,5 +110,6 @@ const styles = StyleSheet.create({
   compactArrowText: { fontSize: 26, lineHeight: 30, color: semantic.brand, fontWeight: '700' },
   compactTitle: { fontSize: 18, lineHeight: 24, color: semantic.brand, textAlign: 'center' },
   arrowText: { fontSize: 34, lineHeight: 38, color: semantic.brand, fontWeight: '700' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing.two },
   today: { paddingVertical: Spacing.one, paddingHorizontal: Spacing.three },
 });

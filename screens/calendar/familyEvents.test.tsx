@@ -30,7 +30,13 @@ test('the pop-up marks family events with their family; a viewer’s have no "S�
   const onEdit = jest.fn();
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <DayPopup cell={cell} events={[own, shared, editable]} onClose={() => {}} onEdit={onEdit} />
+      <DayPopup
+        cell={cell}
+        events={[own, shared, editable]}
+        onClose={() => {}}
+        onEdit={onEdit}
+        onAdd={() => {}}
+      />
     </SafeAreaProvider>,
   );
   expect(screen.getByText('👪  Họ Nguyễn')).toBeTruthy();

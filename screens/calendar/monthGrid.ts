@@ -61,3 +61,10 @@ export function buildMonthGrid(
 export function visibleRows(grid: MonthCell[][]): MonthCell[][] {
   return grid.filter((row) => row.some((cell) => cell.isCurrentMonth));
 }
+
+/** The day a new event starts on from the calendar's "＋": today when the shown month holds it,
+ * else the shown month's first day. */
+export function dayToAdd(grid: readonly MonthCell[][]): MonthCell | undefined {
+  const days = grid.flat().filter((cell) => cell.isCurrentMonth);
+  return days.find((cell) => cell.isToday) ?? days[0];
+}

@@ -74,14 +74,14 @@ async function pressSave() {
 
 const submitted = (onSubmit: jest.Mock): EventFormValues => onSubmit.mock.calls.at(-1)![0];
 describe('saving', () => {
-  it('hands over a new lunar event, closes, then confirms "Đã lưu"', async () => {
+  it('hands over a new lunar event, closes, then confirms with a toast that needs no tap', async () => {
     const { onSubmit, onClose } = setup();
     expect(screen.getByText('Sự kiện mới')).toBeTruthy();
     typeTitle('  Giỗ ông nội ');
     const order: string[] = [];
     onClose.mockImplementation(() => order.push('close'));
     await pressSave();
-    order.push(`alert ${alerts.last()?.title}`);
+    order.push(`toast ${alerts.toasts.at(-1)}`);
     expect(submitted(onSubmit)).toMatchObject({
       title: 'Giỗ ông nội',
       note: null,
@@ -97,8 +97,8 @@ describe('saving', () => {
       alarmMinute: 0,
       color: null,
     });
-    expect(order).toEqual(['close', 'alert Đã lưu']);
-    expect(alerts.last()).toMatchObject({ title: 'Đã lưu', message: 'Sự kiện đã được lưu.' });
+    expect(order).toEqual(['close', 'toast Đã lưu “Giỗ ông nội”']);
+    expect(alerts.calls).toEqual([]);
   });
 
   it('refuses a title of spaces before anything is sent', async () => {
@@ -136,7 +136,7 @@ describe('saving', () => {
     expect(alerts.calls).toHaveLength(0);
     await act(async () => pending.resolve());
     expect(onClose).toHaveBeenCalledTimes(2);
-    expect(alerts.last()?.title).toBe('Đã lưu');
+    expect(alerts.toasts).toEqual(['Đã lưu “Sinh nhật mẹ”']);
     await pressSave();
     expect(onSubmit).toHaveBeenCalledTimes(2);
   });
@@ -375,7 +375,7 @@ describe('colour, alarm and calendar controls', () => {
     fireEvent.press(screen.getByText('17/2/2026'));
     act(() => lastPicker('date').onChange({ type: 'set' }, new Date(2026, 2, 8)));
     expect(screen.getByText('8/3/2026')).toBeTruthy();
-    fireEvent.press(screen.getByText('Hàng tháng'));
+    fireEvent.press(screen.getByText('Hằng tháng'));
     await pressSave();
     expect(submitted(onSubmit)).toMatchObject({
       type: 'gio',

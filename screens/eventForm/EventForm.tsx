@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Alert } from '@/platform/alert';
+import { Alert, Toast } from '@/platform/alert';
 import { DatePicker, TimePicker } from '@/platform/pickers';
 import { vietnamTimeNote } from '@/state/clock';
 import { NOTE_MAX_LENGTH, TITLE_MAX_LENGTH } from '@/state/events';
@@ -30,6 +30,7 @@ import {
   REPEAT_OPTIONS,
   SAVE_FAILED_FALLBACK,
   SAVE_FAILED_TITLE,
+  savedToast,
 } from './constants';
 import { formatClock, formatSolarDate } from './dates';
 import { fillForm } from './fillForm';
@@ -93,7 +94,7 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }:
     try {
       await onSubmit(values);
       onClose();
-      Alert.alert(ALERTS.saved.title, ALERTS.saved.message);
+      Toast.show(savedToast(values.title));
     } catch (error) {
       Alert.alert(SAVE_FAILED_TITLE, failureMessage(error, SAVE_FAILED_FALLBACK));
     }

@@ -17,8 +17,8 @@ export const COLOR_NAMES: Record<(typeof EventColors)[number], string> = {
 
 export const REPEAT_OPTIONS = [
   { key: 'none', label: 'Không lặp' },
-  { key: 'monthly', label: 'Hàng tháng' },
-  { key: 'yearly', label: 'Hàng năm' },
+  { key: 'monthly', label: 'Hằng tháng' },
+  { key: 'yearly', label: 'Hằng năm' },
 ] as const;
 
 export const LUNAR_REPEAT_OPTIONS = [
@@ -66,8 +66,10 @@ export const ALERTS = {
     title: 'Ghi chú quá dài',
     message: `Ghi chú tối đa ${NOTE_MAX_LENGTH} ký tự.`,
   },
-  saved: { title: 'Đã lưu', message: 'Sự kiện đã được lưu.' },
 } as const;
+
+/** The word after a save: a toast, since nothing is left to decide. */
+export const savedToast = (title: string) => `Đã lưu “${title}”`;
 
 export const SAVE_FAILED_TITLE = 'Lỗi';
 export const SAVE_FAILED_FALLBACK = 'Không lưu được';

@@ -245,7 +245,7 @@ describe('rows', () => {
         note: 'Nhà bác cả',
       }),
     );
-    expect(alerts.last()?.title).toBe('Đã lưu');
+    expect(alerts.toasts.at(-1)).toMatch(/^Đã lưu/);
     expect(screen.queryByText('Sửa sự kiện')).toBeNull();
 
     fireEvent.press(screen.getByText('＋ Thêm'));

@@ -3,9 +3,10 @@ import { Modal, Platform } from 'react-native';
 
 import { openAppSettings } from '@/platform/linking';
 import { detectBrandGuide, type BrandGuide } from '@/services/permissions';
+import { usesLocalCloud } from '@/state/auth';
 
 import { HelpModal } from './HelpModal';
-import { QUESTIONS } from './helpContent';
+import { LOCAL_MOVE_ANSWER, QUESTIONS, WEB_MOVE_ANSWER, WEB_STEPS } from './helpContent';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -17,6 +18,8 @@ jest.mock('@/state/setAside', () => ({
   useSetAsideData: () => ({ data: null, tellNow: false, save: async () => undefined }),
 }));
 jest.mock('@/platform/linking', () => ({ openAppSettings: jest.fn() }));
+jest.mock('@/state/auth', () => ({ usesLocalCloud: jest.fn() }));
+const localCloud = usesLocalCloud as jest.MockedFunction<typeof usesLocalCloud>;
 
 const detect = detectBrandGuide as jest.MockedFunction<typeof detectBrandGuide>;
 const openSettings = openAppSettings as jest.MockedFunction<typeof openAppSettings>;
@@ -36,6 +39,7 @@ const SIX_LINE_GUIDE: BrandGuide = {
 beforeEach(() => {
   detect.mockReset().mockReturnValue(GENERAL_GUIDE);
   openSettings.mockReset().mockResolvedValue(true);
+  localCloud.mockReset().mockReturnValue(false);
 });
 
 test('a phone of no known maker gets the general guide, numbered', () => {
@@ -79,8 +83,40 @@ test('on a phone the first answer is yes; in a browser it says alarms ring only 
   const first = within(screen.getByTestId('question-0'));
   expect(first.getByText('Đóng ứng dụng rồi, báo thức có kêu không?')).toBeOnTheScreen();
   expect(first.getByText(/chỉ kêu khi thẻ Vemora này còn mở/)).toBeOnTheScreen();
-  expect(within(screen.getByTestId('question-1')).getByText(QUESTIONS[1].a)).toBeOnTheScreen();
   os.restore();
+});
+
+describe('each platform and cloud reads only what is true there', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a browser shows its own three steps, no settings button and no maker’s guide', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<HelpModal visible onClose={() => {}} />);
+    WEB_STEPS.forEach((step) => expect(screen.getByText(step)).toBeOnTheScreen());
+    expect(screen.queryByText('4')).toBeNull();
+    expect(screen.queryByText('⚙️  Mở cài đặt ứng dụng')).toBeNull();
+    expect(screen.queryByTestId('help-maker')).toBeNull();
+    expect(screen.queryByText(/Force stop|tối ưu pin/)).toBeNull();
+  });
+
+  test.each([
+    ['android', false, QUESTIONS[1]],
+    ['android', true, LOCAL_MOVE_ANSWER.phone],
+    ['web', false, WEB_MOVE_ANSWER],
+    ['web', true, LOCAL_MOVE_ANSWER.web],
+  ] as const)(
+    '%s, local cloud %s: the second question says where the events live',
+    (os, local, said) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      localCloud.mockReturnValue(local);
+      render(<HelpModal visible onClose={() => {}} />);
+      const second = within(screen.getByTestId('question-1'));
+      expect(second.getByText(said.q)).toBeOnTheScreen();
+      expect(second.getByText(said.a)).toBeOnTheScreen();
+      // Only a shared cloud brings the events back by signing in again.
+      expect(/tự hiện về/.test(said.a)).toBe(!local);
+    },
+  );
 });
 
 test('only the questions after the first are separated by a line', () => {

@@ -2,6 +2,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { guideLineLabels, isSubItem } from '@/screens/onboarding';
 import { openAppSettings } from '@/platform/linking';
+import { usesLocalCloud } from '@/state/auth';
 import { useBrandGuide } from '@/state/permissions';
 import {
   BottomTabInset,
@@ -25,6 +26,7 @@ import {
   OPEN_APP_SETTINGS_LABEL,
   questionsFor,
   SECTION_LABELS,
+  WEB_STEPS,
 } from './helpContent';
 import { SetAsideCard } from './SetAsideCard';
 import { Step } from './Step';
@@ -39,6 +41,9 @@ async function openSettingsQuietly(): Promise<void> {
 
 export function HelpModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const guide = useBrandGuide();
+  // A browser has no app settings to open and no maker's battery menus: only its own steps show.
+  const inBrowser = Platform.OS === 'web';
+  const steps = inBrowser ? WEB_STEPS : GENERAL_STEPS;
 
   return (
     <FullScreenPage visible={visible} label="Trợ giúp" onRequestClose={onClose}>
@@ -51,43 +56,51 @@ export function HelpModal({ visible, onClose }: { visible: boolean; onClose: () 
         </ThemedText>
         <ThemedView type="backgroundElement" style={styles.card}>
           <View style={styles.steps}>
-            {GENERAL_STEPS.map((text, i) => (
+            {steps.map((text, i) => (
               <Step key={i} n={String(i + 1)} text={text} />
             ))}
           </View>
-          <Button
-            label={OPEN_APP_SETTINGS_LABEL}
-            onPress={() => void openSettingsQuietly()}
-            style={styles.settingsButton}
-          />
-          <ThemedText themeColor="textSecondary" style={styles.hint}>
-            {APP_SETTINGS_HINT}
-          </ThemedText>
+          {inBrowser ? null : (
+            <>
+              <Button
+                label={OPEN_APP_SETTINGS_LABEL}
+                onPress={() => void openSettingsQuietly()}
+                style={styles.settingsButton}
+              />
+              <ThemedText themeColor="textSecondary" style={styles.hint}>
+                {APP_SETTINGS_HINT}
+              </ThemedText>
+            </>
+          )}
         </ThemedView>
 
-        <ThemedText themeColor="textSecondary" style={styles.section}>
-          {SECTION_LABELS.maker}
-        </ThemedText>
-        <ThemedView type="backgroundElement" style={styles.card} testID="help-maker">
-          <ThemedText style={styles.bold}>{`📱 ${guide.name}`}</ThemedText>
-          <ThemedText style={styles.body}>{MAKER_GUIDE_INTRO}</ThemedText>
-          <View style={styles.guide}>
-            {guideLineLabels(guide.steps).map((line, i) => (
-              <ThemedText key={i} style={[styles.body, isSubItem(line) && styles.sub]}>
-                {line}
+        {inBrowser ? null : (
+          <>
+            <ThemedText themeColor="textSecondary" style={styles.section}>
+              {SECTION_LABELS.maker}
+            </ThemedText>
+            <ThemedView type="backgroundElement" style={styles.card} testID="help-maker">
+              <ThemedText style={styles.bold}>{`📱 ${guide.name}`}</ThemedText>
+              <ThemedText style={styles.body}>{MAKER_GUIDE_INTRO}</ThemedText>
+              <View style={styles.guide}>
+                {guideLineLabels(guide.steps).map((line, i) => (
+                  <ThemedText key={i} style={[styles.body, isSubItem(line) && styles.sub]}>
+                    {line}
+                  </ThemedText>
+                ))}
+              </View>
+              <ThemedText themeColor="textSecondary" style={styles.hint}>
+                {MAKER_GUIDE_HINT}
               </ThemedText>
-            ))}
-          </View>
-          <ThemedText themeColor="textSecondary" style={styles.hint}>
-            {MAKER_GUIDE_HINT}
-          </ThemedText>
-        </ThemedView>
+            </ThemedView>
+          </>
+        )}
 
         <ThemedText themeColor="textSecondary" style={styles.section}>
           {SECTION_LABELS.questions}
         </ThemedText>
         <ThemedView type="backgroundElement" style={styles.card}>
-          {questionsFor(Platform.OS).map((item, i) => (
+          {questionsFor(Platform.OS, usesLocalCloud()).map((item, i) => (
             <View
               key={i}
               style={[styles.question, i > 0 && styles.separated]}

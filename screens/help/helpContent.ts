@@ -8,6 +8,13 @@ export const GENERAL_STEPS: readonly string[] = [
   'Để báo thức tự bật lên khi bạn đang dùng ứng dụng khác, hãy bật thông báo nổi (pop-up) trong cài đặt thông báo của ứng dụng — một số máy tắt sẵn mục này. Không bật thì chuông vẫn kêu, nhưng màn báo thức không tự hiện lên.',
 ];
 
+/** The same section in a browser: its alarms are the open tab's timers and its own permission. */
+export const WEB_STEPS: readonly string[] = [
+  'Cho phép trang Vemora hiện thông báo (bấm biểu tượng cạnh địa chỉ trang → Thông báo → Cho phép) — không có quyền này, báo thức chỉ hiện trong trang.',
+  'Giữ thẻ Vemora mở (thu nhỏ cũng được): trên trình duyệt, báo thức chỉ kêu khi thẻ này còn mở.',
+  'Chạm vào trang ít nhất một lần sau khi mở: trình duyệt chỉ cho phát chuông khi bạn đã dùng trang.',
+];
+
 // U+2699 with the emoji presentation selector, so the gear is drawn in colour.
 export const OPEN_APP_SETTINGS_LABEL = '\u2699\uFE0F  Mở cài đặt ứng dụng';
 
@@ -55,9 +62,33 @@ export const WEB_CLOSED_ANSWER: Question = {
   a: 'Trên trình duyệt thì không: báo thức chỉ kêu khi thẻ Vemora này còn mở (thu nhỏ cũng được). Đóng thẻ thì báo thức không kêu; lần mở sau, các báo thức đã lỡ sẽ được báo lại là "Đã lỡ". Trên điện thoại Android, báo thức vẫn kêu khi ứng dụng đã đóng.',
 };
 
-/** The questions as this platform answers them. */
-export function questionsFor(os: string): readonly Question[] {
-  return os === 'web' ? [WEB_CLOSED_ANSWER, ...QUESTIONS.slice(1)] : QUESTIONS;
+/** The second question where the account and its events live on this device only. */
+export const LOCAL_MOVE_ANSWER = {
+  phone: {
+    q: 'Đổi sang điện thoại mới thì sao?',
+    a: 'Bản Vemora này lưu tài khoản và sự kiện ngay trên điện thoại này, không qua máy chủ chung: đăng nhập trên máy khác sẽ không thấy chúng. Để mang lịch đi, hãy dùng "Xuất lịch (.ics)" trong tab Cài đặt rồi mở tệp đó ở máy mới.',
+  },
+  web: {
+    q: 'Mở Vemora ở trình duyệt hay máy khác thì sao?',
+    a: 'Bản Vemora này lưu tài khoản và sự kiện ngay trong trình duyệt này, không qua máy chủ chung: trình duyệt hay máy khác sẽ không thấy chúng, kể cả khi đăng nhập đúng tài khoản. Để mang lịch đi, hãy dùng "Xuất lịch (.ics)" trong tab Cài đặt.',
+  },
+} as const satisfies Record<'phone' | 'web', Question>;
+
+/** The same question with a shared cloud, in a browser. */
+export const WEB_MOVE_ANSWER: Question = {
+  q: 'Mở Vemora ở trình duyệt hay máy khác thì sao?',
+  a: 'Mở Vemora ở đó và đăng nhập bằng đúng tài khoản cũ: mọi sự kiện đã lưu sẽ tự hiện về.',
+};
+
+/** The questions as this platform and this build's cloud answer them. */
+export function questionsFor(os: string, localCloud = false): readonly Question[] {
+  const web = os === 'web';
+  const move = localCloud
+    ? LOCAL_MOVE_ANSWER[web ? 'web' : 'phone']
+    : web
+      ? WEB_MOVE_ANSWER
+      : QUESTIONS[1];
+  return [web ? WEB_CLOSED_ANSWER : QUESTIONS[0], move, ...QUESTIONS.slice(2)];
 }
 
 export const SECTION_LABELS = {

@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { recordAlerts, type AlertRecorder } from '@/test/alerts';
-import { useAuth } from '@/state/auth';
+import { useAuth, usesLocalCloud } from '@/state/auth';
 
 import { LoginScreen } from './LoginScreen';
+import { LOCAL_RESET, RESET_NEEDS_EMAIL } from './passwordReset';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@/state/auth', () => ({ useAuth: jest.fn() }));
+jest.mock('@/state/auth', () => ({ useAuth: jest.fn(), usesLocalCloud: jest.fn() }));
 const mockSetAside = { tellNow: false };
 jest.mock('@/state/setAside', () => ({
   useSetAsideData: () => ({ data: null, tellNow: mockSetAside.tellNow, save: jest.fn() }),
@@ -19,6 +21,7 @@ const auth = {
   signIn: jest.fn(),
   signInEmail: jest.fn(),
   signUpEmail: jest.fn(),
+  sendPasswordReset: jest.fn(),
 };
 
 let alerts: AlertRecorder;
@@ -34,6 +37,7 @@ beforeEach(() => {
   });
   alerts = recordAlerts();
   mockSetAside.tellNow = false;
+  (usesLocalCloud as jest.Mock).mockReset().mockReturnValue(false);
 });
 afterEach(() => alerts.stop());
 
@@ -203,5 +207,60 @@ test('the fields ask for no autocompletion, autofill or automatic capitals', () 
     autoCorrect: false,
     autoComplete: 'off',
     importantForAutofill: 'no',
+  });
+});
+
+describe('"Quên mật khẩu?"', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('with Firebase, mails a reset link to the trimmed address and says where to look', async () => {
+    render(<LoginScreen />);
+    fill('  lan@gmail.com ', '');
+    await act(async () => fireEvent.press(screen.getByTestId('forgot-password')));
+    expect(auth.sendPasswordReset).toHaveBeenCalledWith('lan@gmail.com');
+    expect(alerts.last()?.title).toBe('Đã gửi thư');
+    expect(alerts.last()?.message).toMatch(/^Nếu lan@gmail\.com có tài khoản Vemora, .*Thư rác/);
+  });
+
+  test('with no address typed, asks for it and sends nothing', async () => {
+    render(<LoginScreen />);
+    await act(async () => fireEvent.press(screen.getByTestId('forgot-password')));
+    expect(alerts.last()).toMatchObject(RESET_NEEDS_EMAIL);
+    expect(auth.sendPasswordReset).not.toHaveBeenCalled();
+  });
+
+  test('a refused reset is told as an error', async () => {
+    auth.sendPasswordReset.mockRejectedValue(new Error('Không tìm thấy tài khoản với email này.'));
+    render(<LoginScreen />);
+    fill('ai@gmail.com', '');
+    await act(async () => fireEvent.press(screen.getByTestId('forgot-password')));
+    expect(alerts.last()).toMatchObject({
+      title: 'Lỗi',
+      message: 'Không tìm thấy tài khoản với email này.',
+    });
+  });
+
+  test.each([
+    ['web', LOCAL_RESET.web],
+    ['android', LOCAL_RESET.phone],
+  ] as const)(
+    'on the local cloud (%s), says plainly what can be done, with no mail',
+    async (os, said) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      (usesLocalCloud as jest.Mock).mockReturnValue(true);
+      render(<LoginScreen />);
+      fill('lan@gmail.com', '');
+      await act(async () => fireEvent.press(screen.getByTestId('forgot-password')));
+      expect(alerts.last()).toMatchObject(said);
+      expect(said.message).toMatch(/không có thư đặt lại mật khẩu/);
+      expect(auth.sendPasswordReset).not.toHaveBeenCalled();
+    },
+  );
+
+  test('is offered only while signing in', () => {
+    render(<LoginScreen />);
+    expect(screen.getByTestId('forgot-password')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Đăng ký' }));
+    expect(screen.queryByTestId('forgot-password')).toBeNull();
   });
 });

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
-import { useAuth } from '@/state/auth';
+import { useAuth, usesLocalCloud } from '@/state/auth';
 import { useSetAsideData } from '@/state/setAside';
 import {
   Colors,
@@ -26,6 +26,7 @@ import {
 import { Button, useSingleFlight } from '@/ui';
 
 import { checkCredentials, failureMessage } from './credentials';
+import { FORGOT_PASSWORD_LABEL, planPasswordReset, resetSent } from './passwordReset';
 import { SET_ASIDE_NOTICE, SET_ASIDE_NOTICE_TITLE } from './setAsideText';
 
 type Mode = 'signin' | 'signup';
@@ -33,7 +34,7 @@ type Mode = 'signin' | 'signup';
 const GOOGLE_BLUE = '#4285F4';
 
 export function LoginScreen() {
-  const { signIn, signInEmail, signUpEmail } = useAuth();
+  const { signIn, signInEmail, signUpEmail, sendPasswordReset } = useAuth();
   const insets = useSafeAreaInsets();
   const [mode, setMode] = useState<Mode>('signin');
   const [email, setEmail] = useState('');
@@ -68,6 +69,20 @@ export function LoginScreen() {
       } else {
         await signInEmail(check.email, password);
       }
+    });
+  }
+
+  function onForgotPassword() {
+    if (busy) return;
+    const plan = planPasswordReset(email, Platform.OS, usesLocalCloud());
+    if (plan.kind === 'explain') {
+      Alert.alert(plan.notice.title, plan.notice.message);
+      return;
+    }
+    void runBusy(async () => {
+      await sendPasswordReset(plan.email);
+      const sent = resetSent(plan.email);
+      Alert.alert(sent.title, sent.message);
     });
   }
 
@@ -208,6 +223,18 @@ export function LoginScreen() {
               />
             </View>
 
+            {mode === 'signin' ? (
+              <Button
+                label={FORGOT_PASSWORD_LABEL}
+                variant="plain"
+                size="small"
+                onPress={onForgotPassword}
+                hitSlop={8}
+                style={styles.forgot}
+                testID="forgot-password"
+              />
+            ) : null}
+
             <Button
               label={actionLabel}
               accessibilityLabel={actionLabel}
@@ -301,6 +328,7 @@ const styles = StyleSheet.create({
   passwordInput: { paddingRight: 64 },
   showButton: { position: 'absolute', right: Spacing.three, top: 0, height: BUTTON_HEIGHT },
   showText: { fontSize: FontSize.sm },
+  forgot: { alignSelf: 'flex-end', marginTop: -Spacing.two, marginBottom: Spacing.two },
   emailButton: { height: BUTTON_HEIGHT, marginTop: Spacing.one },
   note: { fontSize: FontSize.xs, lineHeight: 16, textAlign: 'center', marginTop: Spacing.four },
 });

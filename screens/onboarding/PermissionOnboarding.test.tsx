@@ -387,6 +387,9 @@ describe('in a browser', () => {
     expect(screen.queryByText('Mở cài đặt')).toBeNull();
     expect(screen.queryByText('Mở cài đặt máy')).toBeNull();
     expect(card('tab').getByText('Giữ thẻ này mở')).toBeOnTheScreen();
+    // Nothing above promises alarms with the app closed, which a browser cannot keep.
+    expect(screen.queryByText(/kể cả khi đóng/)).toBeNull();
+    expect(screen.getByText(/chỉ kêu khi thẻ Vemora còn mở/)).toBeOnTheScreen();
   });
 
   test('a refused request says so and how to undo it; a later grant clears it', async () => {

@@ -14,6 +14,7 @@ import {
   NOTIFICATIONS_REFUSED,
   permissionRows,
   type PermissionAction,
+  WALK_THROUGH_INTRO,
 } from './permissionRows';
 
 export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
@@ -44,7 +45,7 @@ export function PermissionOnboarding({ visible, onDone }: OnboardingPageProps) {
       </ThemedText>
       <ScrollView contentContainerStyle={styles.list}>
         <ThemedText themeColor="textSecondary" style={styles.intro}>
-          Để báo thức luôn kêu đúng giờ (kể cả khi đóng ứng dụng), hãy cấp vài quyền dưới đây.
+          {inBrowser ? WALK_THROUGH_INTRO.web : WALK_THROUGH_INTRO.phone}
         </ThemedText>
 
         {rows.map((row) => (

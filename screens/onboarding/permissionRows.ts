@@ -74,6 +74,13 @@ export function permissionRows(report: PermissionReport | undefined): Permission
 }
 
 /** Told under the notification card when the browser has refused them. */
+/** The line atop the walk-through: a phone rings with the app closed, a browser only with the tab
+ * open, which its own card says again below. */
+export const WALK_THROUGH_INTRO = {
+  phone: 'Để báo thức luôn kêu đúng giờ (kể cả khi đóng ứng dụng), hãy cấp vài quyền dưới đây.',
+  web: 'Để báo thức kêu đúng giờ, hãy cấp quyền dưới đây. Trên trình duyệt, báo thức chỉ kêu khi thẻ Vemora còn mở.',
+} as const;
+
 export const NOTIFICATIONS_REFUSED =
   'Trình duyệt đã chặn thông báo của trang này. Hãy cho phép thông báo trong cài đặt trang ' +
   '(biểu tượng cạnh thanh địa chỉ), rồi quay lại đây. Khi thẻ còn mở, báo thức vẫn hiện và kêu ' +

@@ -9,7 +9,6 @@ import {
   shareInvitation,
   useFamilies,
   type FamilyMember,
-  type FamilyRole,
   type FamilyView,
   type Invitation,
   type InvitedRole,
@@ -17,11 +16,7 @@ import {
 import { Card, Colors, FontSize, FontWeight, Radius, semantic, Spacing, ThemedText } from '@/theme';
 import { Button, Row, useSingleFlight } from '@/ui';
 
-export const ROLE_NAMES: Record<FamilyRole, string> = {
-  owner: 'Quản lý',
-  editor: 'Thêm và sửa',
-  viewer: 'Chỉ xem',
-};
+import { INVITATION_ROLE_TEXT, ROLE_NAMES } from './roleNames';
 
 /** Bad input is named in the title; anything else is the cloud's failure. */
 function tell(error: unknown): void {
@@ -32,6 +27,7 @@ function tell(error: unknown): void {
       ? 'Tên gia đình'
       : code === 'family/codeMalformed' ||
           code === 'family/codeUnknown' ||
+          code === 'family/codeNotOnThisDevice' ||
           code === 'family/codeExpired' ||
           code === 'family/codeUsed'
         ? 'Mã mời'
@@ -62,7 +58,7 @@ function InvitationBox({
   return (
     <View style={styles.invitation} testID="family-invitation">
       <ThemedText themeColor="textSecondary" style={styles.muted}>
-        Mã mời ({ROLE_NAMES[invitation.role].toLowerCase()}), cho một người, dùng được đến {until}:
+        Mã mời một người {INVITATION_ROLE_TEXT[invitation.role]}, dùng được đến {until}:
       </ThemedText>
       <ThemedText style={styles.code} selectable testID="family-invitation-code">
         {shown}

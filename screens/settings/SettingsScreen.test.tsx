@@ -195,7 +195,10 @@ describe('update check', () => {
     ['none', ['Đã mới nhất', 'Bạn đang dùng phiên bản mới nhất.']],
     [
       'unavailable',
-      ['Không khả dụng', 'Cập nhật nhanh chỉ hoạt động trên bản cài đặt chính thức.'],
+      [
+        'Không có cập nhật qua mạng',
+        'Bản cài đặt này không nhận cập nhật qua mạng: phiên bản mới đến khi bạn cài bản mới của ứng dụng.',
+      ],
     ],
     ['error', ['Lỗi', 'Không kiểm tra được cập nhật. Thử lại sau.']],
     ['updated', undefined],

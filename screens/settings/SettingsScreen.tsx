@@ -23,7 +23,7 @@ import { Button, Row, useSingleFlight } from '@/ui';
 
 import { accountName, SIGN_OUT_TITLE, signOutMessage } from './account';
 import { FamilySection } from './FamilySection';
-import { UPDATE_NOTICES } from './updateResult';
+import { updateNotice } from './updateResult';
 import { YourDataSection } from './YourDataSection';
 
 // Kept as string literals: the two spaces after each sign are part of the label.
@@ -100,7 +100,7 @@ export function SettingsScreen() {
   }
 
   const update = useSingleFlight(async () => {
-    const notice = UPDATE_NOTICES[await checkForUpdate()];
+    const notice = updateNotice(await checkForUpdate());
     if (notice) Alert.alert(notice.title, notice.message);
   });
   const checking = update.busy;

@@ -153,7 +153,7 @@ describe('a phone on the local cloud', () => {
   ])('%s is refused before its sign-in opens, with a clear message', async (name, run) => {
     const { methods, cloud, google, facebook } = setup({}, {}, 'local');
     await expect(run(methods)).rejects.toThrow(
-      `Đăng nhập bằng ${name} không khả dụng khi ứng dụng chạy với đám mây cục bộ`,
+      `Bản Vemora này giữ tài khoản ngay trên thiết bị, không nối với ${name}. Hãy đăng nhập bằng email và mật khẩu.`,
     );
     expect(google.calls).toEqual([]);
     expect(facebook.permissionsAsked).toEqual([]);

@@ -1,5 +1,5 @@
 // The `cloud` module: the cloud service handles and `currentUid`.
-export { getCloud, currentUid, type Cloud } from './load';
+export { configuredBackend, getCloud, currentUid, type Cloud } from './load';
 export { chooseBackend, readCloudConfig, type BackendChoice } from './config';
 export type {
   CloudAuth,

@@ -8,12 +8,17 @@ import {
   type CloudHandles,
 } from '@/platform/cloud';
 
-import { chooseBackend, readCloudConfig } from './config';
+import { chooseBackend, readCloudConfig, type BackendChoice } from './config';
 
 /** The chosen backend's modular functions together with its handles. */
 export type Cloud = CloudBackend & CloudHandles;
 
 type Loader = () => Promise<Cloud>;
+
+/** The backend this build talks to; fixed by its configuration, so known before it loads. */
+export function configuredBackend(): BackendChoice {
+  return chooseBackend(readCloudConfig(readConfigExtra()), firebaseSdk());
+}
 
 async function loadConfigured(): Promise<Cloud> {
   const config = readCloudConfig(readConfigExtra());

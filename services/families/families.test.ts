@@ -134,7 +134,11 @@ describe('families on the local cloud', () => {
     const { code } = await createInvitation('lan', fid, 'editor');
     await expect(joinFamily('minh', 'Minh', 'ABC')).rejects.toThrow(FAMILY_MESSAGES.codeMalformed);
     const other = code === 'ABCDEFGHJKMN' ? 'ABCDEFGHJKMP' : 'ABCDEFGHJKMN';
-    await expect(joinFamily('minh', 'Minh', other)).rejects.toThrow(FAMILY_MESSAGES.codeUnknown);
+    // This cloud lives on one device: the refusal says so rather than blame the typing.
+    await expect(joinFamily('minh', 'Minh', other)).rejects.toMatchObject({
+      code: 'family/codeNotOnThisDevice',
+      message: FAMILY_MESSAGES.codeNotOnThisDevice,
+    });
     clock += 7 * DAY;
     const now = () => clock;
     await expect(joinFamily('minh', 'Minh', code, now)).rejects.toThrow(

@@ -143,7 +143,7 @@ async function readCode(codeText: string, now: () => number) {
   const role = data?.role;
   const familyId = data?.familyId;
   if (!data || (role !== 'editor' && role !== 'viewer') || typeof familyId !== 'string') {
-    throw familyError('codeUnknown');
+    throw familyError(cloud.kind === 'local' ? 'codeNotOnThisDevice' : 'codeUnknown');
   }
   // A pending creation time is no time at all: such a code does not admit anyone yet.
   const createdAt = millisOf(data.createdAt, Number.NaN);

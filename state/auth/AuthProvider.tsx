@@ -41,6 +41,7 @@ export function AuthProvider({ children, session: given }: AuthProviderProps) {
       signIn: session.signIn,
       signInEmail: session.signInEmail,
       signUpEmail: session.signUpEmail,
+      sendPasswordReset: session.sendPasswordReset,
       signOut: session.signOut,
     }),
     [status, session],

@@ -174,7 +174,7 @@ test('wrong credentials fail with the cloud message and leave nobody signed in',
 
 test('Google on the local cloud fails with a clear message', async () => {
   const { session } = await start();
-  await expect(session.signIn('google')).rejects.toThrow(/Google.*không khả dụng/);
+  await expect(session.signIn('google')).rejects.toThrow(/không nối với Google/);
 });
 
 test('push permission refused: signed in without a token, no warning', async () => {

@@ -5,6 +5,7 @@ export {
   type AuthProviderProps,
 } from './AuthProvider';
 export { appSession, appSessionDeps } from './appSession';
+export { usesLocalCloud } from './cloudKind';
 export { providerOf } from './providerOf';
 export {
   EMAIL_NEEDS_OWN_OPERATIONS,

@@ -45,6 +45,8 @@ export type AuthSession = {
   signIn(method: SignInProvider): Promise<void>;
   signInEmail(email: string, password: string): Promise<void>;
   signUpEmail(email: string, password: string): Promise<void>;
+  /** Asks the sign-in service to mail a link that sets a new password. */
+  sendPasswordReset(email: string): Promise<void>;
   signOut(): Promise<void>;
 };
 
@@ -177,6 +179,7 @@ export function makeAuthSession<Repo>(deps: SessionDeps<Repo>): AuthSession {
     signIn,
     signInEmail: (email, password) => deps.methods().signInWithEmail(email, password),
     signUpEmail: (email, password) => deps.methods().signUpWithEmail(email, password),
+    sendPasswordReset: (email) => deps.methods().sendPasswordReset(email),
     signOut,
   };
 }

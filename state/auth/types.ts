@@ -21,6 +21,7 @@ export type AuthState = {
   signIn(method: SignInProvider): Promise<void>;
   signInEmail(email: string, password: string): Promise<void>;
   signUpEmail(email: string, password: string): Promise<void>;
+  sendPasswordReset(email: string): Promise<void>;
   signOut(): Promise<void>;
 };
 

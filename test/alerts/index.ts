@@ -1,5 +1,5 @@
 import { type AlertButton, type AlertOptions } from '@/platform/alert';
-import { setAlertOverride } from '@/platform/alert/testing';
+import { setAlertOverride, setToastOverride } from '@/platform/alert/testing';
 
 export type RecordedAlert = {
   title: string;
@@ -11,21 +11,28 @@ export type RecordedAlert = {
 export type AlertRecorder = {
   /** Every alert shown since recording began, oldest first. */
   readonly calls: RecordedAlert[];
+  /** Every toast shown since recording began, oldest first. */
+  readonly toasts: string[];
   last(): RecordedAlert | undefined;
   /** Presses the button with this text on the latest alert that has one. */
   press(buttonText: string): void;
   stop(): void;
 };
 
-// A test double for the alert seam: records alerts instead of showing them and lets
-// a test answer them, the same on every platform adapter.
+// A test double for the alert seam: records alerts and toasts instead of showing them and lets
+// a test answer the alerts, the same on every platform adapter.
 export function recordAlerts(): AlertRecorder {
   const calls: RecordedAlert[] = [];
+  const toasts: string[] = [];
   setAlertOverride((title, message, buttons, options) => {
     calls.push({ title, message, buttons: buttons ?? [], options });
   });
+  setToastOverride((text) => {
+    toasts.push(text);
+  });
   return {
     calls,
+    toasts,
     last: () => calls[calls.length - 1],
     press(buttonText) {
       for (let i = calls.length - 1; i >= 0; i--) {
@@ -37,6 +44,9 @@ export function recordAlerts(): AlertRecorder {
       }
       throw new Error(`No alert has a button "${buttonText}"`);
     },
-    stop: () => setAlertOverride(null),
+    stop: () => {
+      setAlertOverride(null);
+      setToastOverride(null);
+    },
   };
 }

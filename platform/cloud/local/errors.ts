@@ -17,12 +17,12 @@ export const AUTH_MESSAGES = {
   'auth/user-not-found': 'Không tìm thấy tài khoản với email này.',
   'auth/wrong-password': 'Mật khẩu không đúng.',
   'auth/operation-not-allowed':
-    'Đăng nhập bằng {provider} không khả dụng khi ứng dụng chạy với đám mây cục bộ. Hãy dùng email và mật khẩu.',
+    'Bản Vemora này giữ tài khoản ngay trên thiết bị, không nối với {provider}. Hãy đăng nhập bằng email và mật khẩu.',
   'auth/requires-recent-login': 'Hãy đăng nhập lại để xác nhận trước khi tiếp tục.',
   'auth/user-mismatch': 'Thông tin đăng nhập không thuộc tài khoản đang dùng.',
   'auth/no-current-user': 'Chưa đăng nhập tài khoản nào.',
   'auth/password-reset-unavailable':
-    'Không thể gửi email đặt lại mật khẩu khi ứng dụng chạy với đám mây cục bộ.',
+    'Bản Vemora này giữ tài khoản ngay trên thiết bị nên không gửi được email đặt lại mật khẩu.',
 } as const;
 
 export type AuthErrorCode = keyof typeof AUTH_MESSAGES;
