@@ -21,7 +21,6 @@ const vn = (y: number, m: number, d: number, h = 0, min = 0) => Date.UTC(y, m - 
  * `getTimezoneOffset()` is 0, and `-0` is not the offset 0 to a strict comparison.
  */
 const deviceOffsetMinutes = (at: number) => 0 - new Date(at).getTimezoneOffset();
-const deviceOffsetHours = (at: number) => deviceOffsetMinutes(at) / 60;
 
 const TET: ReminderInput = { calendar: 'lunar', lunarDay: 1, lunarMonth: 1 };
 
@@ -193,10 +192,19 @@ describe('computeNextReminder', () => {
       { reminderAt: vn(2025, 4, 30, 8), occurrence: vn(2025, 4, 30, 8) },
     ],
     [
+      // The span bounds the reminders: 500 days ahead of 15 June 2026 is 31 January 2025.
       'an advance longer than the searched span',
       { calendar: 'solar', solarDate: '2024-06-15', repeat: 'monthly', remindValue: 500 },
       vn(2025, 1, 15, 12),
-      null,
+      { reminderAt: vn(2025, 1, 31, 8), occurrence: vn(2026, 6, 15, 8) },
+    ],
+    [
+      // Lunar 20/11 falls on 17 December 2027 and on 4 January 2029: from 23 December 2026 the
+      // first reminder a year ahead still to come is that of 2029, on 5 January 2028.
+      'a yearly lunar day a year ahead, past the three years searched',
+      { calendar: 'lunar', lunarDay: 20, lunarMonth: 11, remindValue: 365 },
+      vn(2026, 12, 23, 9),
+      { reminderAt: vn(2028, 1, 5, 8), occurrence: vn(2029, 1, 4, 8) },
     ],
   ])('%s', (_label, input, now, expected) => {
     expect(computeNextReminder(input, now)).toEqual(expected);
@@ -289,28 +297,27 @@ describe('two clocks: the device picks the year and month, the wall clock is UTC
     expect(new Date(r.occurrence).toISOString()).toBe('2024-02-09T23:30:00.000Z');
   });
 
-  // 31 December 2024, 20:00 UTC: already 2025 at UTC+7, still 2024 in New York. A yearly date
-  // with a long advance is reachable only when the device's year is 2025.
+  // 31 December 2024, 20:00 UTC: already 2025 at UTC+7, still 2024 in New York. The device's
+  // year and month start the searched span, but the span bounds the reminders, and the days
+  // searched reach as far past it as the advance: a long advance rings the same in every zone.
   const NEW_YEAR_AT_VN = Date.UTC(2024, 11, 31, 20);
-  test('the device year bounds the yearly search', () => {
+
+  test('a yearly date with a long advance rings whatever year the device is in', () => {
     const input = {
       calendar: 'solar',
       solarDate: '2000-06-15',
       repeat: 'yearly',
       remindValue: 895,
     };
-    const deviceYear = deviceOffsetHours(NEW_YEAR_AT_VN) >= 4 ? 2025 : 2024;
-    expect(computeNextReminder(input, NEW_YEAR_AT_VN)).toEqual(
-      deviceYear === 2025
-        ? { reminderAt: vn(2025, 1, 1, 8), occurrence: vn(2027, 6, 15, 8) }
-        : null,
-    );
+    expect(computeNextReminder(input, NEW_YEAR_AT_VN)).toEqual({
+      reminderAt: vn(2025, 1, 1, 8),
+      occurrence: vn(2027, 6, 15, 8),
+    });
   });
 
-  test('the device month bounds the monthly search', () => {
-    // 31 January 2025, 20:00 UTC: February at UTC+7, January in New York. Fifteen months from
-    // February reach April 2026; from January only March. An advance of 438 days from 08:00 on
-    // 1 February 2025 at UTC+7 reaches 15 April 2026.
+  test('a monthly date with a long advance rings whatever month the device is in', () => {
+    // 31 January 2025, 20:00 UTC: February at UTC+7, January in New York. An advance of 438
+    // days from 08:00 on 1 February 2025 at UTC+7 reaches 15 April 2026.
     const now = Date.UTC(2025, 0, 31, 20);
     const input = {
       calendar: 'solar',
@@ -318,11 +325,10 @@ describe('two clocks: the device picks the year and month, the wall clock is UTC
       repeat: 'monthly',
       remindValue: 438,
     };
-    expect(computeNextReminder(input, now)).toEqual(
-      deviceOffsetHours(now) >= 4
-        ? { reminderAt: vn(2025, 2, 1, 8), occurrence: vn(2026, 4, 15, 8) }
-        : null,
-    );
+    expect(computeNextReminder(input, now)).toEqual({
+      reminderAt: vn(2025, 2, 1, 8),
+      occurrence: vn(2026, 4, 15, 8),
+    });
   });
 
   test('east of UTC+7 the device year begins while UTC+7 is still on 31 December', () => {
@@ -356,15 +362,31 @@ describe('two clocks: the device picks the year and month, the wall clock is UTC
 const MIN_NOW = Date.UTC(1901, 0, 1);
 const MAX_NOW = Date.UTC(2150, 0, 1);
 
-const commonFields = fc.record(
+const clockFields = fc.record(
   {
-    remindValue: fc.oneof(fc.integer({ min: 0, max: 40 }), fc.constant(null)),
-    remindUnit: fc.constantFrom('day', 'hour', 'minute', null),
     alarmHour: fc.oneof(fc.integer({ min: 0, max: 23 }), fc.constant(null)),
     alarmMinute: fc.oneof(fc.integer({ min: 0, max: 59 }), fc.constant(null)),
   },
   { requiredKeys: [] },
 );
+// Advances up to the form's longest, one year of 366 days (8,784 hours); short ones more often.
+const advanceFields = fc.oneof(
+  fc.record(
+    {
+      remindValue: fc.oneof(fc.integer({ min: 0, max: 40 }), fc.constant(null)),
+      remindUnit: fc.constantFrom('day', 'hour', 'minute', null),
+    },
+    { requiredKeys: [] },
+  ),
+  fc.record({
+    remindValue: fc.integer({ min: 0, max: 366 }),
+    remindUnit: fc.constantFrom('day', 'minute', null),
+  }),
+  fc.record({ remindValue: fc.integer({ min: 0, max: 8784 }), remindUnit: fc.constant('hour') }),
+);
+const commonFields = fc
+  .tuple(clockFields, advanceFields)
+  .map(([clock, advance]) => ({ ...clock, ...advance }));
 const lunarEvent = fc.record({
   calendar: fc.constant('lunar'),
   lunarDay: fc.integer({ min: 1, max: 30 }),
@@ -392,9 +414,9 @@ const lastDayOf = (year: number, month: number) => new Date(Date.UTC(year, month
 const dayKey = (c: CivilDate) => c.year * 10_000 + c.month * 100 + c.day;
 
 /**
- * Every occurrence instant of an event from two years before a year to four years after it (or
- * after a solar event's own first day, when that is later), found day by day. A solar event
- * starts on its own date, the day clamped to that month.
+ * Every occurrence instant of an event from two years before a year to six years after it (or
+ * after a solar event's own first day, when that is later), found day by day: the span searched
+ * plus the longest advance. A solar event starts on its own date, the day clamped to that month.
  */
 function occurrencesAround(input: ReminderInput, year: number): number[] {
   const hour = input.alarmHour ?? 8;
@@ -402,18 +424,18 @@ function occurrencesAround(input: ReminderInput, year: number): number[] {
   let days: CivilDate[];
   if (input.calendar === 'lunar' && input.repeat === 'monthly') {
     days = lunarMonthlyOccurrences(input.lunarDay!)
-      .filter((o) => o.date.year >= year - 2 && o.date.year <= year + 4)
+      .filter((o) => o.date.year >= year - 2 && o.date.year <= year + 6)
       .map((o) => o.date);
   } else if (input.calendar === 'lunar') {
     days = lunarOccurrences(input.lunarDay!, input.lunarMonth!, input.isLeapMonth === true)
-      .filter((o) => o.date.year >= year - 2 && o.date.year <= year + 4)
+      .filter((o) => o.date.year >= year - 2 && o.date.year <= year + 6)
       .map((o) => o.date);
   } else {
     const [y, m, d] = solarParts(input);
     const first = { year: y, month: m, day: Math.min(d, lastDayOf(y, m)) };
     days =
       input.repeat === 'yearly' || input.repeat === 'monthly'
-        ? solarOccurrences(m, d, input.repeat, year - 2, Math.max(year, y) + 4).filter(
+        ? solarOccurrences(m, d, input.repeat, year - 2, Math.max(year, y) + 6).filter(
             (c) => dayKey(c) >= dayKey(first),
           )
         : [first];
@@ -426,11 +448,15 @@ const advanceOf = (input: ReminderInput) =>
 
 /**
  * The end of the searched span: three solar years, or fifteen months (a monthly event, solar or
- * lunar), from the device's year or
- * month, or from a solar event's first year or month when that is later; a one-off date is
- * always searched.
+ * lunar), from the device's year or month, or from a solar event's first year or month when that
+ * is later, and then as many days further as the advance (rounded up to days) reaches; a one-off
+ * date is always searched.
  */
 function searchEnd(input: ReminderInput, now: number): number {
+  return spanEnd(input, now) + Math.ceil(advanceOf(input) / DAY) * DAY;
+}
+
+function spanEnd(input: ReminderInput, now: number): number {
   const d = new Date(now);
   if (input.calendar === 'lunar' && input.repeat === 'monthly') {
     const index = d.getFullYear() * 12 + d.getMonth() + 15;

@@ -61,7 +61,13 @@ export function computeNextReminder(
 
   const device = new Date(nowMs);
   const end = searchEnd(recurrence, device.getFullYear(), device.getMonth() + 1);
-  const endKey = end ? civilKey(end) : Infinity;
+  // The span bounds the reminders, not the days: an advance rings that much before its day, so
+  // the days searched reach as far past the span as the advance does. Without it an advance of
+  // about a year would find no day within the span and the event would never ring.
+  const advanceDays = Math.max(0, Math.ceil(advance / DAY_MS));
+  const endKey = end
+    ? civilKey(civilOfUtcDay(utcMidnightMs(end.year, end.month, end.day) / DAY_MS + advanceDays))
+    : Infinity;
   let result: ReminderTime | null = null;
   walkDays(recurrence, civilOfUtcDay(firstDay), (day) => {
     if (civilKey(day) > endKey) return true;

@@ -61,7 +61,8 @@ describe('browser pickers', () => {
   it('starts the date field on the given day and takes a picked day only on OK', () => {
     const onPick = jest.fn();
     const input = setup(<WebDatePicker value={value} onPick={onPick} onDismiss={jest.fn()} />);
-    expect(input.props.value).toBe('2025-03-08');
+    // Left to the browser once shown: writing it back while a day is typed would move the typing.
+    expect(input.props.defaultValue).toBe('2025-03-08');
     fireEvent(input, 'change', { currentTarget: { value: '2026-01-31' } });
     expect(onPick).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('OK'));
@@ -113,9 +114,14 @@ describe('browser pickers', () => {
   it('does not take a cleared field', () => {
     const onPick = jest.fn();
     const input = setup(<WebDatePicker value={value} onPick={onPick} onDismiss={jest.fn()} />);
+    expect(screen.queryByTestId('date-picker-why')).toBeNull();
     fireEvent(input, 'change', { currentTarget: { value: '' } });
     fireEvent(input, 'keyDown', { key: 'Enter' });
     fireEvent.press(screen.getByText('OK'));
     expect(onPick).not.toHaveBeenCalled();
+    // The greyed-out OK says why.
+    expect(screen.getByTestId('date-picker-why').props.children).toBe(
+      'Hãy chọn hoặc nhập một ngày.',
+    );
   });
 });

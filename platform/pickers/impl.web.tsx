@@ -87,18 +87,25 @@ function WebDatePicker({ value, onPick, onDismiss, testID }: PickerProps) {
   const [badInput, setBadInput] = useState(false);
   const input = useRef<HTMLInputElement>(null);
 
-  // React hears no change while the value stays empty, which it does for every wrong typing.
+  // The field is left to the browser (not controlled): writing its value back while a day is
+  // typed moves the typing to another part of it, and React hears no change while the value stays
+  // empty, which it does for every wrong typing. So the field's own events are read.
   useEffect(() => {
     const el = input.current;
     if (!el) return;
-    const check = () => setBadInput(el.validity.badInput);
+    const check = () => {
+      setText(el.value);
+      setBadInput(el.validity.badInput);
+    };
     el.addEventListener('input', check);
     el.addEventListener('keyup', check);
     el.addEventListener('blur', check);
+    el.addEventListener('change', check);
     return () => {
       el.removeEventListener('input', check);
       el.removeEventListener('keyup', check);
       el.removeEventListener('blur', check);
+      el.removeEventListener('change', check);
     };
   }, []);
 
@@ -126,7 +133,7 @@ function WebDatePicker({ value, onPick, onDismiss, testID }: PickerProps) {
       <input
         ref={input}
         type="date"
-        value={text}
+        defaultValue={text}
         aria-label="Chọn ngày"
         aria-invalid={why ? true : undefined}
         aria-describedby={why ? 'date-picker-why' : undefined}

@@ -95,7 +95,7 @@ export function DayPopup({ cell: openCell, events: openEvents, onClose, onEdit, 
             )}
             <View style={styles.buttons}>
               <Button
-                icon="＋"
+                icon="+"
                 label="Thêm sự kiện"
                 size="small"
                 weight="bold"

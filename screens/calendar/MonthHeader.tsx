@@ -13,7 +13,7 @@ type Props = {
   onToday(): void;
   /** Opens the choice of a month and year. */
   onChoose(): void;
-  /** Opens the form for a new event (the "＋"). */
+  /** Opens the form for a new event (the "+", the ASCII sign: every font draws it). */
   onAdd(): void;
   /**
    * One low line for a landscape window, where the grid takes the height: small title, the
@@ -27,7 +27,7 @@ export function MonthHeader({ shown, atToday, onStep, onToday, onChoose, onAdd, 
   const title = `Tháng ${shown.month} - ${shown.year}`;
   const add = (
     <Button
-      icon="＋"
+      icon="+"
       label="Thêm sự kiện"
       variant="filled"
       size="small"

@@ -53,7 +53,9 @@ export function LunarDatePicker({ choice, onChange, onDone }: Props) {
       </View>
       {monthly ? (
         <ThemedText type="small" themeColor="textSecondary">
-          Hằng tháng: ngày này của mọi tháng âm lịch, cả tháng nhuận.
+          {choice.lunarDay === 30
+            ? 'Hằng tháng: ngày này của mọi tháng âm lịch, cả tháng nhuận. Tháng nào chỉ có 29 ngày thì chuông kêu vào ngày 29.'
+            : 'Hằng tháng: ngày này của mọi tháng âm lịch, cả tháng nhuận.'}
         </ThemedText>
       ) : (
         <>

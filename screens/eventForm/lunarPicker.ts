@@ -63,14 +63,32 @@ export function nextLunarDay(choice: LunarChoice, now: Date): Date | null {
 
 /**
  * "Lần tới: Thứ Sáu, 25/7/2025 (âm 1 tháng 6 nhuận)". The lunar date shown is the day's own,
- * so a leap month or a day 30 that the year lacks shows where the event falls instead.
+ * so a leap month or a day 30 that the year lacks shows where the event falls instead, and a
+ * sentence after it says why, so that the change of day is not taken for a mistake.
  */
 export function nextLunarDayText(choice: LunarChoice, now: Date): string {
   const next = nextLunarDay(choice, now);
   if (!next) return 'Ngày âm lịch này không rơi vào ngày nào.';
   const day = { year: next.getFullYear(), month: next.getMonth() + 1, day: next.getDate() };
   const lunar = solarToLunar(day.day, day.month, day.year);
-  return `Lần tới: ${dayWithWeekday(day)} (âm ${lunarDayText(lunar.day, lunar.month, lunar.isLeapMonth)})`;
+  const text = `Lần tới: ${dayWithWeekday(day)} (âm ${lunarDayText(lunar.day, lunar.month, lunar.isLeapMonth)})`;
+  const why = fallbackReason(choice, lunar);
+  return why ? `${text}. ${why}` : text;
+}
+
+/** Why the next day is not the chosen lunar date itself, or null when it is. */
+function fallbackReason(
+  choice: LunarChoice,
+  fell: { day: number; month: number; isLeapMonth: boolean },
+): string | null {
+  if (choice.lunarDay === 30 && fell.day !== 30) {
+    const month = lunarMonthText(fell.month, fell.isLeapMonth);
+    return `${capitalised(month)} âm lịch lần này chỉ có 29 ngày, nên chuông kêu vào ngày 29.`;
+  }
+  if (choice.lunarRepeat === 'yearly' && choice.lunarLeap && !fell.isLeapMonth) {
+    return `Năm đó không có ${lunarMonthText(choice.lunarMonth, true)}, nên chuông kêu vào ${lunarMonthText(choice.lunarMonth, false)} thường.`;
+  }
+  return null;
 }
 
 /** The date button's text: "Ngày 12 tháng 3 (âm lịch)", a leap month or every month named. */

@@ -1,9 +1,20 @@
+import * as fc from 'fast-check';
+
+import { occurrencesBetween, type CivilDate } from '@/lunar';
 import { vietnamWallClock } from '@/state/clock';
 import { wallClockIn } from '@/test/clock';
 
+import { MAX_ADVANCE } from './constants';
 import { fillForm } from './fillForm';
 import { comingLeapMonths, leapHint, lunarDateLabel, nextLunarDayText } from './lunarPicker';
-import { NEVER_PASSED, NEVER_TOO_LATE, NO_DAYS, upcomingOf } from './upcoming';
+import {
+  NEVER_PASSED,
+  NEVER_TOO_LATE,
+  NO_DAYS,
+  reminderInputOf,
+  UPCOMING_COUNT,
+  upcomingOf,
+} from './upcoming';
 import type { FormState } from './types';
 
 // Saturday 8 March 2025, 10:00; lunar 9/2 of lunar year 2025, whose leap month is month 6.
@@ -47,8 +58,18 @@ describe('the lunar date choice', () => {
       { lunarDay: 1, lunarMonth: 6, lunarLeap: true },
       'Lần tới: Thứ Sáu, 25/7/2025 (âm 1 tháng 6 nhuận)',
     ],
-    // 2026 has no leap month 5: the anniversary falls in the regular month, and says so.
-    [{ lunarDay: 1, lunarMonth: 5, lunarLeap: true }, 'Lần tới: Thứ Ba, 27/5/2025 (âm 1/5)'],
+    // 2025 has no leap month 5: the anniversary falls in the regular month, and says so.
+    [
+      { lunarDay: 1, lunarMonth: 5, lunarLeap: true },
+      'Lần tới: Thứ Ba, 27/5/2025 (âm 1/5). Năm đó không có tháng 5 nhuận, nên chuông kêu vào tháng 5 thường.',
+    ],
+    // The twelfth month of lunar 2025 has 29 days: its last, 16 February 2026, stands for the 30th.
+    [
+      { lunarDay: 30, lunarMonth: 12, lunarLeap: false },
+      'Lần tới: Thứ Hai, 16/2/2026 (âm 29/12). Tháng 12 âm lịch lần này chỉ có 29 ngày, nên chuông kêu vào ngày 29.',
+    ],
+    // The third has 30: no word is added.
+    [{ lunarDay: 30, lunarMonth: 3, lunarLeap: false }, 'Lần tới: Chủ nhật, 27/4/2025 (âm 30/3)'],
     [{ lunarDay: 9, lunarMonth: 2, lunarLeap: false }, 'Lần tới: Thứ Bảy, 8/3/2025 (âm 9/2)'],
   ] as const)('%p', (choice, text) => {
     expect(nextLunarDayText({ ...choice, lunarRepeat: 'yearly' }, NOW)).toBe(text);
@@ -167,5 +188,95 @@ describe('the next five days before saving', () => {
       kind: 'never',
       message: NO_DAYS,
     });
+  });
+});
+
+describe('the next days agree with the reminders themselves, for every advance up to a year', () => {
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+
+  /** The event's days from a year before now to 2045, each with its reminder: five of each kind
+   * of event of 2020–2030 lie within. */
+  function reminders(f: FormState, now: Date): { day: CivilDate; at: number }[] {
+    const from = { year: now.getFullYear() - 1, month: 1, day: 1 };
+    const to = { year: 2045, month: 12, day: 31 };
+    const advance = f.advanceValue * (f.advanceUnit === 'hour' ? HOUR : DAY);
+    const [hour, minute] = [f.alarmTime.getHours(), f.alarmTime.getMinutes()];
+    return occurrencesBetween(reminderInputOf(f), from, to).map((day) => ({
+      day,
+      at: Date.UTC(day.year, day.month - 1, day.day, hour - 7, minute) - advance,
+    }));
+  }
+
+  const shownDay = (row: string) => /, (\d+\/\d+\/\d+)/.exec(row)?.[1];
+  const dayOf = ({ day, month, year }: CivilDate) => `${day}/${month}/${year}`;
+
+  const lunarForm = fc.record({
+    calendar: fc.constant('lunar' as const),
+    lunarDay: fc.integer({ min: 1, max: 30 }),
+    lunarMonth: fc.integer({ min: 1, max: 12 }),
+    lunarLeap: fc.boolean(),
+    lunarRepeat: fc.constantFrom('yearly' as const, 'monthly' as const),
+  });
+  const solarForm = fc.record({
+    calendar: fc.constant('solar' as const),
+    solarDate: fc
+      .tuple(
+        fc.integer({ min: 2020, max: 2030 }),
+        fc.integer({ min: 0, max: 11 }),
+        fc.integer({ min: 1, max: 31 }),
+      )
+      .map(([y, m, d]) => new Date(y, m, Math.min(d, new Date(y, m + 1, 0).getDate()))),
+    repeat: fc.constantFrom('none' as const, 'monthly' as const, 'yearly' as const),
+  });
+  const advance = fc.oneof(
+    fc
+      .integer({ min: 0, max: MAX_ADVANCE.day })
+      .map((advanceValue) => ({ advanceUnit: 'day' as const, advanceValue })),
+    fc
+      .integer({ min: 0, max: MAX_ADVANCE.hour })
+      .map((advanceValue) => ({ advanceUnit: 'hour' as const, advanceValue })),
+    // The long ones, where a year of warning meets the searched span.
+    fc
+      .integer({ min: 300, max: MAX_ADVANCE.day })
+      .map((advanceValue) => ({ advanceUnit: 'day' as const, advanceValue })),
+  );
+  const clock = fc.tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }));
+  const nowIn = fc.integer({ min: Date.UTC(2025, 0, 1), max: Date.UTC(2028, 11, 31) });
+
+  test('the listed days are the first five whose reminder is still to come, or it never rings', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(lunarForm, solarForm),
+        advance,
+        clock,
+        nowIn,
+        (dated, adv, [hour, minute], nowMs) => {
+          const now = new Date(nowMs);
+          const f = form({ ...dated, ...adv, alarmOn: true });
+          f.alarmTime = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+          const due = reminders(f, now)
+            .filter((r) => r.at >= nowMs)
+            .slice(0, UPCOMING_COUNT);
+          const shown = upcomingOf(f, now);
+          if (due.length === 0) {
+            expect(shown.kind).toBe('never');
+            return;
+          }
+          expect(shown.kind).toBe('days');
+          if (shown.kind !== 'days') return;
+          expect(shown.rows.map((r) => shownDay(r.day))).toEqual(due.map((r) => dayOf(r.day)));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  test('a yearly lunar 20/11 with 365 days of warning lists its days, from any day of 2026', () => {
+    for (let day = 0; day < 365; day += 3) {
+      const now = new Date(2026, 0, 1 + day, 9);
+      const f = lunar(20, 11, { advanceUnit: 'day', advanceValue: 365 });
+      expect(upcomingOf(f, now).kind).toBe('days');
+    }
   });
 });
