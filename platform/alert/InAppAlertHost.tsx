@@ -1,7 +1,16 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Dialog, FontSize, FontWeight, Radius, semantic, Spacing } from '@/theme';
+import {
+  BottomTabInset,
+  Colors,
+  Dialog,
+  FontSize,
+  FontWeight,
+  Radius,
+  semantic,
+  Spacing,
+} from '@/theme';
 
 import { holdBackKey } from './backKey';
 import { currentDialogs, dismissDialog, pressButton, subscribeDialogs } from './dialogStore';
@@ -104,7 +113,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: Spacing.six + Spacing.four,
+    // Above the tab bar and the pending snooze's line.
+    bottom: BottomTabInset + Spacing.six,
     alignItems: 'center',
     paddingHorizontal: Spacing.four,
     zIndex: 2000,

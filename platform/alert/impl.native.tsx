@@ -13,7 +13,13 @@ export const Alert = {
 
 // The system toast: read out by TalkBack, gone by itself, above every screen of the app.
 export const Toast = {
-  show: toastThrough((text) => ToastAndroid.show(text, ToastAndroid.SHORT)),
+  show: toastThrough((text) => {
+    try {
+      ToastAndroid.show(text, ToastAndroid.SHORT);
+    } catch {
+      // A word that needs no answer: where the system has no toast, nothing is lost.
+    }
+  }),
 } satisfies ToastApi;
 
 export const AlertHost = (() => null) satisfies AlertHostComponent;

@@ -14,6 +14,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { NotificationPayload } from '@/services/alarm';
 import { getCloud } from '@/services/cloud';
+import { deviceIsOnVietnamTime } from '@/state/clock';
+import { recordAlerts } from '@/test/alerts';
 import { InMemoryEventsRepo, setEventsRepo } from '@/services/events';
 import { resetCloud, settle as settleCloud } from '@/test/cloud';
 import {
@@ -340,6 +342,7 @@ describe('answering a real alarm', () => {
       type: 'event-alarm',
       eventTitle: 'Giỗ ông nội',
       eventBody: 'Hôm nay là ngày giỗ',
+      ringsAt: String(NOW + 600_000),
     });
     expect(notifications.callsOf('cancelNotification')).toEqual([['n1']]);
     act(() => jest.advanceTimersByTime(150));
@@ -477,6 +480,69 @@ it('stops the sound and its listeners when removed', async () => {
   expect(notifications.listenerCount).toBe(0);
   expect(appStateListeners).toHaveLength(0);
   expect(audio.ringing).toBe(false);
+});
+
+describe('a late alarm and a snooze say when', () => {
+  // NOW is 08:00 at UTC+7; a phone set elsewhere is told the time is Vietnam's.
+  const vn = deviceIsOnVietnamTime(NOW) ? '' : ' giờ Việt Nam';
+  const keyed = (reminderAt: number) =>
+    alarm('n1', 'Giỗ ông nội', { eventId: 'e1', reminderAt: String(reminderAt) });
+
+  it.each([
+    ['on time', NOW, null],
+    ['half a minute late', NOW - 30_000, null],
+    ['3½ minutes late', NOW - 210_000, `Lẽ ra kêu lúc 07:56${vn}`],
+    ['from the day before', NOW - 12 * 3_600_000, `Lẽ ra kêu lúc 20:00${vn}, 7/3/2025`],
+  ])('an alarm %s says %p', async (_label, reminderAt, said) => {
+    notifications.setInitialNotification(keyed(reminderAt));
+    await mount();
+    expect(screen.getByText('Giỗ ông nội')).toBeTruthy();
+    if (said) expect(screen.getByTestId('alarm-late').props.children).toBe(said);
+    else expect(screen.queryByTestId('alarm-late')).toBeNull();
+  });
+
+  it('"Báo lại 10 phút" says when it rings, shows while pending, and is gone once it rings', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const told = recordAlerts();
+    try {
+      notifications.setInitialNotification(keyed(NOW));
+      await mount();
+      await press('Báo lại 10 phút');
+      expect(told.toasts).toEqual([`Sẽ báo lại lúc 08:10${vn}`]);
+      expect(told.calls).toEqual([]);
+      expect(screen.getByTestId('pending-snooze').props.children).toBe(
+        `⏰ Sẽ báo lại lúc 08:10${vn} · Giỗ ông nội`,
+      );
+      // Rung: the snooze is no longer pending, and the page says it rings now, not late.
+      const [snoozed] = notifications.pending();
+      act(() => jest.setSystemTime(NOW + 600_000));
+      await act(() =>
+        notifications.emit({
+          type: 'delivered',
+          notification: { ...snoozed.notification, id: snoozed.id },
+        }),
+      );
+      await settle();
+      expect(screen.getByTestId('alarm-overlay')).toBeTruthy();
+      expect(screen.queryByTestId('pending-snoozes')).toBeNull();
+      expect(screen.queryByTestId('alarm-late')).toBeNull();
+    } finally {
+      told.stop();
+    }
+  });
+
+  it('a pending snooze is gone from the page once its time has passed, rung elsewhere or not', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    notifications.setInitialNotification(keyed(NOW));
+    await mount();
+    await press('Báo lại 10 phút');
+    expect(screen.getByTestId('pending-snoozes')).toBeTruthy();
+    act(() => {
+      jest.setSystemTime(NOW + 601_000);
+      jest.advanceTimersByTime(601_000);
+    });
+    expect(screen.queryByTestId('pending-snoozes')).toBeNull();
+  });
 });
 
 describe('in a browser', () => {

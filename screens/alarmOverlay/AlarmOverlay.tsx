@@ -2,11 +2,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { Toast } from '@/platform/alert';
 import { useAlarmDetails, useMissedAlarms, useShownAlarm } from '@/state/alarmOverlay';
+import { lateAlarmText, snoozeText } from '@/state/clock';
 import { FontWeight, Spacing, ThemedText } from '@/theme';
 import { Button, FullScreenPage } from '@/ui';
 
 import { MissedAlarms } from './MissedAlarms';
+import { PendingSnoozes } from './PendingSnoozes';
 
 const ALARM_RED = '#C8102E';
 const WHITE = '#FFFFFF';
@@ -19,13 +22,28 @@ const ALL_EDGES: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
 
 /** The full-screen alarm page, above every screen, signed in or not. */
 export function AlarmOverlay() {
-  const { alarm, snooze, dismiss, soundHeldBack, turnSoundOn } = useShownAlarm();
+  const { alarm, snooze, dismiss, soundHeldBack, turnSoundOn, snoozes } = useShownAlarm();
   const { missed, acknowledge } = useMissedAlarms();
   const details = useAlarmDetails(alarm);
   // A phone on its side leaves about 400 points of height: tighten the page to fit.
   const compact = useWindowDimensions().height < COMPACT_BELOW;
   // A ringing alarm comes first; the missed ones are told once it has been answered.
-  if (!alarm) return <MissedAlarms missed={missed} onSeen={acknowledge} />;
+  if (!alarm) {
+    return (
+      <>
+        <PendingSnoozes snoozes={snoozes} />
+        <MissedAlarms missed={missed} onSeen={acknowledge} />
+      </>
+    );
+  }
+  const late =
+    alarm.dueAt !== undefined && alarm.shownAt !== undefined
+      ? lateAlarmText(alarm.dueAt, alarm.shownAt)
+      : null;
+  const onSnooze = () =>
+    void snooze().then((at) => {
+      if (at !== undefined) Toast.show(snoozeText(at));
+    });
   return (
     <FullScreenPage
       visible
@@ -57,6 +75,11 @@ export function AlarmOverlay() {
           >
             {alarm.title}
           </ThemedText>
+          {late ? (
+            <ThemedText style={styles.late} testID="alarm-late">
+              {late}
+            </ThemedText>
+          ) : null}
           {alarm.body ? (
             <ThemedText style={styles.body} numberOfLines={2}>
               {alarm.body}
@@ -88,7 +111,7 @@ export function AlarmOverlay() {
             label="Báo lại 10 phút"
             size="large"
             color={SNOOZE_GROUND}
-            onPress={snooze}
+            onPress={onSnooze}
             style={[styles.button, compact && styles.buttonCompact]}
           />
           <Button
@@ -126,6 +149,18 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   titleCompact: { fontSize: 26, lineHeight: 32 },
+  late: {
+    color: ALARM_RED,
+    backgroundColor: WHITE,
+    fontSize: 18,
+    lineHeight: 26,
+    fontWeight: FontWeight.bold,
+    textAlign: 'center',
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.one,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   body: { color: WHITE, opacity: 0.85, fontSize: 18, lineHeight: 26, textAlign: 'center' },
   detail: {
     color: WHITE,

@@ -101,6 +101,43 @@ describe('saving', () => {
     expect(alerts.calls).toEqual([]);
   });
 
+  it('a family’s event says the change reaches the whole family, who changed it last, and whose it saved', async () => {
+    setup({
+      initial: {
+        title: 'Giỗ cụ tổ',
+        calendar: 'lunar',
+        lunarDay: 3,
+        lunarMonth: 4,
+        family: { name: 'Họ Nguyễn' },
+        changedByName: 'Minh',
+      },
+    });
+    expect(screen.getByTestId('event-form-family')).toHaveTextContent(
+      /Sự kiện của Họ Nguyễn: thay đổi ở đây là thay đổi cho mọi người trong gia đình\./,
+    );
+    expect(screen.getByTestId('event-changed-by')).toHaveTextContent('Sửa lần cuối bởi Minh');
+    await pressSave();
+    expect(alerts.toasts).toEqual(['Đã lưu “Giỗ cụ tổ” cho cả Họ Nguyễn']);
+  });
+
+  it('a new event kept in a family says so when saved; one of the user’s own does not', async () => {
+    const onChange = jest.fn();
+    setup({
+      saveTo: {
+        options: [
+          { key: 'own', label: 'Của tôi' },
+          { key: 'f1', label: 'Họ Trần' },
+        ],
+        value: 'f1',
+        onChange,
+      },
+    });
+    expect(screen.queryByTestId('event-form-family')).toBeNull();
+    typeTitle('Rằm');
+    await pressSave();
+    expect(alerts.toasts).toEqual(['Đã lưu “Rằm” cho cả Họ Trần']);
+  });
+
   it('refuses a title of spaces before anything is sent', async () => {
     const { onSubmit, onClose } = setup();
     typeTitle('   ');

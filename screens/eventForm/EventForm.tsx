@@ -6,6 +6,7 @@ import { Alert, Toast } from '@/platform/alert';
 import { DatePicker, TimePicker } from '@/platform/pickers';
 import { vietnamTimeNote } from '@/state/clock';
 import { NOTE_MAX_LENGTH, TITLE_MAX_LENGTH } from '@/state/events';
+import { OWN_EVENTS } from '@/state/families';
 import {
   Dialog,
   FontSize,
@@ -30,6 +31,8 @@ import {
   REPEAT_OPTIONS,
   SAVE_FAILED_FALLBACK,
   SAVE_FAILED_TITLE,
+  changedByNote,
+  familyEditNote,
   savedToast,
 } from './constants';
 import { formatClock, formatSolarDate } from './dates';
@@ -68,6 +71,13 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }:
   }
 
   const patch = (p: Partial<FormState>) => setForm((f) => ({ ...f, ...p }));
+  // A family's event, edited, or a new one kept in a family: the change reaches all its members.
+  const familyName =
+    editing?.family?.name ??
+    (saveTo && !editing && saveTo.value !== OWN_EVENTS
+      ? saveTo.options.find((o) => o.key === saveTo.value)?.label
+      : null) ??
+    null;
 
   // A new lunar date also moves the solar date to its next day, which a switch to the solar
   // calendar then starts from.
@@ -94,7 +104,7 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }:
     try {
       await onSubmit(values);
       onClose();
-      Toast.show(savedToast(values.title));
+      Toast.show(savedToast(values.title, familyName ?? undefined));
     } catch (error) {
       Alert.alert(SAVE_FAILED_TITLE, failureMessage(error, SAVE_FAILED_FALLBACK));
     }
@@ -165,6 +175,16 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }:
             testID="event-form-scroll"
           >
             {saveTo && !editing ? <SaveToPicker {...saveTo} /> : null}
+            {editing?.family ? (
+              <View style={styles.familyNote} testID="event-form-family">
+                <ThemedText type="small">{familyEditNote(editing.family.name)}</ThemedText>
+                {editing.changedByName ? (
+                  <ThemedText type="small" themeColor="textSecondary" testID="event-changed-by">
+                    {changedByNote(editing.changedByName)}
+                  </ThemedText>
+                ) : null}
+              </View>
+            ) : null}
             <TextInput
               value={form.title}
               onChangeText={(title) => patch({ title })}
@@ -378,6 +398,12 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     paddingVertical: Spacing.two + Spacing.half,
     paddingHorizontal: Spacing.three - Spacing.one,
+  },
+  familyNote: {
+    gap: Spacing.one,
+    padding: Spacing.two + Spacing.one,
+    borderRadius: Radius.md,
+    backgroundColor: semantic.divider,
   },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -69,7 +69,14 @@ export const ALERTS = {
 } as const;
 
 /** The word after a save: a toast, since nothing is left to decide. */
-export const savedToast = (title: string) => `Đã lưu “${title}”`;
+export const savedToast = (title: string, familyName?: string) =>
+  familyName ? `Đã lưu “${title}” cho cả ${familyName}` : `Đã lưu “${title}”`;
+
+/** Above a family's event in the form: whose calendars the change reaches. */
+export const familyEditNote = (familyName: string) =>
+  `👪 Sự kiện của ${familyName}: thay đổi ở đây là thay đổi cho mọi người trong gia đình.`;
+
+export const changedByNote = (name: string) => `Sửa lần cuối bởi ${name}`;
 
 export const SAVE_FAILED_TITLE = 'Lỗi';
 export const SAVE_FAILED_FALLBACK = 'Không lưu được';

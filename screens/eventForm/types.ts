@@ -22,6 +22,10 @@ export type EventFormInitial = {
   remindValue?: number | null;
   remindUnit?: string | null;
   remindDaysBefore?: readonly number[] | null;
+  /** The family whose shared event this is: a change reaches every member. */
+  family?: { name: string } | null;
+  /** Who last changed a family's event, when the event says. */
+  changedByName?: string | null;
 };
 
 /** A new event opened from a calendar day. */

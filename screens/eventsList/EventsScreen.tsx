@@ -11,6 +11,7 @@ import { Spacing, ThemedText, ThemedView } from '@/theme';
 import { Button } from '@/ui';
 
 import { EventRow } from './EventRow';
+import { deleteQuestion } from './familyChangeText';
 import { PermissionBannerSlot } from './PermissionBannerSlot';
 import { EMPTY_LOADING, EMPTY_NONE } from './rowText';
 
@@ -37,7 +38,8 @@ export function EventsScreen() {
   }, []);
   const confirmDelete = useCallback(
     (event: Listed) => {
-      Alert.alert('Xoá sự kiện?', event.title, [
+      const question = deleteQuestion(event);
+      Alert.alert(question.title, question.message, [
         { text: 'Huỷ', style: 'cancel' },
         {
           text: 'Xoá',

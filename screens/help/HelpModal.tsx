@@ -49,7 +49,8 @@ export function HelpModal({ visible, onClose }: { visible: boolean; onClose: () 
     <FullScreenPage visible={visible} label="Trợ giúp" onRequestClose={onClose}>
       <PageHeader title={'Trợ giúp'} onClose={onClose} />
 
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Reachable by keyboard for scrolling: in a browser the help may hold no button at all. */}
+      <ScrollView contentContainerStyle={styles.content} focusable aria-label="Nội dung trợ giúp">
         <SetAsideCard />
         <ThemedText themeColor="textSecondary" style={styles.section}>
           {SECTION_LABELS.general}

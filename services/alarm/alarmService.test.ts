@@ -125,8 +125,9 @@ test('a failed delete of the old channel is ignored', async () => {
 });
 
 test('the overlay snooze: ten minutes later, alarm clock, a snooze id, no test flag', async () => {
-  await snoozeFromOverlay('Giỗ ông', 'Âm lịch 15/7');
+  const snoozed = await snoozeFromOverlay('Giỗ ông', 'Âm lịch 15/7');
   const [snooze] = double.pending();
+  expect(snoozed).toEqual({ id: snooze.id, at: NOW + 600_000 });
   expect(snooze.id).toMatch(/^snooze-/);
   expect(snooze.at).toBe(NOW + 600_000);
   expect(snooze.mode).toBe('alarmClock');
@@ -134,6 +135,7 @@ test('the overlay snooze: ten minutes later, alarm clock, a snooze id, no test f
     type: 'event-alarm',
     eventTitle: 'Giỗ ông',
     eventBody: 'Âm lịch 15/7',
+    ringsAt: String(NOW + 600_000),
   });
   expect(double.calls.slice(0, 2).map((c) => c.op)).toEqual(['deleteChannel', 'createChannel']);
 });

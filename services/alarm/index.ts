@@ -28,9 +28,11 @@ export { ensureAndroidChannel, ensureAlarmPermission } from './channel';
 export {
   cancelTestAlarm,
   newSnoozeId,
+  RINGS_AT_KEY,
   scheduleOne,
   scheduleTestAlarm,
   snoozeFromOverlay,
+  type Snoozed,
 } from './schedule';
 export { handleNotificationEvent, registerNotificationHandler } from './notificationEvents';
 export {

@@ -39,14 +39,26 @@ export async function scheduleOne(
   return true;
 }
 
-/** The overlay's snooze: the alarm it shows, again in ten minutes, on the alarm clock. */
-export async function snoozeFromOverlay(title: string, body: string): Promise<void> {
+/** A snoozed alarm's data names when it rings again, so that a late ring can say it is late. */
+export const RINGS_AT_KEY = 'ringsAt';
+
+export type Snoozed = { id: string; at: number };
+
+/**
+ * The overlay's snooze: the alarm it shows, again in ten minutes, on the alarm clock. Gives the
+ * snooze's id and when it rings.
+ */
+export async function snoozeFromOverlay(title: string, body: string): Promise<Snoozed> {
   await ensureAndroidChannel();
   const scheduler = await loadNotificationScheduler();
+  const id = newSnoozeId();
+  const at = Date.now() + OVERLAY_SNOOZE_MS;
+  const notification = androidAlarmNotification(title, body);
   await scheduler.createTriggerNotification(
-    { ...androidAlarmNotification(title, body), id: newSnoozeId() },
-    { at: Date.now() + OVERLAY_SNOOZE_MS, mode: 'alarmClock' },
+    { ...notification, id, data: { ...notification.data, [RINGS_AT_KEY]: String(at) } },
+    { at, mode: 'alarmClock' },
   );
+  return { id, at };
 }
 
 /** A test alarm in `seconds`; gives its id, or undefined when it was not scheduled. */

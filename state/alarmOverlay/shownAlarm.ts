@@ -1,5 +1,6 @@
 import {
   parseAlarmKey,
+  RINGS_AT_KEY,
   type AlarmKey,
   type NotificationPayload,
   type ShownNotification,
@@ -14,6 +15,10 @@ export type ShownAlarm = {
   test: boolean;
   /** The reminder it rings, when its data names one: the page then tells its day and note. */
   key?: AlarmKey;
+  /** When it was due to ring (its reminder, or a snooze's time), when its data says. */
+  dueAt?: number;
+  /** When the page brought it up: late is late from then. */
+  shownAt?: number;
 };
 
 const ALARM_TYPE = 'event-alarm';
@@ -42,6 +47,11 @@ export function toAlarm(
   if (notification.id) alarm.id = notification.id;
   const key = parseAlarmKey(data);
   if (key) alarm.key = key;
+  const ringsAt = data[RINGS_AT_KEY];
+  const dueAt =
+    key?.reminderAt ??
+    (typeof ringsAt === 'string' && /^\d{1,16}$/.test(ringsAt) ? Number(ringsAt) : undefined);
+  if (dueAt !== undefined) alarm.dueAt = dueAt;
   return alarm;
 }
 

@@ -20,6 +20,9 @@ import {
 
 import { freshDisplayedAlarm, PLAIN_RINGING_ALARM, toAlarm, type ShownAlarm } from './shownAlarm';
 
+/** A snooze still to ring: the page says so until it rings or is answered elsewhere. */
+export type PendingSnooze = { id: string; at: number; title: string };
+
 /** After a real alarm is answered the app leaves, this long after the overlay has gone. */
 export const EXIT_DELAY_MS = 150;
 
@@ -44,6 +47,22 @@ export function useShownAlarm() {
   const sound = useRef<Promise<void>>(Promise.resolve());
   const busy = useRef(false);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [snoozes, setSnoozes] = useState<PendingSnooze[]>([]);
+  const forgetSnooze = useCallback(
+    (id: string | undefined) => setSnoozes((list) => list.filter((s) => s.id !== id)),
+    [],
+  );
+
+  // A snooze whose time has come is no longer pending, whether or not this page rang it.
+  const nextSnoozeAt = snoozes.length ? Math.min(...snoozes.map((s) => s.at)) : undefined;
+  useEffect(() => {
+    if (nextSnoozeAt === undefined) return;
+    const timer = setTimeout(
+      () => setSnoozes((list) => list.filter((s) => s.at > Date.now())),
+      Math.max(0, nextSnoozeAt - Date.now()) + 1000,
+    );
+    return () => clearTimeout(timer);
+  }, [nextSnoozeAt]);
 
   const queueSound = useCallback((step: () => Promise<void>) => {
     const next = sound.current.then(step).catch(ignore);
@@ -57,16 +76,18 @@ export function useShownAlarm() {
   }, []);
 
   const show = useCallback(
-    (next: ShownAlarm) => {
+    (alarm: ShownAlarm) => {
+      const next = { ...alarm, shownAt: Date.now() };
       current.current = next;
       setAlarm(next);
       // The page may show over the lock screen while it is up, and only then.
       void queueSound(() => setAlarmPageShown(true));
+      forgetSnooze(next.id);
       // Every newly set alarm restarts the sound, also one equal to the alarm shown.
       void queueSound(stopAlarmSound);
       void queueSound(playAlarmSound).then(checkHeldBack);
     },
-    [queueSound, checkHeldBack],
+    [queueSound, checkHeldBack, forgetSnooze],
   );
 
   const clear = useCallback(() => {
@@ -108,6 +129,7 @@ export function useShownAlarm() {
       // Answered elsewhere (another tab) or taken away (nobody signed in any more): it is over
       // here too, without leaving the app.
       if (event.type === 'removed') {
+        forgetSnooze(event.notification.id);
         if (current.current?.id !== undefined && current.current.id === event.notification.id) {
           clear();
         }
@@ -139,28 +161,35 @@ export function useShownAlarm() {
       void queueSound(stopAlarmSound);
       void queueSound(() => setAlarmPageShown(false));
     };
-  }, [show, clear, queueSound]);
+  }, [show, clear, queueSound, forgetSnooze]);
 
+  /** Answers the shown alarm; gives when a snooze it set rings, if it set one. */
   const answer = useCallback(
-    async (snooze: boolean) => {
+    async (snooze: boolean): Promise<number | undefined> => {
       const answered = current.current;
-      if (!answered || busy.current) return;
+      if (!answered || busy.current) return undefined;
       busy.current = true;
+      let snoozed: { id: string; at: number } | undefined;
       try {
         await queueSound(stopAlarmSound);
         if (snooze && !answered.test) {
-          await snoozeFromOverlay(answered.title, answered.body).catch(ignore);
+          snoozed = await snoozeFromOverlay(answered.title, answered.body).catch(() => undefined);
+          if (snoozed) {
+            const pending = { ...snoozed, title: answered.title };
+            setSnoozes((list) => [...list.filter((s) => s.id !== pending.id), pending]);
+          }
         }
         if (answered.id) await cancelAlarmNotification(answered.id).catch(ignore);
       } finally {
         busy.current = false;
       }
       // An alarm that arrived meanwhile replaced this one: it stays up, and the app stays.
-      if (current.current !== answered) return;
+      if (current.current !== answered) return snoozed?.at;
       clear();
       if (!answered.test && leavesAfterAlarm()) {
         exitTimer.current = setTimeout(exitApp, EXIT_DELAY_MS);
       }
+      return snoozed?.at;
     },
     [clear, queueSound],
   );
@@ -168,5 +197,12 @@ export function useShownAlarm() {
   const snoozeAlarm = useCallback(() => answer(true), [answer]);
   const dismissAlarm = useCallback(() => answer(false), [answer]);
 
-  return { alarm, snooze: snoozeAlarm, dismiss: dismissAlarm, soundHeldBack, turnSoundOn };
+  return {
+    alarm,
+    snooze: snoozeAlarm,
+    dismiss: dismissAlarm,
+    soundHeldBack,
+    turnSoundOn,
+    snoozes,
+  };
 }

@@ -10,7 +10,10 @@ export {
 export { appTodaySource, useToday } from './useToday';
 export {
   deviceIsOnVietnamTime,
+  LATE_AFTER_MS,
+  lateAlarmText,
   missedAlarmText,
+  snoozeText,
   phoneClock,
   vietnamClock,
   vietnamInstant,

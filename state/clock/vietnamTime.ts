@@ -81,3 +81,28 @@ export function missedAlarmText(dueAt: number, phone: WallClock = phoneClock): s
   const zone = deviceIsOnVietnamTime(dueAt, phone) ? '' : ' giờ Việt Nam';
   return `Đã lỡ · ${time}${zone} · ${date}`;
 }
+
+/** An alarm that rings this long after its time says so: a moment's delay is no news. */
+export const LATE_AFTER_MS = 60_000;
+
+/**
+ * "Lẽ ra kêu lúc 07:40" for an alarm answered late, with the day when it was another day and
+ * Vietnam's time named on a phone set elsewhere; null when it rings on time.
+ */
+export function lateAlarmText(
+  dueAt: number,
+  now: number,
+  phone: WallClock = phoneClock,
+): string | null {
+  if (!(now - dueAt >= LATE_AFTER_MS)) return null;
+  const due = vietnamClock(dueAt);
+  const zone = deviceIsOnVietnamTime(dueAt, phone) ? '' : ' giờ Việt Nam';
+  const sameDay = vietnamClock(now).date === due.date;
+  return `Lẽ ra kêu lúc ${due.time}${zone}${sameDay ? '' : `, ${due.date}`}`;
+}
+
+/** "Sẽ báo lại lúc 09:10": when a snoozed alarm rings again. */
+export function snoozeText(at: number, phone: WallClock = phoneClock): string {
+  const zone = deviceIsOnVietnamTime(at, phone) ? '' : ' giờ Việt Nam';
+  return `Sẽ báo lại lúc ${vietnamClock(at).time}${zone}`;
+}
