@@ -18,6 +18,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@/state/auth', () => ({ useAuth: jest.fn() }));
+const mockEvents: { events: object[] } = { events: [] };
+jest.mock('@/state/events', () => ({ useEvents: () => mockEvents }));
 // The card of set-aside data has its own tests; here there is none.
 jest.mock('@/state/setAside', () => ({
   useSetAsideData: () => ({ data: null, tellNow: false, save: async () => undefined }),
@@ -124,6 +126,27 @@ describe('sign-out', () => {
     ]);
     alerts.press('Không, ở lại');
     expect(signOut).not.toHaveBeenCalled();
+  });
+
+  test('with alarms waiting, warns that they stop on this phone; silenced and alarm-less ones are not counted', () => {
+    const next = { date: new Date(2025, 2, 9), daysLeft: 1 };
+    mockEvents.events = [
+      { id: 'a', title: 'Giỗ bà', next },
+      { id: 'b', title: 'Họp họ', next, alarmEnabled: false },
+      { id: 'c', title: 'Rằm', next, family: { silenced: true } },
+      { id: 'd', title: 'Đã qua' },
+      { id: 'e', title: 'Giỗ ông', next, family: { silenced: false } },
+    ];
+    try {
+      withAuth({ uid: 'u', email: 'an@gmail.com', displayName: null });
+      render(<SettingsScreen />);
+      fireEvent.press(screen.getByText('🚪  Đăng xuất'));
+      expect(alerts.last()?.message).toMatch(
+        /\n\n⏰ Báo thức của 2 sự kiện sẽ ngừng kêu trên điện thoại này cho đến khi bạn đăng nhập lại\.$/,
+      );
+    } finally {
+      mockEvents.events = [];
+    }
   });
 
   test('"Đăng xuất" signs out; a failure is not shown to the user', async () => {

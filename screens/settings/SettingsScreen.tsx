@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
@@ -8,6 +8,7 @@ import { PrivacyPage } from '@/screens/privacy';
 import { useAppUpdate } from '@/state/appUpdate';
 import { useAuth } from '@/state/auth';
 import { useCalendarExport, type CalendarExportOutcome } from '@/state/calendarExport';
+import { useEvents } from '@/state/events';
 import { useOnboarding } from '@/state/onboarding';
 import {
   BottomTabInset,
@@ -78,6 +79,7 @@ function InfoRow({ label, children }: { label: string; children: ReactNode }) {
 
 export function SettingsScreen() {
   const { user, authDisabled, signOut } = useAuth();
+  const { events } = useEvents();
   const { open } = useOnboarding();
   const insets = useSafeAreaInsets();
   const [helpShown, setHelpShown] = useState(false);
@@ -86,7 +88,11 @@ export function SettingsScreen() {
   const signedIn = !authDisabled && user != null;
 
   function onSignOut() {
-    Alert.alert(SIGN_OUT_TITLE, signOutMessage(user), [
+    // Every event of this phone's alarms: those it still rings, not silenced ones.
+    const ringing = events.filter(
+      (e) => e.alarmEnabled !== false && e.next && !e.family?.silenced,
+    ).length;
+    Alert.alert(SIGN_OUT_TITLE, signOutMessage(user, ringing, Platform.OS), [
       { text: 'Không, ở lại', style: 'cancel' },
       {
         text: 'Đăng xuất',

@@ -21,7 +21,18 @@ const WAY_BACK: Record<NonNullable<AccountUser['method']>, string> = {
   email: 'email và mật khẩu',
 };
 
-export function signOutMessage(user: AccountUser | null | undefined): string {
+/**
+ * The sign-out question's text; with alarms waiting it says that they stop here (nobody signed in
+ * rings nothing) until the user comes back, when those that fell due meanwhile are told as missed.
+ */
+export function signOutMessage(
+  user: AccountUser | null | undefined,
+  ringing = 0,
+  os: string = 'android',
+): string {
   const way = WAY_BACK[user?.method ?? 'google'];
-  return `${user?.email ?? ''}\n\nBạn sẽ cần đăng nhập lại bằng ${way} để dùng tiếp.`;
+  const base = `${user?.email ?? ''}\n\nBạn sẽ cần đăng nhập lại bằng ${way} để dùng tiếp.`;
+  if (ringing <= 0) return base;
+  const here = os === 'web' ? 'trình duyệt' : 'điện thoại';
+  return `${base}\n\n⏰ Báo thức của ${ringing} sự kiện sẽ ngừng kêu trên ${here} này cho đến khi bạn đăng nhập lại.`;
 }

@@ -28,3 +28,21 @@ test.each([
     `an@gmail.com\n\nBạn sẽ cần đăng nhập lại bằng ${way} để dùng tiếp.`,
   );
 });
+
+test.each([
+  [0, 'android', ''],
+  [
+    3,
+    'android',
+    '\n\n⏰ Báo thức của 3 sự kiện sẽ ngừng kêu trên điện thoại này cho đến khi bạn đăng nhập lại.',
+  ],
+  [
+    1,
+    'web',
+    '\n\n⏰ Báo thức của 1 sự kiện sẽ ngừng kêu trên trình duyệt này cho đến khi bạn đăng nhập lại.',
+  ],
+] as const)('with %i events ringing (%s) signing out warns %p', (ringing, os, warning) => {
+  expect(signOutMessage({ email: 'an@gmail.com', method: 'email' }, ringing, os)).toBe(
+    `an@gmail.com\n\nBạn sẽ cần đăng nhập lại bằng email và mật khẩu để dùng tiếp.${warning}`,
+  );
+});
