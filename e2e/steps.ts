@@ -2,7 +2,7 @@
 // reading what the browser's notification service holds, and the accessibility audit.
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { answerDialog, type Locator, type Page } from './harness';
+import { type Locator, type Page } from './harness';
 
 const NOTIFICATIONS_KEY = 'vemora.notifications.v1';
 

@@ -218,13 +218,15 @@ describe('families on the local cloud', () => {
     await setMemberRole('lan', fid, 'minh', 'viewer');
     await leaveFamily('minh', fid);
     expect(localCloudControls.readDoc(`invitations/${code}`)).toBeUndefined();
-    await expect(joinFamily('minh', 'Minh', code)).rejects.toThrow(FAMILY_MESSAGES.codeUnknown);
+    await expect(joinFamily('minh', 'Minh', code)).rejects.toThrow(
+      FAMILY_MESSAGES.codeNotOnThisDevice,
+    );
 
     const second = await createInvitation('lan', fid, 'viewer');
     await joinFamily('hoa', 'Hoa', second.code);
     await removeMember('lan', fid, 'hoa');
     await expect(joinFamily('hoa', 'Hoa', second.code)).rejects.toThrow(
-      FAMILY_MESSAGES.codeUnknown,
+      FAMILY_MESSAGES.codeNotOnThisDevice,
     );
 
     const withdrawn = await createInvitation('lan', fid, 'viewer');
@@ -233,7 +235,7 @@ describe('families on the local cloud', () => {
     );
     await withdrawInvitation('lan', fid, formatInvitationCode(withdrawn.code));
     await expect(joinFamily('khoa', 'Khoa', withdrawn.code)).rejects.toThrow(
-      FAMILY_MESSAGES.codeUnknown,
+      FAMILY_MESSAGES.codeNotOnThisDevice,
     );
     // A code the owner has taken half-way through joining is theirs to finish with.
     const halfway = await createInvitation('lan', fid, 'viewer');

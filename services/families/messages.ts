@@ -5,9 +5,9 @@ export const FAMILY_MESSAGES = {
   codeMalformed: 'Mã mời gồm 12 chữ và số, ví dụ ABCD-EFGH-JKLM.',
   codeUnknown: 'Không có lời mời nào với mã này. Hãy kiểm tra lại mã.',
   // The local cloud keeps everything in this one browser or phone: a code made on another device
-  // was never here, however right it is.
+  // was never here, however right it is, and cannot be told from one withdrawn here.
   codeNotOnThisDevice:
-    'Không tìm thấy mã này trên thiết bị này. Bản Vemora này lưu gia đình ngay trên máy, không qua máy chủ chung, nên mã tạo trên trình duyệt hay điện thoại khác không dùng được ở đây. Hãy kiểm tra lại mã, hoặc cùng dùng một thiết bị.',
+    'Không tìm thấy mã mời này trên thiết bị này. Có thể mã đã bị huỷ hoặc đã dùng, hoặc được tạo trên trình duyệt hay điện thoại khác: bản Vemora này lưu gia đình ngay trên máy, không qua máy chủ chung, nên mã của thiết bị khác không dùng được ở đây. Hãy kiểm tra lại mã, hoặc xin một mã mới tạo trên chính thiết bị này.',
   codeExpired: 'Mã mời đã hết hạn. Hãy xin người mời một mã mới.',
   codeUsed: 'Mã mời này đã được dùng. Mỗi mã chỉ dùng được một lần: hãy xin người mời một mã mới.',
   familyGone: 'Gia đình này không còn nữa.',
