@@ -51,6 +51,66 @@ export function browserEnv(): WebEnv {
     },
     system: browserNotifier(),
     focus: () => win.focus(),
+    lead: (onLead, onLose) => leadThroughLocks(win, onLead, onLose),
+  };
+}
+
+// The tabs of the page agree on one leader through a Web Lock held for as long as the tab lives:
+// the browser hands it to a waiting tab when its holder closes, and a tab that comes into view
+// takes it over (the lock's steal), so the alarm rings in the tab the user sees. Where the browser
+// has no locks (a page not served securely), each tab leads, as a lone tab would.
+const LEAD_LOCK = 'vemora.notifications.lead';
+
+type Locks = {
+  request(
+    name: string,
+    options: { steal?: boolean },
+    callback: () => Promise<void>,
+  ): Promise<unknown>;
+};
+
+function leadThroughLocks(win: Window, onLead: () => void, onLose: () => void): () => void {
+  const locks = (win.navigator as { locks?: Locks } | undefined)?.locks;
+  if (!locks) {
+    onLead();
+    return () => undefined;
+  }
+  let ended = false;
+  let release: (() => void) | undefined;
+  let leading = false;
+  const ask = (steal: boolean) => {
+    if (ended) return;
+    locks
+      .request(LEAD_LOCK, { steal }, () => {
+        // A second request of this tab (queued before it stole the lead) has nothing to add.
+        if (leading) return Promise.resolve();
+        leading = true;
+        onLead();
+        return new Promise<void>((done) => {
+          release = done;
+        });
+      })
+      .then(
+        () => undefined,
+        () => {
+          // Taken over by a tab that came into view: wait for the lead again.
+          if (leading) {
+            leading = false;
+            onLose();
+          }
+          ask(false);
+        },
+      );
+  };
+  const onVisible = () => {
+    if (win.document.visibilityState === 'visible' && !leading) ask(true);
+  };
+  ask(win.document.visibilityState === 'visible');
+  win.document.addEventListener('visibilitychange', onVisible);
+  return () => {
+    ended = true;
+    win.document.removeEventListener('visibilitychange', onVisible);
+    release?.();
   };
 }
 

@@ -41,7 +41,39 @@ function fakeSystem(permission: SystemPermission) {
   return { system, shown };
 }
 
-function setup(options: { storage?: Storage; clock?: VirtualClock; system?: SystemNotifier } = {}) {
+/** One leader among the tabs that ask, as the browser's lock gives it: the next when it leaves. */
+function makeLeadLock() {
+  const waiting: (() => void)[] = [];
+  let held = false;
+  const next = () => {
+    const onLead = waiting.shift();
+    held = onLead !== undefined;
+    onLead?.();
+  };
+  return (onLead: () => void) => {
+    let mine = false;
+    const take = () => {
+      mine = true;
+      onLead();
+    };
+    waiting.push(take);
+    if (!held) next();
+    return () => {
+      const i = waiting.indexOf(take);
+      if (i >= 0) waiting.splice(i, 1);
+      if (mine) next();
+    };
+  };
+}
+
+function setup(
+  options: {
+    storage?: Storage;
+    clock?: VirtualClock;
+    system?: SystemNotifier;
+    lead?: WebEnv['lead'];
+  } = {},
+) {
   const clock = options.clock ?? makeVirtualClock(START);
   const storage = options.storage ?? makeMemoryStorage();
   const wake = new Set<() => void>();
@@ -58,6 +90,7 @@ function setup(options: { storage?: Storage; clock?: VirtualClock; system?: Syst
     },
     system: options.system,
     focus,
+    lead: options.lead,
   };
   const service = makeWebNotificationService(env);
   const events: NotificationEvent[] = [];
@@ -120,6 +153,43 @@ test('two tabs on the same storage fire one alarm once', async () => {
   tabB.wake(); // the storage event of the other tab
   clock.advance(1000);
   expect(tabA.events.length + tabB.events.length).toBe(1);
+});
+
+test('with several tabs only the leading one rings and shows an alarm; the next takes over when it closes', async () => {
+  const clock = makeVirtualClock(START);
+  const storage = makeMemoryStorage();
+  const lead = makeLeadLock();
+  const a = fakeSystem('granted');
+  const b = fakeSystem('granted');
+  const tabA = setup({ storage, clock, lead, system: a.system });
+  const tabB = setup({ storage, clock, lead, system: b.system });
+  await tabB.service.createTriggerNotification(alarm('first'), {
+    at: START + 1000,
+    mode: 'alarmClock',
+  });
+  await tabB.service.createTriggerNotification(alarm('second'), {
+    at: START + 5000,
+    mode: 'alarmClock',
+  });
+  tabA.wake();
+  clock.advance(1000);
+  tabB.wake(); // the storage event of the leading tab's write
+  expect(tabA.events.filter((e) => e.type === 'delivered')).toHaveLength(1);
+  expect(tabB.events.filter((e) => e.type === 'delivered')).toHaveLength(0);
+  expect([a.shown.length, b.shown.length]).toEqual([1, 0]);
+
+  // Answered in the leading tab: the other hears that it is gone.
+  await tabA.service.cancelNotification('first');
+  tabB.wake();
+  expect(tabB.events.map((e) => [e.type, e.notification?.id])).toContainEqual(['removed', 'first']);
+
+  // The leading tab closes before the second alarm: the other one rings it.
+  tabA.service.dispose();
+  clock.advance(4000);
+  expect(tabB.events.filter((e) => e.type === 'delivered').map((e) => e.notification?.id)).toEqual([
+    'second',
+  ]);
+  expect(b.shown.map((s) => s.tag)).toEqual(['second']);
 });
 
 test.each([

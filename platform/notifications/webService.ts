@@ -16,7 +16,10 @@ import type {
 // missed instead, for the app to tell. Shown notifications stay listed (as in the phone's
 // notification shade) until they are cancelled, and are also shown as system notifications when
 // the page has permission. Every tab of the page shares the storage: a notification cancelled in
-// one tab is reported as removed in the others.
+// one tab is reported as removed in the others. Only one tab at a time, the one that leads, fires
+// the triggers: two tabs reading the storage at the same instant would otherwise both ring one
+// alarm and both show its notification. The tab the user looks at takes the lead, so the alarm
+// rings where it is seen; when the leading tab closes, another takes over.
 
 export type SystemPermission = 'granted' | 'denied' | 'default';
 
@@ -42,6 +45,12 @@ export type WebEnv = {
   onWake(listener: () => void): () => void;
   system?: SystemNotifier;
   focus?(): void;
+  /**
+   * Calls `onLead` whenever this tab becomes the one that fires the triggers (at once when it is
+   * alone or the browser cannot tell), and `onLose` when another tab takes that over; gives the
+   * means to step down. Without it every tab fires them.
+   */
+  lead?(onLead: () => void, onLose: () => void): () => void;
 };
 
 export const STORAGE_KEY = 'vemora.notifications.v1';
@@ -152,6 +161,7 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
   // firing again and again when storage refuses the write.
   const fired = new Set<string>();
   const firedKey = (p: Pending) => `${p.id}@${p.at}`;
+  let leading = !env.lead;
 
   // The store as last read or written here, and its text: an alarm synchronisation reads it
   // hundreds of times in a row, and it is parsed again only when another tab changed the text.
@@ -244,6 +254,7 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
   function arm(): void {
     if (timer !== null) env.clearTimeout(timer);
     timer = null;
+    if (!leading) return;
     const waiting = load().pending.filter((p) => !fired.has(firedKey(p)));
     if (waiting.length === 0) return;
     const next = Math.min(...waiting.map((p) => p.at));
@@ -255,6 +266,8 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
   }
 
   function deliverDue(): void {
+    // Another tab fires them; this one hears of what it shows through the storage.
+    if (!leading) return;
     try {
       const now = env.now();
       const state = load();
@@ -300,6 +313,16 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
   knownMissed = load()
     .missed.map((m) => m.id)
     .join('\n');
+  const stepDown = env.lead?.(
+    () => {
+      leading = true;
+      deliverDue();
+    },
+    () => {
+      leading = false;
+      arm();
+    },
+  );
   const stopWake = env.onWake(() => {
     // Another tab may have answered an alarm or found missed ones meanwhile.
     track(load());
@@ -416,6 +439,7 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
       if (timer !== null) env.clearTimeout(timer);
       timer = null;
       stopWake();
+      stepDown?.();
       foreground.clear();
     },
   };

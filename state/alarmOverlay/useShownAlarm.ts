@@ -126,6 +126,8 @@ export function useShownAlarm() {
     };
 
     const onEvent = (event: NotificationEvent) => {
+      // Alarms found missed (the page slept past them) include snoozes that can no longer ring.
+      if (event.type === 'missed') setSnoozes((list) => list.filter((s) => s.at > Date.now()));
       // Answered elsewhere (another tab) or taken away (nobody signed in any more): it is over
       // here too, without leaving the app.
       if (event.type === 'removed') {

@@ -1,0 +1,138 @@
+// What the alarms say and do when things are not simple: two tabs of one user ring an alarm once
+// and an answer in one is an answer in both; an alarm heard late says when it should have rung,
+// and one found more than an hour late is told as missed; a snooze says when it rings again and
+// shows while it waits; signing out with alarms waiting says that they stop here.
+import {
+  answerDialog,
+  fastForward,
+  screenshot,
+  setTime,
+  setupApp,
+  vnTime,
+  type Page,
+} from './harness';
+import {
+  auditAccessibility,
+  eventually,
+  openTab,
+  pendingIds,
+  saveEvent,
+  settled,
+  waitForToast,
+} from './steps';
+
+const app = setupApp();
+
+const overlay = (page: Page) => page.getByTestId('alarm-overlay');
+
+/** A lunar event on today's lunar date that rings at 09:00 sharp. */
+async function addEventRingingAtNine(page: Page, title: string) {
+  await page.getByTestId('calendar-add').click();
+  await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill(title);
+  await page.getByText('⏰  08:00', { exact: true }).click();
+  await page.getByLabel('Giờ', { exact: true }).selectOption('9');
+  await page.getByLabel('Phút', { exact: true }).selectOption('0');
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('⏰  09:00', { exact: true }).waitFor();
+  await page.getByText('Đúng ngày', { exact: true }).click();
+  await saveEvent(page);
+  await eventually(
+    () => pendingIds(page),
+    (ids) => ids.some((id) => !id.startsWith('snooze-') && !id.startsWith('test-')),
+  );
+}
+
+test('two tabs of one user: one rings and shows the alarm, and "Tắt" there answers it in both', async () => {
+  const first = await app.openSignedIn({ now: vnTime('2025-03-08 08:58') });
+  await addEventRingingAtNine(first, 'Giỗ bà nội');
+  // The same user opens the app in a second tab of the same browser.
+  const second = await first.context().newPage();
+  await second.goto(first.url());
+  await second.getByTestId('month-grid').waitFor();
+
+  await fastForward(first, '02:30');
+  const ringing = await eventually(
+    async () => [await overlay(first).count(), await overlay(second).count()],
+    ([a, b]) => a + b > 0,
+  );
+  // Both tabs have had their turn at the due time: still one alarm, in one tab only.
+  await fastForward(first, '00:05');
+  await settled(first);
+  await settled(second);
+  const now = [await overlay(first).count(), await overlay(second).count()];
+  expect(now).toEqual(ringing);
+  expect(now[0] + now[1]).toBe(1);
+  const shown = now[0] === 1 ? first : second;
+  const other = now[0] === 1 ? second : first;
+  const shownInStore = await shown.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('vemora.notifications.v1') ?? '{}') as { shown?: unknown[] })
+        .shown?.length ?? 0,
+  );
+  expect(shownInStore).toBe(1);
+  await screenshot(shown, 'true-answers-one-tab-rings');
+
+  await overlay(shown).getByText('Tắt', { exact: true }).click();
+  await overlay(shown).waitFor({ state: 'detached' });
+  await eventually(
+    () =>
+      other.evaluate(
+        () =>
+          (
+            JSON.parse(localStorage.getItem('vemora.notifications.v1') ?? '{}') as {
+              shown?: unknown[];
+            }
+          ).shown?.length ?? 0,
+      ),
+    (n) => n === 0,
+  );
+  await expect(overlay(other).count()).resolves.toBe(0);
+});
+
+test('an alarm heard late says when it should have rung; one found over an hour late is told as missed', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2025-03-08 08:58') });
+  await addEventRingingAtNine(page, 'Giỗ ông nội');
+  // The laptop slept through 09:00 and wakes at 09:03:30.
+  await setTime(page, vnTime('2025-03-08 09:03:30'));
+  await fastForward(page, '01:00');
+  const late = overlay(page).getByTestId('alarm-late');
+  await late.waitFor();
+  await expect(late.textContent()).resolves.toBe('Lẽ ra kêu lúc 09:00');
+  await auditAccessibility(page, 'a late alarm');
+  await screenshot(page, 'true-answers-late-alarm');
+
+  // Snoozed: the page says when it rings again, and shows that it waits.
+  await overlay(page).getByText('Báo lại 10 phút', { exact: true }).click();
+  await overlay(page).waitFor({ state: 'detached' });
+  await waitForToast(page, /^Sẽ báo lại lúc 09:1\d$/);
+  const waiting = page.getByTestId('pending-snooze');
+  await expect(waiting.textContent()).resolves.toMatch(/^⏰ Sẽ báo lại lúc 09:1\d · Giỗ ông nội$/);
+  await auditAccessibility(page, 'a pending snooze');
+  await screenshot(page, 'true-answers-pending-snooze');
+
+  // Away for over an hour: the snooze is not rung as if due, it is told as missed.
+  await setTime(page, vnTime('2025-03-08 10:30'));
+  await fastForward(page, '01:00');
+  const missed = page.getByTestId('missed-alarms');
+  await missed.waitFor();
+  await expect(missed.getByTestId('missed-alarm').count()).resolves.toBe(1);
+  await expect(overlay(page).count()).resolves.toBe(0);
+  await expect(page.getByTestId('pending-snoozes').count()).resolves.toBe(0);
+  await screenshot(page, 'true-answers-missed');
+});
+
+test('signing out with an alarm waiting says that it stops in this browser', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2025-03-08 08:00') });
+  await addEventRingingAtNine(page, 'Sinh nhật ông');
+  await openTab(page, 'Cài đặt');
+  await page.getByText('🚪  Đăng xuất').click();
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor();
+  await expect(dialog.textContent()).resolves.toMatch(
+    /Báo thức của 1 sự kiện sẽ ngừng kêu trên trình duyệt này cho đến khi bạn đăng nhập lại\./,
+  );
+  await settled(page);
+  await screenshot(page, 'true-answers-sign-out');
+  await answerDialog(page, 'Đăng xuất khỏi tài khoản?', 'Đăng xuất');
+  await page.getByText('Đăng nhập với Google').waitFor();
+});
