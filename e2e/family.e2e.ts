@@ -149,7 +149,7 @@ test('a family shares its anniversaries: create, invite, join by code, both see 
   await page.getByText('Tham gia', { exact: true }).click();
   await page
     .getByTestId('alert-dialog')
-    .filter({ hasText: 'Không có lời mời nào với mã này' })
+    .filter({ hasText: 'Có thể mã đã bị huỷ hoặc đã dùng' })
     .waitFor();
   await answerDialog(page, 'Mã mời', 'OK');
   // No family card: its "Rời gia đình" stands in none.
