@@ -59,3 +59,63 @@ test('the page clock is read at every use, so a clock installed later is followe
   jest.setSystemTime(START + 12_345);
   expect(env.now()).toBe(START + 12_345);
 });
+
+/** The browser's Web Locks, as far as the lead uses them: one holder, a queue, and steal. */
+function fakeLocks() {
+  type Ask = { grant: () => Promise<void>; fail: (e: Error) => void };
+  let holder: (Ask & { done: Promise<void> }) | undefined;
+  const queue: Ask[] = [];
+  const grantNext = () => {
+    const next = queue.shift();
+    if (!next) return;
+    const done = next.grant();
+    holder = { ...next, done };
+    void done.then(() => {
+      if (holder?.done === done) {
+        holder = undefined;
+        grantNext();
+      }
+    });
+  };
+  return {
+    request(_name: string, options: { steal?: boolean }, callback: () => Promise<void>) {
+      return new Promise<unknown>((resolve, reject) => {
+        const ask: Ask = { grant: () => callback().then(resolve), fail: reject };
+        if (options.steal) {
+          holder?.fail(Object.assign(new Error('stolen'), { name: 'AbortError' }));
+          holder = undefined;
+          queue.unshift(ask);
+        } else queue.push(ask);
+        if (!holder) grantNext();
+      });
+    },
+  };
+}
+
+test('one tab leads at a time; one that comes into view takes over, and the first waits again', async () => {
+  const locks = fakeLocks();
+  Object.defineProperty(window.navigator, 'locks', { configurable: true, value: locks });
+  Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+  const log: string[] = [];
+  try {
+    const leadA = browserEnv().lead!(
+      () => log.push('A leads'),
+      () => log.push('A steps back'),
+    );
+    const leadB = browserEnv().lead!(
+      () => log.push('B leads'),
+      () => log.push('B steps back'),
+    );
+    await Promise.resolve();
+    expect(log).toEqual(['A leads']);
+    // The user looks at the other tab: it takes the lead.
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(log).toEqual(['A leads', 'B leads', 'A steps back']);
+    leadA();
+    leadB();
+  } finally {
+    Object.defineProperty(window.navigator, 'locks', { configurable: true, value: undefined });
+  }
+});
