@@ -6,6 +6,10 @@
 import type { ExitApp } from './contract';
 
 export const EXIT_COVER_ID = 'vemora-exit-cover';
+// The font React Native Web gives every text of the app ("System"), so the notice reads as the
+// app's own page.
+const APP_FONT =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 // Above the app's screens, below React Native Web's modal layer (9999).
 const COVER_Z_INDEX = '9000';
 
@@ -27,7 +31,7 @@ function showCover(doc: Document): void {
     padding: '24px',
     background: '#FBF6EE',
     color: '#1E1B16',
-    fontFamily: 'system-ui, sans-serif',
+    fontFamily: APP_FONT,
     textAlign: 'center',
   } satisfies Partial<CSSStyleDeclaration>);
 
@@ -42,6 +46,8 @@ function showCover(doc: Document): void {
 
   const reopen = doc.createElement('button');
   reopen.type = 'button';
+  // A button takes the browser's own font unless told otherwise.
+  reopen.style.fontFamily = 'inherit';
   reopen.textContent = 'Mở lại Vemora';
   Object.assign(reopen.style, {
     fontSize: '15px',

@@ -151,11 +151,14 @@ describe('showing an alarm', () => {
     const event = await repo.create(fields);
     setEventsRepo(repo);
     const reminderAt = String(vnInstant(2027, 4, 17, 7, 30));
-    notifications.setInitialNotification(
-      alarm('n1', 'Giỗ ông nội', { eventId: event.id, reminderAt }),
-    );
+    // The alarm's own text is the lunar date, as for every lunar event: told once, not twice.
+    notifications.setInitialNotification({
+      ...alarm('n1', 'Giỗ ông nội', { eventId: event.id, reminderAt, eventBody: 'Âm lịch 12/3' }),
+      body: 'Âm lịch 12/3',
+    });
     await mount();
     expect(screen.getByText('Ngày 18/4/2027 · Âm lịch 12/3')).toBeTruthy();
+    expect(screen.queryAllByText(/Âm lịch 12\/3/)).toHaveLength(1);
     expect(screen.getByText('⏰ 07:30 · còn 1 ngày')).toBeTruthy();
     expect(screen.getByText('Nhà bác cả')).toBeTruthy();
   });

@@ -3,7 +3,12 @@ import type { Edge } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { Toast } from '@/platform/alert';
-import { useAlarmDetails, useMissedAlarms, useShownAlarm } from '@/state/alarmOverlay';
+import {
+  bodyBesideDetails,
+  useAlarmDetails,
+  useMissedAlarms,
+  useShownAlarm,
+} from '@/state/alarmOverlay';
 import { lateAlarmText, snoozeText } from '@/state/clock';
 import { FontWeight, Spacing, ThemedText } from '@/theme';
 import { Button, FullScreenPage } from '@/ui';
@@ -44,6 +49,7 @@ export function AlarmOverlay() {
     void snooze().then((at) => {
       if (at !== undefined) Toast.show(snoozeText(at));
     });
+  const body = bodyBesideDetails(alarm.body, details);
   return (
     <FullScreenPage
       visible
@@ -80,9 +86,9 @@ export function AlarmOverlay() {
               {late}
             </ThemedText>
           ) : null}
-          {alarm.body ? (
+          {body ? (
             <ThemedText style={styles.body} numberOfLines={2}>
-              {alarm.body}
+              {body}
             </ThemedText>
           ) : null}
           {details.dateLine ? (

@@ -7,6 +7,7 @@ import { exitApp } from '@/platform/exitApp';
 import { BottomTabInset, MaxContentWidth, Spacing, ThemedView } from '@/theme';
 import { Button } from '@/ui';
 
+import { eventsBesideGrid, SIDE_CARD_WIDTH } from './cellLayout';
 import { MonthCalendar } from './MonthCalendar';
 
 // On a phone the alarm clock rings the alarms after the app has closed; a browser page rings them
@@ -29,11 +30,15 @@ export function CalendarScreen() {
   const store = useEvents();
   const window = useWindowDimensions();
   const landscape = window.width > window.height;
+  // The month's events beside the grid widen the column by their card.
+  const maxWidth = eventsBesideGrid(window.width)
+    ? MaxContentWidth + Spacing.four + SIDE_CARD_WIDTH
+    : MaxContentWidth;
   return (
     <ThemedView style={styles.page}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={styles.column}>
+          <View style={[styles.column, { maxWidth }]}>
             {!landscape && (
               <View style={styles.topBar}>
                 <Button
@@ -59,7 +64,7 @@ export function CalendarScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingHorizontal: Spacing.two },
-  column: { width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center' },
+  column: { width: '100%', alignSelf: 'center' },
   topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: Spacing.two },
   tabBarRoom: { height: BottomTabInset + Spacing.four },
 });

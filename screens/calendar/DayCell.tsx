@@ -1,13 +1,5 @@
-import { memo, useMemo, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { memo, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { dayAlmanac } from '@/lunar';
 import { CELL_ALMANAC_LINE_HEIGHT, CellAlmanacLine, cellMark } from '@/screens/almanac';
@@ -15,6 +7,7 @@ import { Colors, eventDisplayColor, palette, semantic, textShade } from '@/theme
 
 import { cellForm, MAX_DOTS, TITLE_LINE_HEIGHT, titleLinesThatFit } from './cellLayout';
 import { DAY_DETAILS_ACTION, dayCellLabel } from './dayCellLabel';
+import type { LunarFit } from './lunarFit';
 import type { MonthCell } from './monthGrid';
 import type { CalendarEvent } from './types';
 
@@ -27,37 +20,15 @@ const WEB_NO_PRESS_DELAY = { delayPressIn: 0 } as object;
 // cell's actions), and in a browser the context menu (right click, the menu key, Shift+F10).
 const DETAILS_ACTIONS = [{ name: 'longpress', label: DAY_DETAILS_ACTION }];
 
-const LUNAR_FONT = 10;
 const LUNAR_LINE_HEIGHT = 14;
-const LUNAR_MIN_FONT = 7;
-/** About how wide a lunar label is, in font sizes: digits 0.56, a slash 0.32, a letter 0.6. */
-const ems = (label: string) =>
-  [...label].reduce((sum, ch) => sum + (ch === '/' ? 0.32 : /\d/.test(ch) ? 0.56 : 0.6), 0);
-const CELL_PADDING = 3;
-const BADGE = 18;
-
-/**
- * Where the lunar date goes in a cell this wide: beside the day while both fit, else on a line
- * of its own under it, drawn smaller when even that line is short (large text, a zoomed page),
- * so that it never shrinks away or is cut.
- */
-export function lunarFit(cellWidth: number, label: string, fontScale: number) {
-  const inner = cellWidth - 2 * CELL_PADDING;
-  const needed = ems(label) * LUNAR_FONT * fontScale;
-  if (cellWidth === 0 || inner - BADGE - 2 >= needed)
-    return { stacked: false, fontSize: LUNAR_FONT };
-  const fits = inner / (ems(label) * fontScale);
-  return {
-    stacked: true,
-    fontSize: Math.max(LUNAR_MIN_FONT, Math.min(LUNAR_FONT, Math.floor(fits))),
-  };
-}
 
 type Props = {
   cell: MonthCell;
   events: readonly CalendarEvent[];
   height: number;
   titleLines: number;
+  /** Where the lunar date goes: the same in every cell of the month. */
+  lunarPlace: LunarFit;
   /** The grid's own border closes the last column and the last row. */
   lastColumn: boolean;
   lastRow: boolean;
@@ -70,15 +41,13 @@ function DayCellView({
   events,
   height,
   titleLines,
+  lunarPlace: fit,
   lastColumn,
   lastRow,
   onTap,
   onLongPress,
 }: Props) {
   const longPressed = useRef(false);
-  const [width, setWidth] = useState(0);
-  const { fontScale } = useWindowDimensions();
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   // A holiday, or a solar term that begins, takes a line under the day and one title line less.
   const mark = useMemo(
     () => (cell.isCurrentMonth ? cellMark(dayAlmanac(cell.solar, cell.lunar)) : undefined),
@@ -99,8 +68,6 @@ function DayCellView({
   };
 
   const { solar, lunar, isToday, weekday } = cell;
-  // A leap month's days read "1/6N": the mark takes its room too.
-  const fit = lunarFit(width, `${cell.lunarLabel}${lunar.isLeapMonth ? 'N' : ''}`, fontScale);
   const lunarLine = fit.stacked ? LUNAR_LINE_HEIGHT : 0;
   const form = cellForm(
     events.length,
@@ -128,7 +95,6 @@ function DayCellView({
       }}
       {...webMenu}
       style={frame}
-      onLayout={onLayout}
       onPress={() => onTap(cell)}
       onLongPress={startLongPress}
       onPressOut={endPress}

@@ -3,7 +3,8 @@
 // text or a zoomed page the lunar date moves under the day instead of shrinking away.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DayCell, lunarFit } from './DayCell';
+import { DayCell } from './DayCell';
+import { lunarFit } from './lunarFit';
 import { buildMonthGrid, type MonthCell } from './monthGrid';
 import type { CalendarEvent } from './types';
 
@@ -26,6 +27,7 @@ function renderCell(day: number, events: CalendarEvent[], onLongPress = jest.fn(
       events={events}
       height={88}
       titleLines={3}
+      lunarPlace={{ stacked: false, fontSize: 10 }}
       lastColumn={false}
       lastRow={false}
       onTap={() => {}}

@@ -27,6 +27,7 @@ function renderCell(day: number, eventList: CalendarEvent[] = [], height = 88, t
       events={eventList}
       height={height}
       titleLines={titleLines}
+      lunarPlace={{ stacked: false, fontSize: 10 }}
       lastColumn={false}
       lastRow={false}
       onTap={() => {}}

@@ -14,7 +14,7 @@ import {
 } from '@/theme';
 import { Button, Row, useLastShown } from '@/ui';
 
-import { alarmLine, dayPopupHeading } from './dayPopupText';
+import { alarmLine, dayPopupHeading, dayPopupTitle } from './dayPopupText';
 import type { MonthCell } from './monthGrid';
 import type { CalendarEvent } from './types';
 
@@ -48,7 +48,7 @@ export function DayPopup({ cell: openCell, events: openEvents, onClose, onEdit, 
           // A tap on the card itself, outside its buttons, must not reach the backdrop.
           <Pressable style={[styles.card, { maxHeight }]} onPress={() => {}} accessible={false}>
             <ThemedText type="smallBold" style={styles.heading}>
-              {dayPopupHeading(cell, events.length)}
+              {dayPopupTitle(cell, events.length)}
             </ThemedText>
             <View style={styles.almanac}>
               <AlmanacLines date={cell.solar} lunar={cell.lunar} />

@@ -105,15 +105,16 @@ describe('cell forms', () => {
     if (more) expect(day.getByText(more)).toBeTruthy();
   });
 
-  test('landscape keeps one low line of month buttons and drops the weekday header and the month card', () => {
+  test('landscape keeps one low line of month buttons, the weekday header and the month card', () => {
     setWindow({ width: 800, height: 360 });
     renderCalendar(many(1));
+    expect(screen.getByText('T2')).toBeTruthy();
+    expect(screen.getByText('CN')).toBeTruthy();
+    expect(screen.getByText('Sự kiện trong Tháng 2')).toBeTruthy();
     expect(screen.getByLabelText('Tháng trước')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Tháng sau'));
     expect(screen.getByText('Tháng 3 - 2024')).toBeTruthy();
     expect(screen.getByText('Hôm nay')).toBeTruthy();
-    expect(screen.queryByText('T2')).toBeNull();
-    expect(screen.queryByText('Sự kiện trong Tháng 2')).toBeNull();
   });
 
   test("today's badge, Sundays and the lunar first day are marked", () => {

@@ -6,11 +6,17 @@ import { EventForm, type EventFormSeed, type EventFormValues } from '@/screens/e
 import { listenPageKeys } from '@/platform/pageKeys';
 import { useToday } from '@/state/clock';
 import { familyOfTarget, OWN_EVENTS, useSaveTargets } from '@/state/families';
-import { semantic, ThemedText } from '@/theme';
+import { semantic, Spacing, ThemedText } from '@/theme';
 import { lazyPart } from '@/ui';
 
 import { eventsForCell } from './cellMatching';
-import { cellHeight, titleLinesThatFit, watermarkSize } from './cellLayout';
+import {
+  cellHeight,
+  eventsBesideGrid,
+  SIDE_CARD_WIDTH,
+  titleLinesThatFit,
+  watermarkSize,
+} from './cellLayout';
 import { MonthEventsCard } from './MonthEventsCard';
 import { MonthGridView } from './MonthGridView';
 import { monthGrid, monthMatch } from './gridCache';
@@ -81,7 +87,12 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
 
   const height = cellHeight(landscape, window.height);
   const titleLines = titleLinesThatFit(height);
-  const watermark = watermarkSize(landscape, window.width, window.height);
+  const [gridWidth, setGridWidth] = useState(0);
+  const watermark = watermarkSize(landscape, window.width, window.height, {
+    width: gridWidth,
+    digits: String(shown.month).length,
+  });
+  const beside = eventsBesideGrid(window.width);
 
   const openNew = useCallback((cell: MonthCell) => {
     setTarget(OWN_EVENTS);
@@ -170,31 +181,41 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
         }}
         compact={landscape}
       />
-      <SwipeArea onMove={onMove} onRelease={onRelease} style={styles.area}>
-        <View style={styles.watermarkBox}>
-          <ThemedText
-            testID="month-watermark"
-            numberOfLines={1}
-            style={[styles.watermark, watermark]}
-          >
-            {String(shown.month)}
-          </ThemedText>
+      <View style={beside && styles.besideRow}>
+        <View
+          style={beside && styles.gridColumn}
+          onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
+        >
+          <SwipeArea onMove={onMove} onRelease={onRelease} style={styles.area}>
+            <View style={styles.watermarkBox}>
+              <ThemedText
+                testID="month-watermark"
+                numberOfLines={1}
+                aria-hidden
+                style={[styles.watermark, watermark]}
+              >
+                {String(shown.month)}
+              </ThemedText>
+            </View>
+            <Animated.View style={{ transform: [{ translateX: offset }] }}>
+              <MonthGridView
+                rows={rows}
+                eventsByCell={eventsByCell}
+                showHeader
+                cellHeight={height}
+                titleLines={titleLines}
+                onTap={openNew}
+                onLongPress={setPopupCell}
+              />
+            </Animated.View>
+          </SwipeArea>
         </View>
-        <Animated.View style={{ transform: [{ translateX: offset }] }}>
-          <MonthGridView
-            rows={rows}
-            eventsByCell={eventsByCell}
-            showHeader={!landscape}
-            cellHeight={height}
-            titleLines={titleLines}
-            onTap={openNew}
-            onLongPress={setPopupCell}
-          />
-        </Animated.View>
-      </SwipeArea>
-      {!landscape && pairs.length > 0 && (
-        <MonthEventsCard month={shown.month} pairs={pairs} onEdit={openEdit} />
-      )}
+        {pairs.length > 0 && (
+          <View style={beside ? styles.cardColumn : undefined}>
+            <MonthEventsCard month={shown.month} pairs={pairs} onEdit={openEdit} />
+          </View>
+        )}
+      </View>
       <MonthYearPicker
         shown={choosingMonth ? shown : undefined}
         onPick={(month) => {
@@ -229,6 +250,10 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
 
 const styles = StyleSheet.create({
   area: { overflow: 'hidden' },
+  // A wide window: the grid and the month's events side by side, both from the top.
+  besideRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.four },
+  gridColumn: { flex: 1, minWidth: 0 },
+  cardColumn: { width: SIDE_CARD_WIDTH },
   watermarkBox: {
     ...StyleSheet.absoluteFill,
     pointerEvents: 'none',

@@ -1,9 +1,10 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors, Radius, semantic } from '@/theme';
 
 import { DayCell } from './DayCell';
+import { monthLunarFit } from './lunarFit';
 import type { MonthCell } from './monthGrid';
 import type { CalendarEvent } from './types';
 
@@ -30,8 +31,19 @@ function MonthGridViewImpl({
   onTap,
   onLongPress,
 }: Props) {
+  const [width, setWidth] = useState(0);
+  const { fontScale } = useWindowDimensions();
+  // Every column is a seventh of the grid.
+  const lunarPlace = useMemo(
+    () => monthLunarFit(rows.flat(), width / 7, fontScale),
+    [rows, width, fontScale],
+  );
   return (
-    <View style={styles.box} testID="month-grid">
+    <View
+      style={styles.box}
+      testID="month-grid"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
       {showHeader && (
         <View style={styles.row}>
           {WEEKDAY_LABELS.map((label) => (
@@ -53,6 +65,7 @@ function MonthGridViewImpl({
               events={eventsByCell.get(cell) ?? NO_EVENTS}
               height={cellHeight}
               titleLines={titleLines}
+              lunarPlace={lunarPlace}
               lastColumn={c === row.length - 1}
               lastRow={r === rows.length - 1}
               onTap={onTap}

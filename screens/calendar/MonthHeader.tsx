@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { semantic, Spacing } from '@/theme';
@@ -25,6 +26,8 @@ type Props = {
 /** The month title between the previous and next buttons, and the way back to today's month. */
 export function MonthHeader({ shown, atToday, onStep, onToday, onChoose, onAdd, compact }: Props) {
   const title = `Tháng ${shown.month} - ${shown.year}`;
+  const [rowWidth, setRowWidth] = useState(0);
+  const size = compact ? undefined : titleSize(title, rowWidth - 2 * ARROW_WIDTH);
   const add = (
     <Button
       icon="+"
@@ -52,7 +55,10 @@ export function MonthHeader({ shown, atToday, onStep, onToday, onChoose, onAdd, 
   );
   return (
     <View style={compact ? styles.compactHeader : styles.header}>
-      <View style={[styles.row, compact && styles.compactRow]}>
+      <View
+        style={[styles.row, compact && styles.compactRow]}
+        onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+      >
         <Button
           icon="‹"
           accessibilityLabel="Tháng trước"
@@ -64,14 +70,17 @@ export function MonthHeader({ shown, atToday, onStep, onToday, onChoose, onAdd, 
           testID="month-previous"
         />
         <View style={compact ? undefined : styles.titleBox} accessibilityRole="header">
+          {/* Between the arrows it shrinks to its room, and past that wraps rather than run
+              under them (a narrow window, a page zoomed to 200 %). */}
           <Button
             label={title}
             accessibilityLabel={`${title}, chọn tháng và năm`}
             variant="plain"
             weight="bold"
             onPress={onChoose}
-            labelStyle={compact ? styles.compactTitle : styles.title}
-            numberOfLines={1}
+            labelStyle={compact ? styles.compactTitle : [styles.title, size]}
+            numberOfLines={compact ? 1 : undefined}
+            style={compact ? undefined : styles.titleButton}
             testID="month-title"
           />
         </View>
@@ -98,12 +107,26 @@ export function MonthHeader({ shown, atToday, onStep, onToday, onChoose, onAdd, 
   );
 }
 
+const ARROW_WIDTH = 48;
+const TITLE_FONT = 28;
+const MIN_TITLE_FONT = 18;
+/** About how wide the title's letters and digits are, in font sizes. */
+const TITLE_EMS = 0.56;
+
+/** The title's size in a room this wide (0 until measured): 28, down to 18 when short of room. */
+export function titleSize(title: string, room: number) {
+  const fits = room > 0 ? Math.floor(room / (title.length * TITLE_EMS)) : TITLE_FONT;
+  const fontSize = Math.max(MIN_TITLE_FONT, Math.min(TITLE_FONT, fits));
+  return { fontSize, lineHeight: Math.round(fontSize * 1.28) };
+}
+
 const styles = StyleSheet.create({
   header: { marginBottom: Spacing.three, alignItems: 'center', gap: Spacing.one },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  titleBox: { flex: 1, alignItems: 'center' },
+  titleBox: { flex: 1, minWidth: 0, alignItems: 'center' },
+  titleButton: { maxWidth: '100%' },
   title: { fontSize: 28, lineHeight: 36, color: semantic.brand, textAlign: 'center' },
-  arrow: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  arrow: { minWidth: ARROW_WIDTH, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   compactHeader: { marginBottom: Spacing.one },
   compactRow: { alignSelf: 'center', gap: Spacing.two },
   compactArrow: { minWidth: 44, minHeight: 36, alignItems: 'center', justifyContent: 'center' },

@@ -23,6 +23,21 @@ type Props = {
 };
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
+/** Room that "Tháng 12" needs on one line, with the button's own padding. */
+const MONTH_MIN_WIDTH = 84;
+const GAP = Spacing.two;
+
+/** Three months a row while each keeps "Tháng 12" on one line, else fewer. */
+export function monthColumns(room: number): number {
+  if (room === 0) return 3;
+  for (const columns of [3, 2]) {
+    if (columns * MONTH_MIN_WIDTH + (columns - 1) * GAP <= room) return columns;
+  }
+  return 1;
+}
+
+const monthWidth = (room: number, columns: number) =>
+  room === 0 ? '30%' : Math.floor((room - (columns - 1) * GAP) / columns);
 
 /** A card over the calendar: a year to step through and its twelve months to pick from. */
 export function MonthYearPicker({ shown: open, onPick, onClose }: Props) {
@@ -46,6 +61,8 @@ export function MonthYearPicker({ shown: open, onPick, onClose }: Props) {
 function Card({ shown, onPick, onClose }: Props & { shown: ShownMonth }) {
   const theme = useTheme();
   const [year, setYear] = useState(shown.year);
+  const [room, setRoom] = useState(0);
+  const columns = monthColumns(room);
   return (
     // A tap on the card itself, outside its buttons, must not reach the backdrop.
     <Pressable style={styles.card} onPress={() => {}} accessible={false} testID="month-year-picker">
@@ -73,7 +90,7 @@ function Card({ shown, onPick, onClose }: Props & { shown: ShownMonth }) {
           style={styles.yearStep}
         />
       </View>
-      <View style={styles.months}>
+      <View style={styles.months} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
         {MONTHS.map((month) => {
           const selected = month === shown.month && year === shown.year;
           return (
@@ -85,7 +102,8 @@ function Card({ shown, onPick, onClose }: Props & { shown: ShownMonth }) {
               size="small"
               weight="semibold"
               onPress={() => onPick({ month, year })}
-              style={styles.month}
+              style={[styles.month, { width: monthWidth(room, columns) }]}
+              labelStyle={styles.monthLabel}
             />
           );
         })}
@@ -122,7 +140,8 @@ const styles = StyleSheet.create({
   },
   yearStep: { minWidth: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   year: { minWidth: 80, textAlign: 'center', color: semantic.brand },
-  months: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two, justifyContent: 'center' },
-  month: { width: '30%', paddingVertical: Spacing.two + Spacing.half },
+  months: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, justifyContent: 'center' },
+  month: { paddingVertical: Spacing.two + Spacing.half, paddingHorizontal: Spacing.one },
+  monthLabel: { textAlign: 'center' },
   cancel: { alignSelf: 'center' },
 });

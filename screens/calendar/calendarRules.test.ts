@@ -1,5 +1,5 @@
 import { cellForm, cellHeight, titleLinesThatFit, watermarkSize } from './cellLayout';
-import { alarmLine, dayPopupHeading } from './dayPopupText';
+import { alarmLine, dayPopupHeading, dayPopupTitle } from './dayPopupText';
 import { monthEvents } from './monthEvents';
 import { buildMonthGrid } from './monthGrid';
 import { stepMonth } from './months';
@@ -147,6 +147,17 @@ describe('day pop-up texts', () => {
       .find((c) => c.isCurrentMonth && c.solar.day === 25)!;
     expect(dayPopupHeading(leap, 1)).toBe('Ngày 25/7/2025 · Âm 1 tháng 6 nhuận · 1 sự kiện');
   });
+
+  test.each([0, 1, 12])(
+    'the drawn heading with %i events keeps its count in one piece',
+    (count) => {
+      const drawn = dayPopupTitle(tet, count);
+      // Only the spaces of "{count} sự kiện" stop a line break; the rest may wrap as before.
+      expect(drawn.replace(/\u00A0/g, ' ')).toBe(dayPopupHeading(tet, count));
+      if (count > 0) expect(drawn.endsWith(`· ${count}\u00A0sự\u00A0kiện`)).toBe(true);
+      else expect(drawn).not.toMatch(/\u00A0/);
+    },
+  );
 
   test.each([
     [{ alarmHour: 7, alarmMinute: 5, remindValue: 0, remindUnit: 'day' }, '🔔 07:05 · đúng ngày'],

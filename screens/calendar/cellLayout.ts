@@ -29,8 +29,31 @@ export function cellForm(eventCount: number, linesThatFit: number): CellForm {
   return { kind: 'dots', dots, more: eventCount - dots };
 }
 
-/** The month number behind the grid: huge in portrait, scaled to the window in landscape. */
-export function watermarkSize(landscape: boolean, width: number, height: number) {
-  const fontSize = landscape ? Math.round(0.62 * Math.min(width, height)) : 340;
+/** A bold digit is a little under 0.6 of its font size wide; this keeps some margin. */
+const DIGIT_EMS = 0.64;
+
+/**
+ * The month number behind the grid: huge in portrait, scaled to the window in landscape, and
+ * never wider than the room it stands in (`room`, once measured), so "12" is not cut on a
+ * narrow phone.
+ */
+export function watermarkSize(
+  landscape: boolean,
+  width: number,
+  height: number,
+  room?: { width: number; digits: number },
+) {
+  let fontSize = landscape ? Math.round(0.62 * Math.min(width, height)) : 340;
+  if (room && room.width > 0)
+    fontSize = Math.min(fontSize, Math.floor(room.width / (room.digits * DIGIT_EMS)));
   return { fontSize, lineHeight: Math.round(1.06 * fontSize) };
+}
+
+/** A window this wide shows the month's events beside the grid instead of under it. */
+export const SIDE_BY_SIDE_MIN_WIDTH = 1000;
+/** The width of the month's events card beside the grid. */
+export const SIDE_CARD_WIDTH = 340;
+
+export function eventsBesideGrid(windowWidth: number): boolean {
+  return windowWidth >= SIDE_BY_SIDE_MIN_WIDTH;
 }

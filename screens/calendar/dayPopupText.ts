@@ -10,6 +10,13 @@ export function dayPopupHeading(cell: MonthCell, eventCount: number): string {
   return eventCount > 0 ? `${base} · ${eventCount} sự kiện` : base;
 }
 
+const NBSP = '\u00A0';
+
+/** The heading as drawn: "1 sự kiện" is kept on one line when the heading wraps. */
+export function dayPopupTitle(cell: MonthCell, eventCount: number): string {
+  return dayPopupHeading(cell, eventCount).replace(/ (\d+) sự kiện$/, ` $1${NBSP}sự${NBSP}kiện`);
+}
+
 export type AlarmFields = {
   alarmEnabled?: boolean | null;
   alarmHour?: number | null;

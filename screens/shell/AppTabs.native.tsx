@@ -1,15 +1,14 @@
 import { NativeTabs } from 'expo-router/unstable-native-tabs';
-import { useWindowDimensions } from 'react-native';
 
 import { Colors } from '@/theme';
 
-import { isTabBarHidden, TABS } from './tabTable';
+import { TABS } from './tabTable';
 
+// Android's bottom navigation stays in every position of the phone: turned sideways it is a low
+// bar, and without it the list and the settings could not be reached.
 export function AppTabs() {
-  const window = useWindowDimensions();
   return (
     <NativeTabs
-      hidden={isTabBarHidden(window)}
       backgroundColor={Colors.background}
       indicatorColor={Colors.backgroundElement}
       labelStyle={{ selected: { color: Colors.text } }}

@@ -49,11 +49,10 @@ test('three tabs in order with their template pictures and the light colours', (
   expect(screen.getByText('lịch')).toBeTruthy();
 });
 
-test('turning to landscape hides the bar and turning back shows it', () => {
+test('the bar stays when the phone turns to landscape, so every tab stays in reach', () => {
   renderTabs();
-  expect(bar().tabBarHidden).toBe(false);
+  expect(bar().tabBarHidden).toBeFalsy();
   setWindow(915, 412);
-  expect(bar().tabBarHidden).toBe(true);
-  setWindow(412, 915);
-  expect(bar().tabBarHidden).toBe(false);
+  expect(bar().tabBarHidden).toBeFalsy();
+  expect(tabs().map((t) => t.title)).toEqual(['Lịch tháng', 'Chi tiết trong tháng', 'Cài đặt']);
 });

@@ -1,45 +1,27 @@
-// The browser has no native tab bar, so the web draws the router's JavaScript bottom tabs
-// with the same table, colours and landscape rule as the native bar.
+// The browser has no native tab bar, so the web draws the router's JavaScript tabs with the same
+// table and colours, and a bar of its own (TabBar): along the bottom of an upright window, a rail
+// down the side of a wide one (a desktop window, a phone turned sideways).
 import { Tabs } from 'expo-router';
-import { Image, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { Colors } from '@/theme';
 
-import { isTabBarHidden, NON_TAB_ROUTES, TABS } from './tabTable';
+import { TabBar } from './TabBar';
+import { NON_TAB_ROUTES, tabPlacement, TABS } from './tabTable';
 
 export function AppTabs() {
-  const window = useWindowDimensions();
-  const hidden = isTabBarHidden(window);
+  const placement = tabPlacement(useWindowDimensions());
   return (
     <Tabs
+      tabBar={(props) => <TabBar {...props} placement={placement} />}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: Colors.text,
-        tabBarInactiveTintColor: Colors.textSecondary,
-        tabBarActiveBackgroundColor: Colors.backgroundElement,
-        tabBarStyle: hidden
-          ? { display: 'none' }
-          : { backgroundColor: Colors.background, borderTopColor: Colors.backgroundSelected },
+        tabBarPosition: placement === 'side' ? 'left' : 'bottom',
         sceneStyle: { backgroundColor: Colors.background },
       }}
     >
       {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.route}
-          name={tab.route}
-          options={{
-            title: tab.label,
-            tabBarLabel: tab.label,
-            // Template image: only the shape counts, tinted like the label.
-            tabBarIcon: ({ color, size }) => (
-              <Image
-                source={tab.icon}
-                style={{ width: size, height: size, tintColor: color }}
-                resizeMode="contain"
-              />
-            ),
-          }}
-        />
+        <Tabs.Screen key={tab.route} name={tab.route} options={{ title: tab.label }} />
       ))}
       {NON_TAB_ROUTES.map((name) => (
         <Tabs.Screen key={name} name={name} options={{ href: null }} />

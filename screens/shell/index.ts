@@ -2,8 +2,8 @@
 export { TabLayout } from './TabLayout';
 export { AppTabs } from './AppTabs';
 export { AnimatedSplashOverlay } from './AnimatedSplashOverlay';
-export { isTabBarHidden, TABS } from './tabTable';
-export type { TabEntry } from './tabTable';
+export { tabPlacement, TABS } from './tabTable';
+export type { TabEntry, TabPlacement } from './tabTable';
 export {
   SPLASH_BOUNCINESS,
   SPLASH_COLOR,

@@ -1,4 +1,4 @@
-import { isTabBarHidden, TABS } from './tabTable';
+import { tabPlacement, TABS } from './tabTable';
 
 test('the tabs run calendar, events list, settings', () => {
   expect(TABS.map((t) => [t.route, t.label])).toEqual([
@@ -9,10 +9,13 @@ test('the tabs run calendar, events list, settings', () => {
 });
 
 test.each([
-  [412, 915, false],
-  [915, 412, true],
-  [500, 500, false],
-  [501, 500, true],
-])('a %i×%i window hides the bar: %s', (width, height, hidden) => {
-  expect(isTabBarHidden({ width, height })).toBe(hidden);
+  [412, 915, 'bottom'],
+  [360, 640, 'bottom'],
+  [760, 768, 'bottom'],
+  [500, 500, 'bottom'],
+  [501, 500, 'side'],
+  [915, 412, 'side'],
+  [1366, 768, 'side'],
+])('a %i×%i window has its tabs at the %s', (width, height, placement) => {
+  expect(tabPlacement({ width, height })).toBe(placement);
 });

@@ -17,9 +17,15 @@ export const TABS: readonly TabEntry[] = [
   { route: 'settings', label: 'Cài đặt', icon: require('@/assets/images/tabIcons/settings.png') },
 ];
 
-/** The bar makes room for content whenever the window is wider than tall. */
-export function isTabBarHidden(window: { width: number; height: number }): boolean {
-  return window.width > window.height;
+/**
+ * Where the tabs stand: along the bottom while the window is upright, down the left side (a rail)
+ * whenever it is wider than tall, where the height is what the content lacks and the width is
+ * spare. Either way every tab stays in reach.
+ */
+export type TabPlacement = 'bottom' | 'side';
+
+export function tabPlacement(window: { width: number; height: number }): TabPlacement {
+  return window.width > window.height ? 'side' : 'bottom';
 }
 
 /** Routes that are pages of their own, never tabs. */

@@ -2,7 +2,7 @@ import { computeNextReminder, VN_TIMEZONE } from '@/lunar';
 import { toReminderInput } from '@/services/eventFields';
 import { makeEvent, vnInstant } from '@/test/doubles';
 
-import { alarmDetails } from './alarmDetails';
+import { alarmDetails, bodyBesideDetails } from './alarmDetails';
 
 const GIO = makeEvent({
   title: 'Giỗ ông nội',
@@ -81,4 +81,17 @@ test('an alarm switched off since still tells its day', () => {
   expect(alarmDetails(makeEvent({ ...GIO, alarmEnabled: false }), at).dateLine).toBe(
     'Ngày 18/4/2027 · Âm lịch 12/3',
   );
+});
+
+describe('the alarm text beside the date line', () => {
+  const dated = { dateLine: 'Ngày 18/4/2027 · Âm lịch 12/3' };
+  test.each([
+    ['a lunar date, with the date line', 'Âm lịch 12/3', dated, undefined],
+    ['a monthly lunar day, with the date line', 'Âm lịch ngày 1 hằng tháng', dated, undefined],
+    ['a lunar date, no date line (an event edited since)', 'Âm lịch 12/3', {}, 'Âm lịch 12/3'],
+    ['another text', 'Sự kiện sắp tới', dated, 'Sự kiện sắp tới'],
+    ['no text', undefined, dated, undefined],
+  ])('%s', (_case, body, details, shown) => {
+    expect(bodyBesideDetails(body, details)).toBe(shown);
+  });
 });

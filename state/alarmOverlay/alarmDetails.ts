@@ -50,3 +50,14 @@ export function alarmDetails(event: EventRecord, reminderAt: number): AlarmDetai
   }`;
   return details;
 }
+
+/**
+ * The alarm's own text as the page shows it under the title. A lunar event's text is its lunar
+ * date ("Âm lịch 12/3", "Âm lịch ngày 1 hằng tháng"), which the date line already tells: the
+ * page then leaves it out rather than print the lunar date twice.
+ */
+export function bodyBesideDetails(body: string | undefined, details: AlarmDetails) {
+  if (!body) return undefined;
+  if (details.dateLine && body.startsWith('Âm lịch')) return undefined;
+  return body;
+}

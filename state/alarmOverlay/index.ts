@@ -3,4 +3,4 @@ export { EXIT_DELAY_MS, useShownAlarm, type PendingSnooze } from './useShownAlar
 export { FRESH_FOR_MS, PLAIN_RINGING_ALARM, type ShownAlarm } from './shownAlarm';
 export { useMissedAlarms, type MissedAlarm } from './useMissedAlarms';
 export { useAlarmDetails } from './useAlarmDetails';
-export type { AlarmDetails } from './alarmDetails';
+export { bodyBesideDetails, type AlarmDetails } from './alarmDetails';
