@@ -211,9 +211,12 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
           </SwipeArea>
         </View>
         {pairs.length > 0 && (
-          <View style={beside ? styles.cardColumn : undefined}>
-            <MonthEventsCard month={shown.month} pairs={pairs} onEdit={openEdit} />
-          </View>
+          <MonthEventsCard
+            month={shown.month}
+            pairs={pairs}
+            onEdit={openEdit}
+            style={beside && styles.cardBeside}
+          />
         )}
       </View>
       <MonthYearPicker
@@ -253,7 +256,7 @@ const styles = StyleSheet.create({
   // A wide window: the grid and the month's events side by side, both from the top.
   besideRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.four },
   gridColumn: { flex: 1, minWidth: 0 },
-  cardColumn: { width: SIDE_CARD_WIDTH },
+  cardBeside: { width: SIDE_CARD_WIDTH, marginTop: 0 },
   watermarkBox: {
     ...StyleSheet.absoluteFill,
     pointerEvents: 'none',

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   eventDisplayColor,
@@ -19,20 +19,21 @@ type Props = {
   month: number;
   pairs: readonly DayEvent<CalendarEvent>[];
   onEdit: (event: CalendarEvent) => void;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** Rows drawn at first, and added by each "Xem thêm": a month with hundreds of family events
  * then draws in a frame, and the rest is a tap away. */
 export const CARD_PAGE_ROWS = 30;
 
-function MonthEventsCardView({ month, pairs, onEdit }: Props) {
+function MonthEventsCardView({ month, pairs, onEdit, style }: Props) {
   const [page, setPage] = useState({ month, rows: CARD_PAGE_ROWS });
   // Another month starts at its first rows again.
   if (page.month !== month) setPage({ month, rows: CARD_PAGE_ROWS });
   const rows = page.month === month ? page.rows : CARD_PAGE_ROWS;
   const more = pairs.length - rows;
   return (
-    <ThemedView type="backgroundElement" style={styles.card} testID="month-events-card">
+    <ThemedView type="backgroundElement" style={[styles.card, style]} testID="month-events-card">
       <ThemedText type="smallBold" style={styles.heading}>
         {`Sự kiện trong Tháng ${month}`}
       </ThemedText>

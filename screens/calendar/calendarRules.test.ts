@@ -57,6 +57,17 @@ describe('cell sizes and forms', () => {
   ])('watermark, landscape %s in %i×%i: size %i, line %i', (land, w, h, size, line) => {
     expect(watermarkSize(land, w, h)).toEqual({ fontSize: size, lineHeight: line });
   });
+
+  test.each([
+    ['"10" on a 360-wide phone', false, 344, 2, 268],
+    ['"9" on a 360-wide phone', false, 344, 1, 340],
+    ['"12" at 200 % zoom', false, 190, 2, 148],
+    ['"11" on a desktop window', true, 800, 2, 476],
+  ])('the watermark %s fits its room', (_case, land, room, digits, size) => {
+    const fit = watermarkSize(land, 1366, 768, { width: room, digits });
+    expect(fit.fontSize).toBe(size);
+    expect(fit.fontSize * 0.6 * digits).toBeLessThanOrEqual(room);
+  });
 });
 
 describe('month stepping and swipes', () => {

@@ -36,9 +36,10 @@ export function Segmented<K extends string>({
             textColor={selected ? undefined : theme.text}
             size="small"
             weight="semibold"
-            numberOfLines={1}
             onPress={() => onChange(o.key)}
             style={wrap ? undefined : styles.button}
+            // A long name in a narrow button goes onto a second line rather than being cut.
+            labelStyle={styles.label}
           />
         );
       })}
@@ -49,5 +50,6 @@ export function Segmented<K extends string>({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.two },
   wrap: { flexWrap: 'wrap' },
+  label: { textAlign: 'center' },
   button: { flex: 1, paddingVertical: Spacing.two + Spacing.half, paddingHorizontal: Spacing.two },
 });
