@@ -11,6 +11,7 @@ import {
   vnTime,
   type Page,
 } from './harness';
+import { layoutFaults, NO_FAULTS } from './layout';
 import { auditAccessibility, openTab, resize, saveEvent, settled } from './steps';
 
 const app = setupApp();
@@ -87,68 +88,52 @@ test('every screen of a signed-in user, and the alarm page', async () => {
   await auditBothWays(page, 'alarm page');
 });
 
-/** Every word that the page draws over two lines, and every day whose lunar date is not shown whole. */
-async function brokenText(page: Page): Promise<{ words: string[]; lunar: string[] }> {
-  return page.evaluate(() => {
-    const words: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.nodeValue ?? '';
-      const parent = node.parentElement;
-      if (!parent || parent.closest('[aria-hidden="true"]')) continue;
-      if (getComputedStyle(parent).visibility === 'hidden') continue;
-      for (const match of text.matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        const lines = new Set(
-          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
-        );
-        if (lines.size > 1) words.push(match[0]);
-      }
-    }
-    const lunar: string[] = [];
-    for (const cell of document.querySelectorAll<HTMLElement>('[data-testid^="day-"]')) {
-      const label = cell.querySelector<HTMLElement>('[data-testid="cell-lunar"]');
-      const box = cell.getBoundingClientRect();
-      // Another tab's grid is kept but not drawn.
-      if (box.width === 0) continue;
-      const drawn = label?.getBoundingClientRect();
-      const whole =
-        label &&
-        drawn &&
-        label.scrollWidth <= label.clientWidth + 1 &&
-        drawn.width > 0 &&
-        drawn.height > 0 &&
-        drawn.left >= box.left - 1 &&
-        drawn.right <= box.right + 1 &&
-        drawn.bottom <= box.bottom + 1;
-      if (!whole) lunar.push(cell.dataset.testid ?? '?');
-    }
-    return { words, lunar };
-  });
-}
-
 // A browser at 200 % zoom lays the page out on half the width and height.
 const ZOOMED = { width: Math.floor(PHONE.width / 2), height: Math.floor(PHONE.height / 2) };
+const ZOOMED_LANDSCAPE = { width: ZOOMED.height, height: ZOOMED.width };
 
-test('at 200 % zoom no lunar date vanishes and no word breaks in two', async () => {
-  const page = await app.openSignedIn({ now: vnTime('2025-03-08 09:00') });
-  await day(page, 2025, 3, 15).click();
-  await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Giỗ ông nội');
-  await saveEvent(page);
-  await resize(page, ZOOMED);
-  await screenshot(page, 'zoom-200-calendar');
-  await expect(brokenText(page)).resolves.toEqual({ words: [], lunar: [] });
-  const shown = {
-    'Chi tiết trong tháng': page.getByTestId(/^event-row-/).first(),
-    'Cài đặt': page.getByText('🚪  Đăng xuất', { exact: true }),
-  };
-  for (const [tab, mark] of Object.entries(shown)) {
-    await openTab(page, tab);
-    await mark.waitFor();
+test.each([
+  ['upright', ZOOMED],
+  ['on its side', ZOOMED_LANDSCAPE],
+])(
+  'at 200 %% zoom, %s, no label is cut, no texts overlap, no word breaks in two, no lunar date vanishes',
+  async (position, zoomed) => {
+    const name = `zoom-200${position === 'upright' ? '' : '-landscape'}`;
+    const page = await app.openSignedIn({ now: vnTime('2025-03-08 09:00') });
+    await day(page, 2025, 3, 15).click();
+    await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill('Giỗ ông nội');
+    await saveEvent(page);
+    await resize(page, zoomed);
+    await screenshot(page, `${name}-calendar`);
+    await expect(layoutFaults(page)).resolves.toEqual(NO_FAULTS);
+
+    await longPress(page, day(page, 2025, 3, 15), 900);
+    const close = page.getByText('Đóng', { exact: true });
+    await close.waitFor();
     await settled(page);
-    await screenshot(page, `zoom-200-${tab === 'Cài đặt' ? 'settings' : 'list'}`);
-    await expect(brokenText(page)).resolves.toEqual({ words: [], lunar: [] });
-  }
-});
+    await screenshot(page, `${name}-day-popup`);
+    await expect(layoutFaults(page)).resolves.toEqual(NO_FAULTS);
+    await close.click();
+    await close.waitFor({ state: 'detached' });
+
+    await page.getByTestId('month-title').click();
+    await page.getByTestId('month-year-picker').waitFor();
+    await settled(page);
+    await screenshot(page, `${name}-month-choice`);
+    await expect(layoutFaults(page)).resolves.toEqual(NO_FAULTS);
+    await page.getByText('Huỷ', { exact: true }).click();
+    await page.getByTestId('month-year-picker').waitFor({ state: 'detached' });
+
+    const shown = {
+      'Chi tiết trong tháng': page.getByTestId(/^event-row-/).first(),
+      'Cài đặt': page.getByText('🚪  Đăng xuất', { exact: true }),
+    };
+    for (const [tab, mark] of Object.entries(shown)) {
+      await openTab(page, tab);
+      await mark.waitFor();
+      await settled(page);
+      await screenshot(page, `${name}-${tab === 'Cài đặt' ? 'settings' : 'list'}`);
+      await expect(layoutFaults(page)).resolves.toEqual(NO_FAULTS);
+    }
+  },
+);

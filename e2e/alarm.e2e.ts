@@ -52,6 +52,12 @@ test('an alarm a minute away rings when the clock runs on, and "Tắt" closes it
   await overlay(page).getByText('Giỗ bà nội', { exact: true }).waitFor();
   // The day it rings for, solar and lunar, its time and the note.
   await overlay(page).getByText('Ngày 8/3/2025 · Âm lịch 9/2', { exact: true }).waitFor();
+  // The lunar date is told once: the alarm's own text ("Âm lịch 9/2") is not printed again.
+  await expect(
+    overlay(page)
+      .getByText(/Âm lịch 9\/2/)
+      .count(),
+  ).resolves.toBe(1);
   await expect(overlay(page).getByText('⏰ 09:00', { exact: true }).isVisible()).resolves.toBe(
     true,
   );

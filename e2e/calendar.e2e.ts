@@ -190,7 +190,7 @@ test('an event saved from a tapped day shows on its day, in the month card and i
   await expect(page.getByText('Còn 15 ngày').isVisible()).resolves.toBe(true);
 });
 
-test('landscape keeps a low line of month buttons, drops the header and tab bar, and fits six rows to the window', async () => {
+test('landscape keeps a low line of month buttons, the weekday header and the tabs, and fits six rows to the window', async () => {
   const page = await app.openSignedIn({
     now: vnTime('2024-09-12 09:00'),
     viewport: PHONE_LANDSCAPE,
@@ -200,10 +200,10 @@ test('landscape keeps a low line of month buttons, drops the header and tab bar,
   await expect(page.getByRole('button', { name: 'Tháng sau', exact: true }).count()).resolves.toBe(
     1,
   );
-  await expect(title(page, 'T2').count()).resolves.toBe(0);
+  await expect(title(page, 'T2').isVisible()).resolves.toBe(true);
   await expect(title(page, 'Đóng ứng dụng').count()).resolves.toBe(0);
-  await expect(page.getByText('Chi tiết trong tháng', { exact: true }).isVisible()).resolves.toBe(
-    false,
+  await expect(page.getByRole('tab', { name: 'Chi tiết trong tháng' }).isVisible()).resolves.toBe(
+    true,
   );
   const box = await day(page, 2024, 9, 12).boundingBox();
   expect(box?.height).toBe(Math.floor((412 - 40) / 6));

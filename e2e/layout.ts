@@ -9,7 +9,8 @@ export type LayoutFaults = {
   words: string[];
   /** Days of the grid whose lunar date is cut or missing. */
   lunar: string[];
-  /** Texts cut by a box that clips them, or by the edge of the window. */
+  /** Texts cut by a box that clips them or by the edge of the window (a line of the user's data
+   * outside any control may end in an ellipsis). */
   cut: string[];
   /** Pairs of texts drawn over each other, "a × b". */
   overlaps: string[];
@@ -31,6 +32,26 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
       return null;
     };
 
+    // The box of a text's words: a space where a line wraps may hang past the edge unseen.
+    const inkBox = (node: Node) => {
+      let left = Infinity;
+      let top = Infinity;
+      let right = -Infinity;
+      let bottom = -Infinity;
+      for (const match of (node.nodeValue ?? '').matchAll(/\S+/g)) {
+        const word = document.createRange();
+        word.setStart(node, match.index);
+        word.setEnd(node, match.index + match[0].length);
+        for (const r of word.getClientRects()) {
+          if (r.width === 0) continue;
+          left = Math.min(left, r.left);
+          top = Math.min(top, r.top);
+          right = Math.max(right, r.right);
+          bottom = Math.max(bottom, r.bottom);
+        }
+      }
+      return new DOMRect(left, top, right - left, bottom - top);
+    };
     /** `seen`: the parts of its lines left in sight by the boxes that clip or scroll it. */
     type Piece = { el: Element; text: string; rects: DOMRect[]; box: DOMRect; seen: DOMRect[] };
     const seenPart = (el: Element, rects: DOMRect[]) => {
@@ -68,7 +89,7 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
         el,
         text,
         rects,
-        box: range.getBoundingClientRect(),
+        box: inkBox(node),
         seen: seenPart(el, rects),
       });
     }
@@ -110,6 +131,9 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
       if (!whole) lunar.push(cell.dataset.testid ?? '?');
     }
 
+    const LABELLED =
+      '[role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="link"], ' +
+      '[role="heading"], a, button, h1, h2, h3, h4, h5, h6';
     // A grid day shortens its event titles on purpose ("Giỗ ô…"); its lunar date is checked above.
     const cut: string[] = [];
     const clips = (v: string) => v === 'hidden' || v === 'clip';
@@ -117,6 +141,9 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
     for (const { el, text, box } of pieces) {
       if (gridDayOf(el)) continue;
       const own = getComputedStyle(el);
+      // A line of the user's own data (an e-mail, a note) may end in "…" by design; a label of
+      // the app's (a button, a tab, a heading) must be read whole.
+      if (own.textOverflow === 'ellipsis' && !el.closest(LABELLED)) continue;
       let isCut =
         own.display !== 'inline' &&
         (clips(own.overflowX) || own.textOverflow === 'ellipsis') &&

@@ -180,3 +180,17 @@ test('the notice of a closed app is in the app’s own font', async () => {
     ).resolves.toBe(appFont);
   }
 });
+
+test('a window just short of square (760×768) keeps the bottom tabs with whole labels', async () => {
+  const page = await app.openSignedIn({
+    now: vnTime('2025-11-05 09:00'),
+    viewport: { width: 760, height: 768 },
+  });
+  for (const name of ['Lịch tháng', 'Chi tiết trong tháng', 'Cài đặt']) {
+    const tab = await box(page.getByRole('tab', { name }));
+    expect(tab.y + tab.height).toBeLessThanOrEqual(768);
+    expect(tab.y).toBeGreaterThan(768 - 100);
+  }
+  await screenshot(page, 'size-760x768-calendar');
+  await expect(layoutFaults(page)).resolves.toEqual(NO_FAULTS);
+});

@@ -1,6 +1,7 @@
-// The app's frame: the splash on a cold start, the three tabs, and the tab bar giving way
-// to landscape.
+// The app's frame: the splash on a cold start, the three tabs, and the tab bar turning into a
+// side rail in landscape.
 import { fastForward, PHONE, PHONE_LANDSCAPE, setupApp, vnTime, type Page } from './harness';
+import { eventually } from './steps';
 
 const app = setupApp();
 
@@ -49,7 +50,7 @@ test('a cold start shows the blue splash for 600 ms, then never again', async ()
   await expect(splash.count()).resolves.toBe(0);
 });
 
-test('the tabs read left to right, the second one lists the events, landscape hides the bar', async () => {
+test('the tabs read left to right, the second one lists the events, landscape moves them to a side rail', async () => {
   const page = await app.openSignedIn({ now: vnTime('2025-03-01 09:00') });
   const boxes = await Promise.all(TAB_LABELS.map((l) => tabLabel(page, l).boundingBox()));
   const xs = boxes.map((b) => b?.x ?? NaN);
@@ -61,10 +62,25 @@ test('the tabs read left to right, the second one lists the events, landscape hi
   await tabLabel(page, 'Lịch tháng').click();
   await page.getByTestId('month-grid').waitFor();
 
+  // Sideways the tabs stand one under another down the left edge, and still lead everywhere.
   await page.setViewportSize(PHONE_LANDSCAPE);
-  await tabLabel(page, 'Cài đặt').waitFor({ state: 'hidden' });
+  const grid = page.getByTestId('month-grid');
+  await eventually(
+    async () => (await tabLabel(page, 'Cài đặt').boundingBox())?.x ?? NaN,
+    (x) => x < 100,
+  );
+  const side = await Promise.all(TAB_LABELS.map((l) => tabLabel(page, l).boundingBox()));
+  const ys = side.map((b) => b?.y ?? NaN);
+  expect([...ys].sort((a, b) => a - b)).toEqual(ys);
+  for (const box of side)
+    expect(box!.x + box!.width).toBeLessThanOrEqual((await grid.boundingBox())!.x);
+  await tabLabel(page, 'Cài đặt').click();
+  await page.getByText('❓  Trợ giúp & Câu hỏi thường gặp', { exact: true }).waitFor();
   await page.setViewportSize(PHONE);
-  await tabLabel(page, 'Cài đặt').waitFor({ state: 'visible' });
+  await eventually(
+    async () => (await tabLabel(page, 'Cài đặt').boundingBox())?.y ?? NaN,
+    (y) => y > PHONE.height - 80,
+  );
 });
 
 test('an alarm that rings while nobody is signed in is drawn above the login screen', async () => {

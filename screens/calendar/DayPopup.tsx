@@ -47,52 +47,56 @@ export function DayPopup({ cell: openCell, events: openEvents, onClose, onEdit, 
         {cell && (
           // A tap on the card itself, outside its buttons, must not reach the backdrop.
           <Pressable style={[styles.card, { maxHeight }]} onPress={() => {}} accessible={false}>
-            <ThemedText type="smallBold" style={styles.heading}>
-              {dayPopupTitle(cell, events.length)}
-            </ThemedText>
-            <View style={styles.almanac}>
-              <AlmanacLines date={cell.solar} lunar={cell.lunar} />
-            </View>
-            {events.length === 0 ? (
-              <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
-                Không có sự kiện trong ngày này.
+            {/* All but "Đóng" scrolls: on a short window (a phone on its side, a zoomed page)
+                the day's events stay within reach below its almanac. */}
+            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+              <ThemedText type="smallBold" style={styles.heading}>
+                {dayPopupTitle(cell, events.length)}
               </ThemedText>
-            ) : (
-              <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-                {events.map((event) => {
-                  // A viewer's family event is shown without "Sửa" and opens nothing.
-                  const editable = !event.family || event.family.canEdit;
-                  return (
-                    <Row key={event.id} onPress={editable ? () => onEdit(event) : undefined}>
-                      <View style={[styles.dot, { backgroundColor: eventDisplayColor(event) }]} />
-                      <View style={styles.rowText}>
-                        <ThemedText type="smallBold" numberOfLines={1}>
-                          {event.title}
-                        </ThemedText>
-                        <ThemedText type="small" themeColor="textSecondary">
-                          {alarmLine(event)}
-                        </ThemedText>
-                        {event.note ? (
-                          <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
-                            {`📝 ${event.note}`}
+              <View style={styles.almanac}>
+                <AlmanacLines date={cell.solar} lunar={cell.lunar} />
+              </View>
+              {events.length === 0 ? (
+                <ThemedText type="small" themeColor="textSecondary">
+                  Không có sự kiện trong ngày này.
+                </ThemedText>
+              ) : (
+                <View style={styles.events}>
+                  {events.map((event) => {
+                    // A viewer's family event is shown without "Sửa" and opens nothing.
+                    const editable = !event.family || event.family.canEdit;
+                    return (
+                      <Row key={event.id} onPress={editable ? () => onEdit(event) : undefined}>
+                        <View style={[styles.dot, { backgroundColor: eventDisplayColor(event) }]} />
+                        <View style={styles.rowText}>
+                          <ThemedText type="smallBold" numberOfLines={2}>
+                            {event.title}
+                          </ThemedText>
+                          <ThemedText type="small" themeColor="textSecondary">
+                            {alarmLine(event)}
+                          </ThemedText>
+                          {event.note ? (
+                            <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+                              {`📝 ${event.note}`}
+                            </ThemedText>
+                          ) : null}
+                          {event.family ? (
+                            <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+                              {`👪  ${event.family.name}`}
+                            </ThemedText>
+                          ) : null}
+                        </View>
+                        {editable ? (
+                          <ThemedText type="smallBold" style={styles.edit}>
+                            Sửa
                           </ThemedText>
                         ) : null}
-                        {event.family ? (
-                          <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
-                            {`👪  ${event.family.name}`}
-                          </ThemedText>
-                        ) : null}
-                      </View>
-                      {editable ? (
-                        <ThemedText type="smallBold" style={styles.edit}>
-                          Sửa
-                        </ThemedText>
-                      ) : null}
-                    </Row>
-                  );
-                })}
-              </ScrollView>
-            )}
+                      </Row>
+                    );
+                  })}
+                </View>
+              )}
+            </ScrollView>
             <View style={styles.buttons}>
               <Button
                 icon="+"
@@ -138,9 +142,9 @@ const styles = StyleSheet.create({
   },
   heading: { marginBottom: Spacing.two },
   almanac: { marginBottom: Spacing.three },
-  empty: { marginBottom: Spacing.three },
   list: { flexGrow: 0, flexShrink: 1 },
-  listContent: { gap: 10, paddingBottom: Spacing.three },
+  listContent: { paddingBottom: Spacing.three },
+  events: { gap: 10 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   rowText: { flex: 1 },
   edit: { color: semantic.brand },

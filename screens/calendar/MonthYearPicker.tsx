@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   Dialog,
@@ -26,6 +26,10 @@ const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 /** Room that "Tháng 12" needs on one line, with the button's own padding. */
 const MONTH_MIN_WIDTH = 84;
 const GAP = Spacing.two;
+/** A narrow window (a zoomed page) gives the card the room the margins would take. */
+const backdropPadding = (windowWidth: number) => (windowWidth < 360 ? Spacing.two : Spacing.four);
+/** Below this room the year and its buttons draw smaller and closer, to stay on one line. */
+const NARROW_ROOM = 220;
 
 /** Three months a row while each keeps "Tháng 12" on one line, else fewer. */
 export function monthColumns(room: number): number {
@@ -43,6 +47,7 @@ const monthWidth = (room: number, columns: number) =>
 export function MonthYearPicker({ shown: open, onPick, onClose }: Props) {
   // Still drawn while it fades out after a pick or a close.
   const shown = useLastShown(open);
+  const padding = backdropPadding(useWindowDimensions().width);
   return (
     <Dialog
       visible={open !== undefined}
@@ -51,7 +56,7 @@ export function MonthYearPicker({ shown: open, onPick, onClose }: Props) {
       onRequestClose={onClose}
       label="Chọn tháng và năm"
     >
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
+      <Pressable style={[styles.backdrop, { padding }]} onPress={onClose} accessible={false}>
         {shown ? <Card shown={shown} onPick={onPick} onClose={onClose} /> : null}
       </Pressable>
     </Dialog>
@@ -60,55 +65,70 @@ export function MonthYearPicker({ shown: open, onPick, onClose }: Props) {
 
 function Card({ shown, onPick, onClose }: Props & { shown: ShownMonth }) {
   const theme = useTheme();
+  // A short window (a phone on its side, a zoomed page) scrolls the card instead of cutting it.
+  const window = useWindowDimensions();
+  const maxHeight = window.height - 2 * backdropPadding(window.width);
   const [year, setYear] = useState(shown.year);
   const [room, setRoom] = useState(0);
   const columns = monthColumns(room);
+  const narrow = room > 0 && room < NARROW_ROOM;
   return (
     // A tap on the card itself, outside its buttons, must not reach the backdrop.
-    <Pressable style={styles.card} onPress={() => {}} accessible={false} testID="month-year-picker">
-      <ThemedText type="smallBold" accessibilityRole="header" style={styles.heading}>
-        Chọn tháng và năm
-      </ThemedText>
-      <View style={styles.yearRow}>
-        <Button
-          icon="‹"
-          accessibilityLabel="Năm trước"
-          variant="outlined"
-          size="small"
-          onPress={() => setYear((y) => y - 1)}
-          style={styles.yearStep}
-        />
-        <ThemedText type="subtitle" style={styles.year} testID="picker-year">
-          {String(year)}
+    <Pressable
+      style={[styles.card, { maxHeight }]}
+      onPress={() => {}}
+      accessible={false}
+      testID="month-year-picker"
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <ThemedText type="smallBold" accessibilityRole="header" style={styles.heading}>
+          Chọn tháng và năm
         </ThemedText>
-        <Button
-          icon="›"
-          accessibilityLabel="Năm sau"
-          variant="outlined"
-          size="small"
-          onPress={() => setYear((y) => y + 1)}
-          style={styles.yearStep}
-        />
-      </View>
-      <View style={styles.months} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
-        {MONTHS.map((month) => {
-          const selected = month === shown.month && year === shown.year;
-          return (
-            <Button
-              key={month}
-              label={`Tháng ${month}`}
-              selected={selected}
-              textColor={selected ? undefined : theme.text}
-              size="small"
-              weight="semibold"
-              onPress={() => onPick({ month, year })}
-              style={[styles.month, { width: monthWidth(room, columns) }]}
-              labelStyle={styles.monthLabel}
-            />
-          );
-        })}
-      </View>
-      <Button label="Huỷ" variant="plain" weight="bold" onPress={onClose} style={styles.cancel} />
+        <View style={[styles.yearRow, narrow && styles.yearRowNarrow]}>
+          <Button
+            icon="‹"
+            accessibilityLabel="Năm trước"
+            variant="outlined"
+            size="small"
+            onPress={() => setYear((y) => y - 1)}
+            style={[styles.yearStep, narrow && styles.yearStepNarrow]}
+          />
+          <ThemedText
+            type="subtitle"
+            style={[styles.year, narrow && styles.yearNarrow]}
+            testID="picker-year"
+          >
+            {String(year)}
+          </ThemedText>
+          <Button
+            icon="›"
+            accessibilityLabel="Năm sau"
+            variant="outlined"
+            size="small"
+            onPress={() => setYear((y) => y + 1)}
+            style={[styles.yearStep, narrow && styles.yearStepNarrow]}
+          />
+        </View>
+        <View style={styles.months} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+          {MONTHS.map((month) => {
+            const selected = month === shown.month && year === shown.year;
+            return (
+              <Button
+                key={month}
+                label={`Tháng ${month}`}
+                selected={selected}
+                textColor={selected ? undefined : theme.text}
+                size="small"
+                weight="semibold"
+                onPress={() => onPick({ month, year })}
+                style={[styles.month, { width: monthWidth(room, columns) }]}
+                labelStyle={styles.monthLabel}
+              />
+            );
+          })}
+        </View>
+        <Button label="Huỷ" variant="plain" weight="bold" onPress={onClose} style={styles.cancel} />
+      </ScrollView>
     </Pressable>
   );
 }
@@ -119,19 +139,21 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Spacing.four,
   },
   card: {
     width: '100%',
     maxWidth: 420,
     backgroundColor: semantic.card,
     borderRadius: Radius.lg,
-    padding: Spacing.three,
-    gap: Spacing.three,
+    overflow: 'hidden',
     cursor: 'auto',
     ...shadowStyle(Shadows.sheet),
   },
+  content: { padding: Spacing.three, gap: Spacing.three },
   heading: { textAlign: 'center' },
+  yearRowNarrow: { gap: Spacing.one },
+  yearStepNarrow: { minWidth: 40 },
+  yearNarrow: { minWidth: 0, fontSize: 22, lineHeight: 30 },
   yearRow: {
     flexDirection: 'row',
     alignItems: 'center',
