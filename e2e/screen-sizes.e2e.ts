@@ -13,7 +13,7 @@ import {
   type Page,
 } from './harness';
 import { layoutFaults, NO_FAULTS } from './layout';
-import { auditAccessibility, openTab, saveEvent } from './steps';
+import { auditAccessibility, openTab, saveEvent, settled } from './steps';
 
 const app = setupApp();
 
@@ -35,6 +35,7 @@ async function box(locator: Locator) {
 
 /** The audit, a picture and the layout check of what the page shows now. */
 async function check(page: Page, size: SizeName, screen: string) {
+  await settled(page);
   await auditAccessibility(page, `${screen} at ${size}`);
   await screenshot(page, `size-${size.replace(/ /g, '-')}-${screen.replace(/[^a-z]+/g, '-')}`);
   await expect(layoutFaults(page)).resolves.toEqual(NO_FAULTS);
@@ -113,7 +114,6 @@ test.each(Object.keys(SIZES) as SizeName[])(
     await longPress(page, day(page, 20), 900);
     const close = page.getByText('Đóng', { exact: true });
     await close.waitFor();
-    await page.waitForTimeout(300);
     await check(page, size, 'day pop-up');
     await close.click();
     await close.waitFor({ state: 'detached' });
@@ -121,7 +121,6 @@ test.each(Object.keys(SIZES) as SizeName[])(
     await page.getByTestId('month-title').click();
     const picker = page.getByTestId('month-year-picker');
     await picker.waitFor();
-    await page.waitForTimeout(300);
     // Every month's name on one line, centred on its button.
     for (const month of [1, 10, 11, 12]) {
       const button = picker.getByRole('radio', { name: `Tháng ${month}`, exact: true });
@@ -146,10 +145,11 @@ test.each(Object.keys(SIZES) as SizeName[])(
     await help.waitFor();
     await check(page, size, 'settings');
     await help.click();
-    await page.waitForTimeout(400);
+    const helpSheet = page.getByRole('dialog', { name: 'Trợ giúp', exact: true });
+    await helpSheet.waitFor();
     await check(page, size, 'help');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await helpSheet.waitFor({ state: 'detached' });
 
     await page.getByText('🔔  Kiểm tra quyền báo thức', { exact: true }).click();
     await page.getByText('Cấp quyền báo thức').waitFor();
@@ -157,7 +157,6 @@ test.each(Object.keys(SIZES) as SizeName[])(
     await fastForward(page, 6_000);
     const overlay = page.getByTestId('alarm-overlay');
     await overlay.waitFor();
-    await page.waitForTimeout(600);
     await check(page, size, 'alarm page');
     await overlay.getByText('Tắt', { exact: true }).click();
     await overlay.waitFor({ state: 'detached' });

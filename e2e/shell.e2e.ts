@@ -1,7 +1,7 @@
 // The app's frame: the splash on a cold start, the three tabs, and the tab bar turning into a
 // side rail in landscape.
 import { fastForward, PHONE, PHONE_LANDSCAPE, setupApp, vnTime, type Page } from './harness';
-import { eventually } from './steps';
+import { eventually, resize } from './steps';
 
 const app = setupApp();
 
@@ -63,7 +63,7 @@ test('the tabs read left to right, the second one lists the events, landscape mo
   await page.getByTestId('month-grid').waitFor();
 
   // Sideways the tabs stand one under another down the left edge, and still lead everywhere.
-  await page.setViewportSize(PHONE_LANDSCAPE);
+  await resize(page, PHONE_LANDSCAPE);
   const grid = page.getByTestId('month-grid');
   await eventually(
     async () => (await tabLabel(page, 'Cài đặt').boundingBox())?.x ?? NaN,
@@ -76,7 +76,7 @@ test('the tabs read left to right, the second one lists the events, landscape mo
     expect(box!.x + box!.width).toBeLessThanOrEqual((await grid.boundingBox())!.x);
   await tabLabel(page, 'Cài đặt').click();
   await page.getByText('❓  Trợ giúp & Câu hỏi thường gặp', { exact: true }).waitFor();
-  await page.setViewportSize(PHONE);
+  await resize(page, PHONE);
   await eventually(
     async () => (await tabLabel(page, 'Cài đặt').boundingBox())?.y ?? NaN,
     (y) => y > PHONE.height - 80,
