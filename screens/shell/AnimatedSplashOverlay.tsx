@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { pageSplash } from '@/platform/pageSplash';
 
@@ -55,15 +55,25 @@ export function AnimatedSplashOverlay() {
   }, [scale, opacity]);
 
   if (!visible) return null;
+  // Grown past the window, the overlay is clipped to it: a phone's browser would otherwise widen
+  // the page to take it in and zoom out, and stay zoomed out after it is gone.
   return (
-    <Animated.View
-      testID="splash-overlay"
-      style={[styles.overlay, { opacity, transform: [{ scale }] }]}
-    />
+    <View style={styles.frame}>
+      <Animated.View
+        testID="splash-overlay"
+        style={[styles.overlay, { opacity, transform: [{ scale }] }]}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: {
+    ...StyleSheet.absoluteFill,
+    overflow: 'hidden',
+    zIndex: SPLASH_Z_INDEX,
+    elevation: SPLASH_Z_INDEX,
+  },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: SPLASH_COLOR,
