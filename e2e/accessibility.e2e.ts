@@ -107,6 +107,8 @@ test.each([
     await screenshot(page, `${name}-calendar`);
     await expect(layoutFaults(page)).resolves.toEqual(NO_FAULTS);
 
+    // On a short window the day may lie below the fold: the finger goes where it is seen.
+    await day(page, 2025, 3, 15).scrollIntoViewIfNeeded();
     await longPress(page, day(page, 2025, 3, 15), 900);
     const close = page.getByText('Đóng', { exact: true });
     await close.waitFor();

@@ -1,7 +1,8 @@
 // What a person sees as a fault of layout, read from the drawn page: a word split over two lines,
 // a grid day whose lunar date is not shown whole, a label cut by its box or the window, and two
 // texts drawn over each other. Only the layer on top is read (an open dialog or sheet, else the
-// page); texts hidden from assistive technology (the month watermark) are decoration and left out.
+// page); texts hidden from assistive technology (the month watermark) are decoration and left out,
+// and a passing toast floats over the page by design.
 import type { Page } from './harness';
 
 export type LayoutFaults = {
@@ -79,6 +80,8 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
       const text = (node.nodeValue ?? '').trim();
       const el = node.parentElement;
       if (!text || !el || el.closest('[aria-hidden="true"]')) continue;
+      // A toast floats over the page for a moment by design.
+      if (el.closest('[data-testid="toast"]')) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
       const range = document.createRange();

@@ -128,7 +128,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, lineHeight: 36, color: semantic.brand, textAlign: 'center' },
   arrow: { minWidth: ARROW_WIDTH, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   compactHeader: { marginBottom: Spacing.one },
-  compactRow: { alignSelf: 'center', gap: Spacing.two },
+  // Short of width (a zoomed page on its side) the buttons go onto a second line, never cut.
+  compactRow: { alignSelf: 'center', gap: Spacing.two, flexWrap: 'wrap', justifyContent: 'center' },
   compactArrow: { minWidth: 44, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   compactArrowText: { fontSize: 26, lineHeight: 30, color: semantic.brand, fontWeight: '700' },
   compactTitle: { fontSize: 18, lineHeight: 24, color: semantic.brand, textAlign: 'center' },
