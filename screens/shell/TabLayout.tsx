@@ -5,6 +5,7 @@ import { AlertHost } from '@/platform/alert';
 import { pageSplash } from '@/platform/pageSplash';
 import { DELETION_REQUEST_PATH } from '@/screens/account';
 import { AlarmOverlay } from '@/screens/alarmOverlay';
+import { PRIVACY_PATH } from '@/screens/privacy';
 import { AuthProvider } from '@/state/auth';
 import { loadPartsWhenIdle } from '@/ui';
 
@@ -20,9 +21,10 @@ export function TabLayout() {
   useLayoutEffect(() => pageSplash.remove(), []);
   // What the first screen does not show is fetched once it is drawn, a part per idle moment.
   useEffect(() => loadPartsWhenIdle(), []);
-  // The deletion-request page stands on its own, outside the sign-in gate and the tabs, so that
-  // a visitor from the store listing reads what it does before signing in.
-  if (usePathname() === DELETION_REQUEST_PATH) {
+  // The deletion-request and privacy pages stand on their own, outside the sign-in gate and the
+  // tabs, so that a visitor from the store listing reads them before signing in.
+  const pathname = usePathname();
+  if (pathname === DELETION_REQUEST_PATH || pathname === PRIVACY_PATH) {
     return (
       <ThemeProvider value={DefaultTheme}>
         <AuthProvider>

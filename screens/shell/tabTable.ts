@@ -29,4 +29,4 @@ export function tabPlacement(window: { width: number; height: number }): TabPlac
 }
 
 /** Routes that are pages of their own, never tabs. */
-export const NON_TAB_ROUTES: readonly string[] = ['xoa-tai-khoan'];
+export const NON_TAB_ROUTES: readonly string[] = ['xoa-tai-khoan', 'quyen-rieng-tu'];
