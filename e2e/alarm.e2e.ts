@@ -10,41 +10,21 @@ import {
   type Page,
 } from './harness';
 import {
+  addEventRingingAtNine,
   auditAccessibility,
   eventually,
-  openTab,
   pendingIds,
   resize,
-  saveEvent,
   settled,
 } from './steps';
 
 const app = setupApp();
 
-/** A lunar event on today's lunar date that rings at 09:00 sharp. */
-async function addEventRingingAtNine(page: Page, title: string, note?: string) {
-  await openTab(page, 'Chi tiết trong tháng');
-  await page.getByText('＋ Thêm', { exact: true }).click();
-  await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill(title);
-  if (note) await page.getByPlaceholder('Ghi chú (tuỳ chọn)').fill(note);
-  await page.getByText('⏰  08:00', { exact: true }).click();
-  await page.getByLabel('Giờ', { exact: true }).selectOption('9');
-  await page.getByLabel('Phút', { exact: true }).selectOption('0');
-  await page.getByText('OK', { exact: true }).click();
-  await page.getByText('⏰  09:00', { exact: true }).waitFor();
-  await page.getByText('Đúng ngày', { exact: true }).click();
-  await saveEvent(page);
-  await eventually(
-    () => pendingIds(page),
-    (ids) => ids.some((id) => !id.startsWith('snooze-') && !id.startsWith('test-')),
-  );
-}
-
 const overlay = (page: Page) => page.getByTestId('alarm-overlay');
 
 test('an alarm a minute away rings when the clock runs on, and "Tắt" closes it', async () => {
   const page = await app.openSignedIn({ now: vnTime('2025-03-08 08:59') });
-  await addEventRingingAtNine(page, 'Giỗ bà nội', 'Mang hoa cúc');
+  await addEventRingingAtNine(page, 'Giỗ bà nội', { note: 'Mang hoa cúc' });
   await expect(overlay(page).isVisible()).resolves.toBe(false);
 
   await fastForward(page, '01:30');

@@ -27,6 +27,36 @@ export async function waitForToast(page: Page, text: string | RegExp): Promise<v
   await page.getByTestId('toast').filter({ hasText: text }).waitFor();
 }
 
+/**
+ * A lunar event on today's lunar date that rings at 09:00 sharp, made from the events list's
+ * "＋ Thêm" or the calendar's "+ Thêm sự kiện"; done once its alarm waits in the notification store.
+ */
+export async function addEventRingingAtNine(
+  page: Page,
+  title: string,
+  { note, from = 'list' }: { note?: string; from?: 'list' | 'calendar' } = {},
+): Promise<void> {
+  if (from === 'list') {
+    await openTab(page, 'Chi tiết trong tháng');
+    await page.getByText('＋ Thêm', { exact: true }).click();
+  } else {
+    await page.getByTestId('calendar-add').click();
+  }
+  await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill(title);
+  if (note) await page.getByPlaceholder('Ghi chú (tuỳ chọn)').fill(note);
+  await page.getByText('⏰  08:00', { exact: true }).click();
+  await page.getByLabel('Giờ', { exact: true }).selectOption('9');
+  await page.getByLabel('Phút', { exact: true }).selectOption('0');
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('⏰  09:00', { exact: true }).waitFor();
+  await page.getByText('Đúng ngày', { exact: true }).click();
+  await saveEvent(page);
+  await eventually(
+    () => pendingIds(page),
+    (ids) => ids.some((id) => !id.startsWith('snooze-') && !id.startsWith('test-')),
+  );
+}
+
 /** Ids of the notifications waiting to ring, as the browser's notification service keeps them. */
 export async function pendingIds(page: Page): Promise<string[]> {
   return page.evaluate((key) => {

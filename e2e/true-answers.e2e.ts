@@ -12,11 +12,10 @@ import {
   type Page,
 } from './harness';
 import {
+  addEventRingingAtNine,
   auditAccessibility,
   eventually,
   openTab,
-  pendingIds,
-  saveEvent,
   settled,
   waitForToast,
 } from './steps';
@@ -25,26 +24,9 @@ const app = setupApp();
 
 const overlay = (page: Page) => page.getByTestId('alarm-overlay');
 
-/** A lunar event on today's lunar date that rings at 09:00 sharp. */
-async function addEventRingingAtNine(page: Page, title: string) {
-  await page.getByTestId('calendar-add').click();
-  await page.getByPlaceholder('Tên sự kiện (vd: Giỗ ông nội)').fill(title);
-  await page.getByText('⏰  08:00', { exact: true }).click();
-  await page.getByLabel('Giờ', { exact: true }).selectOption('9');
-  await page.getByLabel('Phút', { exact: true }).selectOption('0');
-  await page.getByText('OK', { exact: true }).click();
-  await page.getByText('⏰  09:00', { exact: true }).waitFor();
-  await page.getByText('Đúng ngày', { exact: true }).click();
-  await saveEvent(page);
-  await eventually(
-    () => pendingIds(page),
-    (ids) => ids.some((id) => !id.startsWith('snooze-') && !id.startsWith('test-')),
-  );
-}
-
 test('two tabs of one user: one rings and shows the alarm, and "Tắt" there answers it in both', async () => {
   const first = await app.openSignedIn({ now: vnTime('2025-03-08 08:58') });
-  await addEventRingingAtNine(first, 'Giỗ bà nội');
+  await addEventRingingAtNine(first, 'Giỗ bà nội', { from: 'calendar' });
   // The same user opens the app in a second tab of the same browser.
   const second = await first.context().newPage();
   await second.goto(first.url());
@@ -91,7 +73,7 @@ test('two tabs of one user: one rings and shows the alarm, and "Tắt" there ans
 
 test('an alarm heard late says when it should have rung; one found over an hour late is told as missed', async () => {
   const page = await app.openSignedIn({ now: vnTime('2025-03-08 08:58') });
-  await addEventRingingAtNine(page, 'Giỗ ông nội');
+  await addEventRingingAtNine(page, 'Giỗ ông nội', { from: 'calendar' });
   // The laptop slept through 09:00 and wakes at 09:03:30.
   await setTime(page, vnTime('2025-03-08 09:03:30'));
   await fastForward(page, '01:00');
@@ -123,7 +105,7 @@ test('an alarm heard late says when it should have rung; one found over an hour 
 
 test('signing out with an alarm waiting says that it stops in this browser', async () => {
   const page = await app.openSignedIn({ now: vnTime('2025-03-08 08:00') });
-  await addEventRingingAtNine(page, 'Sinh nhật ông');
+  await addEventRingingAtNine(page, 'Sinh nhật ông', { from: 'calendar' });
   await openTab(page, 'Cài đặt');
   await page.getByText('🚪  Đăng xuất').click();
   const dialog = page.getByTestId('alert-dialog');
