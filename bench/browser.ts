@@ -292,48 +292,51 @@ async function throttle(cdp: CDPSession, cpu: number, net: Net) {
   });
 }
 
+type Sample = { at: number; script: number; navigationStart: number };
+
+async function sample(cdp: CDPSession): Promise<Sample> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return {
+    at: value('Timestamp'),
+    script: value('ScriptDuration'),
+    navigationStart: value('NavigationStart'),
+  };
+}
+
 async function visit(page: Page, cdp: CDPSession, served: Served, url: string): Promise<Visit> {
   served.reset();
   await cdp.send('Performance.enable');
   await page.goto(url, { waitUntil: 'commit' });
-  await page
-    .waitForFunction(
-      () => (window as unknown as { __bench?: { gridAt: number } }).__bench?.gridAt,
-      undefined,
-      {
-        timeout: Number(process.env.BENCH_TIMEOUT ?? 120_000),
-        polling: 250,
-      },
-    )
-    .catch(async (e) => {
-      await page.screenshot({ path: '.bench-out/timeout.png' });
-      console.error(
-        await page.evaluate(
-          () =>
-            JSON.stringify((window as any).__bench) +
-            JSON.stringify([
-              !!document.querySelector('[data-testid="month-grid"]'),
-              (document.querySelector('[data-testid="month-grid"]') as HTMLElement)?.offsetHeight,
-              !!document.querySelector('[data-testid="splash-overlay"]'),
-              String(document.getElementById('splash')),
-              typeof requestAnimationFrame,
-            ]),
-        ),
-      );
-      throw e;
-    });
+  // The page's script time, sampled while it starts: what ran before the grid was on screen is
+  // the last sample taken before that moment.
+  const samples: Sample[] = [];
+  let gridAt = 0;
+  const deadline = Date.now() + Number(process.env.BENCH_TIMEOUT ?? 120_000);
+  while (!gridAt) {
+    if (Date.now() > deadline) throw new Error('the month grid never showed');
+    samples.push(
+      await sample(cdp).catch(() => samples.at(-1) ?? { at: 0, script: 0, navigationStart: 0 }),
+    );
+    gridAt = await page
+      .evaluate(() => (window as unknown as { __bench?: { gridAt: number } }).__bench?.gridAt ?? 0)
+      .catch(() => 0);
+    await new Promise((done) => setTimeout(done, 40));
+  }
   // The largest paint is final once the page has settled a little after the grid.
   await page.waitForTimeout(500);
   const bench = await page.evaluate(
     () => (window as unknown as { __bench: Record<string, unknown> }).__bench,
   );
-  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
-  const script = metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+  const start = samples.find((x) => x.navigationStart > 0)?.navigationStart ?? 0;
+  const before = samples.filter(
+    (x) => x.navigationStart === start && x.at <= start + gridAt / 1000,
+  );
   await cdp.send('Performance.disable');
   return {
     lcp: bench.lcp as number,
     gridAt: bench.gridAt as number,
-    scriptMs: script * 1000,
+    scriptMs: (before.at(-1)?.script ?? 0) * 1000,
     longTasks: (bench.longTasksAtGrid as number[]) ?? [],
     sent: served.sent(),
   };
@@ -402,7 +405,7 @@ async function linkAndCpu(
       report(label, {
         LCP: ms(median(visits.map((v) => v.lcp))),
         'grid seen, no splash': ms(median(visits.map((v) => v.gridAt))),
-        script: ms(median(visits.map((v) => v.scriptMs))),
+        'script before the grid': ms(median(visits.map((v) => v.scriptMs))),
         'long tasks': String(median(visits.map((v) => v.longTasks.length))),
         'longest task': ms(median(visits.map((v) => Math.max(0, ...v.longTasks)))),
         'blocking time': ms(
@@ -483,6 +486,12 @@ async function scale(
             chars[part] =
               (chars[part] ?? 0) + key.length + (localStorage.getItem(key)?.length ?? 0);
           }
+          // Events kept, in either layout, to check that every seeded one arrived.
+          const keys = Object.keys(localStorage);
+          const whole = JSON.parse(localStorage.getItem('vemora.localCloud') ?? '{"docs":{}}');
+          chars.events =
+            Object.keys(whole.docs).filter((path) => path.includes('/events/')).length +
+            keys.filter((key) => key.includes('.doc:') && key.includes('/events/')).length;
           return chars;
         });
         await page.getByText('Chi tiết trong tháng', { exact: true }).last().click();
