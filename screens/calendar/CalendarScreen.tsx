@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -5,7 +6,7 @@ import { Alert } from '@/platform/alert';
 import { useEvents } from '@/state/events';
 import { exitApp } from '@/platform/exitApp';
 import { BottomTabInset, MaxContentWidth, Spacing, ThemedView } from '@/theme';
-import { Button } from '@/ui';
+import { Button, loadPartsWhenIdle } from '@/ui';
 
 import { eventsBesideGrid, SIDE_CARD_WIDTH } from './cellLayout';
 import { MonthCalendar } from './MonthCalendar';
@@ -34,6 +35,8 @@ export function CalendarScreen() {
   const maxWidth = eventsBesideGrid(window.width)
     ? MaxContentWidth + Spacing.four + SIDE_CARD_WIDTH
     : MaxContentWidth;
+  // Once the calendar is drawn, what it does not show yet is fetched, a part per idle moment.
+  useEffect(() => loadPartsWhenIdle(), []);
   return (
     <ThemedView style={styles.page}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { DefaultTheme, Slot, ThemeProvider, usePathname } from 'expo-router';
 
 import { AlertHost } from '@/platform/alert';
@@ -7,7 +7,6 @@ import { DELETION_REQUEST_PATH } from '@/screens/account';
 import { AlarmOverlay } from '@/screens/alarmOverlay';
 import { PRIVACY_PATH } from '@/screens/privacy';
 import { AuthProvider } from '@/state/auth';
-import { loadPartsWhenIdle } from '@/ui';
 
 import { AccountArea } from './AccountArea';
 import { AnimatedSplashOverlay } from './AnimatedSplashOverlay';
@@ -19,8 +18,6 @@ import { GestureRoot } from './GestureRoot';
 export function TabLayout() {
   // The page's own splash goes in the commit that draws the app's first screen (or its overlay).
   useLayoutEffect(() => pageSplash.remove(), []);
-  // What the first screen does not show is fetched once it is drawn, a part per idle moment.
-  useEffect(() => loadPartsWhenIdle(), []);
   // The deletion-request and privacy pages stand on their own, outside the sign-in gate and the
   // tabs, so that a visitor from the store listing reads them before signing in.
   const pathname = usePathname();
