@@ -12,7 +12,7 @@ import { region as regionV1 } from 'firebase-functions/v1';
 import { removeAccountData } from './accountDeletion';
 import { REGION, SENDER_SHARDS } from './config';
 import { adminMessenger } from './messaging';
-import { nudgeForWrite } from './nudge';
+import { nudgeForSilence, nudgeForWrite } from './nudge';
 import { runSender } from './sender';
 import { claimToken } from './tokens';
 import { recomputeSchedule } from './trigger';
@@ -95,6 +95,20 @@ export const claimDeviceToken = onDocumentWritten(
         removed,
       });
     }
+  },
+);
+
+/** A member silenced a family event or heard it again: their other phones re-plan. */
+export const nudgeOnSilence = onDocumentWritten(
+  { document: 'users/{uid}/families/{familyId}/silenced/{eventId}', region: REGION, retry: true },
+  async (event) => {
+    const db = getFirestore(app());
+    const nudged = await nudgeForSilence(
+      { db, messenger: adminMessenger(() => getMessaging(app())), now: Date.now() },
+      event.params.uid,
+      event.params.familyId,
+    );
+    logger.info('phones nudged', { owner: 'silence', ...nudged });
   },
 );
 

@@ -4,7 +4,7 @@ import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore'
 
 import { describeOnFirestoreEmulator } from '../../test/cloud/firestoreEmulator';
 import { openEmulatorDb } from './emulatorDb';
-import { NUDGE_COLLAPSE_KEY, NUDGE_TTL_MS, nudgeForWrite } from './nudge';
+import { NUDGE_COLLAPSE_KEY, NUDGE_TTL_MS, nudgeForSilence, nudgeForWrite } from './nudge';
 import { fakeMessenger, solarEvent } from './senderFixtures';
 import { recomputeSchedule } from './trigger';
 
@@ -138,6 +138,18 @@ describeOnFirestoreEmulator(
       const dead = fakeMessenger((m) => (m.token === `${p}u2-a` ? 'dead' : 'sent'));
       await nudgeForWrite({ db, messenger: dead, now: NOW }, owner, change.before, change.after);
       expect((await db.doc(`users/${p}u2/deviceTokens/${p}u2-a`).get()).exists).toBe(false);
+    });
+
+    test('a member’s silence of a family event nudges that member’s phones, as a change of the family', async () => {
+      const uid = `${p}hoa`;
+      await phone(uid, `${p}hoa-a`);
+      await phone(`${p}other`, `${p}other-a`);
+      const messenger = fakeMessenger();
+      const report = await nudgeForSilence({ db, messenger, now: NOW }, uid, 'fam1');
+      expect(messenger.sent.map((m) => [m.token, m.data.source])).toEqual([
+        [`${p}hoa-a`, 'family-fam1'],
+      ]);
+      expect(report).toMatchObject({ phones: 1, messages: 1 });
     });
   },
 );

@@ -121,6 +121,23 @@ export async function familyMembers(db: Firestore, familyId: string) {
 }
 
 /**
+ * Nudges a member's phones when they silence a family event or hear it again: the phones that
+ * did not make the change plan without it, or with it, once they have re-planned. No event is
+ * written, so no phone's basis would tell the sender that they have not.
+ */
+export async function nudgeForSilence(
+  deps: NudgeDeps,
+  uid: string,
+  familyId: string,
+): Promise<NudgeReport> {
+  const report = await nudgeUsers(deps, [uid], `family-${familyId}`);
+  if (report.failed > 0) {
+    throw new Error(`${report.failed} of ${report.phones} nudges not sent`);
+  }
+  return report;
+}
+
+/**
  * Nudges the phones concerned by a write of `users/{uid}/events/…` or
  * `families/{familyId}/events/…`, when a user made it. Throws when some nudge did not go out.
  */
