@@ -818,8 +818,7 @@ describeOnFirestoreEmulator(
               if (!v.fields) return;
               const until = list[i + 1]?.at ?? Infinity;
               for (const r of changeReminders(v.fields)) {
-                if (r > v.at && r <= until && r >= CH_T0)
-                  standing.set(`${path.split('/').at(-1)}@${r}`, path);
+                if (r > v.at && r <= until) standing.set(`${path.split('/').at(-1)}@${r}`, path);
               }
             });
           }
