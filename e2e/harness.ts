@@ -54,7 +54,8 @@ export async function answerDialog(page: Page, title: string | RegExp, button: s
   await dialog.waitFor({ state: 'detached' });
 }
 
-async function signUp(page: Page, email: string): Promise<void> {
+/** Signs a new e-mail account up and passes the permission walk-through, to the month grid. */
+export async function signUp(page: Page, email: string): Promise<void> {
   await page.getByRole('radio', { name: 'Đăng ký', exact: true }).first().click();
   await page.getByPlaceholder('Email').fill(email);
   await page.getByPlaceholder('Mật khẩu').fill(TEST_PASSWORD);

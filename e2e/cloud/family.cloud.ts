@@ -2,7 +2,7 @@
 // Auth emulators with the production rules, the sender and the write triggers. What one adds the
 // other sees, live, without a reload: the family is shared through the cloud, not through one
 // browser's storage.
-import { answerDialog, screenshot, setupApp, TEST_PASSWORD, type Page } from '../harness';
+import { screenshot, setupApp, signUp, type Page } from '../harness';
 import { saveEvent } from '../steps';
 
 const app = setupApp();
@@ -13,17 +13,6 @@ const SECOND_EVENT = 'Sinh nhật ông nội';
 
 const openTab = (page: Page, label: string) =>
   page.getByRole('tab', { name: label }).first().click();
-
-async function signUp(page: Page, email: string) {
-  await page.getByRole('radio', { name: 'Đăng ký', exact: true }).first().click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Mật khẩu').fill(TEST_PASSWORD);
-  await page.getByTestId('email-submit').filter({ hasText: 'Đăng ký' }).click();
-  await answerDialog(page, 'Chào mừng! 🎉', 'OK');
-  await page.getByText('Bắt đầu dùng', { exact: true }).click();
-  await page.getByText('Cấp quyền báo thức').waitFor({ state: 'hidden' });
-  await page.getByTestId('month-grid').waitFor({ state: 'visible' });
-}
 
 /** Today's cell on the grid (the clocks here are real: the sender runs on real time). */
 function todayCell(page: Page) {
