@@ -8,7 +8,10 @@ import { exitApp } from '@/platform/exitApp';
 import { CalendarScreen } from './CalendarScreen';
 
 jest.mock('@/platform/exitApp', () => ({ exitApp: jest.fn() }));
-jest.mock('@/screens/eventForm', () => ({ EventForm: () => null }));
+jest.mock('@/screens/eventForm', () => ({
+  ...jest.requireActual('@/screens/eventForm'),
+  EventForm: () => null,
+}));
 jest.mock('@/state/events', () => ({
   useEvents: () => ({
     events: [],

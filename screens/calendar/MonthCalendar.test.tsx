@@ -15,6 +15,7 @@ import type { CalendarEvent } from './types';
 // The form is the screens' own piece; here it only records what the calendar opens it with.
 const formProps: EventFormProps[] = [];
 jest.mock('@/screens/eventForm', () => ({
+  ...jest.requireActual('@/screens/eventForm'),
   EventForm: (props: EventFormProps) => {
     formProps.push(props);
     return null;

@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { solarDateText } from '@/lunar';
-import { EventForm, type EventFormSeed, type EventFormValues } from '@/screens/eventForm';
-import { listenPageKeys } from '@/platform/pageKeys';
+import { EventForm, useEventFormHost, type FormHostStore } from '@/screens/eventForm';
 import { useToday } from '@/state/clock';
-import { familyOfTarget, OWN_EVENTS, useSaveTargets } from '@/state/families';
 import { semantic, Spacing, ThemedText } from '@/theme';
 import { lazyPart } from '@/ui';
 
@@ -22,26 +20,18 @@ import { MonthGridView } from './MonthGridView';
 import { monthGrid, monthMatch } from './gridCache';
 import { dayToAdd, visibleRows, type MonthCell } from './monthGrid';
 import { MonthHeader } from './MonthHeader';
-import { keyStep, sameMonth, stepMonth, type ShownMonth } from './months';
-import { SLIDE_BACK_MS, SLIDE_IN_MS, SLIDE_OUT_MS, swipeStep } from './swipe';
 import { SwipeArea } from './SwipeArea';
 import type { CalendarEvent } from './types';
+import { useMonthNavigation } from './useMonthNavigation';
 
-export type MonthCalendarProps = {
+export type MonthCalendarProps = FormHostStore & {
   /** The events store's live list. */
   events: readonly CalendarEvent[];
-  /** Creates the user's own event, or, given a family's id, one of that family. */
-  create: (values: EventFormValues, familyId?: string) => Promise<unknown>;
-  update: (id: string, values: EventFormValues) => Promise<unknown>;
 };
 
 // The long-press pop-up and the month picker open on a tap: loaded apart, when idle or first used.
 const DayPopup = lazyPart(() => import('./DayPopup').then((m) => m.DayPopup));
 const MonthYearPicker = lazyPart(() => import('./MonthYearPicker').then((m) => m.MonthYearPicker));
-
-type FormState = { visible: boolean; initial?: CalendarEvent; seed?: EventFormSeed };
-
-const useNativeDriver = Platform.OS !== 'web';
 
 export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
   const window = useWindowDimensions();
@@ -50,33 +40,12 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
   // The today mark follows the clock: a calendar left open past midnight moves it to the new day.
   const todayMs = useToday();
   const today = useMemo(() => new Date(todayMs), [todayMs]);
-  const [shown, setShown] = useState<ShownMonth>(() => ({
-    month: today.getMonth() + 1,
-    year: today.getFullYear(),
-  }));
-  // A calendar showing the month that just ended turns with the day; one swiped elsewhere stays.
-  const [markedDay, setMarkedDay] = useState(today);
-  if (markedDay !== today) {
-    setMarkedDay(today);
-    if (shown.month === markedDay.getMonth() + 1 && shown.year === markedDay.getFullYear()) {
-      setShown({ month: today.getMonth() + 1, year: today.getFullYear() });
-    }
-  }
-  const [form, setForm] = useState<FormState>({ visible: false });
-  const targets = useSaveTargets();
-  const [target, setTarget] = useState(OWN_EVENTS);
-  const [popupCell, setPopupCell] = useState<MonthCell | undefined>();
-  const [choosingMonth, setChoosingMonth] = useState(false);
-  const todayMonth = useMemo(
-    () => ({ month: today.getMonth() + 1, year: today.getFullYear() }),
-    [today],
+  const { shown, atToday, step, toToday, picker, page, swipe } = useMonthNavigation(
+    today,
+    window.width,
   );
-  const step = useCallback((by: number) => setShown((s) => stepMonth(s, by)), []);
-  // Arrow keys and Page Up/Down turn the month in a browser, while this calendar is on show.
-  const page = useRef<View>(null);
-  useEffect(() => listenPageKeys(page.current, (key) => step(keyStep(key))), [step]);
-  const [offset] = useState(() => new Animated.Value(0));
-  const sliding = useRef(false);
+  const host = useEventFormHost<CalendarEvent>({ create, update });
+  const [popupCell, setPopupCell] = useState<MonthCell | undefined>();
 
   const grid = useMemo(
     () => monthGrid(shown.month, shown.year, today),
@@ -94,71 +63,26 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
   });
   const beside = eventsBesideGrid(window.width);
 
-  const openNew = useCallback((cell: MonthCell) => {
-    setTarget(OWN_EVENTS);
-    setForm({
-      visible: true,
-      initial: undefined,
-      seed: {
+  const { openNew: openForm, openEdit: editInForm } = host;
+  const openNew = useCallback(
+    (cell: MonthCell) =>
+      openForm({
         calendar: 'lunar',
         lunarDay: cell.lunar.day,
         lunarMonth: cell.lunar.month,
         isLeapMonth: cell.lunar.isLeapMonth,
         solarDate: solarDateText(cell.solar),
-      },
-    });
-  }, []);
-  const openEdit = useCallback((event: CalendarEvent) => {
-    // A viewer's family events are shown, never edited.
-    if (event.family && !event.family.canEdit) return;
-    setPopupCell(undefined);
-    setForm({ visible: true, initial: event, seed: undefined });
-  }, []);
-  const closeForm = useCallback(() => setForm((f) => ({ ...f, visible: false })), []);
-  const submit = useCallback(
-    (values: EventFormValues) => {
-      if (form.initial) return update(form.initial.id, values);
-      // The user's own events are created as before; a family's are handed its id.
-      const familyId = familyOfTarget(target);
-      return familyId ? create(values, familyId) : create(values);
-    },
-    [form.initial, create, update, target],
+      }),
+    [openForm],
   );
-
-  const width = window.width;
-  const onMove = useCallback(
-    (dx: number) => {
-      if (!sliding.current) offset.setValue(dx);
+  const openEdit = useCallback(
+    (event: CalendarEvent) => {
+      // A viewer's family events are shown, never edited.
+      if (event.family && !event.family.canEdit) return;
+      setPopupCell(undefined);
+      editInForm(event);
     },
-    [offset],
-  );
-  const onRelease = useCallback(
-    (dx: number) => {
-      if (sliding.current) return;
-      const slide = (toValue: number, duration: number, then?: () => void) =>
-        Animated.timing(offset, {
-          toValue,
-          duration,
-          easing: Easing.linear,
-          useNativeDriver,
-        }).start(then);
-      const step = swipeStep(dx);
-      if (step === 0) {
-        slide(0, SLIDE_BACK_MS);
-        return;
-      }
-      // Out past the edge, change month, come back in from the other side.
-      sliding.current = true;
-      const out = step > 0 ? -width : width;
-      slide(out, SLIDE_OUT_MS, () => {
-        setShown((s) => stepMonth(s, step));
-        offset.setValue(-out);
-        // The next drag may take over the slide-in; only the slide-out must run to its end.
-        sliding.current = false;
-        slide(0, SLIDE_IN_MS);
-      });
-    },
-    [offset, width],
+    [editInForm],
   );
 
   const popupEvents = useMemo(
@@ -171,10 +95,10 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
       {/* Landscape too: a desktop browser's window is one, and its mouse needs the buttons. */}
       <MonthHeader
         shown={shown}
-        atToday={sameMonth(shown, todayMonth)}
+        atToday={atToday}
         onStep={step}
-        onToday={() => setShown(todayMonth)}
-        onChoose={() => setChoosingMonth(true)}
+        onToday={toToday}
+        onChoose={picker.open}
         onAdd={() => {
           const cell = dayToAdd(grid);
           if (cell) openNew(cell);
@@ -186,7 +110,7 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
           style={beside && styles.gridColumn}
           onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
         >
-          <SwipeArea onMove={onMove} onRelease={onRelease} style={styles.area}>
+          <SwipeArea onMove={swipe.onMove} onRelease={swipe.onRelease} style={styles.area}>
             <View style={styles.watermarkBox}>
               <ThemedText
                 testID="month-watermark"
@@ -197,7 +121,7 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
                 {String(shown.month)}
               </ThemedText>
             </View>
-            <Animated.View style={{ transform: [{ translateX: offset }] }}>
+            <Animated.View style={{ transform: [{ translateX: swipe.offset }] }}>
               <MonthGridView
                 rows={rows}
                 eventsByCell={eventsByCell}
@@ -219,14 +143,7 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
           />
         )}
       </View>
-      <MonthYearPicker
-        shown={choosingMonth ? shown : undefined}
-        onPick={(month) => {
-          setChoosingMonth(false);
-          setShown(month);
-        }}
-        onClose={() => setChoosingMonth(false)}
-      />
+      <MonthYearPicker shown={picker.shown} onPick={picker.pick} onClose={picker.close} />
       <DayPopup
         cell={popupCell}
         events={popupEvents}
@@ -237,16 +154,7 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
           openNew(cell);
         }}
       />
-      <EventForm
-        visible={form.visible}
-        initial={form.initial}
-        seed={form.seed}
-        onClose={closeForm}
-        onSubmit={submit}
-        saveTo={
-          targets.length > 1 ? { options: targets, value: target, onChange: setTarget } : undefined
-        }
-      />
+      <EventForm {...host.form} />
     </View>
   );
 }

@@ -1,12 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
 import { TodayAlmanac } from '@/screens/almanac';
-import { EventForm, type EventFormValues } from '@/screens/eventForm';
+import { EventForm, useEventFormHost } from '@/screens/eventForm';
 import { useEvents } from '@/state/events';
-import { familyOfTarget, OWN_EVENTS, useSaveTargets } from '@/state/families';
 import { Spacing, ThemedText, ThemedView } from '@/theme';
 import { Button } from '@/ui';
 
@@ -22,20 +21,7 @@ const keyOf = (event: Listed) => event.id;
 /** All events, soonest first, with their countdowns; add, edit and delete from here. */
 export function EventsScreen() {
   const { events, loading, create, update, remove } = useEvents();
-  const [formShown, setFormShown] = useState(false);
-  const [editing, setEditing] = useState<Listed | undefined>(undefined);
-  const targets = useSaveTargets();
-  const [target, setTarget] = useState(OWN_EVENTS);
-
-  const openNew = () => {
-    setEditing(undefined);
-    setTarget(OWN_EVENTS);
-    setFormShown(true);
-  };
-  const openEdit = useCallback((event: Listed) => {
-    setEditing(event);
-    setFormShown(true);
-  }, []);
+  const { openNew, openEdit, form } = useEventFormHost<Listed>({ create, update });
   const confirmDelete = useCallback(
     (event: Listed) => {
       const question = deleteQuestion(event);
@@ -61,12 +47,6 @@ export function EventsScreen() {
     [openEdit, confirmDelete],
   );
 
-  // The user's own events are created as before; a family's are handed its id.
-  const createIn = (values: EventFormValues, familyId?: string) =>
-    familyId ? create(values, familyId) : create(values);
-  const submit = (values: EventFormValues) =>
-    editing ? update(editing.id, values) : createIn(values, familyOfTarget(target));
-
   return (
     <ThemedView style={styles.fill}>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
@@ -80,7 +60,7 @@ export function EventsScreen() {
           >
             Sự kiện
           </ThemedText>
-          <Button label="＋ Thêm" size="small" shape="pill" onPress={openNew} />
+          <Button label="＋ Thêm" size="small" shape="pill" onPress={() => openNew()} />
         </View>
         <PermissionBannerSlot />
         <FlatList
@@ -104,17 +84,7 @@ export function EventsScreen() {
             </View>
           }
         />
-        <EventForm
-          visible={formShown}
-          initial={editing}
-          onClose={() => setFormShown(false)}
-          onSubmit={submit}
-          saveTo={
-            targets.length > 1
-              ? { options: targets, value: target, onChange: setTarget }
-              : undefined
-          }
-        />
+        <EventForm {...form} />
       </SafeAreaView>
     </ThemedView>
   );
