@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { SaveTarget } from '@/state/families';
 
 import { useEventFormHost } from './useEventFormHost';
-import type { EventFormValues } from './types';
+import type { EventFormSeed, EventFormValues } from './types';
 
 let mockTargets: SaveTarget[] = [];
 jest.mock('@/state/families', () => ({
@@ -15,6 +15,14 @@ const OWN = { key: 'own', label: 'Của tôi' };
 const FAMILY = { key: 'f1', label: 'Họ Nguyễn' };
 const values = { title: 'Giỗ ông' } as EventFormValues;
 const event = { id: 'e1', title: 'Sinh nhật mẹ' };
+const seed = (fields: Partial<EventFormSeed>): EventFormSeed => ({
+  calendar: 'lunar',
+  lunarDay: 1,
+  lunarMonth: 1,
+  isLeapMonth: false,
+  solarDate: '2026-02-17',
+  ...fields,
+});
 
 function host(targets: SaveTarget[]) {
   mockTargets = targets;
@@ -41,7 +49,7 @@ test('the next new event starts in the user’s own events again, with the seed 
   act(() => result.current.openNew());
   act(() => result.current.form.saveTo!.onChange('f1'));
   act(() => result.current.form.onClose());
-  act(() => result.current.openNew({ calendar: 'lunar', lunarDay: 15, lunarMonth: 7 }));
+  act(() => result.current.openNew(seed({ lunarDay: 15, lunarMonth: 7 })));
   expect(result.current.form).toMatchObject({
     visible: true,
     initial: undefined,
@@ -52,7 +60,7 @@ test('the next new event starts in the user’s own events again, with the seed 
 
 test('an opened event is changed where it is, never created, even after a new one was opened', async () => {
   const { result, create, update } = host([OWN, FAMILY]);
-  act(() => result.current.openNew({ calendar: 'solar', solarDate: '2026-03-08' }));
+  act(() => result.current.openNew(seed({ calendar: 'solar', solarDate: '2026-03-08' })));
   act(() => result.current.openEdit(event));
   expect(result.current.form).toMatchObject({ visible: true, initial: event, seed: undefined });
   await act(() => result.current.form.onSubmit(values));
