@@ -222,6 +222,14 @@ module.exports = {
     },
     ...throughIndex,
     {
+      name: 'no-circular',
+      comment:
+        'No file reaches itself through its imports (type-only ones included): a circle hides which side is built on which, and between modules it makes each load the other half-made.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
       name: 'resolvable',
       comment:
         'Every import resolves, so that no rule is passed by an import the check cannot follow.',

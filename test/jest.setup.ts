@@ -12,7 +12,6 @@ type Slots = {
   alarmSound: typeof import('@/services/alarmSound/testing');
   auth: typeof import('@/services/auth/testing');
   cloud: typeof import('@/services/cloud/testing');
-  events: typeof import('@/services/events/testing');
   push: typeof import('@/services/push/testing');
   scheduler: typeof import('@/services/scheduler/testing');
   session: typeof import('@/state/auth/testing');
@@ -29,7 +28,6 @@ function slots(): Slots {
     alarmSound: jest.requireActual('@/services/alarmSound/testing'),
     auth: jest.requireActual('@/services/auth/testing'),
     cloud: jest.requireActual('@/services/cloud/testing'),
-    events: jest.requireActual('@/services/events/testing'),
     push: jest.requireActual('@/services/push/testing'),
     scheduler: jest.requireActual('@/services/scheduler/testing'),
     session: jest.requireActual('@/state/auth/testing'),
@@ -56,7 +54,6 @@ afterEach(() => {
   s.alarmSound.replaceAlarmAudio(undefined);
   s.auth.forgetClientSettings();
   s.cloud.setCloudLoader(null);
-  s.events.resetEventsRepoSlot();
   s.push.forgetReportedCoverage();
   s.scheduler.resetHorizonCache();
   s.session.forgetAppSession();

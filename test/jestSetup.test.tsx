@@ -20,10 +20,10 @@ import { replaceAlarmAudio } from '@/services/alarmSound/testing';
 import { getClientSettings, type ClientSettings } from '@/services/auth/clientSettings';
 import { getCloud, type SetAsideData } from '@/services/cloud';
 import { setCloudLoader } from '@/services/cloud/testing';
-import { getEventsRepo, InMemoryEventsRepo, setEventsRepo } from '@/services/events';
+import { InMemoryEventsRepo } from '@/services/events';
 import { registerDeviceToken, writeDeviceState } from '@/services/push';
 import { getHorizonDays } from '@/services/scheduler';
-import { appSession, type AuthSession } from '@/state/auth';
+import { appSession, type AppSession } from '@/state/auth';
 import { appTodaySource, type TodaySource } from '@/state/clock';
 import { useSetAsideData } from '@/state/setAside';
 import { recordAlerts, type AlertRecorder } from '@/test/alerts';
@@ -43,7 +43,7 @@ const left: {
   testAlarmHeard?: jest.Mock;
   replanHeard?: jest.Mock;
   settings?: ClientSettings;
-  session?: AuthSession;
+  session?: AppSession;
   today?: TodaySource;
 } = {};
 
@@ -80,7 +80,7 @@ test('a test fills every slot', async () => {
   left.audio = makeAlarmAudioDouble();
   replaceAlarmAudio(left.audio);
   left.repo = new InMemoryEventsRepo();
-  setEventsRepo(left.repo);
+  appSession().eventsRepo.set(left.repo);
   left.testAlarmHeard = jest.fn();
   onTestAlarmEnded(left.testAlarmHeard);
   left.replanHeard = jest.fn();
@@ -126,7 +126,7 @@ test('the next test finds every slot at its default', async () => {
   await playAlarmSound();
   expect(left.audio?.calls).toEqual([]);
 
-  expect(getEventsRepo()).not.toBe(left.repo);
+  expect(appSession().eventsRepo.get()).not.toBe(left.repo);
 
   reportAlarmAnswered(`${TEST_ID_PREFIX}1`);
   expect(left.testAlarmHeard).not.toHaveBeenCalled();

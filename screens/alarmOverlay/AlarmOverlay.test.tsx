@@ -16,7 +16,7 @@ import type { NotificationPayload } from '@/services/alarm';
 import { getCloud } from '@/services/cloud';
 import { deviceIsOnVietnamTime } from '@/state/clock';
 import { recordAlerts } from '@/test/alerts';
-import { InMemoryEventsRepo, setEventsRepo } from '@/services/events';
+import { InMemoryEventsRepo } from '@/services/events';
 import { resetCloud, settle as settleCloud } from '@/test/cloud';
 import {
   makeEvent,
@@ -27,6 +27,7 @@ import {
   type AlarmAudioDouble,
   type NotificationDouble,
 } from '@/test/doubles';
+import { testRepos, type TestRepos } from '@/test/eventsRepo';
 
 import { AlarmOverlay } from './index';
 
@@ -36,9 +37,11 @@ let notifications: NotificationDouble;
 let audio: AlarmAudioDouble;
 let exitApp: jest.SpyInstance;
 let appStateListeners: ((s: AppStateStatus) => void)[];
+let repos: TestRepos;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
+  repos = testRepos();
   notifications = installNotificationDouble();
   audio = installAlarmAudioDouble();
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
@@ -84,7 +87,9 @@ const PHONE: Metrics = {
 async function mount(metrics: Metrics = PHONE) {
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AlarmOverlay />
+      <repos.WithSlot>
+        <AlarmOverlay />
+      </repos.WithSlot>
     </SafeAreaProvider>,
   );
   await settle();
@@ -149,7 +154,7 @@ describe('showing an alarm', () => {
       alarmMinute: 30,
     });
     const event = await repo.create(fields);
-    setEventsRepo(repo);
+    repos.set(repo);
     const reminderAt = String(vnInstant(2027, 4, 17, 7, 30));
     // The alarm's own text is the lunar date, as for every lunar event: told once, not twice.
     notifications.setInitialNotification({
@@ -189,7 +194,7 @@ describe('showing an alarm', () => {
       familyId: 'fam1',
     });
     await cloud.setDoc(cloud.doc(cloud.db, 'families', 'fam1', 'events', 'fe1'), fields);
-    setEventsRepo(new InMemoryEventsRepo());
+    repos.set(new InMemoryEventsRepo());
     const reminderAt = String(vnInstant(2025, 3, 9, 9, 0));
     notifications.setInitialNotification(alarm('n1', 'Giỗ cụ', { eventId: 'fe1', reminderAt }));
     await mount();
@@ -200,7 +205,7 @@ describe('showing an alarm', () => {
   });
 
   it('shows the title alone for an event this phone does not hold', async () => {
-    setEventsRepo(new InMemoryEventsRepo());
+    repos.set(new InMemoryEventsRepo());
     notifications.setInitialNotification(
       alarm('n1', 'Giỗ ông nội', { eventId: 'gone', reminderAt: '1807500600000' }),
     );

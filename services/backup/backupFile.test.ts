@@ -2,11 +2,10 @@ import * as fc from 'fast-check';
 
 import { getCloud } from '@/services/cloud';
 import {
-  getEventsRepo,
   InMemoryEventsRepo,
   makeCloudEventsRepo,
   makeFamilyEventsRepo,
-  setEventsRepo,
+  type EventsRepo,
 } from '@/services/events';
 import { createFamily, createInvitation, joinFamily } from '@/services/families';
 import { FORM_FIELDS } from '@/services/eventFields';
@@ -137,12 +136,13 @@ describe('the backup file', () => {
 });
 
 describe('restoring on the local cloud', () => {
+  let own: EventsRepo;
   beforeEach(() => resetCloud());
 
   async function signUp(email: string): Promise<string> {
     const cloud = await getCloud();
     const { user } = await cloud.createUserWithEmailAndPassword(cloud.auth, email, 'secret12');
-    setEventsRepo(await makeCloudEventsRepo(user.uid));
+    own = await makeCloudEventsRepo(user.uid);
     return user.uid;
   }
 
@@ -153,18 +153,18 @@ describe('restoring on the local cloud', () => {
       NOW,
     );
     await signUp('moi@example.com');
-    const first = await restoreBackup(text, []);
+    const first = await restoreBackup(own, text, []);
     expect(first).toEqual({ addedOwn: 3, addedToFamilies: [], movedToOwn: 1, duplicates: 0 });
-    const restored = await getEventsRepo().list();
+    const restored = await own.list();
     const byTitle = (t: string) => formFieldsOf(restored.find((e) => e.title === t)!);
     expect(byTitle('Giỗ ông nội')).toEqual(formFieldsOf(gio));
     expect(byTitle('Đóng học phí')).toEqual(formFieldsOf(hocPhi));
     // The scheduler fields are the store's, as for an event saved by hand.
     expect(restored.every((e) => typeof e.nextReminderAt === 'number')).toBe(true);
 
-    const again = await restoreBackup(text, []);
+    const again = await restoreBackup(own, text, []);
     expect(again).toEqual({ addedOwn: 0, addedToFamilies: [], movedToOwn: 0, duplicates: 3 });
-    expect(await getEventsRepo().list()).toHaveLength(3);
+    expect(await own.list()).toHaveLength(3);
     expect(summaryText(again)).toBe('Không có sự kiện mới nào để thêm.\nBỏ qua 3 sự kiện đã có.');
   });
 
@@ -174,7 +174,7 @@ describe('restoring on the local cloud', () => {
     const minh = await signUp('minh@example.com');
     await joinFamily(minh, 'Minh', (await createInvitation(lan, fid, 'editor')).code);
     const text = buildBackup([hocPhi], [{ id: fid, name: 'Họ Nguyễn', events: [familyGio] }], NOW);
-    const summary = await restoreBackup(text, [{ id: fid, name: 'Họ Nguyễn', canEdit: true }]);
+    const summary = await restoreBackup(own, text, [{ id: fid, name: 'Họ Nguyễn', canEdit: true }]);
     expect(summary).toEqual({
       addedOwn: 1,
       addedToFamilies: [{ name: 'Họ Nguyễn', count: 1 }],
@@ -191,10 +191,10 @@ describe('restoring on the local cloud', () => {
 
   test('a damaged file changes nothing', async () => {
     await signUp('lan@example.com');
-    await restoreBackup(buildBackup([hocPhi], [], NOW), []);
+    await restoreBackup(own, buildBackup([hocPhi], [], NOW), []);
     const broken = buildBackup([gio, hocPhi], [], NOW).replace('"lunarDay": 21', '"lunarDay": 99');
-    await expect(restoreBackup(broken, [])).rejects.toMatchObject({ code: 'backup/damaged' });
-    expect((await getEventsRepo().list()).map((e) => e.title)).toEqual(['Đóng học phí']);
+    await expect(restoreBackup(own, broken, [])).rejects.toMatchObject({ code: 'backup/damaged' });
+    expect((await own.list()).map((e) => e.title)).toEqual(['Đóng học phí']);
   });
 });
 
@@ -207,12 +207,12 @@ describe('a write that fails half-way', () => {
       if (++calls === 2) throw new Error('Bộ nhớ của máy đã đầy.');
       return create(fields);
     };
-    setEventsRepo(repo);
+    const own = repo;
     const text = buildBackup([gio, hocPhi, familyGio], [], NOW);
-    await expect(restoreBackup(text, [])).rejects.toThrow(
+    await expect(restoreBackup(own, text, [])).rejects.toThrow(
       'Đã thêm 1 sự kiện rồi gặp lỗi: Bộ nhớ của máy đã đầy. Thử lại sẽ chỉ thêm những sự kiện còn thiếu.',
     );
-    expect(await restoreBackup(text, [])).toMatchObject({ addedOwn: 2, duplicates: 1 });
+    expect(await restoreBackup(own, text, [])).toMatchObject({ addedOwn: 2, duplicates: 1 });
     expect((await repo.list()).map((e) => e.title).sort()).toEqual(
       ['Giỗ cụ bà', 'Giỗ ông nội', 'Đóng học phí'].sort(),
     );

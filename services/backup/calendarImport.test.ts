@@ -1,6 +1,6 @@
 import { buildCalendarFile } from '@/services/calendarExport';
 import { getCloud } from '@/services/cloud';
-import { getEventsRepo, makeCloudEventsRepo, setEventsRepo } from '@/services/events';
+import { InMemoryEventsRepo, makeCloudEventsRepo } from '@/services/events';
 import { resetCloud } from '@/test/cloud';
 import { makeEvent } from '@/test/doubles/events';
 
@@ -155,17 +155,18 @@ describe('importing on the local cloud', () => {
       'a@example.com',
       'secret12',
     );
-    setEventsRepo(await makeCloudEventsRepo(user.uid));
-    expect(await importCalendar(FOREIGN)).toMatchObject({ addedOwn: 2, duplicates: 0 });
-    expect(await importCalendar(FOREIGN)).toMatchObject({ addedOwn: 0, duplicates: 2 });
-    const titles = (await getEventsRepo().list()).map((e) => e.title).sort();
+    const own = await makeCloudEventsRepo(user.uid);
+    expect(await importCalendar(own, FOREIGN)).toMatchObject({ addedOwn: 2, duplicates: 0 });
+    expect(await importCalendar(own, FOREIGN)).toMatchObject({ addedOwn: 0, duplicates: 2 });
+    const titles = (await own.list()).map((e) => e.title).sort();
     expect(titles).toEqual(['Sinh nhật, bố', 'Đón giao thừa']);
   });
 
   test('a damaged file adds nothing', async () => {
-    await expect(importCalendar(FOREIGN.replace('END:VCALENDAR', ''))).rejects.toThrow(
+    const own = new InMemoryEventsRepo();
+    await expect(importCalendar(own, FOREIGN.replace('END:VCALENDAR', ''))).rejects.toThrow(
       CALENDAR_IMPORT_MESSAGES.damaged,
     );
-    expect(await getEventsRepo().list()).toEqual([]);
+    expect(await own.list()).toEqual([]);
   });
 });

@@ -1,12 +1,7 @@
 // Adding events from a file (a backup, a calendar) to what the user keeps, without duplicates:
 // an event already there, or twice in the file, is added once. Each goes where the file says
 // when the user may still edit that family, into the user's own events otherwise.
-import {
-  getEventsRepo,
-  makeFamilyEventsRepo,
-  type EventsRepo,
-  type NewEventFields,
-} from '@/services/events';
+import { makeFamilyEventsRepo, type EventsRepo, type NewEventFields } from '@/services/events';
 import { schedulerFields } from '@/services/eventFields';
 
 import { sameEventKey } from './eventKey';
@@ -43,11 +38,12 @@ async function destination(repo: EventsRepo, name?: string): Promise<Destination
  * added before it, and running it again adds only the rest.
  */
 export async function mergeEvents(
+  ownRepo: EventsRepo,
   incoming: readonly IncomingEvent[],
   families: readonly MergeFamily[],
   now: () => number = Date.now,
 ): Promise<MergeSummary> {
-  const own = await destination(getEventsRepo());
+  const own = await destination(ownRepo);
   const editable = new Map(families.filter((f) => f.canEdit).map((f) => [f.id, f]));
   const byFamily = new Map<string, Destination>();
   for (const event of incoming) {

@@ -2,7 +2,7 @@
 // calendar file's events taken in. Each file is checked in full before anything is written.
 import { filePicker, type PickedFile } from '@/platform/filePicker';
 import { fileShare, type FileShareResult } from '@/platform/fileShare';
-import type { EventRecord, NewEventFields } from '@/services/events';
+import type { EventRecord, EventsRepo, NewEventFields } from '@/services/events';
 
 import {
   BACKUP_MIME_TYPE,
@@ -41,21 +41,24 @@ function fieldsOf(event: BackupEvent): NewEventFields {
   return { remindDaysBefore: [], ...fields } as NewEventFields;
 }
 
-/** Reads a backup's text and adds its events that are not there yet. */
+/** Reads a backup's text and adds its events that are not there yet (the own ones to `own`). */
 export async function restoreBackup(
+  own: EventsRepo,
   text: string,
   families: readonly MergeFamily[],
 ): Promise<MergeSummary> {
   const backup = readBackup(text);
   return mergeEvents(
+    own,
     backup.events.map((e) => ({ fields: fieldsOf(e), family: e.family })),
     families,
   );
 }
 
 /** Reads a calendar file's text and adds its events, to the user's own, that are not there yet. */
-export async function importCalendar(text: string): Promise<MergeSummary> {
+export async function importCalendar(own: EventsRepo, text: string): Promise<MergeSummary> {
   return mergeEvents(
+    own,
     readCalendarFile(text).map((fields) => ({ fields })),
     [],
   );

@@ -2,7 +2,7 @@
 // who writes it, and whether its reminders depend on it. The reader, the reminder input, the
 // scheduler fields and the test factories all take their field lists from here.
 import { REMINDER_FIELD_READERS as READ, type ReminderInput } from '@/lunar';
-import type { EventRecord } from '@/services/events';
+import type { EventRecord } from './record';
 
 import { hasVisibleText, UNTITLED } from './title';
 

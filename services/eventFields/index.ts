@@ -12,5 +12,14 @@ export {
   type StoredField,
 } from './fields';
 export { NOTE_MAX_LENGTH } from './note';
+export type {
+  EventCalendar,
+  EventPatch,
+  EventRecord,
+  EventRepeat,
+  NewEventFields,
+  RemindUnit,
+  StoredText,
+} from './record';
 export { hasVisibleText, TITLE_MAX_LENGTH, UNTITLED } from './title';
 export { SCHEDULER_VERSION, schedulerFields, type SchedulerFields } from './scheduler';

@@ -3,7 +3,7 @@
 import { computeNextReminder, VN_TIMEZONE } from '@/lunar';
 
 import { toReminderInput, type SchedulerField } from './fields';
-import type { EventPatch, EventRecord } from '@/services/events';
+import type { EventPatch, EventRecord } from './record';
 
 export type SchedulerFields = { [F in SchedulerField]: Exclude<EventRecord[F], undefined> };
 

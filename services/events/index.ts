@@ -1,5 +1,5 @@
 // The events repository: the event record, the in-memory and cloud repositories, and the slot
-// holding the one that is current.
+// that holds the one that is current.
 export type {
   EventCalendar,
   EventPatch,
@@ -13,7 +13,7 @@ export type {
 } from './types';
 export { InMemoryEventsRepo, genId, type InMemoryEventsRepoOptions } from './inMemory';
 export { makeCloudEventsRepo, makeFamilyEventsRepo } from './cloud';
-export { getEventsRepo, setEventsRepo, onEventsRepoChange } from './current';
+export { makeEventsRepoSlot, type EventsRepoSlot } from './current';
 export { eventFromDocument } from './read';
 export {
   hasVisibleText,

@@ -1,65 +1,15 @@
-// The event record and the repository interface that every events store works on.
+// The repository interface that every events store works on; the record it holds is the fields'.
+import type { EventPatch, EventRecord, NewEventFields } from '@/services/eventFields';
 
-export type EventCalendar = 'lunar' | 'solar';
-export type EventRepeat = 'yearly' | 'monthly' | 'none';
-export type RemindUnit = 'day' | 'hour';
-/** Any text, as another phone or an older version may have stored it. */
-export type StoredText = string & Record<never, never>;
-
-/**
- * One event. An optional field may be absent (not stored at all); `null` is "none": stored, and
- * holding the empty value. Writes leave absent fields out and store none, so none clears a field.
- */
-export type EventRecord = {
-  /** The document id in the cloud; "evt_{n}_{t}" in memory. Never stored as a field. */
-  id: string;
-  title: string;
-  note?: string | null;
-  /** "gio", "birthday" or "custom"; other stored texts are kept and coloured like "custom". */
-  type?: string;
-  /** Absent: the event has no next occurrence and no reminder. */
-  calendar?: EventCalendar;
-  lunarDay?: number | null;
-  lunarMonth?: number | null;
-  isLeapMonth?: boolean | null;
-  /** YYYY-MM-DD. */
-  solarDate?: string | null;
-  /**
-   * Always written. Stored data may hold another text or none at all; the calendar library's
-   * occurrence rule, which the grid, the list and the reminders share, takes those as "none".
-   */
-  repeat?: EventRepeat | StoredText;
-  /** Older form of the advance; read only when `remindValue` is absent. */
-  remindDaysBefore: number[];
-  remindValue?: number;
-  remindUnit?: RemindUnit;
-  /** Only an explicit false turns the alarm off. */
-  alarmEnabled?: boolean;
-  alarmHour?: number;
-  alarmMinute?: number;
-  /** #RRGGBB; none or absent falls back to the colour of the type. */
-  color?: string | null;
-  /** Written by the events store; the push server reads them. None is written, none reads absent. */
-  nextOccurrence?: number | null;
-  nextReminderAt?: number | null;
-  /** Carried through unchanged; the app never writes it. */
-  lastTriggeredAt?: unknown;
-  schedulerVersion?: number;
-  createdAt: number;
-  /**
-   * The server's time of the event's last write, when the stored time is one (absent while this
-   * phone's own write is unconfirmed): what the alarm synchronisation reports it planned from.
-   * Never written by the app.
-   */
-  savedAt?: number;
-  updatedAt: number;
-};
-
-/** The fields of a new event. */
-export type NewEventFields = Omit<EventRecord, 'id' | 'createdAt' | 'updatedAt'>;
-
-/** Some fields of an event; absent fields stay as they are, none clears them. */
-export type EventPatch = Partial<Omit<EventRecord, 'id' | 'createdAt' | 'updatedAt'>>;
+export type {
+  EventCalendar,
+  EventPatch,
+  EventRecord,
+  EventRepeat,
+  NewEventFields,
+  RemindUnit,
+  StoredText,
+} from '@/services/eventFields';
 
 export type EventsListener = (events: EventRecord[]) => void;
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { getEventsRepo } from '@/services/events';
 import { findFamilyEvent } from '@/services/families';
+import { useEventsRepoSlot } from '@/state/events';
 
 import { alarmDetails, type AlarmDetails } from './alarmDetails';
 import type { ShownAlarm } from './shownAlarm';
@@ -20,10 +20,12 @@ export function useAlarmDetails(alarm: ShownAlarm | undefined): AlarmDetails {
   const eventId = alarm?.key?.eventId;
   const reminderAt = alarm?.key?.reminderAt;
   const of = `${eventId}@${reminderAt}`;
+  const slot = useEventsRepoSlot();
   useEffect(() => {
     if (eventId === undefined || reminderAt === undefined) return;
     let current = true;
-    getEventsRepo()
+    slot
+      .get()
       .get(eventId)
       .then((own) => own ?? findFamilyEvent(eventId))
       .then((event) => {
@@ -33,6 +35,6 @@ export function useAlarmDetails(alarm: ShownAlarm | undefined): AlarmDetails {
     return () => {
       current = false;
     };
-  }, [eventId, reminderAt, of]);
+  }, [slot, eventId, reminderAt, of]);
   return alarm?.key && found?.of === of ? found.details : NONE;
 }

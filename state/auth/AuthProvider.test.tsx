@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { resetEventsRepoSlot } from '@/services/events/testing';
 import { localCloudControls, resetCloud, settle } from '@/test/cloud';
 
 import { AuthProvider, appSessionDeps, makeAuthSession, useAuth, type AuthSession } from '.';
@@ -27,7 +26,6 @@ const flush = () => act(() => settle());
 
 beforeEach(() => {
   resetCloud();
-  resetEventsRepoSlot();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -1,6 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { appSession } from './appSession';
 import { INITIAL_STATUS, type AuthSession } from './session';
 import type { AuthState, AuthStatus, AuthUser } from './types';
 
@@ -21,13 +20,12 @@ const sameStatus = (a: AuthStatus, b: AuthStatus) =>
 
 export type AuthProviderProps = {
   children?: ReactNode;
-  /** Tests hand in a session of their own; the app uses its one session. */
-  session?: AuthSession;
+  /** The session whose sign-in state this provider holds (the app's: `appSession().auth`). */
+  session: AuthSession;
 };
 
 /** Holds the sign-in state for everything inside it; listens while it is mounted. */
-export function AuthProvider({ children, session: given }: AuthProviderProps) {
-  const session = useMemo(() => given ?? appSession(), [given]);
+export function AuthProvider({ children, session }: AuthProviderProps) {
   const [status, setStatus] = useState<AuthStatus>(INITIAL_STATUS);
 
   useEffect(

@@ -1,11 +1,10 @@
 import {
-  getEventsRepo,
   InMemoryEventsRepo,
-  onEventsRepoChange,
+  makeEventsRepoSlot,
   type EventRecord,
+  type EventsRepoSlot,
   type NewEventFields,
 } from '@/services/events';
-import { resetEventsRepoSlot } from '@/services/events/testing';
 import { localCloudControls, makeCloudUnavailable, resetCloud, settle } from '@/test/cloud';
 
 import { appSessionDeps } from './appSession';
@@ -24,11 +23,13 @@ const EVENT: NewEventFields = {
 };
 
 let warn: jest.SpyInstance;
+/** The events slot the session under test keeps current. */
+let slot: EventsRepoSlot;
 const running: (() => void)[] = [];
 
 beforeEach(() => {
   resetCloud();
-  resetEventsRepoSlot();
+  slot = makeEventsRepoSlot();
   localCloudControls.setPushPermission('authorized');
   localCloudControls.setPushTokenAvailable(true);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -41,7 +42,7 @@ afterEach(() => {
 
 /** A fresh start of the app's session on the process's local cloud. */
 async function start(): Promise<{ session: AuthSession; status: () => AuthStatus }> {
-  const session = makeAuthSession(appSessionDeps());
+  const session = makeAuthSession(appSessionDeps(slot));
   let status: AuthStatus | undefined;
   running.push(session.start((next) => (status = next)));
   await settle();
@@ -57,10 +58,10 @@ async function start(): Promise<{ session: AuthSession; status: () => AuthStatus
 /** Follows the current repository, as every events store does. */
 function followCurrentRepo(): { lists: EventRecord[][] } {
   const lists: EventRecord[][] = [];
-  let unsubscribe = getEventsRepo().subscribe((events) => lists.push(events));
-  const stop = onEventsRepoChange(() => {
+  let unsubscribe = slot.get().subscribe((events) => lists.push(events));
+  const stop = slot.onChange(() => {
     unsubscribe();
-    unsubscribe = getEventsRepo().subscribe((events) => lists.push(events));
+    unsubscribe = slot.get().subscribe((events) => lists.push(events));
   });
   running.push(() => {
     unsubscribe();
@@ -82,7 +83,7 @@ test('signing up binds the new user: cloud repository, user document and push to
     initializing: false,
     authDisabled: false,
   });
-  expect(getEventsRepo()).not.toBeInstanceOf(InMemoryEventsRepo);
+  expect(slot.get()).not.toBeInstanceOf(InMemoryEventsRepo);
   expect(localCloudControls.readDoc(`users/${uid}`)).toMatchObject({
     uid,
     provider: 'email',
@@ -104,7 +105,7 @@ test('signing out removes the token, signs out and leaves every follower with an
   await settle();
   const uid = localCloudControls.signedInUid();
   const token = localCloudControls.pushToken();
-  await getEventsRepo().create(EVENT);
+  await slot.get().create(EVENT);
   await settle();
   const follower = followCurrentRepo();
   await settle();
@@ -116,7 +117,7 @@ test('signing out removes the token, signs out and leaves every follower with an
   expect(localCloudControls.signedInUid()).toBeNull();
   expect(localCloudControls.readDoc(`users/${uid}/deviceTokens/${token}`)).toBeUndefined();
   expect(status().user).toBeNull();
-  expect(getEventsRepo()).toBeInstanceOf(InMemoryEventsRepo);
+  expect(slot.get()).toBeInstanceOf(InMemoryEventsRepo);
   expect(follower.lists.at(-1)).toEqual([]);
   // The user's events stay in the cloud for the next sign-in.
   expect(
@@ -128,13 +129,13 @@ test('signing in again brings the events back', async () => {
   const first = await start();
   await first.session.signUpEmail('lan@example.com', 'secret1');
   await settle();
-  await getEventsRepo().create(EVENT);
+  await slot.get().create(EVENT);
   await first.session.signOut();
   await settle();
 
   await first.session.signInEmail('lan@example.com', 'secret1');
   await settle();
-  expect((await getEventsRepo().list()).map((event) => event.title)).toEqual(['Giỗ ông nội']);
+  expect((await slot.get().list()).map((event) => event.title)).toEqual(['Giỗ ông nội']);
 });
 
 test('a restart with the user still signed in stays initializing until the repository is current', async () => {
@@ -142,15 +143,15 @@ test('a restart with the user still signed in stays initializing until the repos
   await first.session.signUpEmail('lan@example.com', 'secret1');
   await settle();
   while (running.length) running.pop()?.();
-  resetEventsRepoSlot();
+  slot = makeEventsRepoSlot();
 
   const seen: { initializing: boolean; cloudRepo: boolean }[] = [];
-  const session = makeAuthSession(appSessionDeps());
+  const session = makeAuthSession(appSessionDeps(slot));
   running.push(
     session.start((status) =>
       seen.push({
         initializing: status.initializing,
-        cloudRepo: !(getEventsRepo() instanceof InMemoryEventsRepo),
+        cloudRepo: !(slot.get() instanceof InMemoryEventsRepo),
       }),
     ),
   );

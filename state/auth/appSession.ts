@@ -3,8 +3,9 @@ import { signInMethods } from '@/services/auth';
 import {
   InMemoryEventsRepo,
   makeCloudEventsRepo,
-  setEventsRepo,
+  makeEventsRepoSlot,
   type EventsRepo,
+  type EventsRepoSlot,
 } from '@/services/events';
 import { getCloud } from '@/services/cloud';
 import { upsertUserProfile } from '@/services/profile';
@@ -12,8 +13,10 @@ import { registerDeviceToken, unregisterDeviceToken } from '@/services/push';
 
 import { makeAuthSession, type AuthSession, type SessionDeps } from './session';
 
-/** The app's cloud, events slot, profile and push token, as a session binds them. */
-export function appSessionDeps(): SessionDeps<EventsRepo> {
+/** The app's cloud, profile and push token, and the given events slot, as a session binds them. */
+export function appSessionDeps(
+  eventsRepo: EventsRepoSlot = makeEventsRepoSlot(),
+): SessionDeps<EventsRepo> {
   return {
     listen: async () => {
       const cloud = await getCloud();
@@ -22,7 +25,7 @@ export function appSessionDeps(): SessionDeps<EventsRepo> {
     methods: () => signInMethods,
     cloudRepo: makeCloudEventsRepo,
     emptyRepo: () => new InMemoryEventsRepo(),
-    setRepo: setEventsRepo,
+    setRepo: eventsRepo.set,
     upsertProfile: upsertUserProfile,
     registerToken: registerDeviceToken,
     unregisterToken: unregisterDeviceToken,
@@ -31,11 +34,22 @@ export function appSessionDeps(): SessionDeps<EventsRepo> {
   };
 }
 
-let session: AuthSession | undefined;
+/** A sign-in session and the events slot it keeps current, which the root layout hands down. */
+export type AppSession = { auth: AuthSession; eventsRepo: EventsRepoSlot };
+
+/** Builds a session bound to the app's services around a slot of its own. */
+export function makeAppSession(): AppSession {
+  const eventsRepo = makeEventsRepoSlot();
+  return { auth: makeAuthSession(appSessionDeps(eventsRepo)), eventsRepo };
+}
+
+// One per process, not per mount: the sign-in outlives a remount of the root layout and its
+// switch to the stand-alone pages, as the cloud's own sign-in state does.
+let session: AppSession | undefined;
 
 /** The process's one sign-in session. */
-export function appSession(): AuthSession {
-  session ??= makeAuthSession(appSessionDeps());
+export function appSession(): AppSession {
+  session ??= makeAppSession();
   return session;
 }
 

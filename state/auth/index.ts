@@ -4,7 +4,7 @@ export {
   USE_AUTH_OUTSIDE_PROVIDER,
   type AuthProviderProps,
 } from './AuthProvider';
-export { appSession, appSessionDeps } from './appSession';
+export { appSession, appSessionDeps, makeAppSession, type AppSession } from './appSession';
 export { usesLocalCloud } from './cloudKind';
 export { providerOf } from './providerOf';
 export {

@@ -3,16 +3,15 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { type NewEventFields } from '@/services/events';
-import { resetEventsRepoSlot } from '@/services/events/testing';
 import { localCloudControls, resetCloud } from '@/test/cloud';
 import {
   installAlarmAudioDouble,
   installNotificationDouble,
   uninstallDoubles,
 } from '@/test/doubles';
-import { EventsProvider, useEvents } from '@/state/events';
+import { EventsProvider, EventsRepoProvider, useEvents } from '@/state/events';
 
-import { AuthProvider, appSessionDeps, makeAuthSession, useAuth, type AuthState } from '.';
+import { AuthProvider, makeAppSession, useAuth, type AuthState } from '.';
 
 // A solar event every month, so it always has reminders within the horizon.
 const MONTHLY: NewEventFields = {
@@ -47,7 +46,6 @@ const see = (a: AuthState, s: ReturnType<typeof useEvents>) => {
 
 beforeEach(() => {
   resetCloud();
-  resetEventsRepoSlot();
   localCloudControls.setPushPermission('authorized');
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -60,12 +58,15 @@ afterEach(() => {
 test("signing out leaves none of the previous user's alarms scheduled, and signing in brings them back", async () => {
   const notifications = installNotificationDouble();
   installAlarmAudioDouble();
+  const session = makeAppSession();
   render(
-    <AuthProvider session={makeAuthSession(appSessionDeps())}>
-      <EventsProvider>
-        <Screen seen={see} />
-      </EventsProvider>
-    </AuthProvider>,
+    <EventsRepoProvider slot={session.eventsRepo}>
+      <AuthProvider session={session.auth}>
+        <EventsProvider>
+          <Screen seen={see} />
+        </EventsProvider>
+      </AuthProvider>
+    </EventsRepoProvider>,
   );
   await waitFor(() => expect(auth?.initializing).toBe(false));
 

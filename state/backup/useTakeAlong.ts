@@ -10,7 +10,7 @@ import {
   type MergeSummary,
 } from '@/services/backup';
 import { canEditEvents } from '@/services/families';
-import { useEvents } from '@/state/events';
+import { useEvents, useEventsRepoSlot } from '@/state/events';
 import { useFamilyViews } from '@/state/families';
 
 /** What one of the three came to: a title and a message for the settings to show, or nothing. */
@@ -41,6 +41,7 @@ export type TakeAlong = {
 
 export function useTakeAlong(): TakeAlong {
   const { events, loading } = useEvents();
+  const ownRepo = useEventsRepoSlot();
   const families = useFamilyViews();
 
   const backup = useCallback(async (): Promise<TakeAlongOutcome> => {
@@ -87,18 +88,25 @@ export function useTakeAlong(): TakeAlong {
         pickBackupFile,
         (text) =>
           restoreBackup(
+            ownRepo.get(),
             text,
             families.map((f) => ({ id: f.id, name: f.name, canEdit: canEditEvents(f.role) })),
           ),
         'Không khôi phục được',
         'Đã khôi phục',
       ),
-    [mergeFrom, families],
+    [mergeFrom, families, ownRepo],
   );
 
   const importIcs = useCallback(
-    () => mergeFrom(pickCalendarFile, importCalendar, 'Không nhập được lịch', 'Đã nhập lịch'),
-    [mergeFrom],
+    () =>
+      mergeFrom(
+        pickCalendarFile,
+        (text) => importCalendar(ownRepo.get(), text),
+        'Không nhập được lịch',
+        'Đã nhập lịch',
+      ),
+    [mergeFrom, ownRepo],
   );
 
   return useMemo(

@@ -2,15 +2,19 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import {
   InMemoryEventsRepo,
-  setEventsRepo,
   type EventRecord,
   type EventsListener,
   type EventsRepo,
 } from '@/services/events';
-import { resetEventsRepoSlot } from '@/services/events/testing';
 import { makeEvent } from '@/test/doubles';
+import { testRepos, type TestRepos } from '@/test/eventsRepo';
 
-import { EventsProvider, useEvents, USE_EVENTS_OUTSIDE_PROVIDER } from './index';
+import {
+  EventsProvider,
+  useEvents,
+  USE_EVENTS_OUTSIDE_PROVIDER,
+  USE_EVENTS_REPO_OUTSIDE_PROVIDER,
+} from './index';
 
 const mockAlarm = {
   syncs: [] as EventRecord[][],
@@ -52,9 +56,11 @@ function manualRepo(records: EventRecord[] = []) {
 
 const NOW = new Date(2025, 5, 1, 9);
 
+let repos: TestRepos;
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  resetEventsRepoSlot();
+  repos = testRepos();
   mockAlarm.syncs = [];
   mockAlarm.ensures = 0;
   mockAlarm.syncFails = false;
@@ -66,8 +72,8 @@ test('an in-memory repository delivers at once: sorted events with their next da
   const repo = new InMemoryEventsRepo();
   await repo.create(makeEvent({ title: 'later', solarDate: '2025-06-20' }));
   await repo.create(makeEvent({ title: 'sooner', solarDate: '2025-06-02' }));
-  setEventsRepo(repo);
-  const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
+  repos.set(repo);
+  const { result } = renderHook(() => useEvents(), { wrapper: repos.WithStore });
   expect(result.current.loading).toBe(false);
   expect(result.current.events.map((e) => [e.title, e.next?.daysLeft])).toEqual([
     ['sooner', 1],
@@ -79,16 +85,16 @@ test('an in-memory repository delivers at once: sorted events with their next da
 test('a failing synchronisation changes nothing for the screen', () => {
   mockAlarm.syncFails = true;
   const repo = manualRepo();
-  setEventsRepo(repo);
-  const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
+  repos.set(repo);
+  const { result } = renderHook(() => useEvents(), { wrapper: repos.WithStore });
   act(() => repo.deliver([makeEvent({ title: 'x' })]));
   expect(result.current.events.map((e) => e.title)).toEqual(['x']);
 });
 
 test('loading until the first delivery; a new repository keeps the old list until it delivers', () => {
   const first = manualRepo();
-  setEventsRepo(first);
-  const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
+  repos.set(first);
+  const { result } = renderHook(() => useEvents(), { wrapper: repos.WithStore });
   expect(result.current.loading).toBe(true);
   expect(mockAlarm.syncs).toEqual([]);
 
@@ -96,7 +102,7 @@ test('loading until the first delivery; a new repository keeps the old list unti
   expect(result.current.loading).toBe(false);
 
   const second = manualRepo();
-  act(() => setEventsRepo(second));
+  act(() => repos.set(second));
   expect(first.listeners.size).toBe(0);
   expect(result.current.loading).toBe(true);
   expect(result.current.events.map((e) => e.title)).toEqual(['của tôi']);
@@ -109,8 +115,8 @@ test('loading until the first delivery; a new repository keeps the old list unti
 
 test('every screen inside the provider reads the one subscription; each delivery is synchronised once', () => {
   const repo = manualRepo();
-  setEventsRepo(repo);
-  const { result } = renderHook(() => [useEvents(), useEvents()], { wrapper: EventsProvider });
+  repos.set(repo);
+  const { result } = renderHook(() => [useEvents(), useEvents()], { wrapper: repos.WithStore });
   expect(repo.listeners.size).toBe(1);
   act(() => repo.deliver([makeEvent({ title: 'giỗ ông' })]));
   const [calendar, list] = result.current;
@@ -121,24 +127,39 @@ test('every screen inside the provider reads the one subscription; each delivery
 test('outside a provider there is no store', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => renderHook(() => useEvents())).toThrow(USE_EVENTS_OUTSIDE_PROVIDER);
+  // A store with no slot handed down follows nothing rather than a repository of its own.
+  expect(() => renderHook(() => useEvents(), { wrapper: EventsProvider })).toThrow(
+    USE_EVENTS_REPO_OUTSIDE_PROVIDER,
+  );
   jest.mocked(console.error).mockRestore();
+});
+
+test('two stores under two slots follow their own repositories', async () => {
+  const own = new InMemoryEventsRepo();
+  await own.create(makeEvent({ title: 'mine', solarDate: '2025-06-03' }));
+  const other = testRepos(new InMemoryEventsRepo());
+  repos.set(own);
+  const mine = renderHook(() => useEvents(), { wrapper: repos.WithStore });
+  const theirs = renderHook(() => useEvents(), { wrapper: other.WithStore });
+  expect(mine.result.current.events.map((e) => e.title)).toEqual(['mine']);
+  expect(theirs.result.current.events).toEqual([]);
 });
 
 test('leaving the screen ends the subscription and the change listener', () => {
   const repo = manualRepo();
-  setEventsRepo(repo);
-  const { unmount } = renderHook(() => useEvents(), { wrapper: EventsProvider });
+  repos.set(repo);
+  const { unmount } = renderHook(() => useEvents(), { wrapper: repos.WithStore });
   unmount();
   expect(repo.listeners.size).toBe(0);
   const next = manualRepo();
-  setEventsRepo(next);
+  repos.set(next);
   expect(next.listeners.size).toBe(0);
 });
 
 test('create ensures the channel without waiting and stores the scheduler fields over any given', async () => {
   const repo = manualRepo();
-  setEventsRepo(repo);
-  const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
+  repos.set(repo);
+  const { result } = renderHook(() => useEvents(), { wrapper: repos.WithStore });
   const fields = makeEvent({
     solarDate: '2025-06-10',
     repeat: 'none',
@@ -169,8 +190,8 @@ test('update computes the scheduler fields from the merged view: lunar turned so
     repeat: 'yearly',
   });
   const repo = manualRepo([lunar]);
-  setEventsRepo(repo);
-  const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
+  repos.set(repo);
+  const { result } = renderHook(() => useEvents(), { wrapper: repos.WithStore });
   const patch = {
     calendar: 'solar' as const,
     solarDate: '2025-07-04',
@@ -190,8 +211,8 @@ test('update computes the scheduler fields from the merged view: lunar turned so
 
 test('update of an event that no longer exists works from the patch alone and passes on the failure', async () => {
   const repo = new InMemoryEventsRepo();
-  setEventsRepo(repo);
-  const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
+  repos.set(repo);
+  const { result } = renderHook(() => useEvents(), { wrapper: repos.WithStore });
   await expect(result.current.update('gone', { title: 'x' })).rejects.toThrow(
     'Event gone không tồn tại',
   );
@@ -200,7 +221,7 @@ test('update of an event that no longer exists works from the patch alone and pa
 test('remove passes through, and its failure reaches the screen', async () => {
   const repo = manualRepo();
   (repo.remove as jest.Mock).mockRejectedValueOnce(new Error('permission-denied'));
-  setEventsRepo(repo);
-  const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
+  repos.set(repo);
+  const { result } = renderHook(() => useEvents(), { wrapper: repos.WithStore });
   await expect(result.current.remove('e9')).rejects.toThrow('permission-denied');
 });

@@ -11,9 +11,7 @@ import {
 
 import { ensureAlarmPermission, onAlarmReplanRequest, syncEventAlarms } from '@/services/alarm';
 import {
-  getEventsRepo,
   makeFamilyEventsRepo,
-  onEventsRepoChange,
   type EventPatch,
   type EventRecord,
   type EventsRepo,
@@ -32,6 +30,7 @@ import {
   type FamilyEvents,
   type ListedEvent,
 } from './eventsView';
+import { useEventsRepoSlot } from './EventsRepoProvider';
 
 export type EventsStore = {
   /**
@@ -50,23 +49,23 @@ export type EventsStore = {
 
 const EventsContext = createContext<EventsStore | null>(null);
 
-const repoFor = (familyId: string | undefined): Promise<EventsRepo> | EventsRepo =>
-  familyId ? makeFamilyEventsRepo(familyId) : getEventsRepo();
+/** Where an event is kept: its family's repository, or the user's own (the current one). */
+type RepoFor = (familyId: string | undefined) => Promise<EventsRepo> | EventsRepo;
 
-async function create(fields: NewEventFields, familyId?: string): Promise<void> {
+async function create(repoFor: RepoFor, fields: NewEventFields, familyId?: string) {
   ensureAlarmPermission().catch(() => undefined);
   const repo = await repoFor(familyId);
   await repo.create({ ...fields, ...schedulerFields(fields, Date.now()) });
 }
 
-async function update(id: string, patch: EventPatch, familyId?: string): Promise<void> {
+async function update(repoFor: RepoFor, id: string, patch: EventPatch, familyId?: string) {
   const repo = await repoFor(familyId);
   const current = await repo.get(id);
   const merged: EventPatch = { ...(current ?? {}), ...patch };
   await repo.update(id, { ...patch, ...schedulerFields(merged, Date.now()) });
 }
 
-async function remove(id: string, familyId?: string): Promise<void> {
+async function remove(repoFor: RepoFor, id: string, familyId?: string) {
   await (await repoFor(familyId)).remove(id);
 }
 
@@ -85,6 +84,7 @@ const familyEventsOf = (families: readonly FamilyView[]): FamilyEvents[] =>
  * one identical run per screen for every change.
  */
 export function EventsProvider({ children }: { children?: ReactNode }) {
+  const slot = useEventsRepoSlot();
   const [events, setEvents] = useState<ListedEvent[]>([]);
   const [loading, setLoading] = useState(true);
   const today = useToday();
@@ -111,21 +111,21 @@ export function EventsProvider({ children }: { children?: ReactNode }) {
       unsubscribe();
       setLoading(true);
       delivered.current = null;
-      unsubscribe = getEventsRepo().subscribe((list: EventRecord[]) => {
+      unsubscribe = slot.get().subscribe((list: EventRecord[]) => {
         if (!active) return;
         delivered.current = list;
         setLoading(false);
         publish(list);
       });
     };
-    const stopFollowing = onEventsRepoChange(follow);
+    const stopFollowing = slot.onChange(follow);
     follow();
     return () => {
       active = false;
       unsubscribe();
       stopFollowing();
     };
-  }, [publish]);
+  }, [slot, publish]);
 
   // Planned again when the app comes back to the front (an exact-alarm setting granted in the
   // system's settings, a change missed while away) and when a permission granted in the app asks.
@@ -153,14 +153,15 @@ export function EventsProvider({ children }: { children?: ReactNode }) {
 
   const store = useMemo<EventsStore>(() => {
     const familyOf = (id: string) => shown.current.find((e) => e.id === id)?.family?.id;
+    const repoFor: RepoFor = (familyId) => (familyId ? makeFamilyEventsRepo(familyId) : slot.get());
     return {
       events,
       loading,
-      create,
-      update: (id, patch) => update(id, patch, familyOf(id)),
-      remove: (id) => remove(id, familyOf(id)),
+      create: (fields, familyId) => create(repoFor, fields, familyId),
+      update: (id, patch) => update(repoFor, id, patch, familyOf(id)),
+      remove: (id) => remove(repoFor, id, familyOf(id)),
     };
-  }, [events, loading]);
+  }, [slot, events, loading]);
   return <EventsContext.Provider value={store}>{children}</EventsContext.Provider>;
 }
 

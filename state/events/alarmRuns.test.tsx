@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { requestAlarmReplan } from '@/services/alarm';
-import { InMemoryEventsRepo, setEventsRepo } from '@/services/events';
-import { resetEventsRepoSlot } from '@/services/events/testing';
+import { InMemoryEventsRepo } from '@/services/events';
 import {
   installNotificationDouble,
   makeEvent,
@@ -15,8 +14,9 @@ import {
   type TestSync,
 } from '@/test/doubles';
 import { driveAppState } from '@/test/appState';
+import { testRepos, type TestRepos } from '@/test/eventsRepo';
 
-import { EventsProvider, useEvents, type EventsStore } from './index';
+import { useEvents, type EventsStore } from './index';
 
 // The store's synchronisation is a real one (its own run flag and pending slot, over the
 // notification double), so what is counted is runs, not requests.
@@ -49,8 +49,10 @@ const inDays = (days: number) => {
   return solarDateText(day.getFullYear(), day.getMonth() + 1, day.getDate());
 };
 
+let repos: TestRepos;
+
 beforeEach(() => {
-  resetEventsRepoSlot();
+  repos = testRepos();
   double = installNotificationDouble();
   mockSync.current = makeTestSync({ horizonDays: 60 });
 });
@@ -60,12 +62,12 @@ afterEach(() => uninstallDoubles());
 test('one synchronisation run per change of the events, however many screens show them', async () => {
   const repo = new InMemoryEventsRepo();
   await repo.create(makeEvent({ title: 'giỗ ông', solarDate: inDays(10), repeat: 'none' }));
-  setEventsRepo(repo);
+  repos.set(repo);
   render(
-    <EventsProvider>
+    <repos.WithStore>
       <CalendarTab />
       <ListTab />
-    </EventsProvider>,
+    </repos.WithStore>,
   );
   await settled();
   expect(runs()).toBe(1);
@@ -89,7 +91,7 @@ test('one synchronisation run per change of the events, however many screens sho
   expect(runs()).toBe(4);
 
   // Signing out puts an empty repository in place: one more run, which leaves no alarm.
-  act(() => setEventsRepo(new InMemoryEventsRepo()));
+  act(() => repos.set(new InMemoryEventsRepo()));
   await settled();
   expect(runs()).toBe(5);
   expect(double.pending()).toEqual([]);
@@ -101,11 +103,11 @@ test('the alarms are planned again when the app comes back to the front and when
   try {
     const repo = new InMemoryEventsRepo();
     await repo.create(makeEvent({ title: 'giỗ ông', solarDate: inDays(10), repeat: 'none' }));
-    setEventsRepo(repo);
+    repos.set(repo);
     render(
-      <EventsProvider>
+      <repos.WithStore>
         <ListTab />
-      </EventsProvider>,
+      </repos.WithStore>,
     );
     await settled();
     expect(runs()).toBe(1);

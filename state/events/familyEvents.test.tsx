@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { InMemoryEventsRepo, setEventsRepo, type EventRecord } from '@/services/events';
-import { resetEventsRepoSlot } from '@/services/events/testing';
+import { InMemoryEventsRepo, type EventRecord } from '@/services/events';
 import type { FamilyView } from '@/services/families';
 import { makeEvent } from '@/test/doubles';
 
 import { listEvents, ringingEvents, visibleEvents } from './eventsView';
-import { EventsProvider, useEvents } from './index';
+import { useEvents } from './index';
+import { testRepos, type TestRepos } from '@/test/eventsRepo';
 
 const mockAlarm = { syncs: [] as EventRecord[][] };
 jest.mock('@/services/alarm', () => ({
@@ -55,9 +55,11 @@ function family(
   return { id, name, owner: 'x', role, members: [], events, silenced: new Set(silenced) };
 }
 
+let repos: TestRepos;
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  resetEventsRepoSlot();
+  repos = testRepos();
   mockAlarm.syncs = [];
   mockFamilies.views = [];
   mockFamilyRepos.clear();
@@ -92,9 +94,9 @@ describe('merging the user’s own events with their families’', () => {
   test('the store shows every event live and synchronises once per change, silenced ones left out', async () => {
     const repo = new InMemoryEventsRepo();
     await repo.create(makeEvent({ title: 'Sinh nhật mẹ', solarDate: '2025-06-10' }));
-    setEventsRepo(repo);
+    repos.set(repo);
     mockFamilies.views = [family('f1', 'Họ Nguyễn', 'viewer', [gio])];
-    const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
+    const { result } = renderHook(() => useEvents(), { wrapper: repos.WithStore });
     await act(async () => undefined);
     expect(result.current.events.map((e) => e.title)).toEqual(['Giỗ ông', 'Sinh nhật mẹ']);
     expect(mockAlarm.syncs.at(-1)!.map((e) => e.title)).toEqual(['Giỗ ông', 'Sinh nhật mẹ']);
@@ -117,8 +119,8 @@ describe('merging the user’s own events with their families’', () => {
 
   test('a family event is created, changed and deleted in its family, an own one in the user’s', async () => {
     const repo = new InMemoryEventsRepo();
-    setEventsRepo(repo);
-    const { result } = renderHook(() => useEvents(), { wrapper: EventsProvider });
+    repos.set(repo);
+    const { result } = renderHook(() => useEvents(), { wrapper: repos.WithStore });
     const fields = makeEvent({ title: 'Giỗ cụ', solarDate: '2025-07-01' });
     await act(() => result.current.create(fields, 'f1'));
     const familyRepo = mockFamilyRepos.get('f1')!;

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { InMemoryEventsRepo, setEventsRepo, type EventRecord } from '@/services/events';
-import { resetEventsRepoSlot } from '@/services/events/testing';
+import { InMemoryEventsRepo, type EventRecord } from '@/services/events';
 import { makeEvent } from '@/test/doubles';
+import { testRepos } from '@/test/eventsRepo';
 
-import { EventsProvider, useEvents } from './index';
+import { useEvents } from './index';
 
 const mockSyncs: EventRecord[][] = [];
 jest.mock('@/services/alarm', () => ({
@@ -17,15 +17,15 @@ jest.mock('@/services/alarm', () => ({
 
 async function listedOn(now: Date) {
   jest.useFakeTimers({ now });
-  resetEventsRepoSlot();
+  const repos = testRepos();
   mockSyncs.length = 0;
   const repo = new InMemoryEventsRepo();
   await repo.create(
     makeEvent({ title: 'Sinh nhật mẹ', solarDate: '2020-12-24', repeat: 'yearly' }),
   );
   await repo.create(makeEvent({ title: 'Giỗ ông', solarDate: '2020-12-26', repeat: 'yearly' }));
-  setEventsRepo(repo);
-  const hook = renderHook(() => useEvents(), { wrapper: EventsProvider });
+  repos.set(repo);
+  const hook = renderHook(() => useEvents(), { wrapper: repos.WithStore });
   const rows = () => hook.result.current.events.map((e) => [e.title, e.next?.daysLeft]);
   return { ...hook, rows };
 }
