@@ -143,7 +143,7 @@ module.exports = {
     {
       name: 'ui-kit-presentational',
       comment:
-        'ui/ is built from theme/, lunar/ and UI libraries only: no state, services or platform.',
+        'ui/ is built from theme/, lunar/, domain/ and UI libraries only: no state, services or platform.',
       severity: 'error',
       from: prod('ui'),
       to: { path: '^(state|services|platform|screens|routes)/' },
@@ -162,6 +162,14 @@ module.exports = {
       severity: 'error',
       from: prod('lunar'),
       to: { pathNot: '^lunar/' },
+    },
+    {
+      name: 'domain-is-pure',
+      comment:
+        'domain/ holds the rules of an event that the app, the push sender and the cloud rules share: it imports only itself and lunar/, by relative paths, and no package, so the server bundles it as it is.',
+      severity: 'error',
+      from: prod('domain'),
+      to: { pathNot: '^(domain|lunar)/' },
     },
     {
       name: 'services-hold-no-react',
@@ -209,12 +217,13 @@ module.exports = {
       to: { path: TEST },
     },
     {
-      name: 'functions-reuse-lunar',
-      comment: 'The server package reuses the calendar library and nothing else of the app.',
+      name: 'functions-reuse-lunar-and-domain',
+      comment:
+        "The server package reuses the calendar library and the event's domain, and nothing else of the app.",
       severity: 'error',
       from: { path: '^functions/', pathNot: TEST },
       to: {
-        pathNot: ['^functions/', '^lunar/', PACKAGE],
+        pathNot: ['^functions/', '^(lunar|domain)/', PACKAGE],
         dependencyTypesNot: ['core'],
         // A package of its own that is not installed yet is still a package, not the app.
         couldNotResolve: false,

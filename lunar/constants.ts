@@ -11,6 +11,12 @@ export const MINUTE_MS = 60_000;
 export const HOUR_MS = 60 * MINUTE_MS;
 export const DAY_MS = 24 * HOUR_MS;
 
+/**
+ * From one reminder the next is searched this long later: the alarm planning, the push sender
+ * and the calendar export step alike, so each finds the same run of reminders.
+ */
+export const REMINDER_STEP_MS = 1000;
+
 /** Julian day number of the first Gregorian day, 15 October 1582. */
 export const GREGORIAN_START_JD = 2299161;
 

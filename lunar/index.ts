@@ -1,6 +1,6 @@
 // The lunar calendar library's whole public surface. Pure TypeScript: no React, no platform,
 // no I/O, relative imports only, so it also runs unchanged in plain Node.
-export { VN_TIMEZONE, DAY_MS, HOUR_MS, MINUTE_MS } from './constants';
+export { VN_TIMEZONE, DAY_MS, HOUR_MS, MINUTE_MS, REMINDER_STEP_MS } from './constants';
 export { solarToLunar, lunarToSolar, dateToLunar, leapMonthOf } from './convert';
 export { CAN, CHI, yearCanChi, yearZodiac, dayCanChi, monthCanChi, fullCanChi } from './canchi';
 export { lunarAnniversaryToSolar, daysBetween } from './anniversary';
@@ -10,6 +10,10 @@ export {
   firstOccurrenceFrom,
   nextEventOccurrence,
   nextOccurrence,
+  REPEAT_PERIODS,
+  isRepeatKind,
+  repeatPeriods,
+  type RepeatKind,
 } from './occurrences';
 export { computeNextReminder, upcomingReminders } from './reminder';
 export { readReminderInput, REMINDER_FIELD_READERS, type ReminderField } from './storedReminder';

@@ -14,8 +14,9 @@ import type { CivilDate, DatedEvent, LunarAnniversary, PointInTime, UpcomingDate
 
 /**
  * How an event recurs: a numbered run of periods (lunar years, lunar months, years, months), each holding
- * exactly one day of the event, a later period always a later day. A new kind of repeat is one
- * more member here, one more entry of `RULES` and one more case of `recurrenceOf`.
+ * exactly one day of the event, a later period always a later day. A new kind of period is one
+ * more member here, one more entry of `RULES` and one more case of `recurrenceOf`; a new kind of
+ * repeat that recurs by periods already here is one more entry of `REPEAT_PERIODS`.
  */
 export type Recurrence =
   | { kind: 'lunarYearly'; lunarDay: number; lunarMonth: number; isLeap: boolean; tz: number }
@@ -96,30 +97,62 @@ const RULES: { [K in Recurrence['kind']]: Rule<Extract<Recurrence, { kind: K }>>
 
 const ruleOf = (r: Recurrence) => RULES[r.kind] as Rule<Recurrence>;
 
+type LunarPeriod = Extract<Recurrence['kind'], `lunar${string}`>;
+type SolarPeriod = Exclude<Recurrence['kind'], LunarPeriod>;
+
+/**
+ * The stored repeats and the run of periods each makes of a lunar and of a solar date. A lunar
+ * date recurs every lunar year at least. Any other stored text recurs as "none".
+ */
+export const REPEAT_PERIODS = {
+  none: { lunar: 'lunarYearly', solar: 'once' },
+  monthly: { lunar: 'lunarMonthly', solar: 'solarMonthly' },
+  yearly: { lunar: 'lunarYearly', solar: 'solarYearly' },
+} as const satisfies Record<string, { lunar: LunarPeriod; solar: SolarPeriod }>;
+
+export type RepeatKind = keyof typeof REPEAT_PERIODS;
+
+/** True for a stored repeat of the table (a text such as "constructor" is not one). */
+export const isRepeatKind = (repeat: unknown): repeat is RepeatKind =>
+  typeof repeat === 'string' && Object.prototype.hasOwnProperty.call(REPEAT_PERIODS, repeat);
+
+/** The periods of a stored repeat; anything the table lacks, absent included, is "none". */
+export const repeatPeriods = (repeat: unknown) =>
+  REPEAT_PERIODS[isRepeatKind(repeat) ? repeat : 'none'];
+
 const present = (value: number | null | undefined): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 /** How the event recurs, or null when it has no usable date (it then falls on no day). */
 export function recurrenceOf(event: DatedEvent, timeZone: number = VN_TIMEZONE): Recurrence | null {
+  const periods = repeatPeriods(event.repeat);
   if (event.calendar === 'lunar') {
     const { lunarDay, lunarMonth } = event;
     if (!present(lunarDay) || !present(lunarMonth)) return null;
     if (!isValidAnniversary({ lunarDay, lunarMonth })) return null;
-    // The month (and its leap flag) stays stored with a monthly event: readers that know only
-    // the yearly rule still find a valid anniversary in it.
-    if (event.repeat === 'monthly') return { kind: 'lunarMonthly', lunarDay, tz: timeZone };
-    const isLeap = event.isLeapMonth === true;
-    return { kind: 'lunarYearly', lunarDay, lunarMonth, isLeap, tz: timeZone };
+    switch (periods.lunar) {
+      // The month (and its leap flag) stays stored with a monthly event: readers that know only
+      // the yearly rule still find a valid anniversary in it.
+      case 'lunarMonthly':
+        return { kind: 'lunarMonthly', lunarDay, tz: timeZone };
+      case 'lunarYearly': {
+        const isLeap = event.isLeapMonth === true;
+        return { kind: 'lunarYearly', lunarDay, lunarMonth, isLeap, tz: timeZone };
+      }
+    }
   }
   if (event.calendar !== 'solar') return null;
   const stored = parseSolarDate(event.solarDate);
   if (!stored) return null;
   const first = clampToMonth(stored.year, stored.month, stored.day);
-  if (event.repeat === 'yearly') {
-    return { kind: 'solarYearly', first, month: stored.month, day: stored.day };
+  switch (periods.solar) {
+    case 'solarYearly':
+      return { kind: 'solarYearly', first, month: stored.month, day: stored.day };
+    case 'solarMonthly':
+      return { kind: 'solarMonthly', first, day: stored.day };
+    case 'once':
+      return { kind: 'once', first };
   }
-  if (event.repeat === 'monthly') return { kind: 'solarMonthly', first, day: stored.day };
-  return { kind: 'once', first };
 }
 
 /**

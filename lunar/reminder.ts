@@ -1,5 +1,5 @@
 import { toDate, utcMidnightMs } from './calendarDay';
-import { DAY_MS, HOUR_MS, MINUTE_MS, VN_TIMEZONE } from './constants';
+import { DAY_MS, HOUR_MS, MINUTE_MS, REMINDER_STEP_MS, VN_TIMEZONE } from './constants';
 import { recurrenceOf, searchEnd, walkDays } from './occurrences';
 import { civilKey } from './solarDate';
 import type { CivilDate, PointInTime, ReminderInput, ReminderTime } from './types';
@@ -80,9 +80,6 @@ export function computeNextReminder(
   return result;
 }
 
-/** From one reminder the next is searched a second later, as the alarm synchronisation steps. */
-const NEXT_REMINDER_STEP_MS = 1000;
-
 /**
  * The first `count` reminders at or after `now`, in time order (fewer when fewer lie within each
  * step's search, none when the event never rings): each the next one after the one before.
@@ -99,7 +96,7 @@ export function upcomingReminders(
     const next = computeNextReminder(input, from, timeZone);
     if (!next) break;
     found.push(next);
-    from = next.reminderAt + NEXT_REMINDER_STEP_MS;
+    from = next.reminderAt + REMINDER_STEP_MS;
   }
   return found;
 }

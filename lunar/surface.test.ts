@@ -1,5 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { importsOutside } from '@/test/sources';
 
 import * as lunar from './index';
 
@@ -10,6 +9,7 @@ test('the library offers exactly its public names', () => {
       'DAY_MS',
       'HOUR_MS',
       'MINUTE_MS',
+      'REMINDER_STEP_MS',
       'solarToLunar',
       'lunarToSolar',
       'dateToLunar',
@@ -30,6 +30,9 @@ test('the library offers exactly its public names', () => {
       'occurrencesBetween',
       'firstOccurrenceFrom',
       'nextEventOccurrence',
+      'REPEAT_PERIODS',
+      'isRepeatKind',
+      'repeatPeriods',
       'computeNextReminder',
       'upcomingReminders',
       'readReminderInput',
@@ -47,16 +50,5 @@ test('the library offers exactly its public names', () => {
 });
 
 test('library files import only each other, so the folder runs unchanged in plain Node', () => {
-  const sources = readdirSync(__dirname).filter(
-    (f) => f.endsWith('.ts') && !f.endsWith('.test.ts'),
-  );
-  const outside: string[] = [];
-  for (const file of sources) {
-    const text = readFileSync(join(__dirname, file), 'utf8');
-    for (const [, from] of text.matchAll(/(?:import|export)[^'"]*from\s+'([^']+)'/g)) {
-      if (!from.startsWith('./')) outside.push(`${file}: ${from}`);
-    }
-    if (/\brequire\(|\bimport\(/.test(text)) outside.push(`${file}: dynamic import`);
-  }
-  expect(outside).toEqual([]);
+  expect(importsOutside(__dirname, (from) => from.startsWith('./'))).toEqual([]);
 });

@@ -1,13 +1,4 @@
-import { dayWithWeekday, lunarDayText, lunarMonthText, weekdayName } from './lunarText';
-
-test.each([
-  [12, 3, false, '12/3', 'tháng 3'],
-  [1, 6, true, '1 tháng 6 nhuận', 'tháng 6 nhuận'],
-  [30, 12, null, '30/12', 'tháng 12'],
-])('lunar %i/%i leap %p reads %p', (day, month, leap, short, monthText) => {
-  expect(lunarDayText(day, month, leap)).toBe(short);
-  expect(lunarMonthText(month, leap)).toBe(monthText);
-});
+import { dayWithWeekday, weekdayName } from './lunarText';
 
 test.each([
   [{ year: 2025, month: 2, day: 8 }, 'Thứ Bảy, 8/2/2025'],

@@ -1,20 +1,8 @@
-// How a lunar date reads wherever the app names one: a leap month is "tháng {m} nhuận", never
-// the bare number of the regular month it follows.
+// How a day reads wherever the app names one. A lunar date's texts are the domain's, which the
+// alarms and the push sender share, so a leap month reads the same on every screen.
 import type { CivilDate } from '@/lunar';
 
-/** "tháng 5", or "tháng 5 nhuận" for the leap month that follows month 5. */
-export function lunarMonthText(month: number, isLeapMonth: boolean | null | undefined): string {
-  return isLeapMonth ? `tháng ${month} nhuận` : `tháng ${month}`;
-}
-
-/** "12/3" for a regular month; "1 tháng 6 nhuận" for a leap one, which the short form hides. */
-export function lunarDayText(
-  day: number,
-  month: number,
-  isLeapMonth: boolean | null | undefined,
-): string {
-  return isLeapMonth ? `${day} ${lunarMonthText(month, true)}` : `${day}/${month}`;
-}
+export { lunarDayText, lunarMonthText } from '@/domain';
 
 const WEEKDAYS = ['Chủ nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'];
 

@@ -1,9 +1,9 @@
 // Fixed values of the server side. The region is the one the app's functions client is bound to.
+// The values the phone must agree with (the scheduler's version, the reminder step, the alarm
+// message's type) are the domain's, shared with the app.
+export { ALARM_TYPE, REMINDER_STEP_MS, SCHEDULER_VERSION } from '../../domain';
 
 export const REGION = 'asia-southeast1';
-
-/** Version of the rule that computes the events' scheduler fields; the app writes the same. */
-export const SCHEDULER_VERSION = 1;
 
 /**
  * A reminder due longer ago than this is not sent: the server was down, and an alarm that
@@ -51,16 +51,10 @@ export const SHARD_SLOTS = 8;
 /** The sender's shards deployed side by side, each a scheduled function of its own. */
 export const SENDER_SHARDS = 4;
 
-/** The next reminder is searched from this long after the one just handled, as the phone does. */
-export const REMINDER_STEP_MS = 1000;
-
 /** The sender's own records of what it sent; no client reads or writes them. */
 export const SENT_LOG = 'sentAlarms';
 /** Sent-log documents carry this field for a time-to-live policy. */
 export const SENT_LOG_KEEP_MS = 30 * 86_400_000;
-
-/** Data keys and values of an alarm message, as the phone's push handlers read them. */
-export const ALARM_TYPE = 'event-alarm';
 
 /**
  * A claim of another run still being sent is left to that run for this long; past it, the run

@@ -1,6 +1,8 @@
 // The deploy files agree with the code: the sender's query has its collection-group index, and
 // firebase.json deploys these rules, these indexes and this package.
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { isBuiltin } from 'node:module';
 import { join } from 'node:path';
 
 const root = join(__dirname, '../..');
@@ -33,4 +35,25 @@ test('the functions deploy on Node.js 22, a runtime the platform still takes, in
   expect(json('functions/package.json').engines).toEqual({ node: '22' });
   // The lock file's copy of the package's own fields says the same.
   expect(json('functions/package-lock.json').packages[''].engines).toEqual({ node: '22' });
+});
+
+// The deploy uploads functions/ alone (its lib/ and package.json): whatever the functions take
+// from the app's calendar library and domain must be inside the bundle, and every other module it
+// loads must be one the Functions runtime installs or has built in.
+test('the deploy bundle holds the app code it uses and loads only the package’s dependencies', () => {
+  const build = spawnSync(process.execPath, [join(root, 'functions/build.mjs')], {
+    encoding: 'utf8',
+  });
+  expect(build.stderr).toBe('');
+  expect(build.status).toBe(0);
+  const bundle = readFileSync(join(root, 'functions/lib/index.js'), 'utf8');
+  expect(bundle).toContain('// domain/texts.ts');
+  expect(bundle).toContain('// lunar/occurrences.ts');
+  const { dependencies } = json('functions/package.json');
+  const loaded = new Set([...bundle.matchAll(/\brequire\("([^"]+)"\)/g)].map((m) => m[1]));
+  const outside = [...loaded].filter((name) => {
+    const pkg = name.startsWith('@') ? name.split('/').slice(0, 2).join('/') : name.split('/')[0];
+    return !(pkg in dependencies) && !isBuiltin(name);
+  });
+  expect(outside).toEqual([]);
 });

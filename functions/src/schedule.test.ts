@@ -33,4 +33,8 @@ test('the same stored event read as yearly rings once a lunar year', () => {
 test('its alarm says the day of every month, as the phone’s own alarm does', () => {
   expect(alarmBody(mung1)).toBe('Âm lịch ngày 1 hằng tháng');
   expect(alarmBody({ ...mung1, repeat: 'yearly' })).toBe('Âm lịch 1/3');
+  // A leap month's giỗ names its month as the phone's alarm and the events list do.
+  expect(alarmBody({ ...mung1, repeat: 'yearly', isLeapMonth: true })).toBe(
+    'Âm lịch 1 tháng 3 nhuận',
+  );
 });

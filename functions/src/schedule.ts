@@ -7,6 +7,7 @@ import {
   type ReminderInput,
 } from '../../lunar';
 
+import { alarmBody as eventAlarmBody } from '../../domain';
 import { REMINDER_STEP_MS, SCHEDULER_VERSION } from './config';
 
 type Stored = { readonly [field: string]: unknown };
@@ -53,14 +54,7 @@ export function sameSchedulerFields(data: Stored, fields: SchedulerFields): bool
 }
 
 /** The alarm's text, the same as the phone's own alarm of this event. */
-export function alarmBody(data: Stored): string {
-  // A monthly lunar day rings in every month: its stored month would name the wrong one.
-  if (data.calendar === 'lunar' && data.repeat === 'monthly') {
-    return `Âm lịch ngày ${data.lunarDay} hằng tháng`;
-  }
-  if (data.calendar === 'lunar') return `Âm lịch ${data.lunarDay}/${data.lunarMonth}`;
-  return 'Sự kiện sắp tới';
-}
+export const alarmBody = (data: Stored): string => eventAlarmBody(data);
 
 export function alarmTitle(data: Stored): string {
   return isText(data.title) ? data.title : '';

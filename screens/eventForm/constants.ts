@@ -15,16 +15,7 @@ export const COLOR_NAMES: Record<(typeof EventColors)[number], string> = {
   '#EC407A': 'Hồng',
 };
 
-export const REPEAT_OPTIONS = [
-  { key: 'none', label: 'Không lặp' },
-  { key: 'monthly', label: 'Hằng tháng' },
-  { key: 'yearly', label: 'Hằng năm' },
-] as const;
-
-export const LUNAR_REPEAT_OPTIONS = [
-  { key: 'yearly', label: 'Hằng năm (âm lịch)' },
-  { key: 'monthly', label: 'Hằng tháng (âm lịch)' },
-] as const;
+export { LUNAR_REPEAT_OPTIONS, REPEAT_OPTIONS } from '@/domain';
 
 export const CALENDAR_OPTIONS = [
   { key: 'lunar', label: 'Âm lịch' },

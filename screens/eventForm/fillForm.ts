@@ -1,3 +1,4 @@
+import { lunarRepeatOf, readRepeat as readStoredRepeat } from '@/domain';
 import { nextOccurrence, solarToLunar } from '@/lunar';
 
 import { DEFAULT_ADVANCE, DEFAULT_ALARM_HOUR } from './constants';
@@ -32,12 +33,12 @@ function startDate(
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
-const REPEATS: readonly string[] = ['none', 'monthly', 'yearly'];
-
-/** A stored repeat the form does not offer counts as "none", as the events store reads it. */
+/**
+ * A stored repeat the form does not offer counts as "none", as the events store reads it; a new
+ * event starts yearly.
+ */
 function readRepeat(stored: string | null | undefined): RepeatKind {
-  if (!given(stored)) return 'yearly';
-  return REPEATS.includes(stored) ? (stored as RepeatKind) : 'none';
+  return given(stored) ? readStoredRepeat(stored) : 'yearly';
 }
 
 /** The form's state each time the sheet is shown: the edited event, else the seed, else defaults. */
@@ -68,8 +69,7 @@ export function fillForm(
     // Only an edited event's or a calendar day's own flag: a new event from the list is not
     // put in a leap month because today lies in one.
     lunarLeap: initial?.isLeapMonth ?? seed?.isLeapMonth ?? false,
-    lunarRepeat:
-      initial?.calendar === 'lunar' && initial.repeat === 'monthly' ? 'monthly' : 'yearly',
+    lunarRepeat: initial?.calendar === 'lunar' ? lunarRepeatOf(initial.repeat) : 'yearly',
     lunarPickerOpen: false,
     alarmTime: todayAt(now, initial?.alarmHour ?? DEFAULT_ALARM_HOUR, initial?.alarmMinute ?? 0),
     timePickerOpen: false,

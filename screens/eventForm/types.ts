@@ -1,8 +1,10 @@
+import type { LunarRepeatKind, RepeatKind } from '@/domain';
+
 export type CalendarKind = 'lunar' | 'solar';
 export type AdvanceUnit = 'day' | 'hour';
-export type RepeatKind = 'none' | 'monthly' | 'yearly';
+export type { RepeatKind };
 /** A lunar event recurs every lunar year or every lunar month. */
-export type LunarRepeat = 'yearly' | 'monthly';
+export type LunarRepeat = LunarRepeatKind;
 
 /** The fields of an event the form reads when it edits one (an EventRecord fits). */
 export type EventFormInitial = {

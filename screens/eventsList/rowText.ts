@@ -1,7 +1,7 @@
 // The texts of one row of the events list.
+import { lunarEventText, readRepeat, REPEATS, repeatsForever } from '@/domain';
 import { clampToMonth, parseSolarDate } from '@/lunar';
 import { phoneClock, vietnamTimeNote, type WallClock } from '@/state/clock';
-import { lunarMonthText } from '@/ui';
 
 export type RowEvent = {
   calendar?: string | null;
@@ -25,34 +25,21 @@ function storedDay(e: RowEvent) {
 }
 
 /**
- * A lunar date names its leap month ("1 tháng 6 nhuận"), which the short "1/6" would pass for
- * the regular month; a monthly one rings on that day of every lunar month.
- */
-function lunarLine(e: RowEvent): string {
-  if (e.repeat === 'monthly') return `Âm lịch ngày ${part(e.lunarDay)} hằng tháng`;
-  if (e.isLeapMonth === true && typeof e.lunarMonth === 'number') {
-    return `Âm lịch ${part(e.lunarDay)} ${lunarMonthText(e.lunarMonth, true)}`;
-  }
-  return `Âm lịch ${part(e.lunarDay)}/${part(e.lunarMonth)}`;
-}
-
-/**
- * A solar date is read as people write it, never as stored: a one-off date with its year
- * ("31/1/2027"), a yearly one by its day and month, a monthly one by its day of the month.
+ * A lunar date names its leap month ("1 tháng 6 nhuận"), as the alarm does; a solar date is read
+ * as people write it, never as stored: a one-off date with its year ("31/1/2027"), a yearly one
+ * by its day and month, a monthly one by its day of the month.
  */
 export function dateLine(e: RowEvent): string {
-  if (e.calendar === 'lunar') return lunarLine(e);
+  if (e.calendar === 'lunar') return lunarEventText(e);
   const date = storedDay(e);
   if (!date) return `Dương lịch ${part(e.solarDate)}`;
-  if (e.repeat === 'yearly') return `Dương lịch ${date.day}/${date.month} hằng năm`;
-  if (e.repeat === 'monthly') return `Dương lịch ngày ${date.day} hằng tháng`;
-  return `Dương lịch ${date.day}/${date.month}/${date.year}`;
+  return REPEATS[readRepeat(e.repeat)].solarText(date);
 }
 
 /** A one-off event with a readable date and no coming day has happened already. */
 function isPast(e: RowEvent): boolean {
-  if (e.repeat === 'yearly' || e.repeat === 'monthly') return false;
-  return e.calendar === 'lunar' ? false : storedDay(e) !== null;
+  if (e.calendar === 'lunar' || repeatsForever(e.repeat, 'solar')) return false;
+  return storedDay(e) !== null;
 }
 
 export function countdownText(next: RowNext, e: RowEvent = {}): string {

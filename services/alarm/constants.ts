@@ -14,7 +14,7 @@ export const OVERLAY_SNOOZE_MS = 600_000;
 export const SNOOZE_ID_PREFIX = 'snooze-';
 export const TEST_ID_PREFIX = 'test-';
 
-export const ALARM_TYPE = 'event-alarm';
+export { ALARM_TYPE } from '@/domain';
 export const DISMISS_ACTION_ID = 'dismiss';
 export const SNOOZE_ACTION_ID = 'snooze';
 

@@ -1,23 +1,15 @@
+import { alarmBody, REMINDER_STEP_MS } from '@/domain';
 import { computeNextReminder, VN_TIMEZONE } from '@/lunar';
 import { toReminderInput } from '@/services/eventFields';
 import type { EventRecord } from '@/services/events';
 
-export { toReminderInput };
+export { REMINDER_STEP_MS, toReminderInput };
 
 export const MAX_REMINDERS_PER_EVENT = 500;
-/** The next search starts this long after a reminder just found. */
-export const REMINDER_STEP_MS = 1000;
 export const MAX_ALARMS_PER_RUN = 50;
 
 /** The alarm's text; the sender's pushed alarms say the same. */
-export function bodyFor(event: EventRecord): string {
-  // A monthly lunar day rings in every month: its stored month would name the wrong one.
-  if (event.calendar === 'lunar' && event.repeat === 'monthly') {
-    return `Âm lịch ngày ${event.lunarDay} hằng tháng`;
-  }
-  if (event.calendar === 'lunar') return `Âm lịch ${event.lunarDay}/${event.lunarMonth}`;
-  return 'Sự kiện sắp tới';
-}
+export const bodyFor = (event: EventRecord): string => alarmBody(event);
 
 export type PlannedAlarm = { when: number; title: string; body: string; eventId: string };
 

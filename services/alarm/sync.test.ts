@@ -321,6 +321,7 @@ test('toReminderInput copies exactly the eleven reminder fields, absent ones lef
 test.each([
   [{ calendar: 'lunar', lunarDay: 15, lunarMonth: 7 }, 'Âm lịch 15/7'],
   [{ calendar: 'lunar', lunarDay: 5, lunarMonth: 1 }, 'Âm lịch 5/1'],
+  [{ calendar: 'lunar', lunarDay: 1, lunarMonth: 6, isLeapMonth: true }, 'Âm lịch 1 tháng 6 nhuận'],
   [
     { calendar: 'lunar', lunarDay: 1, lunarMonth: 3, repeat: 'monthly' },
     'Âm lịch ngày 1 hằng tháng',

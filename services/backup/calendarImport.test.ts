@@ -78,6 +78,39 @@ describe('a file of our own calendar export', () => {
     const [read] = readCalendarFile(buildCalendarFile([quiet], NOW));
     expect(read).toMatchObject({ alarmEnabled: false, note: 'Về quê', lunarDay: 9, lunarMonth: 9 });
   });
+
+  // Earlier versions wrote a leap month as "1/6 (tháng nhuận)", the same mark after a monthly
+  // day stored in a leap month; the export now names it as the alarm does.
+  test.each([
+    [
+      'a giỗ of a leap month',
+      lunar({ title: 'Giỗ cụ', lunarDay: 1, lunarMonth: 6, isLeapMonth: true }),
+      'Âm lịch 1 tháng 6 nhuận',
+      'Âm lịch 1/6 (tháng nhuận)',
+    ],
+    [
+      'a monthly day stored in a leap month',
+      lunar({ title: 'Mùng 1', lunarDay: 1, lunarMonth: 6, isLeapMonth: true, repeat: 'monthly' }),
+      'Âm lịch ngày 1 hằng tháng',
+      'Âm lịch ngày 1 hằng tháng (tháng nhuận)',
+    ],
+  ])('%s reads back from this export and from an earlier one', (_label, event, now, before) => {
+    const file = buildCalendarFile([event], NOW);
+    expect(file).toContain(`DESCRIPTION:${now}\r\n`);
+    for (const text of [
+      file,
+      file.replaceAll(`DESCRIPTION:${now}\r\n`, `DESCRIPTION:${before}\r\n`),
+    ]) {
+      const [read, ...more] = readCalendarFile(text);
+      expect(more).toEqual([]);
+      expect(read).toMatchObject({
+        calendar: 'lunar',
+        lunarDay: 1,
+        repeat: event.repeat,
+        ...(event.repeat === 'yearly' ? { lunarMonth: 6, isLeapMonth: true } : {}),
+      });
+    }
+  });
 });
 
 const FOREIGN = [

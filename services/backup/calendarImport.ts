@@ -3,6 +3,7 @@
 // app's own calendar export holds every coming day of an event as an entry of its own, named by
 // the event's id; those entries make one event again, and the lunar date the export wrote in the
 // description ("Âm lịch 21/6", "(tháng nhuận)", "Âm lịch ngày 15 hằng tháng") makes it lunar.
+import { repeatOfIcalFreq } from '@/domain';
 import { VN_TIMEZONE } from '@/lunar';
 import type { NewEventFields } from '@/services/events';
 import { TITLE_MAX_LENGTH } from '@/services/eventFields';
@@ -182,10 +183,13 @@ function titleOf(event: Component): string {
 const typeOf = (title: string) =>
   /^giỗ\b/i.test(title) ? 'gio' : /^sinh nhật\b/i.test(title) ? 'birthday' : 'custom';
 
+// Earlier versions of the export wrote a leap month as "Âm lịch 1/6 (tháng nhuận)", and added the
+// same mark to a monthly event whose stored month was a leap one; files of theirs still read.
+
 /** The lunar date our export wrote as the description's first line, if it wrote one. */
 function lunarOf(description: string): Partial<NewEventFields> | null {
   const first = description.split('\n')[0].trim();
-  const monthly = /^Âm lịch ngày (\d{1,2}) hằng tháng$/.exec(first);
+  const monthly = /^Âm lịch ngày (\d{1,2}) hằng tháng(?: \(tháng nhuận\))?$/.exec(first);
   if (monthly) {
     const day = Number(monthly[1]);
     if (day < 1 || day > 30) return null;
@@ -197,7 +201,9 @@ function lunarOf(description: string): Partial<NewEventFields> | null {
       repeat: 'monthly',
     };
   }
-  const yearly = /^Âm lịch (\d{1,2})\/(\d{1,2})( \(tháng nhuận\))?$/.exec(first);
+  const yearly =
+    /^Âm lịch (\d{1,2})\/(\d{1,2})( \(tháng nhuận\))?$/.exec(first) ??
+    /^Âm lịch (\d{1,2}) tháng (\d{1,2})( nhuận)$/.exec(first);
   if (!yearly) return null;
   const [day, month] = [Number(yearly[1]), Number(yearly[2])];
   if (day < 1 || day > 30 || month < 1 || month > 12) return null;
@@ -217,8 +223,8 @@ function repeatOf(event: Component): NewEventFields['repeat'] {
   const rule = prop(event, 'RRULE')?.value.toUpperCase() ?? '';
   const freq = /(?:^|;)FREQ=([A-Z]+)/.exec(rule)?.[1];
   const interval = Number(/(?:^|;)INTERVAL=(\d+)/.exec(rule)?.[1] ?? 1);
-  if (interval !== 1) return 'none';
-  return freq === 'YEARLY' ? 'yearly' : freq === 'MONTHLY' ? 'monthly' : 'none';
+  if (interval !== 1 || !freq) return 'none';
+  return repeatOfIcalFreq(freq);
 }
 
 /**

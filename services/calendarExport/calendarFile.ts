@@ -3,8 +3,9 @@
 // Lunar events have no rule another calendar understands, so every occurrence is written out.
 import ical, { ICalAlarmType, ICalCalendarMethod } from 'ical-generator';
 
+import { alarmBody, REMINDER_STEP_MS } from '@/domain';
 import { computeNextReminder, VN_TIMEZONE } from '@/lunar';
-import { bodyFor, toReminderInput } from '@/services/alarm';
+import { toReminderInput } from '@/services/alarm';
 import type { EventRecord } from '@/services/events';
 
 export const EXPORT_YEARS = 10;
@@ -13,8 +14,6 @@ export const CALENDAR_MIME_TYPE = 'text/calendar';
 
 /** A monthly lunar event has at most 13 occurrences a year; the cap only stops odd data. */
 const MAX_OCCURRENCES_PER_EVENT = EXPORT_YEARS * 14;
-/** The next search starts just after the reminder found, as the alarm planner does. */
-const STEP_MS = 1000;
 const VN_OFFSET_MS = VN_TIMEZONE * 3_600_000;
 
 export type ExportedOccurrence = {
@@ -45,7 +44,7 @@ export function exportedOccurrences(
     for (let i = 0; i < MAX_OCCURRENCES_PER_EVENT; i++) {
       const next = computeNextReminder(input, from, VN_TIMEZONE);
       if (!next || next.occurrence > end) break;
-      from = next.reminderAt + STEP_MS;
+      from = next.reminderAt + REMINDER_STEP_MS;
       const local = new Date(next.occurrence + VN_OFFSET_MS);
       const occurrence: ExportedOccurrence = {
         eventId: event.id,
@@ -101,8 +100,8 @@ export function buildCalendarFile(
 }
 
 function describe(event: EventRecord): string {
-  const lines = [bodyFor(event)];
-  if (event.calendar === 'lunar' && event.isLeapMonth === true) lines[0] += ' (tháng nhuận)';
+  // The alarm's own text: a leap month is named in it ("Âm lịch 1 tháng 6 nhuận").
+  const lines = [alarmBody(event)];
   if (typeof event.note === 'string' && event.note.trim()) lines.push(event.note.trim());
   return lines.join('\n');
 }

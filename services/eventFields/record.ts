@@ -1,7 +1,8 @@
 // The event record, as the repositories keep it and the field readers and writers check it.
+import type { RepeatKind } from '@/domain';
 
 export type EventCalendar = 'lunar' | 'solar';
-export type EventRepeat = 'yearly' | 'monthly' | 'none';
+export type EventRepeat = RepeatKind;
 export type RemindUnit = 'day' | 'hour';
 /** Any text, as another phone or an older version may have stored it. */
 export type StoredText = string & Record<never, never>;

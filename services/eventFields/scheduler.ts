@@ -1,5 +1,6 @@
 // The fields stored with each event for the sender of push alarms outside the app: when the
 // event next rings, as computed when it was last written.
+import { SCHEDULER_VERSION } from '@/domain';
 import { computeNextReminder, VN_TIMEZONE } from '@/lunar';
 
 import { toReminderInput, type SchedulerField } from './fields';
@@ -7,8 +8,7 @@ import type { EventPatch, EventRecord } from './record';
 
 export type SchedulerFields = { [F in SchedulerField]: Exclude<EventRecord[F], undefined> };
 
-/** The version of the rule that computes the scheduler fields. */
-export const SCHEDULER_VERSION = 1;
+export { SCHEDULER_VERSION };
 
 /** The scheduler fields of an event (or of the merged view of an update) at `now`. */
 export function schedulerFields(fields: EventPatch, now: number): SchedulerFields {

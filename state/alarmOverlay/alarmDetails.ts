@@ -1,6 +1,7 @@
 // What the alarm page tells besides the title: the day the event falls on (solar and lunar), the
 // time the alarm rings, and the event's note. Worked out from the event and the reminder instant
 // that the alarm names, by the same rule that planned the alarm.
+import { lunarDayText } from '@/domain';
 import { computeNextReminder, DAY_MS, solarToLunar, VN_TIMEZONE } from '@/lunar';
 import type { EventRecord } from '@/services/events';
 import { toReminderInput } from '@/services/eventFields';
@@ -18,9 +19,8 @@ export type AlarmDetails = {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function lunarText(day: number, month: number, leap: boolean): string {
-  return leap ? `Âm lịch ${day} tháng ${month} nhuận` : `Âm lịch ${day}/${month}`;
-}
+const lunarText = (day: number, month: number, leap: boolean) =>
+  `Âm lịch ${lunarDayText(day, month, leap)}`;
 
 /** The details of the reminder of `event` that rings at `reminderAt`. */
 export function alarmDetails(event: EventRecord, reminderAt: number): AlarmDetails {

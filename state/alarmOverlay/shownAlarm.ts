@@ -1,3 +1,4 @@
+import { ALARM_TYPE } from '@/domain';
 import {
   parseAlarmKey,
   RINGS_AT_KEY,
@@ -21,7 +22,6 @@ export type ShownAlarm = {
   shownAt?: number;
 };
 
-const ALARM_TYPE = 'event-alarm';
 const DEFAULT_TITLE = 'Sự kiện';
 
 /** What the overlay shows when the sound rings but no alarm notification qualifies. */

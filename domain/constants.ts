@@ -1,0 +1,15 @@
+// Values that the phone, the push sender and the stored documents must agree on. Each is read by
+// both sides, so changing one is a change of the stored or sent format.
+export { REMINDER_STEP_MS } from '../lunar';
+
+/**
+ * Version of the rule that computes an event's scheduler fields (`nextOccurrence`,
+ * `nextReminderAt`); the phone writes it with every event and the sender writes the same.
+ */
+export const SCHEDULER_VERSION = 1;
+
+/** The `type` of an alarm's notification data and of a pushed alarm message. */
+export const ALARM_TYPE = 'event-alarm';
+
+/** Shown when an event's reminder rings and its date names no lunar day. */
+export const SOLAR_ALARM_BODY = 'Sự kiện sắp tới';
