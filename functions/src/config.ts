@@ -80,3 +80,24 @@ export const MAX_DEVICES_PER_USER = 10;
  * documents beyond these are not read.
  */
 export const MAX_FAMILY_MEMBERS = 100;
+
+/**
+ * A phone that has not reported (registered its token or synchronised its alarms) for this many
+ * days while its user has reminders coming is woken by a silent message. The deployed value is
+ * the setting QUIET_PHONE_DAYS; this is its default.
+ */
+export const QUIET_PHONE_DAYS = 3;
+/**
+ * A woken phone that still has not reported after this long stays quiet: its user's reminders are
+ * then pushed to their other phones as well, and those phones are told once. Half a day lets a
+ * phone that was off overnight or out of reach come back first.
+ */
+export const WAKE_WAIT_MS = 12 * 3_600_000;
+/** The quiet-phone check wakes a phone only for reminders due within this long. */
+export const QUIET_DUE_AHEAD_MS = 7 * 86_400_000;
+/** The family watch tells the watchers of a member whose phone has been quiet this long. */
+export const FAMILY_WATCH_QUIET_MS = 7 * 86_400_000;
+/** The quiet-phone check's own records, one per quiet phone; no client reads or writes them. */
+export const QUIET_PHONES = 'quietPhones';
+/** Token documents read per page of the quiet-phone check. */
+export const QUIET_PAGE_SIZE = 300;

@@ -19,6 +19,20 @@ test('the due-reminder query over every user’s events has its collection-group
   expect(override.indexes).toContainEqual({ order: 'ASCENDING', queryScope: 'COLLECTION' });
 });
 
+test.each(['reportedAt', 'lastActiveAt'])(
+  'the quiet-phone check’s query over every phone by %s has its collection-group index',
+  (field) => {
+    const { fieldOverrides } = json('firestore.indexes.json');
+    const override = fieldOverrides.find(
+      (o: { collectionGroup: string; fieldPath: string }) =>
+        o.collectionGroup === 'deviceTokens' && o.fieldPath === field,
+    );
+    expect(override.indexes).toContainEqual({ order: 'ASCENDING', queryScope: 'COLLECTION_GROUP' });
+    // The sender orders a user's own phones by it, newest first.
+    expect(override.indexes).toContainEqual({ order: 'DESCENDING', queryScope: 'COLLECTION' });
+  },
+);
+
 test('firebase.json deploys the rules, the indexes and the functions package', () => {
   const config = json('firebase.json');
   expect(config.firestore).toEqual({

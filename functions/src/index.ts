@@ -1,23 +1,28 @@
 // The deployed functions: the push sender's shards, every minute, the event write triggers (a
 // user's own events and a family's shared ones), which also nudge the phones concerned, the
-// device-token trigger and the clean-up after an account's deletion.
+// device-token trigger, the quiet-phone check and the clean-up after an account's deletion.
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type DocumentSnapshot } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
+import { defineInt } from 'firebase-functions/params';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { region as regionV1 } from 'firebase-functions/v1';
 
 import { removeAccountData } from './accountDeletion';
-import { REGION, SENDER_SHARDS } from './config';
+import { QUIET_PHONE_DAYS, REGION, SENDER_SHARDS } from './config';
 import { adminMessenger } from './messaging';
 import { nudgeForSilence, nudgeForWrite } from './nudge';
+import { checkQuietPhones } from './quietPhones';
 import { runSender } from './sender';
 import { claimToken } from './tokens';
 import { recomputeSchedule } from './trigger';
 
 const app = () => (getApps().length ? getApps()[0] : initializeApp());
+
+/** Days without a report after which a phone with reminders coming is woken (a deploy setting). */
+const quietPhoneDays = defineInt('QUIET_PHONE_DAYS', { default: QUIET_PHONE_DAYS });
 
 /**
  * The sender's shards, side by side, each a scheduled function of its own taking its share of
@@ -109,6 +114,32 @@ export const nudgeOnSilence = onDocumentWritten(
       event.params.familyId,
     );
     logger.info('phones nudged', { owner: 'silence', ...nudged });
+  },
+);
+
+/**
+ * Every hour: the phones that stopped reporting while their users have reminders coming are
+ * woken, and where one stays quiet its user's other phones are told once.
+ */
+export const checkQuietPhonesHourly = onSchedule(
+  {
+    schedule: 'every 60 minutes',
+    region: REGION,
+    timeZone: 'Asia/Ho_Chi_Minh',
+    // The next hour's run takes up what a failed one left.
+    retryCount: 0,
+    maxInstances: 1,
+    timeoutSeconds: 300,
+  },
+  async () => {
+    const report = await checkQuietPhones({
+      db: getFirestore(app()),
+      messenger: adminMessenger(() => getMessaging(app())),
+      now: Date.now(),
+      quietDays: quietPhoneDays.value(),
+      log: { info: logger.info },
+    });
+    logger.info('quiet-phone check', { ...report });
   },
 );
 

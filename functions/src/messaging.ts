@@ -5,6 +5,8 @@ import type { Messaging } from 'firebase-admin/messaging';
 export type AlarmMessage = {
   token: string;
   data: Record<string, string>;
+  /** Shown by the system itself while the app is not in front (a notice, never an alarm). */
+  notification?: { title: string; body: string };
   /** A collapse key keeps only the latest of its messages for a phone that is away. */
   android: { priority: 'high'; ttl: number; collapseKey?: string };
 };

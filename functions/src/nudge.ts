@@ -25,7 +25,8 @@ export const NUDGE_COLLAPSE_KEY = 'events-changed';
 
 const FAMILY_ROLES = ['owner', 'editor', 'viewer'];
 
-const millis = (v: unknown): number | undefined =>
+/** A stored time in milliseconds: the server's, or a plain number some older write left. */
+export const millis = (v: unknown): number | undefined =>
   v instanceof Timestamp
     ? v.toMillis()
     : typeof v === 'number' && Number.isFinite(v)

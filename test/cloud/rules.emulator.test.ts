@@ -159,6 +159,13 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
       const tokenRef = ref(fb, tokenPath);
       await assertFails(fb.setDoc(tokenRef, { lastActiveAt: farAhead }, { merge: true }));
       await assertFails(fb.updateDoc(tokenRef, { updatedAt: farAhead }));
+      // A phone that set its own time of report would never look quiet to the server.
+      await assertFails(fb.updateDoc(tokenRef, { reportedAt: farAhead }));
+      await assertFails(fb.updateDoc(tokenRef, { reportedAt: 'hôm nay' }));
+      await assertSucceeds(fb.updateDoc(tokenRef, { reportedAt: fb.serverTimestamp() }));
+      await assertSucceeds(
+        write('lan', tokenPath, { ...tokenDoc, reportedAt: fb.serverTimestamp() }),
+      );
       // A write that leaves a time as it was keeps it.
       await assertSucceeds(fb.updateDoc(tokenRef, { localCoveredUntil: 5 }));
     });

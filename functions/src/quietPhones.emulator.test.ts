@@ -1,0 +1,263 @@
+// The quiet-phone check on the Firestore emulator, with the messaging service faked and the clock
+// passed in: which phones are woken, when the user's other phones are told, and once only.
+import { Timestamp, type Firestore } from 'firebase-admin/firestore';
+
+import { describeOnFirestoreEmulator } from '../../test/cloud/firestoreEmulator';
+import { QUIET_PHONES, WAKE_WAIT_MS } from './config';
+import { openEmulatorDb } from './emulatorDb';
+import type { SendOutcome } from './messaging';
+import { NUDGE_COLLAPSE_KEY } from './nudge';
+import { checkQuietPhones, PHONE_QUIET_TYPE, WAKE_SOURCE } from './quietPhones';
+import { fakeMessenger } from './senderFixtures';
+
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+const NOW = Date.UTC(2026, 2, 10, 2, 0);
+
+describeOnFirestoreEmulator('the quiet-phone check on the Firestore emulator', (emulator) => {
+  let close: () => Promise<void>;
+  let db: Firestore;
+  let n = 0;
+
+  beforeAll(() => {
+    ({ db, close } = openEmulatorDb(emulator().hostPort, 'demo-vemora-quiet'));
+  });
+  afterAll(async () => {
+    await close();
+  });
+  // Every test has the whole project to itself: the check reads every user's phones.
+  beforeEach(async () => {
+    n++;
+    await emulator().clear('demo-vemora-quiet');
+  });
+
+  const uidOf = (name: string) => `t${n}-${name}`;
+
+  /** A phone of `name` that last reported `ago` before NOW, in the fields its app writes. */
+  async function phone(
+    name: string,
+    token: string,
+    ago: number,
+    app: 'current' | 'older' = 'current',
+  ) {
+    const at = Timestamp.fromMillis(NOW - ago);
+    await db.doc(`users/${uidOf(name)}/deviceTokens/${token}`).set({
+      token,
+      platform: 'android',
+      // Registered long before; an older app writes no report time of its own.
+      updatedAt: Timestamp.fromMillis(NOW - Math.max(ago, 50 * DAY)),
+      lastActiveAt: at,
+      ...(app === 'current' ? { reportedAt: at } : {}),
+    });
+  }
+
+  const reminderIn = (path: string, inMs: number) =>
+    db.doc(path).set({ title: 'Giỗ ông', nextReminderAt: NOW + inMs });
+
+  const run = (
+    messenger: ReturnType<typeof fakeMessenger>,
+    at = NOW,
+    extra: { quietDays?: number; pageSize?: number } = {},
+  ) => checkQuietPhones({ db, messenger, now: at, ...extra });
+
+  const wakes = (m: ReturnType<typeof fakeMessenger>) =>
+    m.sent.filter((x) => x.data.type === 'events-changed').map((x) => x.token);
+  const notices = (m: ReturnType<typeof fakeMessenger>) =>
+    m.sent.filter((x) => x.data.type === PHONE_QUIET_TYPE).map((x) => x.token);
+
+  test('a phone quiet for three days with a reminder coming is woken once; a phone that reports is not', async () => {
+    await phone('lan', 'drawer', 4 * DAY);
+    await phone('lan', 'pocket', 2 * HOUR);
+    await reminderIn(`users/${uidOf('lan')}/events/e1`, 2 * DAY);
+
+    const messenger = fakeMessenger();
+    const report = await run(messenger);
+    expect(messenger.sent).toEqual([
+      {
+        token: 'drawer',
+        data: { type: 'events-changed', source: WAKE_SOURCE },
+        android: { priority: 'high', ttl: expect.any(Number), collapseKey: NUDGE_COLLAPSE_KEY },
+      },
+    ]);
+    expect(report).toMatchObject({ quiet: 1, woken: 1, told: 0, failed: 0 });
+
+    // The next hour's run waits for the phone's answer: nothing more is sent.
+    const later = fakeMessenger();
+    await run(later, NOW + HOUR);
+    expect(later.sent).toEqual([]);
+  });
+
+  test.each([
+    ['its own reminder within the week', true, 'own', 6 * DAY],
+    ['a family reminder within the week', true, 'family', 2 * DAY],
+    ['a reminder just past, still due', true, 'own', -10 * 60_000],
+    ['only a reminder a month away', false, 'own', 30 * DAY],
+    ['no reminder at all', false, 'none', 0],
+  ] as const)('a quiet phone whose user has %s is woken: %s', async (_label, woken, kind, inMs) => {
+    const uid = uidOf('minh');
+    await phone('minh', 'old', 5 * DAY);
+    await db.doc(`users/${uid}/families/f${n}`).set({ familyId: `f${n}` });
+    if (kind === 'own') await reminderIn(`users/${uid}/events/e1`, inMs);
+    if (kind === 'family') await reminderIn(`families/f${n}/events/e1`, inMs);
+    const messenger = fakeMessenger();
+    const report = await run(messenger);
+    expect(wakes(messenger)).toEqual(woken ? ['old'] : []);
+    expect(report.nothingDue).toBe(woken ? 0 : 1);
+  });
+
+  test('a phone still quiet after its wake-up: the other phones are told once, the quiet one never', async () => {
+    const uid = uidOf('hoa');
+    await phone('hoa', 'drawer', 4 * DAY);
+    await phone('hoa', 'pocket', HOUR);
+    await phone('hoa', 'tablet', DAY, 'older');
+    await reminderIn(`users/${uid}/events/e1`, 3 * DAY);
+    await run(fakeMessenger());
+
+    const early = fakeMessenger();
+    await run(early, NOW + WAKE_WAIT_MS - HOUR);
+    expect(early.sent).toEqual([]);
+
+    const told = fakeMessenger();
+    const report = await run(told, NOW + WAKE_WAIT_MS + HOUR);
+    expect(notices(told).sort()).toEqual(['pocket', 'tablet']);
+    expect(report.told).toBe(2);
+    const notice = told.sent[0];
+    expect(notice.notification?.title).toBe('Một máy của bạn đã ngừng báo cáo');
+    expect(notice.notification?.body).toContain('từ ngày 6/3');
+    expect(notice.data.lastReportedAt).toBe(String(NOW - 4 * DAY));
+
+    const again = fakeMessenger();
+    await run(again, NOW + WAKE_WAIT_MS + 5 * HOUR);
+    expect(again.sent).toEqual([]);
+  });
+
+  test('a phone that reports again ends its record; quiet again later, it is woken and told anew', async () => {
+    const uid = uidOf('tu');
+    await phone('tu', 'drawer', 4 * DAY);
+    await phone('tu', 'pocket', HOUR);
+    await reminderIn(`users/${uid}/events/e1`, 3 * DAY);
+    await run(fakeMessenger());
+    await run(fakeMessenger(), NOW + WAKE_WAIT_MS + HOUR);
+    expect((await db.collection(QUIET_PHONES).get()).size).toBe(1);
+
+    // The phone answers the next day; the check finds it among the reporting ones.
+    const back = NOW + DAY;
+    await db.doc(`users/${uid}/deviceTokens/drawer`).update({
+      reportedAt: Timestamp.fromMillis(back),
+      lastActiveAt: Timestamp.fromMillis(back),
+    });
+    await db.doc(`users/${uid}/deviceTokens/pocket`).update({
+      reportedAt: Timestamp.fromMillis(back + 3 * DAY),
+    });
+    const recovered = await run(fakeMessenger(), back + HOUR);
+    expect(recovered.recovered).toBe(1);
+    expect((await db.collection(QUIET_PHONES).get()).size).toBe(0);
+
+    await reminderIn(`users/${uid}/events/e2`, 6 * DAY);
+    const quietAgain = back + 3 * DAY + HOUR;
+    const woken = fakeMessenger();
+    await run(woken, quietAgain);
+    expect(wakes(woken)).toEqual(['drawer']);
+    const told = fakeMessenger();
+    await run(told, quietAgain + WAKE_WAIT_MS + HOUR);
+    expect(notices(told)).toEqual(['pocket']);
+  });
+
+  test('a phone that stays quiet is woken again every three days, and its user is still told once', async () => {
+    const uid = uidOf('an');
+    await phone('an', 'drawer', 4 * DAY);
+    await phone('an', 'pocket', HOUR);
+    await reminderIn(`users/${uid}/events/e1`, 2 * DAY);
+    const all = fakeMessenger();
+    for (let at = NOW; at <= NOW + 7 * DAY; at += 6 * HOUR) {
+      await db.doc(`users/${uid}/deviceTokens/pocket`).update({
+        reportedAt: Timestamp.fromMillis(at),
+      });
+      await reminderIn(`users/${uid}/events/e1`, at - NOW + 2 * DAY);
+      await run(all, at);
+    }
+    expect(wakes(all)).toEqual(['drawer', 'drawer', 'drawer']);
+    expect(notices(all)).toEqual(['pocket']);
+  });
+
+  test.each([
+    ['an older app’s phone, by its latest synchronisation', 'older', 4 * DAY, 1],
+    ['a phone quiet for less than the set time', 'current', 2 * DAY, 0],
+  ] as const)('%s', async (_label, app, ago, woken) => {
+    await phone('binh', 'p1', ago, app);
+    await reminderIn(`users/${uidOf('binh')}/events/e1`, DAY);
+    const messenger = fakeMessenger();
+    await run(messenger);
+    expect(wakes(messenger)).toHaveLength(woken);
+  });
+
+  test('a phone whose own report is recent is not quiet, however old its last synchronisation', async () => {
+    const uid = uidOf('cuc');
+    await db.doc(`users/${uid}/deviceTokens/p1`).set({
+      token: 'p1',
+      updatedAt: Timestamp.fromMillis(NOW - 40 * DAY),
+      lastActiveAt: Timestamp.fromMillis(NOW - 20 * DAY),
+      reportedAt: Timestamp.fromMillis(NOW - HOUR),
+    });
+    await reminderIn(`users/${uid}/events/e1`, DAY);
+    const messenger = fakeMessenger();
+    const report = await run(messenger);
+    expect(messenger.sent).toEqual([]);
+    expect(report.quiet).toBe(0);
+  });
+
+  test('the set time is a setting: at five days, a phone quiet for four is left alone', async () => {
+    await phone('dao', 'p1', 4 * DAY);
+    await reminderIn(`users/${uidOf('dao')}/events/e1`, DAY);
+    const five = fakeMessenger();
+    await run(five, NOW, { quietDays: 5 });
+    expect(five.sent).toEqual([]);
+    const three = fakeMessenger();
+    await run(three, NOW, { quietDays: 3 });
+    expect(wakes(three)).toEqual(['p1']);
+  });
+
+  test.each<[string, SendOutcome, boolean, number]>([
+    ['a wake-up the service calls dead removes the token', 'dead', false, 0],
+    ['a wake-up that failed is sent again by the next run', 'failed', true, 1],
+  ])('%s', async (_label, outcome, tokenKept, secondRunWakes) => {
+    const uid = uidOf('gia');
+    await phone('gia', 'p1', 4 * DAY);
+    await reminderIn(`users/${uid}/events/e1`, DAY);
+    const first = fakeMessenger(() => outcome);
+    const report = await run(first);
+    expect(report.woken).toBe(0);
+    expect((await db.doc(`users/${uid}/deviceTokens/p1`).get()).exists).toBe(tokenKept);
+    const second = fakeMessenger();
+    await run(second, NOW + HOUR);
+    expect(wakes(second)).toHaveLength(secondRunWakes);
+  });
+
+  test('a token silent past sixty days belongs to a phone gone: removed, never woken', async () => {
+    const uid = uidOf('ha');
+    await phone('ha', 'gone', 61 * DAY);
+    await reminderIn(`users/${uid}/events/e1`, DAY);
+    const messenger = fakeMessenger();
+    const report = await run(messenger);
+    expect(messenger.sent).toEqual([]);
+    expect(report.tokensRemoved).toBe(1);
+    expect((await db.doc(`users/${uid}/deviceTokens/gone`).get()).exists).toBe(false);
+  });
+
+  test('every quiet phone is found across pages, and each is woken once', async () => {
+    for (const name of ['a', 'b', 'c', 'd', 'e']) {
+      await phone(name, `${name}-phone`, 4 * DAY + name.charCodeAt(0) * 1000);
+      await reminderIn(`users/${uidOf(name)}/events/e1`, DAY);
+    }
+    const messenger = fakeMessenger();
+    const report = await run(messenger, NOW, { pageSize: 2 });
+    expect(wakes(messenger).sort()).toEqual([
+      'a-phone',
+      'b-phone',
+      'c-phone',
+      'd-phone',
+      'e-phone',
+    ]);
+    expect(report.quiet).toBe(5);
+  });
+});

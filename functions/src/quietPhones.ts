@@ -1,0 +1,358 @@
+// The quiet-phone check. A phone reports to the server each time it registers its token and each
+// time it synchronises its alarms; a phone that stops (a battery saver killed the app, it was
+// switched off, the app was force-stopped) goes on looking covered to the sender while it rings
+// nothing. Each run finds the phones that have not reported for a set time while their user has
+// reminders coming, wakes each with a silent message that makes it re-plan and report, and, when
+// one stays quiet, tells the user's other phones once that the sender now pushes to them too.
+import { createHash } from 'node:crypto';
+
+import {
+  Timestamp,
+  type CollectionReference,
+  type DocumentReference,
+  type Firestore,
+  type QueryDocumentSnapshot,
+} from 'firebase-admin/firestore';
+
+import {
+  MAX_DEVICES_PER_USER,
+  QUIET_DUE_AHEAD_MS,
+  QUIET_PAGE_SIZE,
+  QUIET_PHONE_DAYS,
+  QUIET_PHONES,
+  STALE_TOKEN_MS,
+  WAKE_WAIT_MS,
+} from './config';
+import type { AlarmMessage, Messenger } from './messaging';
+import { millis, nudgeMessage } from './nudge';
+
+const DAY_MS = 86_400_000;
+
+/** The data type of the notice that one of the user's phones went quiet. */
+export const PHONE_QUIET_TYPE = 'phone-quiet';
+/** The nudge's source for a wake-up: the phone re-plans and reports as for any nudge. */
+export const WAKE_SOURCE = 'health';
+
+/**
+ * When the phone last reported, by the server's clock: its `reportedAt`, or for an app that does
+ * not write it, the later of its registration and its latest synchronisation; -1 for none.
+ */
+export function lastReportedOf(token: { get(field: string): unknown }): number {
+  return Math.max(
+    millis(token.get('reportedAt')) ?? -1,
+    millis(token.get('lastActiveAt')) ?? -1,
+    millis(token.get('updatedAt')) ?? -1,
+  );
+}
+
+/** A time without one (-1) is an old app's token, which the sender never ages out either. */
+export const hasReported = (lastReported: number) => lastReported >= 0;
+
+/** The check's setting in days, bounded to a sane whole number (a bad value gives the default). */
+export function quietDaysOf(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return QUIET_PHONE_DAYS;
+  return Math.min(30, Math.max(1, Math.round(value)));
+}
+
+/**
+ * Whether a phone that reported last at `lastReported` has stayed quiet past its wake-up: the
+ * sender then pushes its user's reminders to the other phones whatever they say they hold.
+ */
+export function stillQuiet(lastReported: number, now: number, quietMs: number): boolean {
+  return (
+    hasReported(lastReported) &&
+    now - lastReported > quietMs + WAKE_WAIT_MS &&
+    now - lastReported <= STALE_TOKEN_MS
+  );
+}
+
+/**
+ * The phones a due reminder goes to, given those that do not hold it: when one of the user's
+ * phones has stayed quiet, every other phone, as the quiet one may have been the one that rang.
+ * The quiet phone itself keeps the ordinary rule (a copy it already holds is no use to it).
+ */
+export function recipientsBesideQuiet<D>(
+  devices: readonly D[],
+  notHolding: readonly D[],
+  lastReported: (device: D) => number,
+  now: number,
+  quietMs: number,
+): D[] {
+  const quiet = devices.filter((d) => stillQuiet(lastReported(d), now, quietMs));
+  if (quiet.length === 0) return [...notHolding];
+  return devices.filter((d) => !quiet.includes(d) || notHolding.includes(d));
+}
+
+/** "12/3": the day a phone last reported, at UTC+7 as every date the user sees. */
+export function shortDate(at: number): string {
+  const d = new Date(at + 7 * 3_600_000);
+  return `${d.getUTCDate()}/${d.getUTCMonth() + 1}`;
+}
+
+/** The notice to one of the user's other phones, shown by the system as an ordinary notification. */
+export function quietNoticeMessage(token: string, lastReported: number): AlarmMessage {
+  return {
+    token,
+    data: { type: PHONE_QUIET_TYPE, lastReportedAt: String(lastReported) },
+    notification: {
+      title: 'Một máy của bạn đã ngừng báo cáo',
+      body:
+        `Một máy khác của bạn không báo cáo với Vemora từ ngày ${shortDate(lastReported)}, ` +
+        'nên có thể không kêu báo thức. Từ nay nhắc nhở cũng được gửi đến máy này. ' +
+        'Hãy mở Vemora trên máy kia để kiểm tra.',
+    },
+    android: { priority: 'high', ttl: DAY_MS },
+  };
+}
+
+export type QuietPhonesDeps = {
+  db: Firestore;
+  messenger: Messenger;
+  now: number;
+  /** Days without a report after which a phone counts as quiet (the setting). */
+  quietDays?: number;
+  pageSize?: number;
+  log?: { info(message: string, fields?: Record<string, unknown>): void };
+};
+
+export type QuietPhonesReport = {
+  /** Token documents the queries found not reporting for the set time. */
+  quiet: number;
+  /** Wake-up messages accepted by the messaging service. */
+  woken: number;
+  /** Phones told that one of their user's other phones went quiet. */
+  told: number;
+  /** Quiet phones whose users have nothing coming: left alone. */
+  nothingDue: number;
+  /** Records of phones that reported again since, removed. */
+  recovered: number;
+  /** Messages that did not go out: tried again by the next run. */
+  failed: number;
+  tokensRemoved: number;
+  reads: number;
+  writes: number;
+};
+
+/** The check's record of one quiet phone, named by a hash of its token document's path. */
+export const quietRecordRef = (db: Firestore, tokenRef: DocumentReference) =>
+  db
+    .collection(QUIET_PHONES)
+    .doc(createHash('sha256').update(tokenRef.path).digest('hex').slice(0, 40));
+
+type Candidate = { doc: QueryDocumentSnapshot; uid: string; lastReported: number };
+
+/** The user whose token document this is, or undefined for a stray one outside users/{uid}. */
+function uidOf(ref: DocumentReference): string | undefined {
+  const user = ref.parent.parent;
+  return user && user.parent.id === 'users' && user.parent.parent === null ? user.id : undefined;
+}
+
+export async function checkQuietPhones(deps: QuietPhonesDeps): Promise<QuietPhonesReport> {
+  const { db, messenger, now } = deps;
+  const quietMs = quietDaysOf(deps.quietDays) * DAY_MS;
+  const pageSize = deps.pageSize ?? QUIET_PAGE_SIZE;
+  const report: QuietPhonesReport = {
+    quiet: 0,
+    woken: 0,
+    told: 0,
+    nothingDue: 0,
+    recovered: 0,
+    failed: 0,
+    tokensRemoved: 0,
+    reads: 0,
+    writes: 0,
+  };
+  const cutoff = Timestamp.fromMillis(now - quietMs);
+
+  // Candidates by either time a phone writes: `reportedAt` where it writes one, the time of its
+  // latest synchronisation where an older app does not. Each is judged by its latest report.
+  const candidates = new Map<string, Candidate>();
+  for (const field of ['reportedAt', 'lastActiveAt']) {
+    let cursor: QueryDocumentSnapshot | undefined;
+    for (;;) {
+      let page = db
+        .collectionGroup('deviceTokens')
+        .where(field, '<', cutoff)
+        .orderBy(field)
+        .limit(pageSize);
+      if (cursor) page = page.startAfter(cursor);
+      const snap = await page.get();
+      report.reads += Math.max(1, snap.size);
+      for (const doc of snap.docs) {
+        const uid = uidOf(doc.ref);
+        const lastReported = lastReportedOf(doc);
+        if (uid && now - lastReported > quietMs) {
+          candidates.set(doc.ref.path, { doc, uid, lastReported });
+        }
+      }
+      if (snap.size < pageSize) break;
+      cursor = snap.docs[snap.docs.length - 1];
+    }
+  }
+
+  // A record whose phone is no longer among the quiet ones: it reported again, or it is gone.
+  const records = await db.collection(QUIET_PHONES).get();
+  report.reads += Math.max(1, records.size);
+  const recordOf = new Map(records.docs.map((r) => [r.id, r]));
+  const current = new Set<string>();
+
+  const byUser = new Map<string, Candidate[]>();
+  for (const c of candidates.values()) {
+    if (now - c.lastReported > STALE_TOKEN_MS) {
+      // A phone gone for good, as the sender counts it: its token goes, as the sender's would.
+      await Promise.all([c.doc.ref.delete(), quietRecordRef(db, c.doc.ref).delete()]);
+      report.tokensRemoved++;
+      report.writes += 2;
+      continue;
+    }
+    report.quiet++;
+    byUser.set(c.uid, [...(byUser.get(c.uid) ?? []), c]);
+  }
+
+  /** Whether the user has a reminder due soon, of their own or of a family: read once, when needed. */
+  const dueSoon = new Map<string, Promise<boolean>>();
+  const hasDueSoon = (uid: string) => {
+    let due = dueSoon.get(uid);
+    if (!due) {
+      due = remindersDueSoon(db, uid, now, report);
+      dueSoon.set(uid, due);
+    }
+    return due;
+  };
+
+  for (const [uid, quiet] of byUser) {
+    for (const c of quiet) {
+      const recordRef = quietRecordRef(db, c.doc.ref);
+      current.add(recordRef.id);
+      const record = recordOf.get(recordRef.id);
+      // An episode is one stretch of silence: it begins again when the phone reported since.
+      const sameEpisode = record?.get('lastReportedAt') === c.lastReported;
+      const wokenAt = sameEpisode ? millis(record?.get('wokenAt')) : undefined;
+      const toldAt = sameEpisode ? millis(record?.get('toldAt')) : undefined;
+
+      if (wokenAt === undefined || now - wokenAt >= quietMs) {
+        if (!(await hasDueSoon(uid))) {
+          report.nothingDue++;
+          continue;
+        }
+        const token = c.doc.get('token');
+        const [outcome] = await messenger.sendEach([
+          nudgeMessage(typeof token === 'string' && token !== '' ? token : c.doc.id, WAKE_SOURCE),
+        ]);
+        if (outcome === 'dead') {
+          await Promise.all([c.doc.ref.delete(), recordRef.delete()]);
+          report.tokensRemoved++;
+          report.writes += 2;
+          continue;
+        }
+        if (outcome !== 'sent') {
+          report.failed++;
+          continue;
+        }
+        report.woken++;
+        await recordRef.set({
+          uid,
+          lastReportedAt: c.lastReported,
+          wokenAt: now,
+          ...(toldAt === undefined ? {} : { toldAt }),
+        });
+        report.writes++;
+        deps.log?.info('quiet phone woken', { uid, lastReportedAt: c.lastReported });
+        continue;
+      }
+
+      if (toldAt !== undefined || now - wokenAt < WAKE_WAIT_MS) continue;
+      if (!(await hasDueSoon(uid))) {
+        report.nothingDue++;
+        continue;
+      }
+      const told = await tellOtherPhones(deps, uid, c, quietMs, report);
+      if (told) {
+        await recordRef.update({ toldAt: now });
+        report.writes++;
+        deps.log?.info('other phones told of a quiet phone', { uid, phones: told });
+      }
+    }
+  }
+
+  await Promise.all(
+    records.docs
+      .filter((r) => !current.has(r.id))
+      .map(async (r) => {
+        await r.ref.delete();
+        report.recovered++;
+        report.writes++;
+      }),
+  );
+  return report;
+}
+
+/** Tells each of the user's phones that report still that this one went quiet; how many took it. */
+async function tellOtherPhones(
+  deps: QuietPhonesDeps,
+  uid: string,
+  quiet: Candidate,
+  quietMs: number,
+  report: QuietPhonesReport,
+): Promise<number> {
+  const { db, messenger, now } = deps;
+  const snap = await db
+    .collection('users')
+    .doc(uid)
+    .collection('deviceTokens')
+    .limit(MAX_DEVICES_PER_USER)
+    .get();
+  report.reads += Math.max(1, snap.size);
+  const others = snap.docs.filter((d) => {
+    if (d.ref.path === quiet.doc.ref.path) return false;
+    const last = lastReportedOf(d);
+    return !hasReported(last) || now - last <= quietMs;
+  });
+  if (others.length === 0) return 0;
+  const outcomes = await messenger.sendEach(
+    others.map((d) => {
+      const token = d.get('token');
+      return quietNoticeMessage(
+        typeof token === 'string' && token !== '' ? token : d.id,
+        quiet.lastReported,
+      );
+    }),
+  );
+  let told = 0;
+  outcomes.forEach((outcome) => {
+    if (outcome === 'sent') told++;
+    else if (outcome === 'failed') report.failed++;
+  });
+  report.told += told;
+  return told;
+}
+
+/**
+ * Whether the user has a reminder due within the check's window: one of their own events, or of a
+ * family they belong to. Each is one indexed query of one document at most.
+ */
+async function remindersDueSoon(
+  db: Firestore,
+  uid: string,
+  now: number,
+  report: QuietPhonesReport,
+): Promise<boolean> {
+  const until = now + QUIET_DUE_AHEAD_MS;
+  const firstDue = async (events: CollectionReference) => {
+    const snap = await events
+      .where('nextReminderAt', '<=', until)
+      .orderBy('nextReminderAt')
+      .limit(1)
+      .get();
+    report.reads += 1;
+    return !snap.empty;
+  };
+  const user = db.collection('users').doc(uid);
+  if (await firstDue(user.collection('events'))) return true;
+  const families = await user.collection('families').get();
+  report.reads += Math.max(1, families.size);
+  for (const f of families.docs) {
+    if (await firstDue(db.collection('families').doc(f.id).collection('events'))) return true;
+  }
+  return false;
+}
