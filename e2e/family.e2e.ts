@@ -1,7 +1,7 @@
 // Two people of one family on the local cloud: the first creates "Họ Nguyễn", adds a giỗ to it
 // and hands out the invitation code; the second joins with the code, finds the giỗ on its day
 // with its alarm waiting on their own phone, and adds a second family event; the first, back
-// again, sees both.
+// again, sees both, and who last wrote the second's.
 import { answerDialog, screenshot, setupApp, TEST_PASSWORD, vnTime, type Page } from './harness';
 import { eventually, saveEvent } from './steps';
 
@@ -126,6 +126,16 @@ test('a family shares its anniversaries: create, invite, join by code, both see 
     (titles) => titles.includes(GIO) && titles.includes(SECOND_EVENT),
   );
   await screenshot(page, 'family-both');
+
+  // The second's event names them as its last writer, by the name the family knows them by.
+  await page.getByLabel(`Sửa ${SECOND_EVENT}`).first().click();
+  await page
+    .getByTestId('event-changed-by')
+    .filter({ hasText: `Sửa lần cuối bởi ${SECOND}` })
+    .waitFor();
+  await screenshot(page, 'family-changed-by');
+  await page.getByText('Huỷ', { exact: true }).first().click();
+  await page.getByTestId('event-changed-by').waitFor({ state: 'hidden' });
 
   // The owner lowers the second to "only view", then removes them, each after confirming.
   await openTab(page, 'Cài đặt');

@@ -42,6 +42,7 @@ test('every field the app writes is read back as written', () => {
     nextReminderAt: 4,
     schedulerVersion: 1,
     lastTriggeredAt: { at: 3 },
+    changedBy: 'uid-minh',
   };
   const stored = Object.fromEntries(Object.keys(EVENT_FIELDS).map((f) => [f, written[f as never]]));
   expect(readStoredFields(stored)).toEqual(stored);
@@ -54,6 +55,16 @@ test('a field of the wrong kind reads as absent, except the two that are always 
     remindDaysBefore: [],
     lastTriggeredAt: wrong.lastTriggeredAt,
   });
+});
+
+test.each([
+  ['', undefined],
+  ['x'.repeat(129), undefined],
+  [42, undefined],
+  [null, undefined],
+  ['x'.repeat(128), 'x'.repeat(128)],
+])('a stored writer %j of a family event reads as %j', (stored, read) => {
+  expect(readStoredFields({ changedBy: stored }).changedBy).toBe(read);
 });
 
 // The push server's reading of a stored document: the same document means the same reminders.

@@ -18,9 +18,10 @@ type FieldRule<F extends StoredField> = {
   read(stored: unknown): EventRecord[F] | undefined;
   /**
    * Who writes it: the event form ("form"), the events store with every create and update, for
-   * the sender of push alarms ("scheduler"), or nobody ("never": carried through as stored).
+   * the sender of push alarms ("scheduler"), a family's repository with every write ("family"),
+   * or nobody ("never": carried through as stored).
    */
-  writer: 'form' | 'scheduler' | 'never';
+  writer: 'form' | 'scheduler' | 'family' | 'never';
   /** The event's reminders depend on it (the alarms copy exactly these). */
   reminder: boolean;
 };
@@ -75,6 +76,12 @@ export const EVENT_FIELDS = {
   schedulerVersion: {
     read: (v) => (isInt(v) ? v : undefined),
     writer: 'scheduler',
+    reminder: false,
+  },
+  // The user id of the member who last wrote a family's event; the rules hold it to the writer.
+  changedBy: {
+    read: textOr((v) => v.length >= 1 && v.length <= 128),
+    writer: 'family',
     reminder: false,
   },
 } as const satisfies { [F in StoredField]: FieldRule<F> };

@@ -46,6 +46,12 @@ export type EventRecord = {
   /** Carried through unchanged; the app never writes it. */
   lastTriggeredAt?: unknown;
   schedulerVersion?: number;
+  /**
+   * A family's event: the user id of whoever last created or changed it, stamped by the family's
+   * repository (never taken from the caller). Absent on the user's own events and on family
+   * events written before it was kept.
+   */
+  changedBy?: string;
   createdAt: number;
   /**
    * The server's time of the event's last write, when the stored time is one (absent while this

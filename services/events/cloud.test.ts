@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { getCloud } from '@/services/cloud';
 import { localCloudControls, makeCloudUnavailable, resetCloud, settle } from '@/test/cloud';
 
-import { makeCloudEventsRepo } from './cloud';
+import { makeCloudEventsRepo, makeFamilyEventsRepo } from './cloud';
 import type { EventRecord, EventsRepo, NewEventFields } from './types';
 
 const solar: NewEventFields = {
@@ -280,4 +280,54 @@ test('arbitrary stored documents go through every reader of the repository witho
     }),
     { numRuns: 80 },
   );
+});
+
+describe('who last wrote a family’s event', () => {
+  const signUp = async (email: string) => {
+    const cloud = await getCloud();
+    return (await cloud.createUserWithEmailAndPassword(cloud.auth, email, 'secret12')).user.uid;
+  };
+  const signInAs = async (email: string) => {
+    const cloud = await getCloud();
+    await cloud.signInWithEmailAndPassword(cloud.auth, email, 'secret12');
+  };
+
+  test('every create and update names the signed-in writer, whatever the caller passed', async () => {
+    const lan = await signUp('lan@example.com');
+    const family = await makeFamilyEventsRepo('f1');
+    const created = await family.create({ ...solar, changedBy: 'someone-else' });
+    expect(localCloudControls.readDoc(`families/f1/events/${created.id}`)!.changedBy).toBe(lan);
+    expect(created.changedBy).toBe(lan);
+
+    const minh = await signUp('minh@example.com');
+    const updated = await family.update(created.id, { title: 'Giỗ ông', changedBy: lan });
+    expect(localCloudControls.readDoc(`families/f1/events/${created.id}`)!.changedBy).toBe(minh);
+    expect(updated.changedBy).toBe(minh);
+
+    await signInAs('lan@example.com');
+    await family.update(created.id, { alarmHour: 6 });
+    expect((await family.get(created.id))!.changedBy).toBe(lan);
+  });
+
+  test('the user’s own events keep no writer, even when one is passed', async () => {
+    await signUp('lan@example.com');
+    const created = await repo.create({ ...solar, changedBy: 'lan' });
+    await repo.update(created.id, { changedBy: 'lan', title: 'B' });
+    expect(stored(created.id)).not.toHaveProperty('changedBy');
+    expect(created).not.toHaveProperty('changedBy');
+  });
+
+  test('a family event stored before the writer was kept reads as before, with no writer', async () => {
+    const family = await makeFamilyEventsRepo('f1');
+    const cloud = await getCloud();
+    const { color: _absent, ...fields } = solar;
+    await cloud.setDoc(cloud.doc(cloud.db, 'families', 'f1', 'events', 'old'), {
+      ...fields,
+      createdAt: cloud.serverTimestamp(),
+      updatedAt: cloud.serverTimestamp(),
+    });
+    const [old] = await family.list();
+    expect(old).toMatchObject({ id: 'old', title: 'Sinh nhật bố' });
+    expect(old).not.toHaveProperty('changedBy');
+  });
 });

@@ -38,6 +38,14 @@ async function eventsRepoUnder(owners: 'users' | 'families', ownerId: string): P
       .sort((a, b) => (a.key === b.key ? 0 : b.key > a.key ? 1 : -1))
       .map((entry) => entry.record);
 
+  // Who wrote a family's event is the signed-in writer, whatever the caller passed; the user's
+  // own events keep no such field (the rules refuse it there).
+  const written = (fields: object): Record<string, unknown> => {
+    const { changedBy: _caller, ...out } = fieldsToWrite(fields);
+    const writer = owners === 'families' ? cloud.auth.currentUser?.uid : undefined;
+    return writer ? { ...out, changedBy: writer } : out;
+  };
+
   async function readBack(id: string): Promise<EventRecord | undefined> {
     const snapshot = await cloud.getDoc(eventDoc(id));
     return snapshot.exists() ? read(snapshot.id, snapshot.data()) : undefined;
@@ -62,7 +70,7 @@ async function eventsRepoUnder(owners: 'users' | 'families', ownerId: string): P
     // A write the cloud refuses is told in Vietnamese, whatever the backend said.
     create: refusingInVietnamese(async (fields: NewEventFields) => {
       const ref = await cloud.addDoc(events(), {
-        ...fieldsToWrite(fields),
+        ...written(fields),
         createdAt: cloud.serverTimestamp(),
         updatedAt: cloud.serverTimestamp(),
       });
@@ -70,17 +78,17 @@ async function eventsRepoUnder(owners: 'users' | 'families', ownerId: string): P
       if (stored) return stored;
       // Deleted between the write and the read-back, perhaps by another phone.
       const at = Date.now();
-      return { ...fieldsToWrite(fields), id: ref.id, createdAt: at, updatedAt: at } as EventRecord;
+      return { ...written(fields), id: ref.id, createdAt: at, updatedAt: at } as EventRecord;
     }),
 
     update: refusingInVietnamese(async (id: string, patch: EventPatch) => {
       await cloud.updateDoc(eventDoc(id), {
-        ...fieldsToWrite(patch),
+        ...written(patch),
         updatedAt: cloud.serverTimestamp(),
       });
       const stored = await readBack(id);
       if (stored) return stored;
-      return { ...fieldsToWrite(patch), id, updatedAt: Date.now() } as EventRecord;
+      return { ...written(patch), id, updatedAt: Date.now() } as EventRecord;
     }),
 
     remove: refusingInVietnamese(async (id: string) => {

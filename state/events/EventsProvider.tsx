@@ -76,6 +76,7 @@ const familyEventsOf = (families: readonly FamilyView[]): FamilyEvents[] =>
     canEdit: canEditEvents(f.role),
     events: f.events,
     silenced: f.silenced,
+    members: f.members,
   }));
 
 /**

@@ -15,7 +15,12 @@ export type EventFamily = {
  * An event as a screen shows it: the record and its coming occurrence, when it has one; a
  * family's event carries its family, the user's own events none.
  */
-export type ListedEvent = EventRecord & { next?: UpcomingDate; family?: EventFamily };
+export type ListedEvent = EventRecord & {
+  next?: UpcomingDate;
+  family?: EventFamily;
+  /** A family's event: the name of who last changed it, from the family's own member list. */
+  changedByName?: string;
+};
 
 /** A family's events as the watching member sees them. */
 export type FamilyEvents = {
@@ -24,18 +29,42 @@ export type FamilyEvents = {
   canEdit: boolean;
   events: readonly EventRecord[];
   silenced: ReadonlySet<string>;
+  /** Who is in the family now: the names that a family event's last writer is shown by. */
+  members?: readonly { uid: string; displayName: string }[];
 };
+
+// A writer the member list no longer holds (left, removed), or one without a name.
+export const FORMER_MEMBER = 'một người đã rời gia đình';
+export const UNNAMED_MEMBER = 'Thành viên';
+
+/**
+ * The name of a family event's last writer as the family knows them now; nothing for an event
+ * that does not say. The stored id is only looked up, never shown.
+ */
+export function changedByNameOf(
+  changedBy: string | undefined,
+  members: FamilyEvents['members'],
+): string | undefined {
+  if (!changedBy) return undefined;
+  const member = members?.find((m) => m.uid === changedBy);
+  if (!member) return FORMER_MEMBER;
+  return member.displayName.trim() || UNNAMED_MEMBER;
+}
 
 /** Every event the user can see: their own first, then each family's, each with its family. */
 export function visibleEvents(
   own: readonly EventRecord[],
   families: readonly FamilyEvents[],
-): (EventRecord & { family?: EventFamily })[] {
+): (EventRecord & { family?: EventFamily; changedByName?: string })[] {
   const shared = families.flatMap((f) =>
-    f.events.map((event) => ({
-      ...event,
-      family: { id: f.id, name: f.name, canEdit: f.canEdit, silenced: f.silenced.has(event.id) },
-    })),
+    f.events.map((event) => {
+      const changedByName = changedByNameOf(event.changedBy, f.members);
+      return {
+        ...event,
+        family: { id: f.id, name: f.name, canEdit: f.canEdit, silenced: f.silenced.has(event.id) },
+        ...(changedByName ? { changedByName } : {}),
+      };
+    }),
   );
   return [...own, ...shared];
 }
@@ -62,7 +91,7 @@ function compare(a: ListedEvent, b: ListedEvent): number {
 
 /** Each event with its coming occurrence, the soonest first; ties keep the delivered order. */
 export function listEvents(
-  events: readonly (EventRecord & { family?: EventFamily })[],
+  events: readonly (EventRecord & { family?: EventFamily; changedByName?: string })[],
   now: Date,
 ): ListedEvent[] {
   const listed = events.map((event): ListedEvent => {

@@ -4,7 +4,7 @@ import { InMemoryEventsRepo, type EventRecord } from '@/services/events';
 import type { FamilyView } from '@/services/families';
 import { makeEvent } from '@/test/doubles';
 
-import { listEvents, ringingEvents, visibleEvents } from './eventsView';
+import { FORMER_MEMBER, listEvents, ringingEvents, visibleEvents } from './eventsView';
 import { useEvents } from './index';
 import { testRepos, type TestRepos } from '@/test/eventsRepo';
 
@@ -89,6 +89,50 @@ describe('merging the user’s own events with their families’', () => {
     ]);
     // The silence is the member's own: the event is shown, but this phone does not ring it.
     expect(ringingEvents(listed).map((e) => e.id)).toEqual(['own', 'far']);
+  });
+
+  test.each([
+    ['a member', 'minh', 'Minh'],
+    ['a member with no name', 'hoa', 'Thành viên'],
+    ['someone no longer in the family', 'khoa', FORMER_MEMBER],
+    ['an event written before the writer was kept', undefined, undefined],
+  ])('a family event changed by %s shows the name the family knows', (_, changedBy, name) => {
+    const members = [
+      { uid: 'lan', displayName: 'Lan' },
+      { uid: 'minh', displayName: 'Minh' },
+      { uid: 'hoa', displayName: '  ' },
+    ];
+    const [event] = visibleEvents(
+      [],
+      [
+        {
+          id: 'f1',
+          name: 'Họ Nguyễn',
+          canEdit: true,
+          events: [{ ...gio, ...(changedBy ? { changedBy } : {}) }],
+          silenced: new Set(),
+          members,
+        },
+      ],
+    );
+    expect(event.changedByName).toBe(name);
+  });
+
+  test('the user’s own events name nobody, and the store hands the family’s name to the form', async () => {
+    repos.set(new InMemoryEventsRepo());
+    mockFamilies.views = [
+      {
+        ...family('f1', 'Họ Nguyễn', 'editor', [{ ...gio, changedBy: 'minh' }]),
+        members: [{ uid: 'minh', role: 'editor', displayName: 'Minh', joinedAt: 0 }],
+      },
+    ];
+    const { result } = renderHook(() => useEvents(), { wrapper: repos.WithStore });
+    await act(async () => undefined);
+    expect(result.current.events.map((e) => [e.title, e.changedByName])).toEqual([
+      ['Giỗ ông', 'Minh'],
+    ]);
+    const [own] = visibleEvents([{ ...gio, changedBy: 'minh' }], []);
+    expect(own).not.toHaveProperty('changedByName');
   });
 
   test('the store shows every event live and synchronises once per change, silenced ones left out', async () => {

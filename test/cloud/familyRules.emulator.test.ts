@@ -120,6 +120,59 @@ describeOnFirestoreEmulator('family rules on the Firestore emulator', (emulator)
     await assertSucceeds(viewer.getDoc(ref(viewer, `families/${fid}/events/${event.id}`)));
   });
 
+  test('a family event names who last wrote it, and only ever the writer', async () => {
+    const { fid } = await nguyenFamily();
+    signIn('minh');
+    const event = await assertSucceeds((await makeFamilyEventsRepo(fid)).create(gio));
+    expect(event.changedBy).toBe('minh');
+    signIn('lan');
+    const changed = await assertSucceeds(
+      (await makeFamilyEventsRepo(fid)).update(event.id, { title: 'Giỗ cụ bà' }),
+    );
+    expect(changed.changedBy).toBe('lan');
+
+    const minh = cloudAs('minh');
+    const at = { createdAt: minh.serverTimestamp(), updatedAt: minh.serverTimestamp() };
+    const path = `families/${fid}/events/${event.id}`;
+    // A name forged, left out, or left as the last writer's is refused.
+    await assertFails(minh.setDoc(ref(minh, `families/${fid}/events/x`), { ...gio, ...at }));
+    await assertFails(
+      minh.setDoc(ref(minh, `families/${fid}/events/y`), { ...gio, ...at, changedBy: 'lan' }),
+    );
+    await assertFails(minh.updateDoc(ref(minh, path), { title: 'x', updatedAt: at.updatedAt }));
+    await assertFails(
+      minh.updateDoc(ref(minh, path), { changedBy: 'lan', updatedAt: at.updatedAt }),
+    );
+    await assertFails(
+      minh.updateDoc(ref(minh, path), { changedBy: 'hoa', updatedAt: at.updatedAt }),
+    );
+    // A user's own events keep no such field.
+    await assertFails(
+      minh.setDoc(ref(minh, 'users/minh/events/e1'), { ...gio, ...at, changedBy: 'minh' }),
+    );
+    await assertSucceeds(
+      minh.updateDoc(ref(minh, path), { changedBy: 'minh', updatedAt: at.updatedAt }),
+    );
+  });
+
+  test('a family event stored before its writer was kept is read, and named once changed', async () => {
+    const { fid } = await nguyenFamily();
+    await seed(`families/${fid}/events/old`, {
+      ...gio,
+      createdAt: new Date(1_700_000_000_000),
+      updatedAt: new Date(1_700_000_000_000),
+    });
+    signIn('hoa');
+    const [old] = await assertSucceeds((await makeFamilyEventsRepo(fid)).list());
+    expect(old).toMatchObject({ id: 'old', title: 'Giỗ cụ ông' });
+    expect(old).not.toHaveProperty('changedBy');
+    signIn('minh');
+    const changed = await assertSucceeds(
+      (await makeFamilyEventsRepo(fid)).update('old', { alarmHour: 6 }),
+    );
+    expect(changed.changedBy).toBe('minh');
+  });
+
   test('a viewer sees the events but cannot write them; an editor writes only checked fields', async () => {
     const { fid } = await nguyenFamily();
     signIn('minh');
@@ -465,6 +518,7 @@ describeOnFirestoreEmulator('family rules on the Firestore emulator', (emulator)
       const minh = cloudAs('minh');
       const stamped = {
         ...gio,
+        changedBy: 'minh',
         createdAt: minh.serverTimestamp(),
         updatedAt: minh.serverTimestamp(),
       };

@@ -57,8 +57,16 @@ export function useRulesEnvironment(
   });
   afterEach(() => setCloudLoader(null));
 
-  const cloudOf = (context: RulesTestContext): Cloud =>
-    ({ ...web, db: context.firestore() }) as unknown as Cloud;
+  // The signed-in user of each context, as the app's code reads it from the cloud's auth.
+  const uids = new WeakMap<RulesTestContext, string>();
+  const cloudOf = (context: RulesTestContext): Cloud => {
+    const uid = uids.get(context);
+    return {
+      ...web,
+      db: context.firestore(),
+      auth: { currentUser: uid ? { uid } : null },
+    } as unknown as Cloud;
+  };
   const ref = (fb: Cloud, docPath: string) => {
     const [first, ...rest] = docPath.split('/');
     return fb.doc(fb.db, first, ...rest);
@@ -67,7 +75,12 @@ export function useRulesEnvironment(
     env.withSecurityRulesDisabled((context) => body(cloudOf(context)));
 
   return {
-    as: (uid) => (uid ? env.authenticatedContext(uid) : env.unauthenticatedContext()),
+    as: (uid) => {
+      if (!uid) return env.unauthenticatedContext();
+      const context = env.authenticatedContext(uid);
+      uids.set(context, uid);
+      return context;
+    },
     cloudOf,
     ref,
     withRulesOff,
