@@ -7,6 +7,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { resolveRequest } = require('./metro/resolve.cjs');
+
 const config = getDefaultConfig(__dirname);
 const settings = Object.entries(process.env)
   .filter(([name]) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('VEMORA_'))
@@ -17,5 +19,7 @@ config.cacheVersion = createHash('sha256').update(JSON.stringify(settings)).dige
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
+// The web bundle leaves out the parts of its packages the app never uses (metro/resolve.js).
+config.resolver.resolveRequest = resolveRequest;
 
 module.exports = config;
