@@ -1,18 +1,32 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the entry is loaded inside the test */
-// The start-up order, checked by loading the entry module for real with only the router replaced.
+// The start-up order in the browser (these tests resolve the web files), checked by loading the
+// entry module for real with the screens' modules replaced: the handlers in the entry's own task,
+// then the modules of the first screen step by step in later tasks, the router last.
 
 const mockLoaded: string[] = [];
+const mockHandlersAtFirstStep: boolean[] = [];
+let mockHandlersReady = () => false;
 
+// React's renderer and React Native Web, the first steps, are loaded by the test setup already.
+jest.mock('expo-router/build/ExpoRoot', () => {
+  mockHandlersAtFirstStep.push(mockHandlersReady());
+  mockLoaded.push('router root');
+  return {};
+});
+jest.mock('./routes/_layout', () => {
+  mockLoaded.push('root layout');
+  return {};
+});
+jest.mock('./routes/index', () => {
+  mockLoaded.push('calendar route');
+  return {};
+});
 jest.mock('expo-router/entry', () => {
   mockLoaded.push('router');
   return {};
 });
-jest.mock('react-native', () => {
-  mockLoaded.push('react-native');
-  return jest.requireActual('react-native-web');
-});
 
-test('the notification handler, then the push handlers, then the router; nothing of a screen before', async () => {
+test('the notification handler, then the push handlers, in the first task; then the screens, the router last', async () => {
   const doubles = require('@/test/doubles') as typeof import('@/test/doubles');
   const cloud = require('@/test/cloud') as typeof import('@/test/cloud');
   cloud.resetCloud();
@@ -30,12 +44,18 @@ test('the notification handler, then the push handlers, then the router; nothing
       return original(...args);
     });
   }
+  mockHandlersReady = () => double.hasBackgroundHandler && pushHandlers.length === 3;
 
   require('./index');
-  expect(mockLoaded).toEqual(['router']);
-  // Promise steps only (no timer, no later task): what the system delivers next finds them.
+  expect(mockLoaded).toEqual([]);
   await cloud.settle();
   expect(double.hasBackgroundHandler).toBe(true);
   expect(double.listenerCount).toBe(1);
   expect(pushHandlers).toEqual(['onMessage', 'onTokenRefresh', 'setBackgroundMessageHandler']);
+
+  for (let i = 0; i < 20 && !mockLoaded.includes('router'); i++)
+    await new Promise((done) => setTimeout(done, 0));
+  expect(mockLoaded).toEqual(['router root', 'root layout', 'calendar route', 'router']);
+  // Promise steps only, no later task: the screens' steps found both registered.
+  expect(mockHandlersAtFirstStep).toEqual([true]);
 });

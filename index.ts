@@ -6,4 +6,7 @@
 // first screen only in a later task. A registration that fails is tried again until it holds.
 import '@/services/alarm/handler';
 import '@/services/pushHandlers';
-import 'expo-router/entry';
+
+import { startScreens } from './startScreens';
+
+startScreens();
