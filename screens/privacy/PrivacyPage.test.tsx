@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DELETE_ACCOUNT_LABEL, DELETION_REQUEST_PATH } from '@/screens/account';
 
-import { PRIVACY_SECTIONS, PrivacyPage } from './index';
+import { PrivacyPage } from './index';
+import { PRIVACY_SECTIONS } from './privacyText';
 
 jest.mock(
   'react-native-safe-area-context',

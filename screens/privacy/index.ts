@@ -1,5 +1,11 @@
 // "Quyền riêng tư": what the app keeps about its user and how it goes, opened from the settings,
-// and the same text on a public page for the store listing.
-export { PrivacyPage } from './PrivacyPage';
-export { PrivacyPolicyPage } from './PrivacyPolicyPage';
-export { PRIVACY_PATH, PRIVACY_SECTIONS, PRIVACY_TITLE } from './privacyText';
+// and the same text on a public page for the store listing. The pages and their text are loaded
+// apart from the first screen (when first drawn, or when the app is idle); the root layout needs
+// only the public page's path.
+import { lazyPart } from '@/ui';
+
+export const PrivacyPage = lazyPart(() => import('./PrivacyPage').then((m) => m.PrivacyPage));
+export const PrivacyPolicyPage = lazyPart(() =>
+  import('./PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
+);
+export { PRIVACY_PATH } from './privacyPath';

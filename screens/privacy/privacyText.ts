@@ -5,8 +5,7 @@
 export const PRIVACY_TITLE = 'Quyền riêng tư';
 export const PRIVACY_POLICY_TITLE = 'Quyền riêng tư của Vemora';
 
-/** Where the web build shows the text to anyone; the store listing gives it as the privacy policy. */
-export const PRIVACY_PATH = '/quyen-rieng-tu';
+export { PRIVACY_PATH } from './privacyPath';
 
 export type PrivacySection = { heading: string; paragraphs: readonly string[] };
 
