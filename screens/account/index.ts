@@ -1,15 +1,12 @@
 // The account itself: the confirmation that deletes it (in the settings) and the public page a
 // store listing links to for a deletion request. The screens are loaded apart from the first
-// screen (when first drawn, or when the app is idle); the texts below are small and needed early.
+// screen, as one part (when first drawn, or when the app is idle); the texts below are small and
+// needed early.
 import { lazyPart } from '@/ui';
 
-export const AccountDeletionPage = lazyPart(() =>
-  import('./AccountDeletionPage').then((m) => m.AccountDeletionPage),
-);
-export const AccountDeletionPanel = lazyPart(() =>
-  import('./AccountDeletionPanel').then((m) => m.AccountDeletionPanel),
-);
-export const DeletionRequestPage = lazyPart(() =>
-  import('./DeletionRequestPage').then((m) => m.DeletionRequestPage),
-);
+const pages = () => import('./accountPages');
+
+export const AccountDeletionPage = lazyPart(() => pages().then((m) => m.AccountDeletionPage));
+export const AccountDeletionPanel = lazyPart(() => pages().then((m) => m.AccountDeletionPanel));
+export const DeletionRequestPage = lazyPart(() => pages().then((m) => m.DeletionRequestPage));
 export { DELETE_ACCOUNT_LABEL, DELETION_REQUEST_PATH } from './deletionText';
