@@ -105,7 +105,12 @@ if (!firestoreMissing && rulesInRun) {
   const control = spawnSync(
     'node',
     // Both rules suites, the users' documents and the families'.
-    [jestBin, '-c', jestConfig, 'test/cloud/(familyRules|rules)\\.emulator\\.test\\.ts'],
+    [
+      jestBin,
+      '-c',
+      jestConfig,
+      'test/cloud/(familyRules|healthWatchRules|rules)\\.emulator\\.test\\.ts',
+    ],
     {
       cwd: root,
       encoding: 'utf8',

@@ -19,16 +19,20 @@ test('the due-reminder query over every user’s events has its collection-group
   expect(override.indexes).toContainEqual({ order: 'ASCENDING', queryScope: 'COLLECTION' });
 });
 
-test.each(['reportedAt', 'lastActiveAt'])(
-  'the quiet-phone check’s query over every phone by %s has its collection-group index',
-  (field) => {
+test.each([
+  ['deviceTokens', 'reportedAt'],
+  ['deviceTokens', 'lastActiveAt'],
+  ['healthWatch', 'watched'],
+])(
+  'the quiet-phone check’s query over every %s by %s has its collection-group index',
+  (group, field) => {
     const { fieldOverrides } = json('firestore.indexes.json');
     const override = fieldOverrides.find(
       (o: { collectionGroup: string; fieldPath: string }) =>
-        o.collectionGroup === 'deviceTokens' && o.fieldPath === field,
+        o.collectionGroup === group && o.fieldPath === field,
     );
     expect(override.indexes).toContainEqual({ order: 'ASCENDING', queryScope: 'COLLECTION_GROUP' });
-    // The sender orders a user's own phones by it, newest first.
+    // The collection's own single-field indexes stay (the sender orders a user's phones by time).
     expect(override.indexes).toContainEqual({ order: 'DESCENDING', queryScope: 'COLLECTION' });
   },
 );

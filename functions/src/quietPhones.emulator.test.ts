@@ -7,7 +7,12 @@ import { QUIET_PHONES, WAKE_WAIT_MS } from './config';
 import { openEmulatorDb } from './emulatorDb';
 import type { SendOutcome } from './messaging';
 import { NUDGE_COLLAPSE_KEY } from './nudge';
-import { checkQuietPhones, PHONE_QUIET_TYPE, WAKE_SOURCE } from './quietPhones';
+import {
+  checkQuietPhones,
+  FAMILY_PHONE_QUIET_TYPE,
+  PHONE_QUIET_TYPE,
+  WAKE_SOURCE,
+} from './quietPhones';
 import { fakeMessenger } from './senderFixtures';
 
 const DAY = 86_400_000;
@@ -259,5 +264,103 @@ describeOnFirestoreEmulator('the quiet-phone check on the Firestore emulator', (
       'e-phone',
     ]);
     expect(report.quiet).toBe(5);
+  });
+
+  describe('the family watch', () => {
+    /** Bà Tư's one phone, quiet `ago`; Lan, who watches her as "bà nội", and Minh in the family. */
+    async function family(ago: number, opts: { sharing?: boolean; lanLeft?: boolean } = {}) {
+      const [tu, lan, minh] = [uidOf('tu'), uidOf('lan'), uidOf('minh')];
+      const fid = `f${n}`;
+      await phone('tu', 'tu-phone', ago);
+      await phone('lan', 'lan-phone', HOUR);
+      await phone('lan', 'lan-tablet', DAY);
+      await phone('minh', 'minh-phone', HOUR);
+      for (const uid of opts.lanLeft ? [tu, minh] : [tu, lan, minh]) {
+        await db.doc(`families/${fid}/members/${uid}`).set({ role: 'editor' });
+      }
+      await db.doc(`families/${fid}/healthWatch/${lan}_${tu}`).set({
+        watcher: lan,
+        watched: tu,
+        label: 'bà nội',
+        createdAt: Timestamp.fromMillis(NOW - 30 * DAY),
+      });
+      if (opts.sharing === false)
+        await db.doc(`families/${fid}/healthSharing/${tu}`).set({ off: true });
+      return { tu, lan, minh, fid };
+    }
+    const watchNotices = (m: ReturnType<typeof fakeMessenger>) =>
+      m.sent.filter((x) => x.data.type === FAMILY_PHONE_QUIET_TYPE);
+
+    test('a member whose phone has been quiet a week: whoever watches them is told once, on each phone', async () => {
+      const { tu, fid } = await family(7 * DAY + HOUR);
+      const messenger = fakeMessenger();
+      const report = await run(messenger);
+      const told = watchNotices(messenger);
+      expect(told.map((m) => m.token).sort()).toEqual(['lan-phone', 'lan-tablet']);
+      expect(told[0].notification?.title).toBe('Máy của bà nội đã không nhận báo thức 7 ngày');
+      expect(told[0].data).toEqual({
+        type: FAMILY_PHONE_QUIET_TYPE,
+        familyId: fid,
+        watched: tu,
+        lastReportedAt: String(NOW - 7 * DAY - HOUR),
+      });
+      expect(report.watchersTold).toBe(2);
+
+      const later = fakeMessenger();
+      await run(later, NOW + 6 * HOUR);
+      await run(later, NOW + 2 * DAY);
+      expect(watchNotices(later)).toEqual([]);
+    });
+
+    test.each([
+      ['quiet for less than a week', 6 * DAY, {}],
+      ['who shares nothing with the family', 8 * DAY, { sharing: false }],
+      ['whose watcher has left the family', 8 * DAY, { lanLeft: true }],
+    ] as const)('a member %s: nobody is told', async (_label, ago, opts) => {
+      await family(ago, opts);
+      const messenger = fakeMessenger();
+      await run(messenger);
+      expect(watchNotices(messenger)).toEqual([]);
+    });
+
+    test('a member with another phone that reports still is not reported to the family', async () => {
+      await family(8 * DAY);
+      await phone('tu', 'tu-new-phone', 2 * DAY);
+      const messenger = fakeMessenger();
+      await run(messenger);
+      expect(watchNotices(messenger)).toEqual([]);
+    });
+
+    test('a notice that did not go out is sent again; one told, the next stretch of silence tells anew', async () => {
+      const { tu } = await family(8 * DAY);
+      const failing = fakeMessenger((m) => (m.token === 'lan-tablet' ? 'failed' : 'sent'));
+      await run(failing);
+      const retried = fakeMessenger();
+      await run(retried, NOW + HOUR);
+      expect(
+        watchNotices(retried)
+          .map((m) => m.token)
+          .sort(),
+      ).toEqual(['lan-phone', 'lan-tablet']);
+
+      // Bà Tư's phone comes back, then falls silent again for a week.
+      const back = NOW + DAY;
+      await db.doc(`users/${tu}/deviceTokens/tu-phone`).update({
+        reportedAt: Timestamp.fromMillis(back),
+        lastActiveAt: Timestamp.fromMillis(back),
+      });
+      for (const t of ['lan-phone', 'lan-tablet']) {
+        await db.doc(`users/${uidOf('lan')}/deviceTokens/${t}`).update({
+          reportedAt: Timestamp.fromMillis(back + 8 * DAY),
+        });
+      }
+      await db.doc(`users/${uidOf('minh')}/deviceTokens/minh-phone`).update({
+        reportedAt: Timestamp.fromMillis(back + 8 * DAY),
+      });
+      await run(fakeMessenger(), back + HOUR);
+      const again = fakeMessenger();
+      await run(again, back + 8 * DAY);
+      expect(watchNotices(again)).toHaveLength(2);
+    });
   });
 });

@@ -15,6 +15,7 @@ import {
 } from 'firebase-admin/firestore';
 
 import {
+  FAMILY_WATCH_QUIET_MS,
   MAX_DEVICES_PER_USER,
   QUIET_DUE_AHEAD_MS,
   QUIET_PAGE_SIZE,
@@ -30,6 +31,8 @@ const DAY_MS = 86_400_000;
 
 /** The data type of the notice that one of the user's phones went quiet. */
 export const PHONE_QUIET_TYPE = 'phone-quiet';
+/** The data type of the notice to a member who watches another member's phones. */
+export const FAMILY_PHONE_QUIET_TYPE = 'family-phone-quiet';
 /** The nudge's source for a wake-up: the phone re-plans and reports as for any nudge. */
 export const WAKE_SOURCE = 'health';
 
@@ -122,6 +125,8 @@ export type QuietPhonesReport = {
   woken: number;
   /** Phones told that one of their user's other phones went quiet. */
   told: number;
+  /** Phones of family members told that a member they watch has gone quiet for a week. */
+  watchersTold: number;
   /** Quiet phones whose users have nothing coming: left alone. */
   nothingDue: number;
   /** Records of phones that reported again since, removed. */
@@ -139,6 +144,9 @@ export const quietRecordRef = (db: Firestore, tokenRef: DocumentReference) =>
     .collection(QUIET_PHONES)
     .doc(createHash('sha256').update(tokenRef.path).digest('hex').slice(0, 40));
 
+/** The check's steps taken in one stretch of a phone's silence, each at its time. */
+type Episode = { wokenAt?: number; toldAt?: number; familyToldAt?: number };
+
 type Candidate = { doc: QueryDocumentSnapshot; uid: string; lastReported: number };
 
 /** The user whose token document this is, or undefined for a stray one outside users/{uid}. */
@@ -155,6 +163,7 @@ export async function checkQuietPhones(deps: QuietPhonesDeps): Promise<QuietPhon
     quiet: 0,
     woken: 0,
     told: 0,
+    watchersTold: 0,
     nothingDue: 0,
     recovered: 0,
     failed: 0,
@@ -193,7 +202,10 @@ export async function checkQuietPhones(deps: QuietPhonesDeps): Promise<QuietPhon
   // A record whose phone is no longer among the quiet ones: it reported again, or it is gone.
   const records = await db.collection(QUIET_PHONES).get();
   report.reads += Math.max(1, records.size);
-  const recordOf = new Map(records.docs.map((r) => [r.id, r]));
+  // Kept in step with the run's own writes: several steps of one run may touch one record.
+  const recordOf = new Map<string, { get(field: string): unknown }>(
+    records.docs.map((r) => [r.id, r]),
+  );
   const current = new Set<string>();
 
   const byUser = new Map<string, Candidate[]>();
@@ -220,15 +232,35 @@ export async function checkQuietPhones(deps: QuietPhonesDeps): Promise<QuietPhon
     return due;
   };
 
+  /** What a phone's record holds of its present stretch of silence; empty for a new one. */
+  const episodeOf = (c: Candidate): Episode => {
+    const record = recordOf.get(quietRecordRef(db, c.doc.ref).id);
+    // An episode is one stretch of silence: it begins again when the phone reported since.
+    if (record?.get('lastReportedAt') !== c.lastReported) return {};
+    const at = (field: string) => millis(record?.get(field));
+    return { wokenAt: at('wokenAt'), toldAt: at('toldAt'), familyToldAt: at('familyToldAt') };
+  };
+  /** Writes the record whole, so that nothing of an earlier stretch is left in it. */
+  const saveEpisode = async (c: Candidate, uid: string, episode: Episode) => {
+    const ref = quietRecordRef(db, c.doc.ref);
+    const fields = {
+      uid,
+      lastReportedAt: c.lastReported,
+      ...Object.fromEntries(Object.entries(episode).filter(([, v]) => v !== undefined)),
+    };
+    await ref.set(fields);
+    report.writes++;
+    recordOf.set(ref.id, { get: (field: string) => fields[field as keyof typeof fields] });
+  };
+
   for (const [uid, quiet] of byUser) {
+    await tellFamilyWatchers(deps, uid, quiet, episodeOf, (c, e) => saveEpisode(c, uid, e), report);
+
     for (const c of quiet) {
       const recordRef = quietRecordRef(db, c.doc.ref);
       current.add(recordRef.id);
-      const record = recordOf.get(recordRef.id);
-      // An episode is one stretch of silence: it begins again when the phone reported since.
-      const sameEpisode = record?.get('lastReportedAt') === c.lastReported;
-      const wokenAt = sameEpisode ? millis(record?.get('wokenAt')) : undefined;
-      const toldAt = sameEpisode ? millis(record?.get('toldAt')) : undefined;
+      const episode = episodeOf(c);
+      const { wokenAt, toldAt } = episode;
 
       if (wokenAt === undefined || now - wokenAt >= quietMs) {
         if (!(await hasDueSoon(uid))) {
@@ -250,13 +282,7 @@ export async function checkQuietPhones(deps: QuietPhonesDeps): Promise<QuietPhon
           continue;
         }
         report.woken++;
-        await recordRef.set({
-          uid,
-          lastReportedAt: c.lastReported,
-          wokenAt: now,
-          ...(toldAt === undefined ? {} : { toldAt }),
-        });
-        report.writes++;
+        await saveEpisode(c, uid, { ...episode, wokenAt: now });
         deps.log?.info('quiet phone woken', { uid, lastReportedAt: c.lastReported });
         continue;
       }
@@ -268,8 +294,7 @@ export async function checkQuietPhones(deps: QuietPhonesDeps): Promise<QuietPhon
       }
       const told = await tellOtherPhones(deps, uid, c, quietMs, report);
       if (told) {
-        await recordRef.update({ toldAt: now });
-        report.writes++;
+        await saveEpisode(c, uid, { ...episode, toldAt: now });
         deps.log?.info('other phones told of a quiet phone', { uid, phones: told });
       }
     }
@@ -287,6 +312,119 @@ export async function checkQuietPhones(deps: QuietPhonesDeps): Promise<QuietPhon
   return report;
 }
 
+/** The notice to a family member who watches another member's phones. */
+export function familyQuietMessage(
+  token: string,
+  watch: { familyId: string; watched: string; label: string },
+  lastReported: number,
+  now: number,
+): AlarmMessage {
+  const days = Math.floor((now - lastReported) / DAY_MS);
+  return {
+    token,
+    data: {
+      type: FAMILY_PHONE_QUIET_TYPE,
+      familyId: watch.familyId,
+      watched: watch.watched,
+      lastReportedAt: String(lastReported),
+    },
+    notification: {
+      title: `Máy của ${watch.label} đã không nhận báo thức ${days} ngày`,
+      body:
+        `Từ ngày ${shortDate(lastReported)}, máy của ${watch.label} không báo cáo với Vemora, ` +
+        'nên có thể đã không kêu báo thức. Hãy hỏi thăm hoặc xem giúp máy đó.',
+    },
+    android: { priority: 'high', ttl: DAY_MS },
+  };
+}
+
+/** A user's phones (as many as the sender sends to), each with its token and its last report. */
+async function phonesOf(db: Firestore, uid: string, report: QuietPhonesReport) {
+  const snap = await db
+    .collection('users')
+    .doc(uid)
+    .collection('deviceTokens')
+    .limit(MAX_DEVICES_PER_USER)
+    .get();
+  report.reads += Math.max(1, snap.size);
+  return snap.docs.map((d) => {
+    const token = d.get('token');
+    return {
+      doc: d,
+      token: typeof token === 'string' && token !== '' ? token : d.id,
+      lastReported: lastReportedOf(d),
+    };
+  });
+}
+
+/**
+ * The family watch: when every phone of the user has been quiet for a week, each member who asked
+ * to watch them is told on their phones, once per stretch of silence, in each family where the
+ * user shares it and both are still members.
+ */
+async function tellFamilyWatchers(
+  deps: QuietPhonesDeps,
+  uid: string,
+  quiet: Candidate[],
+  episodeOf: (c: Candidate) => Episode,
+  saveEpisode: (c: Candidate, episode: Episode) => Promise<void>,
+  report: QuietPhonesReport,
+): Promise<void> {
+  const { db, messenger, now } = deps;
+  const weekQuiet = quiet.filter((c) => now - c.lastReported >= FAMILY_WATCH_QUIET_MS);
+  if (!weekQuiet.some((c) => episodeOf(c).familyToldAt === undefined)) return;
+  const phones = await phonesOf(db, uid, report);
+  // A user with a phone that reports still hears their own alarms there.
+  if (
+    phones.some((p) => hasReported(p.lastReported) && now - p.lastReported < FAMILY_WATCH_QUIET_MS)
+  ) {
+    return;
+  }
+  const lastReported = Math.max(...weekQuiet.map((c) => c.lastReported));
+  const watches = await db.collectionGroup('healthWatch').where('watched', '==', uid).get();
+  report.reads += Math.max(1, watches.size);
+  let failed = false;
+  for (const w of watches.docs) {
+    const family = w.ref.parent.parent;
+    const watcher = w.get('watcher');
+    const label = w.get('label');
+    if (!family || family.parent.id !== 'families' || typeof watcher !== 'string') continue;
+    const [sharing, watcherMember, watchedMember] = await db.getAll(
+      family.collection('healthSharing').doc(uid),
+      family.collection('members').doc(watcher),
+      family.collection('members').doc(uid),
+    );
+    report.reads += 3;
+    if (sharing.get('off') === true || !watcherMember.exists || !watchedMember.exists) continue;
+    const theirs = (await phonesOf(db, watcher, report)).filter(
+      (p) => !hasReported(p.lastReported) || now - p.lastReported <= STALE_TOKEN_MS,
+    );
+    if (theirs.length === 0) continue;
+    const outcomes = await messenger.sendEach(
+      theirs.map((p) =>
+        familyQuietMessage(
+          p.token,
+          {
+            familyId: family.id,
+            watched: uid,
+            label: typeof label === 'string' && label !== '' ? label : 'một người trong gia đình',
+          },
+          lastReported,
+          now,
+        ),
+      ),
+    );
+    report.watchersTold += outcomes.filter((o) => o === 'sent').length;
+    if (outcomes.some((o) => o === 'failed')) {
+      report.failed++;
+      failed = true;
+    }
+  }
+  // A watcher whose phones could not be reached is tried again by the next run.
+  if (failed) return;
+  for (const c of weekQuiet) await saveEpisode(c, { ...episodeOf(c), familyToldAt: now });
+}
+
 /** Tells each of the user's phones that report still that this one went quiet; how many took it. */
 async function tellOtherPhones(
   deps: QuietPhonesDeps,
@@ -296,27 +434,14 @@ async function tellOtherPhones(
   report: QuietPhonesReport,
 ): Promise<number> {
   const { db, messenger, now } = deps;
-  const snap = await db
-    .collection('users')
-    .doc(uid)
-    .collection('deviceTokens')
-    .limit(MAX_DEVICES_PER_USER)
-    .get();
-  report.reads += Math.max(1, snap.size);
-  const others = snap.docs.filter((d) => {
-    if (d.ref.path === quiet.doc.ref.path) return false;
-    const last = lastReportedOf(d);
-    return !hasReported(last) || now - last <= quietMs;
-  });
+  const others = (await phonesOf(db, uid, report)).filter(
+    (p) =>
+      p.doc.ref.path !== quiet.doc.ref.path &&
+      (!hasReported(p.lastReported) || now - p.lastReported <= quietMs),
+  );
   if (others.length === 0) return 0;
   const outcomes = await messenger.sendEach(
-    others.map((d) => {
-      const token = d.get('token');
-      return quietNoticeMessage(
-        typeof token === 'string' && token !== '' ? token : d.id,
-        quiet.lastReported,
-      );
-    }),
+    others.map((p) => quietNoticeMessage(p.token, quiet.lastReported)),
   );
   let told = 0;
   outcomes.forEach((outcome) => {

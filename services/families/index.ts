@@ -35,3 +35,15 @@ export {
 export { watchFamilies, type FamiliesListener } from './watch';
 export { exitAllFamilies, planFamilyExits, type FamilyExit } from './exitAll';
 export { findFamilyEvent, readFamiliesOnce, type FamilyEventsOnce } from './readOnce';
+export {
+  readHealthWatches,
+  removeHealthWatcher,
+  setHealthSharingWithFamily,
+  unwatchMemberPhones,
+  watchLabelOf,
+  watchMemberPhones,
+  WATCH_LABEL_MAX,
+  WATCH_MESSAGES,
+  type HealthWatch,
+  type HealthWatchView,
+} from './healthWatch';
