@@ -72,10 +72,13 @@ function moduleFolders(dir = '.') {
   return found;
 }
 
-// Start-up loads services/alarm/handler for its side effect (registering the notification
-// handler before any screen exists); the alarm module's own index must not register anything
-// when a test imports it, so the entry point may reach that one sub-module.
-const STARTUP_LOADERS = { 'services/alarm': ['^index[.]ts$'] };
+// Start-up loads services/alarm/handler and services/pushHandlers/handler for their side effect
+// (registering the notification and push handlers before any screen exists); neither module's
+// own index registers anything when a test imports it, so the entry point may reach those two.
+const STARTUP_LOADERS = {
+  'services/alarm': ['^index[.]ts$'],
+  'services/pushHandlers': ['^index[.]ts$'],
+};
 
 // Production code only: tests, the shared test code and the benchmarks may reach a module's
 // insides, to test, stand in for or measure them.

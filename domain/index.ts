@@ -1,19 +1,16 @@
 // The rules of an event that the phone, the push sender and the cloud rules share, written once:
 // the kinds of repeat, the shared constants and the texts of dates and alarms. Pure TypeScript
 // over the calendar library, with relative imports only, so the server's bundle takes it as it is.
-export { ALARM_TYPE, REMINDER_STEP_MS, SCHEDULER_VERSION, SOLAR_ALARM_BODY } from './constants';
+export { ALARM_TYPE, REMINDER_STEP_MS, SCHEDULER_VERSION } from './constants';
 export {
-  isRepeatKind,
   LUNAR_REPEAT_OPTIONS,
   lunarRepeatOf,
   readRepeat,
-  REPEAT_KINDS,
   REPEAT_OPTIONS,
   REPEATS,
   repeatOfIcalFreq,
-  repeatPeriods,
   repeatsForever,
   type LunarRepeatKind,
   type RepeatKind,
 } from './repeats';
-export { alarmBody, lunarDayText, lunarEventText, lunarMonthText, type LunarDated } from './texts';
+export { alarmBody, lunarDayText, lunarEventText, lunarMonthText } from './texts';

@@ -10,7 +10,7 @@ import {
   type RepeatKind,
 } from '../lunar';
 
-export { isRepeatKind, repeatPeriods, type RepeatKind } from '../lunar';
+export { isRepeatKind, type RepeatKind } from '../lunar';
 
 type RepeatEntry = {
   /** The form's choice for a solar date. */

@@ -29,7 +29,7 @@ export interface AuspiciousHour {
 }
 
 /** Index into CHI of a civil day's earthly branch (the same as dayCanChi names). */
-export function dayBranchIndex(day: number, month: number, year: number): number {
+function dayBranchIndex(day: number, month: number, year: number): number {
   const jd = jdFromDate(day, month, year);
   return (((jd + 1) % 12) + 12) % 12;
 }

@@ -23,7 +23,7 @@ const solar = (day: number, month: number, name: string, shortName: string, isPu
 const lunar = (day: number, month: number, name: string, shortName: string, isPublic = false) =>
   ({ day, month, name, shortName, calendar: 'lunar', isPublic }) as const satisfies DatedHoliday;
 
-export const SOLAR_HOLIDAYS: readonly DatedHoliday[] = [
+const SOLAR_HOLIDAYS: readonly DatedHoliday[] = [
   solar(1, 1, 'Tết Dương lịch', 'Tết Dương lịch', true),
   solar(14, 2, 'Lễ Tình nhân', 'Lễ Tình nhân'),
   solar(8, 3, 'Quốc tế Phụ nữ', 'QT Phụ nữ'),
@@ -36,7 +36,7 @@ export const SOLAR_HOLIDAYS: readonly DatedHoliday[] = [
   solar(25, 12, 'Lễ Giáng sinh', 'Giáng sinh'),
 ];
 
-export const LUNAR_HOLIDAYS: readonly DatedHoliday[] = [
+const LUNAR_HOLIDAYS: readonly DatedHoliday[] = [
   lunar(1, 1, 'Tết Nguyên Đán', 'Mùng 1 Tết', true),
   lunar(2, 1, 'Mùng 2 Tết Nguyên Đán', 'Mùng 2 Tết', true),
   lunar(3, 1, 'Mùng 3 Tết Nguyên Đán', 'Mùng 3 Tết', true),
@@ -50,7 +50,7 @@ export const LUNAR_HOLIDAYS: readonly DatedHoliday[] = [
 ];
 
 /** The last day of the lunar year, on the 29th or the 30th of month 12. */
-export const GIAO_THUA: Holiday = {
+const GIAO_THUA: Holiday = {
   name: 'Giao thừa',
   shortName: 'Giao thừa',
   calendar: 'lunar',

@@ -46,7 +46,7 @@ export interface SolarTerm {
 }
 
 /** Term index (0–23) of the sun at the local midnight that closes a day number. */
-export function termIndexOfDay(dayNumber: number, timeZone: number): number {
+function termIndexOfDay(dayNumber: number, timeZone: number): number {
   return Math.floor((sunLongitude(dayNumber + 0.5 - timeZone / 24) / Math.PI) * 12);
 }
 

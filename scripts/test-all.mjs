@@ -1,4 +1,4 @@
-// `npm test`: every layer, in order — types, lint, format, the import boundaries, unit and
+// `npm test`: every layer, in order — types, lint, format, the import boundaries, unused code, unit and
 // component tests at UTC+7, again far from UTC+7 and at UTC itself (where the device's offset
 // is 0), the Android module's offline checks, the
 // browser journeys, the server's build, the emulator suites (Auth; Firestore: adapter,
@@ -23,6 +23,8 @@ const steps = [
     'npx',
     ['depcruise', '--config', '.dependency-cruiser.cjs', '--output-type', 'err-long', '.'],
   ],
+  // Files no entry reaches, exports nothing imports, the same thing exported twice (knip.jsonc).
+  ['unused code', 'npm', ['run', '--silent', 'check:unused']],
   ['unit + component (Asia/Ho_Chi_Minh)', 'npx', ['jest'], { TZ: 'Asia/Ho_Chi_Minh' }],
   // Every test passes in any zone, the screens' too: a test that needs the phone at a zone sets it.
   ['unit + component (America/New_York)', 'npx', ['jest'], { TZ: 'America/New_York' }],

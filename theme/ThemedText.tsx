@@ -2,7 +2,7 @@ import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { Colors, Fonts, type ThemeColor } from './tokens';
 
-export const TextTypes = {
+const TextTypes = {
   default: { fontSize: 17, lineHeight: 25, fontWeight: '500' },
   title: { fontSize: 48, lineHeight: 64, fontWeight: '600' },
   subtitle: { fontSize: 32, lineHeight: 44, fontWeight: '600' },

@@ -1,10 +1,7 @@
 export {
   BottomTabInset,
   Colors,
-  Duration,
-  Elevation,
   EventColors,
-  Fonts,
   FontSize,
   FontWeight,
   MaxContentWidth,
@@ -15,16 +12,10 @@ export {
   Spacing,
   textShade,
 } from './tokens';
-export type { ShadowPreset, ThemeColor } from './tokens';
 export { shadowStyle } from './shadowStyle';
-export { useColorScheme, useTheme } from './useTheme';
-export type { ColorScheme } from './useTheme';
-export { ThemedText, TextTypes } from './ThemedText';
-export type { TextType, ThemedTextProps } from './ThemedText';
+export { useTheme } from './useTheme';
+export { ThemedText } from './ThemedText';
 export { ThemedView } from './ThemedView';
-export type { ThemedViewProps } from './ThemedView';
 export { Card } from './Card';
 export { eventDisplayColor } from './eventDisplayColor';
-export type { ColoredEvent } from './eventDisplayColor';
 export { Dialog } from './Dialog';
-export type { DialogProps } from './dialogProps';

@@ -87,11 +87,6 @@ export const FontWeight = {
   bold: '700',
 } as const;
 
-export const Elevation = { none: 0, card: 2, sheet: 8, modal: 16 } as const;
-
-/** Milliseconds. */
-export const Duration = { fast: 120, base: 220, slow: 360 } as const;
-
 /** Platform font family names. */
 export const Fonts = {
   sans: 'normal',

@@ -25,7 +25,7 @@ const DEAD_TOKEN_CODES = new Set([
 ]);
 
 /** The most messages the service takes in one batch call; it refuses a larger batch whole. */
-export const MESSAGING_BATCH_MAX = 500;
+const MESSAGING_BATCH_MAX = 500;
 
 /**
  * The service's own batch call, in batches of at most 500; a batch that fails as a whole fails

@@ -13,7 +13,7 @@ import { MAX_DEVICES_PER_USER, STALE_TOKEN_MS } from './config';
 import type { AlarmMessage, Messenger } from './messaging';
 
 /** The data type of a nudge, as the phone's push handlers read it. */
-export const NUDGE_TYPE = 'events-changed';
+const NUDGE_TYPE = 'events-changed';
 
 /**
  * How long the messaging service keeps a nudge for a phone that is off or offline. Nudges share
@@ -38,7 +38,7 @@ export const millis = (v: unknown): number | undefined =>
  * server's own writes (the trigger's scheduler fields, the sender moving an event on) leave
  * `updatedAt` as it was and nudge nobody.
  */
-export function writtenByUser(before?: DocumentSnapshot, after?: DocumentSnapshot): boolean {
+function writtenByUser(before?: DocumentSnapshot, after?: DocumentSnapshot): boolean {
   const was = before?.exists === true;
   const is = after?.exists === true;
   if (was !== is) return true;
@@ -67,7 +67,7 @@ export type NudgeDeps = { db: Firestore; messenger: Messenger; now: number };
  * the sender counts them, leaving out tokens gone stale. Tokens the service calls dead are
  * removed. Fails when some message did not go out, so that the trigger is run again.
  */
-export async function nudgeUsers(
+async function nudgeUsers(
   deps: NudgeDeps,
   uids: readonly string[],
   source: string,
@@ -113,7 +113,7 @@ export async function nudgeUsers(
 }
 
 /** The members of a family who see its events. */
-export async function familyMembers(db: Firestore, familyId: string) {
+async function familyMembers(db: Firestore, familyId: string) {
   const snap = await db.collection('families').doc(familyId).collection('members').get();
   return {
     uids: snap.docs.filter((m) => FAMILY_ROLES.includes(m.get('role') as string)).map((m) => m.id),

@@ -40,7 +40,7 @@ export const WAKE_SOURCE = 'health';
  * When the phone last reported, by the server's clock: its `reportedAt`, or for an app that does
  * not write it, the later of its registration and its latest synchronisation; -1 for none.
  */
-export function lastReportedOf(token: { get(field: string): unknown }): number {
+function lastReportedOf(token: { get(field: string): unknown }): number {
   return Math.max(
     millis(token.get('reportedAt')) ?? -1,
     millis(token.get('lastActiveAt')) ?? -1,
@@ -49,7 +49,7 @@ export function lastReportedOf(token: { get(field: string): unknown }): number {
 }
 
 /** A time without one (-1) is an old app's token, which the sender never ages out either. */
-export const hasReported = (lastReported: number) => lastReported >= 0;
+const hasReported = (lastReported: number) => lastReported >= 0;
 
 /** The check's setting in days, bounded to a sane whole number (a bad value gives the default). */
 export function quietDaysOf(value: unknown): number {
@@ -93,7 +93,7 @@ export function shortDate(at: number): string {
 }
 
 /** The notice to one of the user's other phones, shown by the system as an ordinary notification. */
-export function quietNoticeMessage(token: string, lastReported: number): AlarmMessage {
+function quietNoticeMessage(token: string, lastReported: number): AlarmMessage {
   return {
     token,
     data: { type: PHONE_QUIET_TYPE, lastReportedAt: String(lastReported) },
@@ -139,7 +139,7 @@ export type QuietPhonesReport = {
 };
 
 /** The check's record of one quiet phone, named by a hash of its token document's path. */
-export const quietRecordRef = (db: Firestore, tokenRef: DocumentReference) =>
+const quietRecordRef = (db: Firestore, tokenRef: DocumentReference) =>
   db
     .collection(QUIET_PHONES)
     .doc(createHash('sha256').update(tokenRef.path).digest('hex').slice(0, 40));
@@ -313,7 +313,7 @@ export async function checkQuietPhones(deps: QuietPhonesDeps): Promise<QuietPhon
 }
 
 /** The notice to a family member who watches another member's phones. */
-export function familyQuietMessage(
+function familyQuietMessage(
   token: string,
   watch: { familyId: string; watched: string; label: string },
   lastReported: number,

@@ -168,8 +168,7 @@ const codeOf = (error: unknown) => (error as { code?: unknown })?.code;
 const FAMILY_ROLES = ['owner', 'editor', 'viewer'];
 
 /** The sent-log's event part for a family's event: its family and id, apart from users' events. */
-export const familyLogEventId = (familyId: string, eventId: string) =>
-  `family-${familyId}-${eventId}`;
+const familyLogEventId = (familyId: string, eventId: string) => `family-${familyId}-${eventId}`;
 
 /**
  * A phone of the user: its token, up to when its own alarms cover the reminders, and what its
@@ -191,8 +190,8 @@ type Device = {
 export type EventVersion = { source: string; eventId: string; savedAt?: number };
 
 /** The source of a user's own events in a phone's basis; a family's is "family-{familyId}". */
-export const OWN_SOURCE = 'own';
-export const familySource = (familyId: string) => `family-${familyId}`;
+const OWN_SOURCE = 'own';
+const familySource = (familyId: string) => `family-${familyId}`;
 
 const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex').slice(0, 32);
 
@@ -215,7 +214,7 @@ export function sentLogId(uid: string, eventId: string, reminderAt: number, toke
  * phone drop a copy, and the account (with the family of a family's event) lets it drop an alarm
  * of anyone but the user signed in on it.
  */
-export function alarmMessage(
+function alarmMessage(
   token: string,
   eventId: string,
   reminderAt: number,

@@ -5,8 +5,6 @@ import type { AlarmAudioModule } from './contract';
 import { alarmAudioPlatform } from './impl';
 
 export type { AlarmAudioModule, AlarmVolume } from './contract';
-export { makeWebAlarmAudio, type AudioContextLike, type GestureTarget } from './webAlarmAudio';
-
 /** This build's alarm-audio module, or null where there is none. */
 export function lookupAlarmAudio(): AlarmAudioModule | null {
   return alarmAudioPlatform.lookupAlarmAudio();

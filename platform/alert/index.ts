@@ -2,13 +2,4 @@
 // Toast.show(text) for a word that needs no tap, and AlertHost, which the root layout mounts once
 // (it draws the dialogs and the toast on the web).
 export { Alert, AlertHost, Toast } from './impl';
-export type {
-  AlertApi,
-  AlertButton,
-  AlertButtonStyle,
-  AlertHostComponent,
-  AlertOptions,
-  AlertPresenter,
-  ToastApi,
-  ToastPresenter,
-} from './contract';
+export type { AlertButton, AlertOptions } from './contract';

@@ -1,3 +1,2 @@
 // The clipboard and the share sheet for short texts.
 export { clipboard } from './impl';
-export type { Clipboard } from './contract';

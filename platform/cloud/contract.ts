@@ -14,12 +14,12 @@ export type CloudTimestamp = {
 };
 
 // Handles are opaque to the app: only the backend that made one looks inside.
-export type CloudApp = { readonly name: string };
+type CloudApp = { readonly name: string };
 export type CloudDb = object;
 export type CloudMessaging = object;
-export type CloudFunctions = object;
+type CloudFunctions = object;
 /** A write-time marker: `serverTimestamp()` or `deleteField()`. */
-export type CloudFieldValue = object;
+type CloudFieldValue = object;
 /** A part of a query, such as `orderBy(…)` or `where(…)`. */
 export type CloudQueryConstraint = object;
 
@@ -61,7 +61,7 @@ export type Unsubscribe = () => void;
 /** A failure of the cloud: `code` is Firebase's code ("not-found", "auth/wrong-password", …). */
 export type CloudError = Error & { readonly code: string };
 
-export type CloudUserInfo = { readonly providerId: string };
+type CloudUserInfo = { readonly providerId: string };
 
 export type CloudUser = {
   readonly uid: string;
@@ -110,7 +110,7 @@ export type CloudHandles = {
   readonly functions: CloudFunctions;
 };
 
-export type CloudKind = 'local' | 'firebase-web' | 'firebase-native';
+type CloudKind = 'local' | 'firebase-web' | 'firebase-native';
 
 /**
  * Stored data of this installation that could not be read at a start of the app. It was kept

@@ -3,7 +3,7 @@
 import { cloudPlatform } from './impl';
 
 export * from './contract';
-export { localCloud, AUTH_MESSAGES, STORAGE_MESSAGES } from './local';
+export { localCloud, AUTH_MESSAGES } from './local';
 
 /** This runtime's Firebase SDK behind the contract (the web SDK, or @react-native-firebase). */
 export function loadRealFirebase() {

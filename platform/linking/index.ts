@@ -2,4 +2,3 @@
 import { settingsLinks } from './impl';
 
 export const { openAppSettings, openSystemSettings } = settingsLinks;
-export type { SettingsExtra, SettingsLinks } from './contract';

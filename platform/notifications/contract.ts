@@ -8,12 +8,12 @@ export type AlarmMode =
   /** An exact alarm that may also fire while the phone idles. */
   | 'exactAllowWhileIdle';
 
-export type NotificationAction = {
+type NotificationAction = {
   title: string;
   pressAction: { id: string };
 };
 
-export type AndroidNotificationOptions = {
+type AndroidNotificationOptions = {
   channelId: string;
   category?: 'alarm';
   importance?: 'high' | 'default';

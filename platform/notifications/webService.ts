@@ -56,7 +56,7 @@ export type WebEnv = {
 export const STORAGE_KEY = 'vemora.notifications.v1';
 /** A trigger found later than this after its time is missed, not rung: the hour after which the
  * alarm synchronisation also clears shown alarms away. */
-export const MISSED_AFTER_MS = 3_600_000;
+const MISSED_AFTER_MS = 3_600_000;
 // Timers are re-armed at least this often, so a clock that jumped (a sleeping laptop, a test
 // clock moved forward) is noticed within a minute.
 const MAX_WAIT_MS = 60_000;

@@ -1,6 +1,6 @@
 import type { StorageError, StorageFailure } from './contract';
 
-export function storageError(failure: StorageFailure, cause: unknown): StorageError {
+function storageError(failure: StorageFailure, cause: unknown): StorageError {
   const detail = cause instanceof Error ? cause.message : String(cause);
   const error = new Error(
     failure === 'full' ? `Bộ nhớ đã đầy (${detail}).` : `Lỗi bộ nhớ (${detail}).`,
@@ -9,10 +9,6 @@ export function storageError(failure: StorageFailure, cause: unknown): StorageEr
   error.code = `storage/${failure}`;
   error.cause = cause;
   return error as StorageError;
-}
-
-export function isStorageFull(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === 'storage/full';
 }
 
 /** Runs a storage call, turning whatever it throws into a `StorageError`. */

@@ -1,4 +1,3 @@
 // The account's screens, loaded together as one part: they share the deletion panel.
 export { AccountDeletionPage } from './AccountDeletionPage';
-export { AccountDeletionPanel } from './AccountDeletionPanel';
 export { DeletionRequestPage } from './DeletionRequestPage';

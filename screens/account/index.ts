@@ -7,6 +7,5 @@ import { lazyPart } from '@/ui';
 const pages = () => import('./accountPages');
 
 export const AccountDeletionPage = lazyPart(() => pages().then((m) => m.AccountDeletionPage));
-export const AccountDeletionPanel = lazyPart(() => pages().then((m) => m.AccountDeletionPanel));
 export const DeletionRequestPage = lazyPart(() => pages().then((m) => m.DeletionRequestPage));
 export { DELETE_ACCOUNT_LABEL, DELETION_REQUEST_PATH } from './deletionText';

@@ -4,4 +4,3 @@ export { AlmanacLines } from './AlmanacLines';
 export { TodayAlmanac } from './TodayAlmanac';
 export { CellAlmanacLine, CELL_ALMANAC_LINE_HEIGHT } from './CellAlmanacLine';
 export { cellMark } from './almanacText';
-export type { CellMark } from './almanacText';

@@ -18,7 +18,7 @@ const CLOSE_MESSAGE = {
   web: 'Trên trình duyệt, báo thức chỉ kêu khi thẻ này còn mở: đóng thẻ thì báo thức không kêu.',
 };
 
-export function confirmCloseApp() {
+function confirmCloseApp() {
   const message = Platform.OS === 'web' ? CLOSE_MESSAGE.web : CLOSE_MESSAGE.phone;
   Alert.alert('Đóng ứng dụng?', message, [
     { text: 'Huỷ', style: 'cancel' },

@@ -11,7 +11,7 @@ import type { LunarFit } from './lunarFit';
 import type { MonthCell } from './monthGrid';
 import type { CalendarEvent } from './types';
 
-export const LONG_PRESS_MS = 700;
+const LONG_PRESS_MS = 700;
 
 // React Native Web adds a 50 ms press-in delay to the long press; none keeps it at 700 ms.
 const WEB_NO_PRESS_DELAY = { delayPressIn: 0 } as object;

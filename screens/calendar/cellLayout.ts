@@ -1,6 +1,6 @@
 // Sizes of the month grid and how many events a cell can show as title bars.
 
-export const PORTRAIT_CELL_HEIGHT = 88;
+const PORTRAIT_CELL_HEIGHT = 88;
 const MIN_LANDSCAPE_CELL_HEIGHT = 44;
 
 /** Inner margin (6) + first line (18) + the gap under it (3). */
@@ -50,7 +50,7 @@ export function watermarkSize(
 }
 
 /** A window this wide shows the month's events beside the grid instead of under it. */
-export const SIDE_BY_SIDE_MIN_WIDTH = 1000;
+const SIDE_BY_SIDE_MIN_WIDTH = 1000;
 /** The width of the month's events card beside the grid. */
 export const SIDE_CARD_WIDTH = 340;
 

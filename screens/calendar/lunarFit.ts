@@ -3,7 +3,7 @@ import type { MonthCell } from './monthGrid';
 
 export type LunarFit = { stacked: boolean; fontSize: number };
 
-export const LUNAR_FONT = 10;
+const LUNAR_FONT = 10;
 const LUNAR_MIN_FONT = 7;
 /** About how wide a lunar label is, in font sizes: digits 0.56, a slash 0.32, a letter 0.6. */
 const ems = (label: string) =>

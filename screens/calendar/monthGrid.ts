@@ -13,8 +13,8 @@ export type MonthCell = {
   weekday: number;
 };
 
-export const GRID_ROWS = 6;
-export const GRID_COLUMNS = 7;
+const GRID_ROWS = 6;
+const GRID_COLUMNS = 7;
 
 /** A local calendar day at noon, so that no daylight-saving shift can move it to another day. */
 function localDay(year: number, month: number, day: number): Date {

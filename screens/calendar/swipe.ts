@@ -5,7 +5,7 @@ export const SWIPE_ACTIVATE_X = 16;
 /** Vertical travel that gives the drag up to the page scroll. */
 export const SWIPE_FAIL_Y = 14;
 /** Travel at release that changes the month. */
-export const SWIPE_COMMIT_X = 60;
+const SWIPE_COMMIT_X = 60;
 
 export const SLIDE_OUT_MS = 130;
 export const SLIDE_IN_MS = 190;

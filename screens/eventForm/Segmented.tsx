@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Spacing, useTheme } from '@/theme';
 import { Button } from '@/ui';
 
-export type SegmentedOption<K extends string> = { key: K; label: string };
+type SegmentedOption<K extends string> = { key: K; label: string };
 
 type Props<K extends string> = {
   options: readonly SegmentedOption<K>[];

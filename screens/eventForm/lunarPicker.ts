@@ -6,7 +6,7 @@ import { dayWithWeekday, lunarDayText, lunarMonthText } from '@/ui';
 import type { LunarRepeat } from './types';
 
 /** How many lunar years, this one first, the leap choice looks ahead. */
-export const LEAP_YEARS_AHEAD = 20;
+const LEAP_YEARS_AHEAD = 20;
 
 export type LeapMonth = { year: number; month: number };
 

@@ -1,6 +1,6 @@
 import type { LunarRepeatKind, RepeatKind } from '@/domain';
 
-export type CalendarKind = 'lunar' | 'solar';
+type CalendarKind = 'lunar' | 'solar';
 export type AdvanceUnit = 'day' | 'hour';
 export type { RepeatKind };
 /** A lunar event recurs every lunar year or every lunar month. */

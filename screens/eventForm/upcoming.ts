@@ -40,7 +40,7 @@ export function reminderInputOf(form: FormState): ReminderInput {
   };
 }
 
-export type UpcomingRow = {
+type UpcomingRow = {
   /** "Thứ Bảy, 8/2/2025", with the lunar date for a lunar event. */
   day: string;
   /** When the alarm rings for it; absent while the alarm is off. */

@@ -57,7 +57,7 @@ export const QUESTIONS: readonly Question[] = [
 ];
 
 /** The first question as a browser must answer it: its alarms are timers of the open tab. */
-export const WEB_CLOSED_ANSWER: Question = {
+const WEB_CLOSED_ANSWER: Question = {
   q: 'Đóng ứng dụng rồi, báo thức có kêu không?',
   a: 'Trên trình duyệt thì không: báo thức chỉ kêu khi thẻ Vemora này còn mở (thu nhỏ cũng được). Đóng thẻ thì báo thức không kêu; lần mở sau, các báo thức đã lỡ sẽ được báo lại là "Đã lỡ". Trên điện thoại Android, báo thức vẫn kêu khi ứng dụng đã đóng.',
 };

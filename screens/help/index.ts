@@ -1,3 +1,2 @@
 // How to keep alarms ringing on time: general steps, the maker's guide, frequent questions.
 export { HelpModal } from './HelpModal';
-export { Step } from './Step';

@@ -3,7 +3,7 @@
 /** Shown in the refusal message as an address the user will recognise. */
 export const SAMPLE_EMAIL = 'ten@gmail.com';
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 // Whole text: non-blank run, "@", non-blank run, ".", non-blank run. The runs may
 // themselves hold "@" and "." — a deliberately loose test; the service has the last word.
@@ -33,7 +33,7 @@ export function isEmailShaped(trimmed: string): boolean {
 }
 
 /** Counts what the user sees as characters, so an emoji is one, not two. */
-export function passwordLength(password: string): number {
+function passwordLength(password: string): number {
   return Array.from(password).length;
 }
 

@@ -8,7 +8,7 @@ import { Button } from '@/ui';
 import { tint } from './tint';
 
 // U+26A0 with the emoji presentation selector.
-export const BANNER_TEXT = '\u26A0\uFE0F Báo thức có thể không kêu đúng — chạm để kiểm tra quyền';
+const BANNER_TEXT = '\u26A0\uFE0F Báo thức có thể không kêu đúng — chạm để kiểm tra quyền';
 
 export function PermissionBanner() {
   const { open } = useOnboarding();

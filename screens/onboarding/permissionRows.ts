@@ -15,8 +15,8 @@ export type PermissionRow = {
 
 export type StatusMark = { sign: string; color: string };
 
-export const GRANTED_COLOR = '#16A34A';
-export const MISSING_COLOR = '#D97706';
+const GRANTED_COLOR = '#16A34A';
+const MISSING_COLOR = '#D97706';
 
 export function statusMark(status: PermissionStatus | undefined): StatusMark | undefined {
   if (status === 'granted') return { sign: '✓', color: GRANTED_COLOR };

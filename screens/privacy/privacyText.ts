@@ -5,8 +5,6 @@
 export const PRIVACY_TITLE = 'Quyền riêng tư';
 export const PRIVACY_POLICY_TITLE = 'Quyền riêng tư của Vemora';
 
-export { PRIVACY_PATH } from './privacyPath';
-
 export type PrivacySection = { heading: string; paragraphs: readonly string[] };
 
 export const PRIVACY_SECTIONS: readonly PrivacySection[] = [

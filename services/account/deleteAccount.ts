@@ -14,7 +14,7 @@ export type AccountDeletionPlan = {
   families: FamilyExit[];
 };
 
-export const ACCOUNT_MESSAGES = {
+const ACCOUNT_MESSAGES = {
   notSignedIn: 'Chưa đăng nhập tài khoản nào.',
   recentLogin: 'Để xoá tài khoản, hãy đăng nhập lại một lần nữa.',
 } as const;

@@ -1,6 +1,5 @@
 // The account itself: deleting it with everything the app keeps of the user.
 export {
-  ACCOUNT_MESSAGES,
   deleteAccount,
   isRecentLoginNeeded,
   planAccountDeletion,

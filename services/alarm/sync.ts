@@ -17,9 +17,9 @@ import { uuid } from './uuid';
 export const STALE_SHOWN_MS = 3_600_000;
 
 /** How long after its instant the push sender still sends a reminder (its grace). */
-export const SENDER_GRACE_MS = 15 * 60_000;
+const SENDER_GRACE_MS = 15 * 60_000;
 /** The most reminders just passed that one report names as not held. */
-export const MAX_MISSED_REPORTED = 50;
+const MAX_MISSED_REPORTED = 50;
 
 /**
  * What a synchronisation planned from, per source of events ("own", or "family-{id}" for a
@@ -73,7 +73,7 @@ export function coverageLessUnplanned(
  * does not hold although it has now seen their event: its first plan of the event as it stands
  * began after them, and no alarm of theirs is shown. Each is "{source} {eventId}@{reminderAt}".
  */
-export type MissedReminders = string[];
+type MissedReminders = string[];
 
 export type AlarmSyncDeps = {
   getHorizonDays(): Promise<number>;

@@ -2,7 +2,6 @@ import { makeFacebookLoginDouble, makeGoogleSignInDouble } from '@/test/doubles'
 
 import type { AuthEnv } from './clientSettings';
 import {
-  APPLE_UNSUPPORTED,
   FACEBOOK_CANCELLED,
   FACEBOOK_NO_ACCESS_TOKEN,
   GOOGLE_NO_ID_TOKEN,
@@ -174,14 +173,6 @@ describe('Google in a browser', () => {
     await expect(methods.signInWithGoogle()).rejects.toThrow(
       'Đăng nhập Google không dùng được ở đây',
     );
-  });
-});
-
-describe('Apple', () => {
-  test('always fails', async () => {
-    const { methods, cloud } = setup();
-    await expect(methods.signInWithApple()).rejects.toThrow(APPLE_UNSUPPORTED);
-    expect(cloud.calls).toEqual([]);
   });
 });
 

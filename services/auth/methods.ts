@@ -26,7 +26,7 @@ export type AuthBackend = Pick<
   | 'reauthenticateWithPopup'
 >;
 
-export type AuthCloud = { backend: AuthBackend; auth: CloudAuth };
+type AuthCloud = { backend: AuthBackend; auth: CloudAuth };
 
 export type SignInDeps = {
   /** The cloud backend and its `auth` handle, obtained when a method first needs them. */
@@ -39,7 +39,6 @@ export type SignInDeps = {
 export type SignInMethods = {
   configureGoogleSignIn(): void;
   signInWithGoogle(): Promise<void>;
-  signInWithApple(): Promise<void>;
   signInWithFacebook(): Promise<void>;
   signInWithEmail(email: string, password: string): Promise<void>;
   signUpWithEmail(email: string, password: string): Promise<void>;
@@ -53,10 +52,9 @@ export type SignInMethods = {
 };
 
 export const GOOGLE_NO_ID_TOKEN = 'Google: không lấy được idToken';
-export const APPLE_UNSUPPORTED = 'Apple Sign-In chỉ hỗ trợ iOS';
 export const FACEBOOK_CANCELLED = 'Facebook: người dùng huỷ';
 export const FACEBOOK_NO_ACCESS_TOKEN = 'Facebook: không lấy được access token';
-export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
+const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 export const NOT_SIGNED_IN = 'Chưa đăng nhập tài khoản nào.';
 export const PASSWORD_NEEDED = 'Vui lòng nhập mật khẩu.';
 
@@ -131,10 +129,6 @@ export function makeSignInMethods(deps: SignInDeps): SignInMethods {
     await signInWithFirebaseCredential(await googleLibraryCredential(deps.google.client));
   }
 
-  async function signInWithApple(): Promise<void> {
-    throw new Error(APPLE_UNSUPPORTED);
-  }
-
   async function signInWithFacebook(): Promise<void> {
     await signInWithFirebaseCredential(await facebookLibraryCredential());
   }
@@ -199,7 +193,6 @@ export function makeSignInMethods(deps: SignInDeps): SignInMethods {
     reauthenticate,
     configureGoogleSignIn,
     signInWithGoogle,
-    signInWithApple,
     signInWithFacebook,
     signInWithEmail,
     signUpWithEmail,

@@ -16,17 +16,7 @@ const methods: SignInMethods = makeSignInMethods({
   authEnv: () => getClientSettings().authEnv,
 });
 
-export const {
-  configureGoogleSignIn,
-  signInWithGoogle,
-  signInWithApple,
-  signInWithFacebook,
-  signInWithEmail,
-  signUpWithEmail,
-  sendPasswordReset,
-  signOut,
-  reauthenticate,
-} = methods;
+export const { reauthenticate } = methods;
 
 /** The same methods as one record, for whoever passes them on. */
 export const signInMethods = methods;

@@ -9,7 +9,7 @@ import {
   type FormField,
 } from '@/services/eventFields';
 
-export const BACKUP_FORMAT = 'vemora-backup';
+const BACKUP_FORMAT = 'vemora-backup';
 /** Raised when a field's meaning changes; a reader refuses versions newer than its own. */
 export const BACKUP_VERSION = 1;
 export const BACKUP_MIME_TYPE = 'application/json';
@@ -83,7 +83,7 @@ export const BACKUP_MESSAGES = {
   damaged: 'Tệp sao lưu bị hỏng hoặc không đầy đủ, nên không khôi phục gì cả.',
 } as const;
 
-export type BackupError = Error & { readonly code: `backup/${keyof typeof BACKUP_MESSAGES}` };
+type BackupError = Error & { readonly code: `backup/${keyof typeof BACKUP_MESSAGES}` };
 
 function backupError(code: keyof typeof BACKUP_MESSAGES, detail?: string): BackupError {
   const message = detail ? `${BACKUP_MESSAGES[code]} (${detail})` : BACKUP_MESSAGES[code];

@@ -15,12 +15,12 @@ export const CALENDAR_IMPORT_MESSAGES = {
   tooMany: 'Tệp lịch có quá nhiều sự kiện (hơn 2.000): hãy chia nhỏ tệp rồi nhập từng phần.',
 } as const;
 
-export const MAX_IMPORTED_EVENTS = 2000;
+const MAX_IMPORTED_EVENTS = 2000;
 const NOTE_MAX = 5000;
 const DAY_MS = 86_400_000;
 const VN_OFFSET_MS = VN_TIMEZONE * 3_600_000;
 
-export type CalendarImportError = Error & {
+type CalendarImportError = Error & {
   readonly code: `calendar/${keyof typeof CALENDAR_IMPORT_MESSAGES}`;
 };
 

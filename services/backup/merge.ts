@@ -23,7 +23,7 @@ export type MergeSummary = {
   duplicates: number;
 };
 
-export type MergeFailure = Error & { readonly added: number };
+type MergeFailure = Error & { readonly added: number };
 
 type Destination = { repo: EventsRepo; keys: Set<string>; name?: string; added: number };
 

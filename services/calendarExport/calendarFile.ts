@@ -8,7 +8,7 @@ import { computeNextReminder, VN_TIMEZONE } from '@/lunar';
 import { toReminderInput } from '@/services/alarm';
 import type { EventRecord } from '@/services/events';
 
-export const EXPORT_YEARS = 10;
+const EXPORT_YEARS = 10;
 export const CALENDAR_FILE_NAME = 'vemora.ics';
 export const CALENDAR_MIME_TYPE = 'text/calendar';
 

@@ -4,12 +4,9 @@
 export {
   EVENT_FIELDS,
   FORM_FIELDS,
-  REMINDER_FIELDS,
   readStoredFields,
   toReminderInput,
   type FormField,
-  type SchedulerField,
-  type StoredField,
 } from './fields';
 export { NOTE_MAX_LENGTH } from './note';
 export type {
@@ -22,4 +19,4 @@ export type {
   StoredText,
 } from './record';
 export { hasVisibleText, TITLE_MAX_LENGTH, UNTITLED } from './title';
-export { SCHEDULER_VERSION, schedulerFields, type SchedulerFields } from './scheduler';
+export { schedulerFields } from './scheduler';

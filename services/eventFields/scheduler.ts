@@ -8,8 +8,6 @@ import type { EventPatch, EventRecord } from './record';
 
 export type SchedulerFields = { [F in SchedulerField]: Exclude<EventRecord[F], undefined> };
 
-export { SCHEDULER_VERSION };
-
 /** The scheduler fields of an event (or of the merged view of an update) at `now`. */
 export function schedulerFields(fields: EventPatch, now: number): SchedulerFields {
   const reminder = fields.calendar

@@ -20,7 +20,7 @@ const RANK: Record<FamilyRole, number> = { owner: 0, editor: 1, viewer: 2 };
  * The member a family is handed on to: an editor before a viewer (an editor already keeps its
  * events), the longest-standing first; ties by id, so the choice shown is the choice made.
  */
-export function successorOf(members: readonly Member[], uid: string): Member | undefined {
+function successorOf(members: readonly Member[], uid: string): Member | undefined {
   return members
     .filter((m) => m.uid !== uid)
     .sort(

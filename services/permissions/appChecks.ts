@@ -10,9 +10,7 @@ import { makePermissionChecks } from './checks';
 
 // The checks over this phone's notification service, alarm-audio module and device information.
 export const {
-  checkNotifications,
   checkExactAlarm,
-  checkBattery,
   checkFullScreen,
   checkAll,
   requestNotifications,
@@ -20,7 +18,6 @@ export const {
   openExactAlarmSettings,
   openFullScreenSettings,
   openOemSettings,
-  requestIosAlarm,
 } = makePermissionChecks({
   scheduler: loadNotificationScheduler,
   apiLevel: () => deviceInfoSource.read().apiLevel,

@@ -37,7 +37,7 @@ export type PermissionChecks = {
 };
 
 /** Android 14, from which full-screen alarms need the user's permission. */
-export const FULL_SCREEN_PERMISSION_API_LEVEL = 34;
+const FULL_SCREEN_PERMISSION_API_LEVEL = 34;
 
 const UNKNOWN_VOLUME: AlarmVolume = { current: -1, max: -1 };
 

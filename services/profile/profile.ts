@@ -3,7 +3,7 @@
 import { getCloud, millisOf, segment } from '@/services/cloud';
 import { memberNameOf } from '@/services/families';
 
-export const DEFAULT_TIMEZONE = 'Asia/Ho_Chi_Minh';
+const DEFAULT_TIMEZONE = 'Asia/Ho_Chi_Minh';
 
 export type ProfileInput = {
   uid: string;

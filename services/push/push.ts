@@ -2,7 +2,7 @@
 // user) and how far ahead it already holds its own alarms (the device state of the user document).
 import { currentUid, getCloud, isPushPermitted, segment } from '@/services/cloud';
 
-export const DEVICE_PLATFORM = 'android';
+const DEVICE_PLATFORM = 'android';
 
 export type DeviceTokenRecord = {
   token: string;

@@ -18,12 +18,13 @@ function freshStart(): Fresh {
   cloud.resetCloud();
   const doubles = require('@/test/doubles') as typeof import('@/test/doubles');
   const double = doubles.installNotificationDouble();
+  require('./handler');
   const push = require('./index') as typeof import('./index');
   return {
     double,
     controls: cloud.localCloudControls,
     settle: cloud.settle,
-    registerFcmHandlers: push.registerFcmHandlers,
+    registerFcmHandlers: require('./pushHandlers').registerFcmHandlers,
     displayAlarm: push.displayAlarm,
     cloudModule: require('@/services/cloud'),
   };

@@ -93,7 +93,7 @@ export async function displayAlarm(message: CloudPushMessage): Promise<void> {
  * started just for it): a nudge re-plans the alarms from the cloud, an alarm is shown. In front,
  * the app's live lists already follow every change, so a nudge needs nothing there.
  */
-export async function handleBackgroundMessage(message: CloudPushMessage): Promise<void> {
+async function handleBackgroundMessage(message: CloudPushMessage): Promise<void> {
   if (message.data?.type === NUDGE_TYPE) {
     await replanFromCloud().catch(() => undefined);
     return;

@@ -27,7 +27,8 @@ async function signedInAlarm() {
 test('a cloud that cannot load at start-up is tried again; the handlers then hold, once each', async () => {
   const { cloud, double } = freshStart();
   cloud.makeCloudUnavailable();
-  const push = require('./index') as typeof import('./index');
+  require('./handler');
+  const push = require('./pushHandlers') as typeof import('./pushHandlers');
   await cloud.settle();
 
   // Back again: the next ask registers every handler, and asking more adds none twice.
@@ -46,7 +47,7 @@ test('without another ask, the retry after a pause registers the handlers', asyn
   try {
     const { cloud, double } = freshStart();
     cloud.makeCloudUnavailable();
-    require('./index');
+    require('./handler');
     await jest.advanceTimersByTimeAsync(0);
     cloud.resetCloud();
     await jest.advanceTimersByTimeAsync(1_000);

@@ -9,7 +9,7 @@ function freshStart() {
   cloud.resetCloud();
   const doubles = require('@/test/doubles') as typeof import('@/test/doubles');
   const double: NotificationDouble = doubles.installNotificationDouble();
-  require('./index');
+  require('./handler');
   return {
     double,
     controls: cloud.localCloudControls,

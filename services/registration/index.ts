@@ -1,2 +1,2 @@
 // Start-up registrations that are tried again until they succeed.
-export { retryingRegistration, RETRY_DELAYS_MS, type Registration } from './retrying';
+export { retryingRegistration } from './retrying';

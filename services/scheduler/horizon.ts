@@ -2,9 +2,9 @@
 // the app). Read once per process; a failed read is not cached, so the next call tries again.
 import { getCloud } from '@/services/cloud';
 
-export const DEFAULT_HORIZON_DAYS = 400;
-export const MIN_HORIZON_DAYS = 30;
-export const MAX_HORIZON_DAYS = 500;
+const DEFAULT_HORIZON_DAYS = 400;
+const MIN_HORIZON_DAYS = 30;
+const MAX_HORIZON_DAYS = 500;
 
 /** A whole number of days within the bounds; anything but a finite number gives the default. */
 export function clampHorizonDays(value: unknown): number {

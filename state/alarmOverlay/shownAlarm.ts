@@ -28,7 +28,7 @@ const DEFAULT_TITLE = 'Sự kiện';
 export const PLAIN_RINGING_ALARM: ShownAlarm = { title: 'Báo thức', body: '', test: true };
 
 /** A shown notification older than this no longer brings the overlay up on activation. */
-export const FRESH_FOR_MS = 180_000;
+const FRESH_FOR_MS = 180_000;
 
 const nonEmpty = (...texts: (string | undefined)[]) =>
   texts.find((t) => t !== undefined && t !== '');

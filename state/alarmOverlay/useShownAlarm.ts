@@ -24,7 +24,7 @@ import { freshDisplayedAlarm, PLAIN_RINGING_ALARM, toAlarm, type ShownAlarm } fr
 export type PendingSnooze = { id: string; at: number; title: string };
 
 /** After a real alarm is answered the app leaves, this long after the overlay has gone. */
-export const EXIT_DELAY_MS = 150;
+const EXIT_DELAY_MS = 150;
 
 // A browser tab cannot leave like an app, and its alarms ring only while it stays open: after an
 // answered alarm the page simply stays on the screen it was on.

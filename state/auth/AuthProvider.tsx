@@ -48,7 +48,7 @@ export function AuthProvider({ children, session }: AuthProviderProps) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
-export const USE_AUTH_OUTSIDE_PROVIDER = 'useAuth phải dùng trong <AuthProvider>';
+const USE_AUTH_OUTSIDE_PROVIDER = 'useAuth phải dùng trong <AuthProvider>';
 
 /** The sign-in state of the enclosing AuthProvider. */
 export function useAuth(): AuthState {

@@ -41,7 +41,6 @@ function setup(overrides: Partial<SessionDeps<Repo>> = {}) {
     [
       'configureGoogleSignIn',
       'signInWithGoogle',
-      'signInWithApple',
       'signInWithFacebook',
       'signInWithEmail',
       'signUpWithEmail',
@@ -302,7 +301,6 @@ describe('sign-in unavailable', () => {
 describe('operations', () => {
   test.each([
     ['google', 'signInWithGoogle'],
-    ['apple', 'signInWithApple'],
     ['facebook', 'signInWithFacebook'],
   ] as const)('signIn %p runs %s', async (method, name) => {
     const s = setup();

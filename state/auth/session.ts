@@ -10,10 +10,10 @@ export type ReportedUser = LinkedProviders & {
   readonly email: string | null;
 };
 
-export type Unsubscribe = () => void;
+type Unsubscribe = () => void;
 
 /** The means to listen to the sign-in state, obtained once at start. */
-export type AuthListener = (
+type AuthListener = (
   onReport: (user: ReportedUser | null) => void,
   onError?: (error: Error) => void,
 ) => Unsubscribe;
@@ -157,7 +157,6 @@ export function makeAuthSession<Repo>(deps: SessionDeps<Repo>): AuthSession {
   async function signIn(method: SignInProvider): Promise<void> {
     const methods = deps.methods();
     if (method === 'google') return methods.signInWithGoogle();
-    if (method === 'apple') return methods.signInWithApple();
     if (method === 'facebook') return methods.signInWithFacebook();
     throw new Error(EMAIL_NEEDS_OWN_OPERATIONS);
   }

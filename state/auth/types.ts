@@ -9,8 +9,11 @@ export type AuthUser = {
   method?: SignInMethod;
 };
 
-/** The methods `signIn` takes; e-mail has its own operations. */
-export type SignInProvider = Exclude<SignInMethod, 'email'>;
+/**
+ * The methods `signIn` takes; e-mail has its own operations. An account may still name Apple as
+ * the way it first signed in (on another phone), but this app offers no Apple sign-in.
+ */
+export type SignInProvider = Exclude<SignInMethod, 'email' | 'apple'>;
 
 export type AuthState = {
   user: AuthUser | null;

@@ -1,2 +1,2 @@
 // Taking the data along, for the settings: the backup, its restore, a calendar file's import.
-export { NOT_LOADED, useTakeAlong, type TakeAlong, type TakeAlongOutcome } from './useTakeAlong';
+export { useTakeAlong, type TakeAlongOutcome } from './useTakeAlong';

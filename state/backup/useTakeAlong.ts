@@ -16,7 +16,7 @@ import { useFamilyViews } from '@/state/families';
 /** What one of the three came to: a title and a message for the settings to show, or nothing. */
 export type TakeAlongOutcome = { kind: 'told'; title: string; message: string } | { kind: 'quiet' };
 
-export const NOT_LOADED = 'Danh sách sự kiện chưa tải xong. Hãy thử lại sau giây lát.';
+const NOT_LOADED = 'Danh sách sự kiện chưa tải xong. Hãy thử lại sau giây lát.';
 const FAILED = 'Đã có lỗi. Hãy thử lại.';
 
 const told = (title: string, message: string): TakeAlongOutcome => ({

@@ -35,13 +35,13 @@ export type FamilyEvents = {
 
 // A writer the member list no longer holds (left, removed), or one without a name.
 export const FORMER_MEMBER = 'một người đã rời gia đình';
-export const UNNAMED_MEMBER = 'Thành viên';
+const UNNAMED_MEMBER = 'Thành viên';
 
 /**
  * The name of a family event's last writer as the family knows them now; nothing for an event
  * that does not say. The stored id is only looked up, never shown.
  */
-export function changedByNameOf(
+function changedByNameOf(
   changedBy: string | undefined,
   members: FamilyEvents['members'],
 ): string | undefined {

@@ -3,10 +3,4 @@
 export { OnboardingGate } from './OnboardingGate';
 export type { OnboardingPageProps } from './OnboardingGate';
 export { useOnboarding } from './OnboardingContext';
-export type { OnboardingHandle } from './OnboardingContext';
-export {
-  TEST_DELAY_SECONDS,
-  useTestAlarm,
-  type TestAlarm,
-  type TestAlarmRefusal,
-} from './useTestAlarm';
+export { useTestAlarm } from './useTestAlarm';

@@ -9,7 +9,7 @@ import {
 import { checkExactAlarm } from '@/services/permissions';
 
 /** The test alarm rings this long after it is asked for. */
-export const TEST_DELAY_SECONDS = 5;
+const TEST_DELAY_SECONDS = 5;
 
 export type TestAlarm = {
   /**
@@ -28,7 +28,7 @@ export type TestAlarm = {
   refusal: TestAlarmRefusal | undefined;
 };
 
-export type TestAlarmRefusal = 'exactAlarm' | 'failed';
+type TestAlarmRefusal = 'exactAlarm' | 'failed';
 
 /** Why a test alarm was not scheduled; the exact-alarm setting is the usual reason on Android 14+. */
 async function refusalNow(): Promise<TestAlarmRefusal> {

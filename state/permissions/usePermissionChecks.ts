@@ -14,8 +14,7 @@ import {
 import { useAppActive } from './useAppActive';
 
 /** What a button of the onboarding does to fix a permission. */
-export type PermissionFix =
-  'requestNotifications' | 'battery' | 'exactAlarm' | 'fullScreen' | 'oem';
+type PermissionFix = 'requestNotifications' | 'battery' | 'exactAlarm' | 'fullScreen' | 'oem';
 
 export type PermissionChecks = {
   /** The latest report; absent until the first check has answered. */

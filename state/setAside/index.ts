@@ -1,2 +1,2 @@
 // Stored data that could not be read and was set aside: told once, and saved as a file on request.
-export { useSetAsideData, type SetAsideState } from './useSetAsideData';
+export { useSetAsideData } from './useSetAsideData';

@@ -1,7 +1,7 @@
 import { type AlertButton, type AlertOptions } from '@/platform/alert';
 import { setAlertOverride, setToastOverride } from '@/platform/alert/testing';
 
-export type RecordedAlert = {
+type RecordedAlert = {
   title: string;
   message?: string;
   buttons: AlertButton[];

@@ -17,8 +17,6 @@ import {
   type WorldStorage,
 } from '@/platform/cloud/local/testing';
 
-export type { CloudOperation } from '@/platform/cloud/local/testing';
-
 export type FailureInjection = {
   /** The operation that fails; every operation when left out. */
   op?: CloudOperation;

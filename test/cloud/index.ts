@@ -4,10 +4,10 @@ import { setCloudLoader } from '@/services/cloud/testing';
 
 import { localCloudControls } from './controls';
 
-export { localCloudControls, type CloudOperation, type FailureInjection } from './controls';
+export { localCloudControls } from './controls';
 
 /** Hash iterations for tests: enough to exercise the hashing, few enough to stay quick. */
-export const TEST_PASSWORD_ITERATIONS = 1_000;
+const TEST_PASSWORD_ITERATIONS = 1_000;
 
 /**
  * Empties the process's local cloud (documents, accounts, session, push token, listeners,

@@ -1,6 +1,6 @@
 import type { GoogleSignInClient, GoogleTokens } from '@/platform/googleSignIn';
 
-export type GoogleSignInStep =
+type GoogleSignInStep =
   'configure' | 'hasPlayServices' | 'signIn' | 'getTokens' | 'hasCurrentUser' | 'signOut';
 
 export type GoogleSignInDouble = GoogleSignInClient & {

@@ -18,24 +18,12 @@ export {
   makeNotificationDouble,
   type NotificationDouble,
   type NotificationDoubleOptions,
-  type PendingTrigger,
-  type RecordedCall,
-  type SchedulerOp,
 } from './notifications';
 export { makeAlarmAudioDouble, type AlarmAudioDouble, type AlarmAudioOp } from './alarmAudio';
-export { makeDeviceInfoDouble, type DeviceInfoDouble } from './device';
-export { makeFacebookLoginDouble, type FacebookLoginDouble } from './facebookLogin';
-export {
-  makeGoogleSignInDouble,
-  type GoogleSignInDouble,
-  type GoogleSignInStep,
-} from './googleSignIn';
-export {
-  makeUpdatesDouble,
-  type UpdatesDouble,
-  type UpdatesDoubleOptions,
-  type UpdateStep,
-} from './updates';
+export { makeDeviceInfoDouble } from './device';
+export { makeFacebookLoginDouble } from './facebookLogin';
+export { makeGoogleSignInDouble } from './googleSignIn';
+export { makeUpdatesDouble, type UpdatesDoubleOptions, type UpdateStep } from './updates';
 
 /** Makes a notification double the app's notification service until `uninstallDoubles`. */
 export function installNotificationDouble(options?: NotificationDoubleOptions): NotificationDouble {

@@ -11,11 +11,11 @@ import type {
 // An in-process notification service for tests and benchmarks: pending triggers and shown
 // notifications in memory, a clock the test controls, every call recorded, any call made to fail.
 
-export type SchedulerOp = keyof NotificationScheduler;
+type SchedulerOp = keyof NotificationScheduler;
 
-export type RecordedCall = { op: SchedulerOp; args: unknown[] };
+type RecordedCall = { op: SchedulerOp; args: unknown[] };
 
-export type PendingTrigger = {
+type PendingTrigger = {
   id: string;
   at: number;
   mode: AlarmMode;

@@ -7,7 +7,5 @@ export {
   ORACLE_LAST_YEAR,
   solarOccurrences,
   vnWallClock,
-  type LunarMonthSpan,
-  type Occurrence,
 } from './bruteForce';
 export { plainLunarToSolar, plainResolveDay, plainSolarToLunar } from './plainSteps';

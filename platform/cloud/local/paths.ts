@@ -2,7 +2,7 @@
 // empty, "." and ".." segments are refused so that no id can step out of its collection.
 import { cloudError } from './errors';
 
-export function splitPath(path: string, segments: readonly string[]): string[] {
+function splitPath(path: string, segments: readonly string[]): string[] {
   const parts = [path, ...segments].join('/').split('/');
   for (const part of parts) {
     if (part === '' || part === '.' || part === '..') {

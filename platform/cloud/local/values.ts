@@ -25,7 +25,7 @@ export function isDelete(value: StoredValue | DeleteSentinel): value is DeleteSe
   return value === DELETE_FIELD;
 }
 
-export function makeTimestamp(millis: number): CloudTimestamp {
+function makeTimestamp(millis: number): CloudTimestamp {
   const seconds = Math.floor(millis / 1000);
   const nanoseconds = Math.round((millis - seconds * 1000) * 1e6);
   return Object.freeze({
@@ -125,7 +125,7 @@ export function encodeFields(data: CloudData, ctx: EncodeContext, prefix = ''): 
 }
 
 /** The app's view of a stored value: pending server times read as `null`, as Firestore's do. */
-export function decodeValue(value: StoredValue): unknown {
+function decodeValue(value: StoredValue): unknown {
   switch (value.k) {
     case 'null':
     case 'pending':

@@ -20,7 +20,7 @@ export type LocalAccount = {
   createdAt: number;
 };
 
-export type Listener = {
+type Listener = {
   /** A document path, or a collection path for a query. */
   readonly path: string;
   readonly kind: 'doc' | 'query';
@@ -30,7 +30,7 @@ export type Listener = {
   active: boolean;
 };
 
-export type AuthListener = {
+type AuthListener = {
   readonly onChange: (user: CloudUser | null) => void;
   active: boolean;
 };
@@ -53,7 +53,7 @@ export type CloudOperation =
   | 'getToken'
   | 'deleteToken';
 
-export type FailureRule = {
+type FailureRule = {
   readonly op?: CloudOperation;
   /** Matches this path and everything below it. */
   readonly path?: string;
@@ -65,7 +65,7 @@ export type FailureRule = {
  * What the storage keeps: the world's meta (accounts, session, push token) and one text per
  * document, plus the older layout's one text for everything while it has not been moved on.
  */
-export type KeptWorld = {
+type KeptWorld = {
   meta: string | null;
   docs: [path: string, text: string][];
   /** The older layout (everything in one text), or null. */
@@ -73,7 +73,7 @@ export type KeptWorld = {
 };
 
 /** A change to keep: a new meta text, and documents' texts (null removes one). */
-export type KeptChange = {
+type KeptChange = {
   meta?: string;
   docs?: [path: string, text: string | null][];
   /** Removes the older layout's text, once its content is kept in the new one. */
@@ -83,7 +83,7 @@ export type KeptChange = {
 };
 
 /** A change another tab made: an entry's new text (null when removed), or everything cleared. */
-export type ChangedElsewhere =
+type ChangedElsewhere =
   | { kind: 'meta'; text: string | null }
   | { kind: 'doc'; path: string; text: string | null }
   | { kind: 'cleared' };
@@ -193,7 +193,7 @@ function metaText(world: LocalWorld): string {
   return JSON.stringify(meta);
 }
 
-export const docText = (fields: StoredFields) => JSON.stringify(fields, numberReplacer);
+const docText = (fields: StoredFields) => JSON.stringify(fields, numberReplacer);
 
 /** Keeps a change; fails with a clear message when the storage refuses, nothing changed. */
 function keep(world: LocalWorld, change: KeptChange): void {
