@@ -6,7 +6,13 @@ import { detectBrandGuide, type BrandGuide } from '@/services/permissions';
 import { usesLocalCloud } from '@/state/auth';
 
 import { HelpModal } from './HelpModal';
-import { LOCAL_MOVE_ANSWER, QUESTIONS, WEB_MOVE_ANSWER, WEB_STEPS } from './helpContent';
+import {
+  LOCAL_MOVE_ANSWER,
+  QUESTIONS,
+  LOCAL_DATA_ANSWER,
+  WEB_MOVE_ANSWER,
+  WEB_STEPS,
+} from './helpContent';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -113,10 +119,30 @@ describe('each platform and cloud reads only what is true there', () => {
       const second = within(screen.getByTestId('question-1'));
       expect(second.getByText(said.q)).toBeOnTheScreen();
       expect(second.getByText(said.a)).toBeOnTheScreen();
-      // Only a shared cloud brings the events back by signing in again.
+      // Only a shared cloud brings the events back by signing in again; the local cloud's way
+      // is the backup taken from the settings and restored on the other device.
       expect(/tự hiện về/.test(said.a)).toBe(!local);
+      if (local) expect(said.a).toMatch(/"Sao lưu".*"Khôi phục"/);
+      // The settings have no "Xuất lịch (.ics)" that the new device could read back.
+      expect(said.a).not.toContain('Xuất lịch');
     },
   );
+
+  test.each([
+    ['android', true],
+    ['android', false],
+    ['web', true],
+    ['web', false],
+  ] as const)('%s, local cloud %s: where the data lives is told for that cloud', (os, local) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    localCloud.mockReturnValue(local);
+    render(<HelpModal visible onClose={() => {}} />);
+    const data = within(screen.getByTestId('question-5'));
+    const said = local ? LOCAL_DATA_ANSWER : QUESTIONS[5];
+    expect(data.getByText(said.q)).toBeOnTheScreen();
+    expect(data.getByText(said.a)).toBeOnTheScreen();
+    expect(/cục bộ/.test(said.a)).toBe(local);
+  });
 });
 
 test('only the questions after the first are separated by a line', () => {

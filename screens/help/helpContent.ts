@@ -36,7 +36,7 @@ export const QUESTIONS: readonly Question[] = [
   },
   {
     q: 'Đổi sang điện thoại mới thì sao?',
-    a: 'Cài Vemora trên máy mới và đăng nhập lại bằng đúng tài khoản cũ: mọi sự kiện đã lưu sẽ tự hiện về.',
+    a: 'Cài Vemora trên máy mới và đăng nhập lại bằng đúng tài khoản cũ: mọi sự kiện đã lưu, cả của gia đình, sẽ tự hiện về, và chuông được đặt lại trên máy mới. Muốn giữ thêm một bản riêng, vào tab Cài đặt, chọn "Sao lưu"; "Khôi phục" thêm lại các sự kiện từ tệp đó, sự kiện đã có không bị thêm lần nữa.',
   },
   {
     q: 'Tạo ngày giỗ theo âm lịch thế nào?',
@@ -52,7 +52,7 @@ export const QUESTIONS: readonly Question[] = [
   },
   {
     q: 'Dữ liệu được giữ ở đâu, mang sang máy khác thế nào?',
-    a: 'Bản Vemora chạy với đám mây cục bộ (không có máy chủ chung) giữ mọi thứ ngay trên máy này: trên Android trong bộ nhớ riêng của ứng dụng (gỡ ứng dụng hay xoá dữ liệu ứng dụng là mất), trên trình duyệt trong bộ nhớ của trang (xoá dữ liệu trang là mất); máy khác không thấy được. Để mang đi, vào tab Cài đặt, chọn "Sao lưu" để lưu mọi sự kiện (của bạn và của các gia đình bạn được sửa) vào một tệp; ở máy mới, đăng nhập rồi chọn "Khôi phục" và mở tệp đó: sự kiện đã có không bị thêm lần nữa. Lịch từ ứng dụng khác thì dùng "Nhập lịch (.ics)".',
+    a: 'Sự kiện của bạn và của các gia đình được lưu trên đám mây theo tài khoản, nên đăng nhập đúng tài khoản ở máy nào cũng thấy. Muốn giữ một bản riêng, vào tab Cài đặt, chọn "Sao lưu" để lưu mọi sự kiện (của bạn và của các gia đình bạn được sửa) vào một tệp; "Khôi phục" thêm lại các sự kiện từ tệp đó, sự kiện đã có không bị thêm lần nữa. Lịch từ ứng dụng khác thì dùng "Nhập lịch (.ics)".',
   },
 ];
 
@@ -66,11 +66,11 @@ const WEB_CLOSED_ANSWER: Question = {
 export const LOCAL_MOVE_ANSWER = {
   phone: {
     q: 'Đổi sang điện thoại mới thì sao?',
-    a: 'Bản Vemora này lưu tài khoản và sự kiện ngay trên điện thoại này, không qua máy chủ chung: đăng nhập trên máy khác sẽ không thấy chúng. Để mang lịch đi, hãy dùng "Xuất lịch (.ics)" trong tab Cài đặt rồi mở tệp đó ở máy mới.',
+    a: 'Bản Vemora này lưu tài khoản và sự kiện ngay trên điện thoại này, không qua máy chủ chung: đăng nhập trên máy mới sẽ không thấy chúng. Để mang lịch sang: ở máy cũ, vào tab Cài đặt, chọn "Sao lưu" rồi gửi tệp sao lưu (vemora-sao-luu-….json) sang máy mới, ví dụ qua Zalo, email hay Drive. Ở máy mới, cài Vemora, đăng ký hoặc đăng nhập, vào tab Cài đặt, chọn "Khôi phục" và chọn tệp đó: mọi sự kiện về lại, kể cả giờ báo thức, và chuông được đặt lại trên máy mới. Sự kiện của gia đình về vào sự kiện của bạn, vì gia đình không đi theo sang máy khác.',
   },
   web: {
     q: 'Mở Vemora ở trình duyệt hay máy khác thì sao?',
-    a: 'Bản Vemora này lưu tài khoản và sự kiện ngay trong trình duyệt này, không qua máy chủ chung: trình duyệt hay máy khác sẽ không thấy chúng, kể cả khi đăng nhập đúng tài khoản. Để mang lịch đi, hãy dùng "Xuất lịch (.ics)" trong tab Cài đặt.',
+    a: 'Bản Vemora này lưu tài khoản và sự kiện ngay trong trình duyệt này, không qua máy chủ chung: trình duyệt hay máy khác sẽ không thấy chúng, kể cả khi đăng nhập đúng tài khoản. Để mang lịch đi: ở đây, vào tab Cài đặt, chọn "Sao lưu": tệp sao lưu (vemora-sao-luu-….json) được tải về thư mục Tải xuống. Ở trình duyệt hay máy mới (cả điện thoại Android), mở Vemora, đăng ký hoặc đăng nhập, vào tab Cài đặt, chọn "Khôi phục" và chọn tệp đó: mọi sự kiện về lại, kể cả giờ báo thức. Sự kiện của gia đình về vào sự kiện của bạn, vì gia đình không đi theo sang nơi khác.',
   },
 } as const satisfies Record<'phone' | 'web', Question>;
 
@@ -78,6 +78,12 @@ export const LOCAL_MOVE_ANSWER = {
 export const WEB_MOVE_ANSWER: Question = {
   q: 'Mở Vemora ở trình duyệt hay máy khác thì sao?',
   a: 'Mở Vemora ở đó và đăng nhập bằng đúng tài khoản cũ: mọi sự kiện đã lưu sẽ tự hiện về.',
+};
+
+/** Where the data lives on the local cloud: on this device only. */
+export const LOCAL_DATA_ANSWER: Question = {
+  q: QUESTIONS[5].q,
+  a: 'Bản Vemora chạy với đám mây cục bộ (không có máy chủ chung) giữ mọi thứ ngay trên máy này: trên Android trong bộ nhớ riêng của ứng dụng (gỡ ứng dụng hay xoá dữ liệu ứng dụng là mất), trên trình duyệt trong bộ nhớ của trang (xoá dữ liệu trang là mất); máy khác không thấy được. Để mang đi, vào tab Cài đặt, chọn "Sao lưu" để lưu mọi sự kiện (của bạn và của các gia đình bạn được sửa) vào một tệp; ở máy mới, đăng nhập rồi chọn "Khôi phục" và mở tệp đó: sự kiện đã có không bị thêm lần nữa. Lịch từ ứng dụng khác thì dùng "Nhập lịch (.ics)".',
 };
 
 /** The questions as this platform and this build's cloud answer them. */
@@ -88,7 +94,8 @@ export function questionsFor(os: string, localCloud = false): readonly Question[
     : web
       ? WEB_MOVE_ANSWER
       : QUESTIONS[1];
-  return [web ? WEB_CLOSED_ANSWER : QUESTIONS[0], move, ...QUESTIONS.slice(2)];
+  const data = localCloud ? LOCAL_DATA_ANSWER : QUESTIONS[5];
+  return [web ? WEB_CLOSED_ANSWER : QUESTIONS[0], move, ...QUESTIONS.slice(2, 5), data];
 }
 
 export const SECTION_LABELS = {
