@@ -1,7 +1,7 @@
 // What the alarms say and do when things are not simple: two tabs of one user ring an alarm once
 // and an answer in one is an answer in both; an alarm heard late says when it should have rung,
 // and one found more than an hour late is told as missed; a snooze says when it rings again and
-// shows while it waits; signing out with alarms waiting says that they stop here.
+// shows while it waits, in every tab and after a reload; signing out with alarms waiting says that they stop here.
 import {
   answerDialog,
   fastForward,
@@ -24,19 +24,27 @@ const app = setupApp();
 
 const overlay = (page: Page) => page.getByTestId('alarm-overlay');
 
-test('two tabs of one user: one rings and shows the alarm, and "Tắt" there answers it in both', async () => {
+/** How many alarm pages each tab shows, once one of them shows one. */
+const ringingIn = (first: Page, second: Page) =>
+  eventually(
+    async () => [await overlay(first).count(), await overlay(second).count()],
+    ([a, b]) => a + b > 0,
+  );
+
+/** "Giỗ bà nội" at nine, in two tabs of one user, fast-forwarded until it rings in one. */
+async function twoTabsAtNine() {
   const first = await app.openSignedIn({ now: vnTime('2025-03-08 08:58') });
   await addEventRingingAtNine(first, 'Giỗ bà nội', { from: 'calendar' });
   // The same user opens the app in a second tab of the same browser.
   const second = await first.context().newPage();
   await second.goto(first.url());
   await second.getByTestId('month-grid').waitFor();
-
   await fastForward(first, '02:30');
-  const ringing = await eventually(
-    async () => [await overlay(first).count(), await overlay(second).count()],
-    ([a, b]) => a + b > 0,
-  );
+  return { first, second, ringing: await ringingIn(first, second) };
+}
+
+test('two tabs of one user: one rings and shows the alarm, and "Tắt" there answers it in both', async () => {
+  const { first, second, ringing } = await twoTabsAtNine();
   // Both tabs have had their turn at the due time: still one alarm, in one tab only.
   await fastForward(first, '00:05');
   await settled(first);
@@ -69,6 +77,34 @@ test('two tabs of one user: one rings and shows the alarm, and "Tắt" there ans
     (n) => n === 0,
   );
   await expect(overlay(other).count()).resolves.toBe(0);
+});
+
+test('a snooze waits in every tab of the user and through a reload; rung and answered in one, it is gone from all', async () => {
+  const { first, second, ringing } = await twoTabsAtNine();
+  const [shown, other] = ringing[0] === 1 ? [first, second] : [second, first];
+  await overlay(shown).getByText('Báo lại 10 phút', { exact: true }).click();
+  await overlay(shown).waitFor({ state: 'detached' });
+
+  const line = /^⏰ Sẽ báo lại lúc 09:1\d · Giỗ bà nội$/;
+  const waitingIn = (page: Page) =>
+    page.getByTestId('pending-snooze').filter({ hasText: line }).waitFor();
+  await waitingIn(shown);
+  await waitingIn(other);
+  await screenshot(other, 'true-answers-snooze-other-tab');
+  // Read again from what the page keeps: a reload still says it waits.
+  await other.reload();
+  await other.getByTestId('month-grid').waitFor();
+  await waitingIn(other);
+
+  // It rings again, in one tab; answered there, no tab says it waits or rings any more.
+  await fastForward(first, '10:30');
+  const again = await ringingIn(first, second);
+  const ringsIn = again[0] === 1 ? first : second;
+  await overlay(ringsIn).getByText('Tắt', { exact: true }).click();
+  for (const page of [first, second]) {
+    await overlay(page).waitFor({ state: 'detached' });
+    await page.getByTestId('pending-snoozes').waitFor({ state: 'detached' });
+  }
 });
 
 test('an alarm heard late says when it should have rung; one found over an hour late is told as missed', async () => {

@@ -51,6 +51,7 @@ afterEach(() => {
   s.localCloud.resetProcessWorld();
   s.alarm.forgetTestAlarmListeners();
   s.alarm.forgetAlarmReplanListeners();
+  s.alarm.forgetPendingSnoozeListeners();
   s.alarmSound.replaceAlarmAudio(undefined);
   s.auth.forgetClientSettings();
   s.cloud.setCloudLoader(null);

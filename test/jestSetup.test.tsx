@@ -10,8 +10,10 @@ import { loadNotificationScheduler } from '@/platform/notifications';
 import { setNotificationScheduler } from '@/platform/notifications/testing';
 import {
   onAlarmReplanRequest,
+  onPendingSnoozesChange,
   onTestAlarmEnded,
   reportAlarmAnswered,
+  reportPendingSnoozesChanged,
   requestAlarmReplan,
   TEST_ID_PREFIX,
 } from '@/services/alarm';
@@ -42,6 +44,7 @@ const left: {
   repo?: InMemoryEventsRepo;
   testAlarmHeard?: jest.Mock;
   replanHeard?: jest.Mock;
+  snoozesHeard?: jest.Mock;
   settings?: ClientSettings;
   session?: AppSession;
   today?: TodaySource;
@@ -85,6 +88,8 @@ test('a test fills every slot', async () => {
   onTestAlarmEnded(left.testAlarmHeard);
   left.replanHeard = jest.fn();
   onAlarmReplanRequest(left.replanHeard);
+  left.snoozesHeard = jest.fn();
+  onPendingSnoozesChange(left.snoozesHeard);
   left.settings = getClientSettings();
   left.session = appSession();
   left.today = appTodaySource();
@@ -132,6 +137,8 @@ test('the next test finds every slot at its default', async () => {
   expect(left.testAlarmHeard).not.toHaveBeenCalled();
   requestAlarmReplan();
   expect(left.replanHeard).not.toHaveBeenCalled();
+  reportPendingSnoozesChanged();
+  expect(left.snoozesHeard).not.toHaveBeenCalled();
 
   expect(getClientSettings()).not.toBe(left.settings);
   expect(appSession()).not.toBe(left.session);

@@ -116,6 +116,26 @@ describe.each([
     expect(await subject.scheduler.getTriggerNotificationIds()).toEqual([]);
   });
 
+  test('pending triggers are listed with their instants, earliest first, until they fire', async () => {
+    const { scheduler } = subject;
+    await scheduler.createTriggerNotification(alarm('later', 'Giỗ bà'), {
+      at: START + 5000,
+      mode: 'alarmClock',
+    });
+    await scheduler.createTriggerNotification(alarm('sooner'), {
+      at: START + 1000,
+      mode: 'exactAllowWhileIdle',
+    });
+    const pending = await scheduler.getTriggerNotifications();
+    expect(pending.map((p) => [p.id, p.at, p.notification.id, p.notification.title])).toEqual([
+      ['sooner', START + 1000, 'sooner', 'Giỗ ông'],
+      ['later', START + 5000, 'later', 'Giỗ bà'],
+    ]);
+    expect(pending[1].notification.data).toMatchObject({ eventTitle: 'Giỗ bà' });
+    await subject.advance(1000);
+    expect((await scheduler.getTriggerNotifications()).map((p) => p.id)).toEqual(['later']);
+  });
+
   test('a second trigger under the same id replaces the first', async () => {
     const { scheduler } = subject;
     await scheduler.createTriggerNotification(alarm('same', 'cũ'), {

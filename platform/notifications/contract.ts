@@ -44,6 +44,14 @@ export type TriggerRequest = {
   mode: AlarmMode;
 };
 
+/** A trigger notification waiting for its instant. */
+export type PendingNotification = {
+  id: string;
+  /** The instant it is to show, in ms since the epoch. */
+  at: number;
+  notification: NotificationPayload & { id: string };
+};
+
 export type ShownNotification = {
   id?: string;
   /** When it was shown, as a date text that `new Date(...)` reads; absent when unknown. */
@@ -59,6 +67,12 @@ export type NotificationEvent =
   | { type: 'removed'; notification: NotificationPayload & { id: string } }
   /** The list of missed alarms changed (see `getMissedNotifications`). */
   | { type: 'missed'; notification?: undefined }
+  /**
+   * The pending triggers changed where this page's callers could not know it (see
+   * `getTriggerNotifications`): another tab of the page made, fired or cancelled one, or the
+   * system took one made in the background.
+   */
+  | { type: 'pending'; notification?: undefined }
   /** Anything else the service reports (swiped away, settings changed…). */
   | { type: 'other'; notification?: NotificationPayload };
 
@@ -94,6 +108,8 @@ export type NotificationScheduler = {
   ): Promise<void>;
   /** Ids of every pending trigger notification. */
   getTriggerNotificationIds(): Promise<string[]>;
+  /** Every pending trigger notification with its instant, earliest first. */
+  getTriggerNotifications(): Promise<PendingNotification[]>;
   cancelTriggerNotifications(ids: string[]): Promise<void>;
   /** Removes the notification, whether pending or shown. */
   cancelNotification(id: string): Promise<void>;

@@ -207,3 +207,31 @@ test('channels, cancels and settings screens go straight to the library', async 
   await scheduler.openPowerManagerSettings();
   expect(library.openPowerManagerSettings).toHaveBeenCalled();
 });
+
+test('a trigger made reaches the listeners as a change of the pending ones', () => {
+  const foreground: NotificationEvent[] = [];
+  scheduler.onForegroundEvent((event) => foreground.push(event));
+  const detail = { notification: { id: 'snooze-1', title: 'T' } };
+  library.onForegroundEvent.mock.calls[0][0]({
+    type: EventType.TRIGGER_NOTIFICATION_CREATED,
+    detail,
+  });
+  expect(foreground).toEqual([{ type: 'pending' }]);
+});
+
+test('pending triggers come with their instants, earliest first; ones without an instant are left out', async () => {
+  const at = (timestamp: number) => ({ type: TriggerType.TIMESTAMP as const, timestamp });
+  library.getTriggerNotifications.mockResolvedValueOnce([
+    { notification: { id: 'late', title: 'Giỗ bà', data: { n: 1 as never } }, trigger: at(9) },
+    { notification: { id: 'early', title: 'Giỗ ông' }, trigger: at(5) },
+    { notification: { title: 'no id' }, trigger: at(1) },
+    {
+      notification: { id: 'interval' },
+      trigger: { type: TriggerType.INTERVAL, interval: 30 },
+    },
+  ]);
+  expect(await scheduler.getTriggerNotifications()).toEqual([
+    { id: 'early', at: 5, notification: { id: 'early', title: 'Giỗ ông' } },
+    { id: 'late', at: 9, notification: { id: 'late', title: 'Giỗ bà', data: {} } },
+  ]);
+});

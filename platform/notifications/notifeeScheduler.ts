@@ -93,6 +93,8 @@ function toEvent({ type, detail }: Event): NotificationEvent {
       return { type: 'pressed', notification };
     case EventType.ACTION_PRESS:
       return { type: 'actionPressed', notification, actionId: detail.pressAction?.id ?? '' };
+    case EventType.TRIGGER_NOTIFICATION_CREATED:
+      return { type: 'pending' };
     default:
       return { type: 'other', notification };
   }
@@ -150,6 +152,17 @@ export function makeNotifeeScheduler(notifee: Notifee): NotificationScheduler {
       });
     },
     getTriggerNotificationIds: () => notifee.getTriggerNotificationIds(),
+    async getTriggerNotifications() {
+      const pending = await notifee.getTriggerNotifications();
+      return pending
+        .flatMap(({ notification, trigger }) => {
+          const id = notification.id;
+          const at = trigger.type === TriggerType.TIMESTAMP ? trigger.timestamp : undefined;
+          if (!id || typeof at !== 'number' || !Number.isFinite(at)) return [];
+          return [{ id, at, notification: { ...fromNotifee(notification), id } }];
+        })
+        .sort((a, b) => a.at - b.at);
+    },
     cancelTriggerNotifications: (ids) => notifee.cancelTriggerNotifications(ids),
     cancelNotification: (id) => notifee.cancelNotification(id),
     async getDisplayedNotifications() {

@@ -152,7 +152,38 @@ test('two tabs on the same storage fire one alarm once', async () => {
   });
   tabB.wake(); // the storage event of the other tab
   clock.advance(1000);
-  expect(tabA.events.length + tabB.events.length).toBe(1);
+  const delivered = [...tabA.events, ...tabB.events].filter((e) => e.type === 'delivered');
+  expect(delivered).toHaveLength(1);
+});
+
+test('a snooze made in one tab is told to the others and read there with its instant, until it rings', async () => {
+  const clock = makeVirtualClock(START);
+  const storage = makeMemoryStorage();
+  const tabA = setup({ storage, clock });
+  const tabB = setup({ storage, clock });
+  await tabA.service.createTriggerNotification(alarm('snooze-1'), {
+    at: START + 600_000,
+    mode: 'alarmClock',
+  });
+  // The tab that made it is not told: its caller knows.
+  expect(tabA.events.filter((e) => e.type === 'pending')).toEqual([]);
+  tabB.wake();
+  expect(tabB.events.map((e) => e.type)).toEqual(['pending']);
+  expect(await tabB.service.getTriggerNotifications()).toEqual([
+    {
+      id: 'snooze-1',
+      at: START + 600_000,
+      notification: expect.objectContaining({ id: 'snooze-1', title: 'Sinh nhật mẹ' }),
+    },
+  ]);
+  // A wake-up with nothing changed tells nothing.
+  tabB.wake();
+  expect(tabB.events.map((e) => e.type)).toEqual(['pending']);
+  // It rings in one tab; the other hears that it is no longer pending.
+  clock.advance(600_000);
+  tabB.wake();
+  expect(await tabB.service.getTriggerNotifications()).toEqual([]);
+  expect(tabB.events.filter((e) => e.type === 'pending')).toHaveLength(2);
 });
 
 test('with several tabs only the leading one rings and shows an alarm; the next takes over when it closes', async () => {

@@ -5,6 +5,7 @@ import type {
   NotificationPayload,
   NotificationScheduler,
   NotificationSettings,
+  PendingNotification,
   ShownNotification,
   TriggerRequest,
 } from './contract';
@@ -188,21 +189,29 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
     // Callers change what they load: each gets its own lists.
     return copy(lastState);
   };
-  // What this tab last knew to be shown and missed, to tell its screens what changed elsewhere.
+  // What this tab last knew to be pending, shown and missed, to tell its screens what changed
+  // elsewhere. A change of the pending triggers is told only when another tab made it: this
+  // tab's own callers know what they scheduled or cancelled.
   let knownShown = new Map<string, NotificationPayload>();
   let knownMissed = '';
-  const track = (state: State) => {
+  let knownPending = '';
+  const pendingKey = (state: State) => state.pending.map((p) => `${p.id}@${p.at}`).join('\n');
+  const track = (state: State, elsewhere = false) => {
     const shown = new Map(state.shown.map((s) => [s.id, { ...s.notification, id: s.id }]));
     const missed = state.missed.map((m) => m.id).join('\n');
+    const pending = pendingKey(state);
     const removed = [...knownShown].filter(([id]) => !shown.has(id));
     const missedChanged = missed !== knownMissed;
+    const pendingChanged = pending !== knownPending;
     knownShown = shown;
     knownMissed = missed;
+    knownPending = pending;
     for (const [id, notification] of removed) {
       closeSystem(id);
       emit({ type: 'removed', notification: { ...notification, id } }, true);
     }
     if (missedChanged) emit({ type: 'missed' }, true);
+    if (pendingChanged && elsewhere) emit({ type: 'pending' }, true);
   };
   const save = (state: State) => {
     const text = JSON.stringify(state);
@@ -313,6 +322,7 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
   knownMissed = load()
     .missed.map((m) => m.id)
     .join('\n');
+  knownPending = pendingKey(load());
   const stepDown = env.lead?.(
     () => {
       leading = true;
@@ -324,8 +334,8 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
     },
   );
   const stopWake = env.onWake(() => {
-    // Another tab may have answered an alarm or found missed ones meanwhile.
-    track(load());
+    // Another tab may have answered an alarm, snoozed one or found missed ones meanwhile.
+    track(load(), true);
     deliverDue();
   });
 
@@ -352,6 +362,11 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
     },
     async getTriggerNotificationIds() {
       return load().pending.map((p) => p.id);
+    },
+    async getTriggerNotifications(): Promise<PendingNotification[]> {
+      return load()
+        .pending.sort((a, b) => a.at - b.at)
+        .map((p) => ({ id: p.id, at: p.at, notification: { ...p.notification, id: p.id } }));
     },
     async cancelTriggerNotifications(ids) {
       const drop = new Set(ids);

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { NotificationPayload } from '@/services/alarm';
+import { silenceAlarmsOfNoAccount, type NotificationPayload } from '@/services/alarm';
 import { getCloud } from '@/services/cloud';
 import { deviceIsOnVietnamTime } from '@/state/clock';
 import { recordAlerts } from '@/test/alerts';
@@ -537,6 +537,60 @@ describe('a late alarm and a snooze say when', () => {
     } finally {
       told.stop();
     }
+  });
+
+  const waiting = (id: string, title: string, at: number) =>
+    notifications.createTriggerNotification(alarm(id, title), { at, mode: 'alarmClock' });
+  const waitingLines = () =>
+    screen.queryAllByTestId('pending-snooze').map((line) => line.props.children as string);
+
+  it('a snooze still waiting when the page opens (a reload, another tab) is shown, and what other tabs do is followed', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await waiting('snooze-a', 'Giỗ bà', NOW + 300_000);
+    // An alarm of the synchronisation is no snooze.
+    await waiting('3f2c0000-0000-4000-8000-000000000001', 'Sinh nhật mẹ', NOW + 60_000);
+    await mount();
+    expect(waitingLines()).toEqual([`⏰ Sẽ báo lại lúc 08:05${vn} · Giỗ bà`]);
+
+    // Another tab snoozes an alarm: the service tells this one.
+    await waiting('snooze-b', 'Giỗ ông nội', NOW + 120_000);
+    await act(() => notifications.emit({ type: 'pending' }));
+    await settle();
+    expect(waitingLines()).toEqual([
+      `⏰ Sẽ báo lại lúc 08:02${vn} · Giỗ ông nội`,
+      `⏰ Sẽ báo lại lúc 08:05${vn} · Giỗ bà`,
+    ]);
+
+    // Another tab rang one and it was answered there: gone here too.
+    await notifications.cancelTriggerNotifications(['snooze-b']);
+    await act(() => notifications.emit({ type: 'pending' }));
+    await settle();
+    expect(waitingLines()).toEqual([`⏰ Sẽ báo lại lúc 08:05${vn} · Giỗ bà`]);
+  });
+
+  it('a snooze cancelled by signing out is no longer said to be waiting', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    notifications.setInitialNotification(keyed(NOW));
+    await mount();
+    await press('Báo lại 10 phút');
+    expect(waitingLines()).toHaveLength(1);
+    await act(() => silenceAlarmsOfNoAccount());
+    await settle();
+    expect(screen.queryByTestId('pending-snoozes')).toBeNull();
+  });
+
+  it('a reading of the service that fails is followed by the next one, which shows the line', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await mount();
+    // A reading that fails answers "none"; the next one, made later, is the one kept.
+    notifications.failNext('getTriggerNotifications');
+    await waiting('snooze-a', 'Giỗ bà', NOW + 300_000);
+    await act(async () => {
+      void notifications.emit({ type: 'pending' });
+      void notifications.emit({ type: 'pending' });
+    });
+    await settle();
+    expect(waitingLines()).toEqual([`⏰ Sẽ báo lại lúc 08:05${vn} · Giỗ bà`]);
   });
 
   it('a pending snooze is gone from the page once its time has passed, rung elsewhere or not', async () => {

@@ -70,6 +70,12 @@ export {
 export { silenceAlarmsOfNoAccount } from './signedOut';
 export { onAlarmReplanRequest, requestAlarmReplan } from './replanRequests';
 export { onTestAlarmEnded, reportAlarmAnswered } from './testAlarmEnd';
+export {
+  getPendingSnoozes,
+  onPendingSnoozesChange,
+  reportPendingSnoozesChanged,
+  type PendingSnooze,
+} from './pendingSnoozes';
 export type {
   MissedNotification,
   NotificationEvent,

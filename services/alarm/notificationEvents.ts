@@ -12,6 +12,7 @@ import {
   snoozeFallbackBody,
 } from './constants';
 import { androidAlarmNotification } from './payload';
+import { reportPendingSnoozesChanged } from './pendingSnoozes';
 import { newSnoozeId } from './schedule';
 
 const nonEmpty = (...texts: (string | undefined)[]) =>
@@ -52,6 +53,7 @@ export async function handleNotificationEvent(event: NotificationEvent): Promise
         { ...androidAlarmNotification(title, body), id: newSnoozeId() },
         { at: Date.now() + SNOOZE_MINUTES * 60_000, mode: 'exactAllowWhileIdle' },
       );
+      reportPendingSnoozesChanged();
       if (notification?.id) await scheduler.cancelNotification(notification.id);
     }
   } catch {

@@ -11,6 +11,7 @@ import {
 } from './constants';
 import type { AlarmKey } from './alarmKey';
 import { androidAlarmNotification } from './payload';
+import { reportPendingSnoozesChanged } from './pendingSnoozes';
 import { uuid } from './uuid';
 
 export const newSnoozeId = (): string => SNOOZE_ID_PREFIX + uuid();
@@ -58,6 +59,7 @@ export async function snoozeFromOverlay(title: string, body: string): Promise<Sn
     { ...notification, id, data: { ...notification.data, [RINGS_AT_KEY]: String(at) } },
     { at, mode: 'alarmClock' },
   );
+  reportPendingSnoozesChanged();
   return { id, at };
 }
 

@@ -1,6 +1,7 @@
 import { loadNotificationScheduler } from '@/platform/notifications';
 
 import { ALARM_TYPE, TEST_ID_PREFIX } from './constants';
+import { reportPendingSnoozesChanged } from './pendingSnoozes';
 
 /**
  * With nobody signed in, no alarm of an earlier account rings: every waiting event alarm and
@@ -12,7 +13,11 @@ export async function silenceAlarmsOfNoAccount(): Promise<void> {
     const scheduler = await loadNotificationScheduler();
     const keep = (id: string) => id.startsWith(TEST_ID_PREFIX);
     const pending = (await scheduler.getTriggerNotificationIds()).filter((id) => !keep(id));
-    if (pending.length > 0) await scheduler.cancelTriggerNotifications(pending);
+    if (pending.length > 0) {
+      await scheduler.cancelTriggerNotifications(pending);
+      // The snoozes among them no longer wait: the page stops saying that they will ring.
+      reportPendingSnoozesChanged();
+    }
     const shown = (await scheduler.getDisplayedNotifications())
       .filter(
         (entry) => entry.notification.data?.type === ALARM_TYPE && entry.id && !keep(entry.id),

@@ -1,4 +1,5 @@
-// Test hooks of the alarm module: drop the listeners to answered test alarms and to requests for a
-// new plan of the alarms. Imported by test code only.
+// Test hooks of the alarm module: drop the listeners to answered test alarms, to requests for a
+// new plan of the alarms and to changes of the pending snoozes. Imported by test code only.
 export { forgetTestAlarmListeners } from './testAlarmEnd';
 export { forgetAlarmReplanListeners } from './replanRequests';
+export { forgetPendingSnoozeListeners } from './pendingSnoozes';

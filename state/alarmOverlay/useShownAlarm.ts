@@ -5,10 +5,13 @@ import { exitApp } from '@/platform/exitApp';
 import {
   cancelAlarmNotification,
   getInitialAlarmNotification,
+  getPendingSnoozes,
   getShownNotifications,
   listenToAlarmEvents,
+  onPendingSnoozesChange,
   snoozeFromOverlay,
   type NotificationEvent,
+  type PendingSnooze,
 } from '@/services/alarm';
 import {
   isAlarmRinging,
@@ -20,8 +23,7 @@ import {
 
 import { freshDisplayedAlarm, PLAIN_RINGING_ALARM, toAlarm, type ShownAlarm } from './shownAlarm';
 
-/** A snooze still to ring: the page says so until it rings or is answered elsewhere. */
-export type PendingSnooze = { id: string; at: number; title: string };
+export type { PendingSnooze };
 
 /** After a real alarm is answered the app leaves, this long after the overlay has gone. */
 const EXIT_DELAY_MS = 150;
@@ -47,7 +49,17 @@ export function useShownAlarm() {
   const sound = useRef<Promise<void>>(Promise.resolve());
   const busy = useRef(false);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The snoozes still to ring, as the notification service holds them: the same in every tab and
+  // after a reload. Only the latest reading counts, however the readings' answers come in.
   const [snoozes, setSnoozes] = useState<PendingSnooze[]>([]);
+  const snoozeReading = useRef(0);
+  const readSnoozes = useCallback(async () => {
+    const reading = ++snoozeReading.current;
+    const list = await getPendingSnoozes();
+    if (reading !== snoozeReading.current) return;
+    const now = Date.now();
+    setSnoozes(list.filter((s) => s.at > now));
+  }, []);
   const forgetSnooze = useCallback(
     (id: string | undefined) => setSnoozes((list) => list.filter((s) => s.id !== id)),
     [],
@@ -126,8 +138,11 @@ export function useShownAlarm() {
     };
 
     const onEvent = (event: NotificationEvent) => {
-      // Alarms found missed (the page slept past them) include snoozes that can no longer ring.
-      if (event.type === 'missed') setSnoozes((list) => list.filter((s) => s.at > Date.now()));
+      // Alarms found missed (the page slept past them) include snoozes that can no longer ring;
+      // another tab may have snoozed, rung or answered one.
+      if (event.type === 'missed' || event.type === 'pending' || event.type === 'removed') {
+        void readSnoozes();
+      }
       // Answered elsewhere (another tab) or taken away (nobody signed in any more): it is over
       // here too, without leaving the app.
       if (event.type === 'removed') {
@@ -149,21 +164,26 @@ export function useShownAlarm() {
       })
       .catch(ignore);
     const stopListening = listenToAlarmEvents(onEvent);
+    const stopSnoozes = onPendingSnoozesChange(() => void readSnoozes());
     void checkDisplayed();
+    void readSnoozes();
 
     const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void checkDisplayed();
+      if (state !== 'active') return;
+      void checkDisplayed();
+      void readSnoozes();
     });
 
     return () => {
       ended = true;
       stopListening();
+      stopSnoozes();
       appState.remove();
       if (exitTimer.current) clearTimeout(exitTimer.current);
       void queueSound(stopAlarmSound);
       void queueSound(() => setAlarmPageShown(false));
     };
-  }, [show, clear, queueSound, forgetSnooze]);
+  }, [show, clear, queueSound, forgetSnooze, readSnoozes]);
 
   /** Answers the shown alarm; gives when a snooze it set rings, if it set one. */
   const answer = useCallback(

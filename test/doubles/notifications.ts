@@ -189,6 +189,12 @@ export function makeNotificationDouble(
       await enter('getTriggerNotificationIds', []);
       return [...pendingMap.keys()];
     },
+    async getTriggerNotifications() {
+      await enter('getTriggerNotifications', []);
+      return double
+        .pending()
+        .map((p) => ({ id: p.id, at: p.at, notification: { ...p.notification, id: p.id } }));
+    },
     async cancelTriggerNotifications(ids) {
       await enter('cancelTriggerNotifications', [ids]);
       ids.forEach((id) => pendingMap.delete(id));
