@@ -59,6 +59,11 @@ test('the tabs read left to right, the second one lists the events, landscape mo
 
   await tabLabel(page, 'Chi tiết trong tháng').click();
   await page.getByText('＋ Thêm').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/events');
+  // A link saved at the list's earlier address still opens the list.
+  await page.goto(new URL('/explore', page.url()).toString());
+  await page.waitForURL((url) => url.pathname === '/events');
+  await page.getByText('＋ Thêm').waitFor();
   await tabLabel(page, 'Lịch tháng').click();
   await page.getByTestId('month-grid').waitFor();
 

@@ -6,3 +6,4 @@ export { usePathname } from 'expo-router/build/hooks';
 export { DefaultTheme } from 'expo-router/build/react-navigation/native/theming/DefaultTheme';
 export { ThemeProvider } from 'expo-router/build/react-navigation/core/theming/ThemeProvider';
 export { Tabs } from 'expo-router/build/layouts/Tabs';
+export { Redirect } from 'expo-router/build/link/Redirect';

@@ -1,1 +1,1 @@
-export { EventsTab as default } from '@/screens/eventsList';
+export { EarlierEventsAddress as default } from '@/screens/eventsList';

@@ -72,7 +72,7 @@ test('a browser that takes no compression gets the file as exported', async () =
   expect(answer.body.toString()).toContain('console.log("vemora")');
 });
 
-test.each(['/', '/settings', '/explore?x=1'])(
+test.each(['/', '/settings', '/events?x=1'])(
   'the page at %s is checked every time and answered 304 by its ETag',
   async (path) => {
     const first = await get(base + path, { 'accept-encoding': 'br' });

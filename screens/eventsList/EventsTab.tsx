@@ -1,6 +1,6 @@
 import { EventsScreen } from './EventsScreen';
 
-/** The screen of the explore route. */
+/** The screen of the events route. */
 export function EventsTab() {
   return <EventsScreen />;
 }

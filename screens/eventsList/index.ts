@@ -3,3 +3,4 @@
 import { lazyPart } from '@/ui';
 
 export const EventsTab = lazyPart(() => import('./EventsTab').then((m) => m.EventsTab));
+export { EarlierEventsAddress } from './EarlierAddress';

@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
+import { EarlierEventsAddress } from '@/screens/eventsList';
+
 import { AppTabs } from './AppTabs';
 
 function setWindow(width: number, height: number) {
@@ -16,15 +18,16 @@ const nativeHost = (type: string) => screen.UNSAFE_root.findAll((n) => n.type ==
 const bar = () => nativeHost('RNSTabsHostAndroid')[0].props;
 const tabs = () => nativeHost('RNSTabsScreenAndroid').map((n) => n.props);
 
-function renderTabs() {
+function renderTabs(initialUrl = '/') {
   renderRouter(
     {
       _layout: () => <AppTabs />,
       index: () => <Text>lịch</Text>,
-      explore: () => <Text>danh sách</Text>,
+      events: () => <Text>danh sách</Text>,
       settings: () => <Text>cài đặt</Text>,
+      explore: EarlierEventsAddress,
     },
-    { initialUrl: '/' },
+    { initialUrl },
   );
 }
 
@@ -54,5 +57,11 @@ test('the bar stays when the phone turns to landscape, so every tab stays in rea
   expect(bar().tabBarHidden).toBeFalsy();
   setWindow(915, 412);
   expect(bar().tabBarHidden).toBeFalsy();
+  expect(tabs().map((t) => t.title)).toEqual(['Lịch tháng', 'Chi tiết trong tháng', 'Cài đặt']);
+});
+
+test('the events list’s earlier address opens the list, and is no tab of its own', () => {
+  renderTabs('/explore');
+  expect(screen.getByText('danh sách')).toBeTruthy();
   expect(tabs().map((t) => t.title)).toEqual(['Lịch tháng', 'Chi tiết trong tháng', 'Cài đặt']);
 });

@@ -3,7 +3,7 @@ import { tabPlacement, TABS } from './tabTable';
 test('the tabs run calendar, events list, settings', () => {
   expect(TABS.map((t) => [t.route, t.label])).toEqual([
     ['index', 'Lịch tháng'],
-    ['explore', 'Chi tiết trong tháng'],
+    ['events', 'Chi tiết trong tháng'],
     ['settings', 'Cài đặt'],
   ]);
 });

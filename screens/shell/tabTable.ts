@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 export type TabEntry = {
-  route: 'index' | 'explore' | 'settings';
+  route: 'index' | 'events' | 'settings';
   label: string;
   icon: ImageSourcePropType;
 };
@@ -10,7 +10,7 @@ export type TabEntry = {
 export const TABS: readonly TabEntry[] = [
   { route: 'index', label: 'Lịch tháng', icon: require('@/assets/images/tabIcons/home.png') },
   {
-    route: 'explore',
+    route: 'events',
     label: 'Chi tiết trong tháng',
     icon: require('@/assets/images/tabIcons/explore.png'),
   },
@@ -28,5 +28,5 @@ export function tabPlacement(window: { width: number; height: number }): TabPlac
   return window.width > window.height ? 'side' : 'bottom';
 }
 
-/** Routes that are pages of their own, never tabs. */
-export const NON_TAB_ROUTES: readonly string[] = ['xoa-tai-khoan', 'quyen-rieng-tu'];
+/** Routes that are pages of their own (or an earlier address of a tab), never tabs. */
+export const NON_TAB_ROUTES: readonly string[] = ['xoa-tai-khoan', 'quyen-rieng-tu', 'explore'];
