@@ -28,6 +28,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours and text sizes come from the theme's tokens (theme/tokens.ts), so that the app keeps
+    // one colour set and one type scale; only the theme itself writes them out.
+    files: ['{routes,screens,ui,state,platform,services}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name="fontSize"] > Literal.value',
+          message: 'Take the size from FontSize in @/theme.',
+        },
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Take the colour from Colors in @/theme.',
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'node_modules/*',

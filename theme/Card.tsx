@@ -1,13 +1,13 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { shadowStyle } from './shadowStyle';
-import { Radius, semantic, Shadows } from './tokens';
+import { Colors, Radius, Shadows } from './tokens';
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: semantic.card,
+    backgroundColor: Colors.backgroundElement,
     borderWidth: 1,
-    borderColor: semantic.border,
+    borderColor: Colors.border,
     borderRadius: Radius.lg,
   },
   shadow: shadowStyle(Shadows.card),

@@ -1,16 +1,17 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { Colors, Fonts, type ThemeColor } from './tokens';
+import { Colors, FontSize, FontWeight, type ThemeColor } from './tokens';
 
+/** The app's text variants, on the type scale. */
 const TextTypes = {
-  default: { fontSize: 17, lineHeight: 25, fontWeight: '500' },
-  title: { fontSize: 48, lineHeight: 64, fontWeight: '600' },
-  subtitle: { fontSize: 32, lineHeight: 44, fontWeight: '600' },
-  small: { fontSize: 16, lineHeight: 22, fontWeight: '500' },
-  smallBold: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
-  link: { fontSize: 14, lineHeight: 30 },
-  linkPrimary: { fontSize: 14, lineHeight: 30, color: '#3c87f7' },
-  code: { fontSize: 12, fontWeight: '700', fontFamily: Fonts.mono },
+  default: { fontSize: FontSize.body, lineHeight: 25, fontWeight: FontWeight.medium },
+  /** A page's title (screens that need a larger or compact one size it on the scale). */
+  title: { fontSize: FontSize['2xl'], lineHeight: 36, fontWeight: FontWeight.semibold },
+  subtitle: { fontSize: FontSize.headlineLarge, lineHeight: 44, fontWeight: FontWeight.semibold },
+  small: { fontSize: FontSize.md, lineHeight: 22, fontWeight: FontWeight.medium },
+  smallBold: { fontSize: FontSize.md, lineHeight: 22, fontWeight: FontWeight.bold },
+  /** A muted line under a heading or a row. */
+  caption: { fontSize: FontSize.sm, lineHeight: 19, fontWeight: FontWeight.regular },
 } as const satisfies Record<string, TextStyle>;
 
 export type TextType = keyof typeof TextTypes;

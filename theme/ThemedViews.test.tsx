@@ -21,22 +21,13 @@ describe('ThemedText', () => {
     });
   });
 
-  test('linkPrimary keeps its own colour over the theme colour', () => {
-    render(
-      <ThemedText testID="t" type="linkPrimary" themeColor="textSecondary">
-        x
-      </ThemedText>,
-    );
-    expect(flat('t').color).toBe('#3c87f7');
-  });
-
   test("the caller's style wins over type and theme colour", () => {
     render(
-      <ThemedText testID="t" type="linkPrimary" style={{ color: '#123456', fontSize: 28 }}>
+      <ThemedText testID="t" type="caption" style={{ color: '#123456', fontSize: 28 }}>
         x
       </ThemedText>,
     );
-    expect(flat('t')).toMatchObject({ color: '#123456', fontSize: 28, lineHeight: 30 });
+    expect(flat('t')).toMatchObject({ color: '#123456', fontSize: 28, lineHeight: 19 });
   });
 
   test('an unknown type adds no type style', () => {

@@ -1,4 +1,4 @@
-import { semantic } from './tokens';
+import { Colors } from './tokens';
 
 /** The fields of an event that decide its colour (a subset of the event record). */
 export type ColoredEvent = {
@@ -9,7 +9,7 @@ export type ColoredEvent = {
 /** The colour an event is drawn in: its own colour, else the colour of its type. */
 export function eventDisplayColor(event: ColoredEvent): string {
   if (event.color) return event.color;
-  if (event.type === 'gio') return semantic.eventGio;
-  if (event.type === 'birthday') return semantic.eventBirthday;
-  return semantic.eventCustom;
+  if (event.type === 'gio') return Colors.eventGio;
+  if (event.type === 'birthday') return Colors.eventBirthday;
+  return Colors.eventCustom;
 }

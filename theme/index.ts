@@ -1,16 +1,14 @@
 export {
   BottomTabInset,
   Colors,
+  EventColorNames,
   EventColors,
   FontSize,
   FontWeight,
   MaxContentWidth,
-  palette,
   Radius,
-  semantic,
   Shadows,
   Spacing,
-  textShade,
 } from './tokens';
 export { shadowStyle } from './shadowStyle';
 export { useTheme } from './useTheme';
@@ -19,3 +17,5 @@ export { ThemedView } from './ThemedView';
 export { Card } from './Card';
 export { eventDisplayColor } from './eventDisplayColor';
 export { Dialog } from './Dialog';
+export { Sheet } from './Sheet';
+export { DialogAction } from './DialogAction';

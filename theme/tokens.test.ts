@@ -1,20 +1,29 @@
 import * as fc from 'fast-check';
 
 import { eventDisplayColor } from './eventDisplayColor';
-import { Colors, EventColors, palette, semantic } from './tokens';
+import { Colors, EventColorNames, EventColors } from './tokens';
 
 const SIX_DIGIT = /^#[0-9A-Fa-f]{6}$/;
 const EIGHT_DIGIT = /^#[0-9A-Fa-f]{8}$/;
+const TRANSLUCENT = /^rgba\(\d+,\d+,\d+,0?\.\d+\)$/;
 
-const allColours = [
-  ...Object.values(Colors),
-  ...Object.values(palette),
-  ...Object.values(semantic),
-  ...EventColors,
-];
+const solid = Object.values(Colors).filter((c) => !c.startsWith('rgba'));
+
+/** WCAG's relative luminance of a #RRGGBB colour. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+const contrast = (a: string, b: string) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
 
 describe('colour tokens', () => {
-  test.each(allColours)(
+  test.each([...solid, ...EventColors])(
     '%s keeps the six-digit form so alpha suffixes make a valid colour',
     (c) => {
       expect(c).toMatch(SIX_DIGIT);
@@ -22,9 +31,33 @@ describe('colour tokens', () => {
     },
   );
 
-  test('palette and semantic have the sizes the design names', () => {
-    expect(Object.keys(palette)).toHaveLength(19);
-    expect(Object.keys(semantic)).toHaveLength(17);
+  test('the only colours not in six digits are the see-through layers', () => {
+    const others = Object.entries(Colors).filter(([, c]) => !SIX_DIGIT.test(c));
+    expect(others.map(([name]) => name).sort()).toEqual(
+      ['onBrandButton', 'onBrandShade', 'scrim'].sort(),
+    );
+    for (const [, c] of others) expect(c).toMatch(TRANSLUCENT);
+  });
+
+  // Small text must stay readable (4.5 : 1) on every surface it is drawn on.
+  test.each([
+    ['text', 'background'],
+    ['text', 'backgroundElement'],
+    ['text', 'backgroundSelected'],
+    ['textSecondary', 'background'],
+    ['textSecondary', 'backgroundElement'],
+    ['dayGoodText', 'backgroundElement'],
+    ['accentText', 'backgroundElement'],
+    ['missingText', 'backgroundElement'],
+    ['noticeText', 'noticeBackground'],
+    ['onBrand', 'brand'],
+    ['brand', 'backgroundElement'],
+  ] as const)('%s on %s reads at 4.5 : 1 or more', (fore, back) => {
+    expect(contrast(Colors[fore], Colors[back])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('every event colour has its name', () => {
+    expect(Object.keys(EventColorNames).sort()).toEqual([...EventColors].sort());
   });
 });
 

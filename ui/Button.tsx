@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FontSize, FontWeight, palette, Radius, semantic, Spacing, ThemedText } from '@/theme';
+import { Colors, FontSize, FontWeight, Radius, Spacing, ThemedText } from '@/theme';
 
 import { ariaState } from './ariaState';
 import { PRESSED_OPACITY } from './pressed';
@@ -64,7 +64,7 @@ const TINT_BORDER = '55';
 function colours(variant: ButtonVariant, color: string) {
   switch (variant) {
     case 'filled':
-      return { box: { backgroundColor: color }, text: palette.white };
+      return { box: { backgroundColor: color }, text: Colors.onBrand };
     case 'outlined':
       return { box: { borderWidth: 1, borderColor: color }, text: color };
     case 'tinted':
@@ -88,7 +88,7 @@ export function Button({
   children,
   onPress,
   variant = 'filled',
-  color = semantic.brand,
+  color = Colors.brand,
   textColor,
   selected,
   size = 'medium',

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Spacing, ThemedText } from '@/theme';
+import { FontSize, Spacing, ThemedText } from '@/theme';
 
 import { Button } from './Button';
 
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.three,
     paddingBottom: Spacing.two,
   },
-  title: { fontSize: 28, lineHeight: 36, flexShrink: 1 },
+  title: { fontSize: FontSize['2xl'], lineHeight: 36, flexShrink: 1 },
   close: { padding: Spacing.two },
-  closeSign: { fontSize: 22, lineHeight: 26 },
+  closeSign: { fontSize: FontSize.xl, lineHeight: 26 },
 });

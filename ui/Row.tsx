@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { semantic, Spacing } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 import { ariaState } from './ariaState';
 import { PRESSED_OPACITY } from './pressed';
@@ -67,6 +67,6 @@ export function Row({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   spread: { justifyContent: 'space-between', gap: Spacing.three },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: semantic.divider },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
   pressed: { opacity: PRESSED_OPACITY },
 });

@@ -1,5 +1,6 @@
-// Shared pieces of the screens, drawn from the theme's tokens: the button, the row, the
-// full-screen page and the guard that ignores a second tap while the first one's work runs.
+// Shared pieces of the screens, drawn from the theme's tokens: the button, the row, the text
+// field, the section label, the full-screen page and the guard that ignores a second tap while
+// the first one's work runs.
 export {
   Button,
   type ButtonProps,
@@ -10,6 +11,8 @@ export {
 export { Row, type RowProps } from './Row';
 export { FullScreenPage, type FullScreenPageProps } from './FullScreenPage';
 export { PageHeader } from './PageHeader';
+export { SectionLabel } from './SectionLabel';
+export { PasswordField, TextField, type TextFieldProps } from './TextField';
 export { useSingleFlight, type SingleFlight } from './useSingleFlight';
 export { PRESSED_OPACITY } from './pressed';
 export { dayWithWeekday, lunarDayText, lunarMonthText, weekdayName } from './lunarText';

@@ -1,21 +1,20 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   BottomTabInset,
   Colors,
-  Dialog,
+  DialogAction,
   FontSize,
   FontWeight,
   Radius,
-  semantic,
+  Sheet,
   Spacing,
 } from '@/theme';
 
 import { holdBackKey } from './backKey';
 import { currentDialogs, dismissDialog, pressButton, subscribeDialogs } from './dialogStore';
 import { currentToast, subscribeToast } from './toastStore';
-import type { AlertButtonStyle } from './contract';
 
 // Draws the dialogs and the toast of the in-app alert: on the web React Native's own Alert shows
 // nothing, so the root layout mounts this host once and every Alert.alert lands here.
@@ -63,49 +62,32 @@ function InAppDialog() {
   if (!dialog) return null;
 
   return (
-    <Dialog
+    <Sheet
       alert
-      transparent
       visible
       label={dialog.title}
-      animationType="fade"
-      onRequestClose={() => dismissDialog(dialog.key)}
+      onClose={() => dismissDialog(dialog.key)}
+      backdropLabel="Đóng hộp thoại"
+      cardRole="alert"
+      cardStyle={styles.card}
+      cardTestID="alert-dialog"
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Đóng hộp thoại"
-          onPress={() => dismissDialog(dialog.key)}
-        />
-        <View style={styles.card} accessibilityRole="alert" aria-modal testID="alert-dialog">
-          <Text style={styles.title} accessibilityRole="header">
-            {dialog.title}
-          </Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text ?? ''}`}
-                accessibilityRole="button"
-                onPress={() => pressButton(dialog.key, index)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text style={[styles.buttonText, buttonTextStyle(button.style)]}>
-                  {button.text ?? 'OK'}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {dialog.title}
+      </Text>
+      {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+      <View style={styles.buttons}>
+        {dialog.buttons.map((button, index) => (
+          <DialogAction
+            key={`${index}-${button.text ?? ''}`}
+            label={button.text ?? 'OK'}
+            kind={button.style}
+            onPress={() => pressButton(dialog.key, index)}
+          />
+        ))}
       </View>
-    </Dialog>
+    </Sheet>
   );
-}
-
-function buttonTextStyle(style: AlertButtonStyle | undefined) {
-  if (style === 'destructive') return styles.destructive;
-  if (style === 'cancel') return styles.cancel;
-  return undefined;
 }
 
 const styles = StyleSheet.create({
@@ -127,17 +109,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.four,
   },
   toastText: { color: Colors.background, fontSize: FontSize.base, textAlign: 'center' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.four,
-  },
   card: {
-    width: '100%',
     maxWidth: 360,
-    backgroundColor: Colors.backgroundElement,
     borderRadius: Radius.md,
     paddingTop: Spacing.four,
     paddingHorizontal: Spacing.four,
@@ -150,7 +123,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.two,
   },
   message: {
-    color: semantic.textWarm,
+    color: Colors.textSecondary,
     fontSize: FontSize.base,
     lineHeight: 22,
   },
@@ -161,17 +134,4 @@ const styles = StyleSheet.create({
     marginTop: Spacing.three,
     gap: Spacing.one,
   },
-  button: {
-    paddingVertical: Spacing.two + Spacing.one,
-    paddingHorizontal: Spacing.three,
-    borderRadius: Radius.md,
-  },
-  buttonPressed: { backgroundColor: semantic.divider },
-  buttonText: {
-    color: semantic.brand,
-    fontSize: FontSize.base,
-    fontWeight: FontWeight.bold,
-  },
-  cancel: { color: semantic.textWarm },
-  destructive: { color: semantic.dayBad },
 });

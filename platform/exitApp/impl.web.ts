@@ -4,6 +4,7 @@
 // keeps running behind it; "Mở lại Vemora" takes the user back. The notice sits below
 // the app's own modal layers, so an alarm that rings meanwhile still shows on top.
 import type { ExitApp } from './contract';
+import { Colors, FontSize } from '@/theme';
 
 export const EXIT_COVER_ID = 'vemora-exit-cover';
 // The font React Native Web gives every text of the app ("System"), so the notice reads as the
@@ -29,20 +30,24 @@ function showCover(doc: Document): void {
     justifyContent: 'center',
     gap: '16px',
     padding: '24px',
-    background: '#FBF6EE',
-    color: '#1E1B16',
+    background: Colors.background,
+    color: Colors.text,
     fontFamily: APP_FONT,
     textAlign: 'center',
   } satisfies Partial<CSSStyleDeclaration>);
 
   const title = doc.createElement('div');
   title.textContent = 'Vemora đã đóng';
-  Object.assign(title.style, { fontSize: '22px', fontWeight: '700' });
+  Object.assign(title.style, { fontSize: `${FontSize.xl}px`, fontWeight: '700' });
 
   const text = doc.createElement('div');
   text.textContent =
     'Báo thức trên trình duyệt chỉ kêu khi thẻ này còn mở. Hãy để thẻ này mở nếu bạn muốn nghe báo thức.';
-  Object.assign(text.style, { fontSize: '15px', color: '#6B6459', maxWidth: '320px' });
+  Object.assign(text.style, {
+    fontSize: `${FontSize.base}px`,
+    color: Colors.textSecondary,
+    maxWidth: '320px',
+  });
 
   const reopen = doc.createElement('button');
   reopen.type = 'button';
@@ -50,10 +55,10 @@ function showCover(doc: Document): void {
   reopen.style.fontFamily = 'inherit';
   reopen.textContent = 'Mở lại Vemora';
   Object.assign(reopen.style, {
-    fontSize: '15px',
+    fontSize: `${FontSize.base}px`,
     fontWeight: '700',
-    color: '#FFFFFF',
-    background: '#C8102E',
+    color: Colors.onBrand,
+    background: Colors.brand,
     border: 'none',
     borderRadius: '10px',
     padding: '12px 24px',

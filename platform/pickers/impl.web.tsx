@@ -11,9 +11,9 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSize, FontWeight, Radius, semantic, Spacing } from '@/theme';
+import { Colors, DialogAction, FontSize, FontWeight, Radius, Spacing } from '@/theme';
 
 import { fromDateInputValue, toDateInputValue } from './format';
 import type { PickerComponent, PickerProps } from './contract';
@@ -57,18 +57,8 @@ function Panel(props: {
         </Text>
       ) : null}
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={props.onDismiss} style={styles.action}>
-          <Text style={[styles.actionText, styles.cancel]}>Huỷ</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          aria-disabled={!props.canAccept}
-          disabled={!props.canAccept}
-          onPress={props.onAccept}
-          style={styles.action}
-        >
-          <Text style={[styles.actionText, !props.canAccept && styles.disabled]}>OK</Text>
-        </Pressable>
+        <DialogAction label="Huỷ" kind="cancel" onPress={props.onDismiss} />
+        <DialogAction label="OK" disabled={!props.canAccept} onPress={props.onAccept} />
       </View>
     </View>
   );
@@ -218,16 +208,12 @@ const styles = StyleSheet.create({
     padding: Spacing.two,
     borderRadius: Radius.md,
     borderWidth: 1,
-    borderColor: semantic.border,
+    borderColor: Colors.border,
     backgroundColor: Colors.backgroundElement,
     gap: Spacing.two,
   },
   fields: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   colon: { fontSize: FontSize.lg, fontWeight: FontWeight.bold, color: Colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.two },
-  action: { paddingVertical: Spacing.two, paddingHorizontal: Spacing.three },
-  actionText: { color: semantic.brand, fontSize: FontSize.base, fontWeight: FontWeight.bold },
-  cancel: { color: semantic.textWarm },
-  note: { color: semantic.dayBad, fontSize: FontSize.sm, lineHeight: 20 },
-  disabled: { opacity: 0.4 },
+  note: { color: Colors.dayBad, fontSize: FontSize.sm, lineHeight: 20 },
 });

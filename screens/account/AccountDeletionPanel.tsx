@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Alert } from '@/platform/alert';
 import { useAccountDeletion, type AccountDeletionPlan } from '@/state/account';
 import { useAuth } from '@/state/auth';
-import { Colors, FontSize, FontWeight, Radius, semantic, Spacing, ThemedText } from '@/theme';
-import { Button, useSingleFlight } from '@/ui';
+import { Colors, FontSize, FontWeight, Spacing, ThemedText } from '@/theme';
+import { Button, TextField, useSingleFlight } from '@/ui';
 
 import {
   ACCOUNT_DELETED_MESSAGE,
@@ -67,7 +67,7 @@ export function AccountDeletionPanel({ onCancel }: { onCancel?: () => void }) {
         {failure}
       </ThemedText>
     ) : (
-      <ActivityIndicator color={semantic.brand} accessibilityLabel="Đang xem dữ liệu sẽ xoá" />
+      <ActivityIndicator color={Colors.brand} accessibilityLabel="Đang xem dữ liệu sẽ xoá" />
     );
   }
 
@@ -93,12 +93,11 @@ export function AccountDeletionPanel({ onCancel }: { onCancel?: () => void }) {
         <>
           <ThemedText style={styles.intro}>{SIGN_IN_AGAIN_TEXT}</ThemedText>
           {byPassword ? (
-            <TextInput
+            <TextField
               value={password}
               onChangeText={setPassword}
               placeholder="Mật khẩu"
               aria-label="Mật khẩu"
-              placeholderTextColor={Colors.textSecondary}
               secureTextEntry
               autoCapitalize="none"
               autoComplete="current-password"
@@ -118,7 +117,7 @@ export function AccountDeletionPanel({ onCancel }: { onCancel?: () => void }) {
         ) : null}
         <Button
           label={confirmLabel}
-          color={semantic.dayBad}
+          color={Colors.dayBad}
           busy={deleting.busy}
           disabled={deleting.busy}
           onPress={() => void deleting.run()}
@@ -135,22 +134,12 @@ const styles = StyleSheet.create({
   line: { fontSize: FontSize.base, lineHeight: 22, marginBottom: Spacing.one },
   note: { fontSize: FontSize.sm, lineHeight: 19, marginVertical: Spacing.two },
   failure: {
-    color: semantic.dayBad,
+    color: Colors.dayBad,
     fontSize: FontSize.sm,
     fontWeight: FontWeight.semibold,
     marginVertical: Spacing.two,
   },
-  input: {
-    height: 44,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: Colors.backgroundSelected,
-    backgroundColor: Colors.backgroundElement,
-    color: Colors.text,
-    paddingHorizontal: Spacing.three,
-    fontSize: FontSize.base,
-    marginBottom: Spacing.two,
-  },
+  input: { marginBottom: Spacing.two },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two, marginTop: Spacing.two },
   button: { flexGrow: 1 },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '@/screens/login';
 import { useAuth } from '@/state/auth';
-import { Card, FontSize, MaxContentWidth, semantic, Spacing, ThemedText } from '@/theme';
+import { Card, Colors, FontSize, MaxContentWidth, Spacing, ThemedText } from '@/theme';
 import { Button } from '@/ui';
 
 import { AccountDeletionPanel } from './AccountDeletionPanel';
@@ -34,7 +34,7 @@ export function DeletionRequestPage() {
         <ThemedText style={styles.text}>{WHAT_IS_DELETED}</ThemedText>
         <Card style={styles.card}>
           {initializing ? (
-            <ActivityIndicator color={semantic.brand} />
+            <ActivityIndicator color={Colors.brand} />
           ) : user ? (
             <AccountDeletionPanel />
           ) : authDisabled ? (
@@ -54,10 +54,10 @@ export function DeletionRequestPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: semantic.paper },
+  screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { alignItems: 'center', paddingBottom: Spacing.five },
   column: { width: '100%', maxWidth: MaxContentWidth, paddingHorizontal: Spacing.three },
-  title: { fontSize: 28, lineHeight: 36, marginBottom: Spacing.three },
+  title: { fontSize: FontSize['2xl'], lineHeight: 36, marginBottom: Spacing.three },
   text: { fontSize: FontSize.base, lineHeight: 22, marginBottom: Spacing.three },
   card: { padding: Spacing.three },
 });

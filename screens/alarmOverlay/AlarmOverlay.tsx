@@ -10,15 +10,15 @@ import {
   useShownAlarm,
 } from '@/state/alarmOverlay';
 import { lateAlarmText, snoozeText } from '@/state/clock';
-import { FontWeight, Spacing, ThemedText } from '@/theme';
+import { Colors, FontSize, FontWeight, Spacing, ThemedText } from '@/theme';
 import { Button, FullScreenPage } from '@/ui';
 
 import { MissedAlarms } from './MissedAlarms';
 import { PendingSnoozes } from './PendingSnoozes';
 
-const ALARM_RED = '#C8102E';
-const WHITE = '#FFFFFF';
-const SNOOZE_GROUND = 'rgba(255,255,255,0.18)';
+const ALARM_RED = Colors.brand;
+const WHITE = Colors.onBrand;
+const SNOOZE_GROUND = Colors.onBrandButton;
 
 const doNothing = () => {};
 const COMPACT_BELOW = 600;
@@ -145,20 +145,20 @@ const styles = StyleSheet.create({
   pageCompact: { paddingTop: Spacing.four, paddingBottom: Spacing.four },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.three },
   centerCompact: { gap: Spacing.two },
-  clock: { color: WHITE, fontSize: 88, lineHeight: 104, textAlign: 'center' },
-  clockCompact: { fontSize: 44, lineHeight: 52 },
+  clock: { color: WHITE, fontSize: FontSize.clock, lineHeight: 104, textAlign: 'center' },
+  clockCompact: { fontSize: FontSize.clockCompact, lineHeight: 52 },
   title: {
     color: WHITE,
-    fontSize: 32,
+    fontSize: FontSize.headlineLarge,
     lineHeight: 40,
     fontWeight: FontWeight.bold,
     textAlign: 'center',
   },
-  titleCompact: { fontSize: 26, lineHeight: 32 },
+  titleCompact: { fontSize: FontSize.titleCompact, lineHeight: 32 },
   late: {
     color: ALARM_RED,
     backgroundColor: WHITE,
-    fontSize: 18,
+    fontSize: FontSize.lg,
     lineHeight: 26,
     fontWeight: FontWeight.bold,
     textAlign: 'center',
@@ -167,10 +167,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  body: { color: WHITE, opacity: 0.85, fontSize: 18, lineHeight: 26, textAlign: 'center' },
+  body: { color: WHITE, opacity: 0.85, fontSize: FontSize.lg, lineHeight: 26, textAlign: 'center' },
   detail: {
     color: WHITE,
-    fontSize: 18,
+    fontSize: FontSize.lg,
     lineHeight: 26,
     fontWeight: FontWeight.semibold,
     textAlign: 'center',
@@ -178,18 +178,18 @@ const styles = StyleSheet.create({
   note: {
     color: WHITE,
     opacity: 0.85,
-    fontSize: 16,
+    fontSize: FontSize.md,
     lineHeight: 22,
     fontStyle: 'italic',
     textAlign: 'center',
   },
   soundHint: {
     color: WHITE,
-    fontSize: 16,
+    fontSize: FontSize.md,
     lineHeight: 22,
     fontWeight: FontWeight.bold,
     textAlign: 'center',
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: Colors.onBrandShade,
     paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.two,
     borderRadius: 12,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { dayAlmanac, type CivilDate, type LunarDate } from '@/lunar';
-import { semantic, Spacing, ThemedText } from '@/theme';
+import { Colors, FontSize, Spacing, ThemedText } from '@/theme';
 
 import { canChiLine, HOURS_LABEL, solarTermLine } from './almanacText';
 
@@ -50,7 +50,7 @@ export function AlmanacLines({ date, lunar }: Props) {
 const styles = StyleSheet.create({
   box: { gap: Spacing.half },
   holiday: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.two, flexWrap: 'wrap' },
-  publicName: { color: semantic.brand },
-  tag: { fontSize: 12, lineHeight: 16 },
+  publicName: { color: Colors.brand },
+  tag: { fontSize: FontSize.caption, lineHeight: 16 },
   hours: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.two },
 });

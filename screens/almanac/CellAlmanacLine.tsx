@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { semantic, textShade } from '@/theme';
+import { Colors, FontSize } from '@/theme';
 
 import type { CellMark } from './almanacText';
 
@@ -8,9 +8,9 @@ import type { CellMark } from './almanacText';
 export const CELL_ALMANAC_LINE_HEIGHT = 11;
 
 const TONE_COLOR = {
-  public: semantic.brand,
-  holiday: semantic.textWarm,
-  term: textShade.dayGood,
+  public: Colors.brand,
+  holiday: Colors.textSecondary,
+  term: Colors.dayGoodText,
 } as const;
 
 /** A holiday's short name (public holidays in the brand colour), or the term that begins. */
@@ -42,11 +42,11 @@ const styles = StyleSheet.create({
   // Slightly condensed, so that names such as "Nguyên Tiêu" fit a phone's narrow cell whole.
   text: {
     flexShrink: 1,
-    fontSize: 9,
+    fontSize: FontSize['3xs'],
     lineHeight: CELL_ALMANAC_LINE_HEIGHT,
     letterSpacing: -0.3,
     fontWeight: '500',
   },
   bold: { fontWeight: '700' },
-  termDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: semantic.dayGood },
+  termDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: Colors.dayGood },
 });

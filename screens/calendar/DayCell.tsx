@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 
 import { dayAlmanac } from '@/lunar';
 import { CELL_ALMANAC_LINE_HEIGHT, CellAlmanacLine, cellMark } from '@/screens/almanac';
-import { Colors, eventDisplayColor, palette, semantic, textShade } from '@/theme';
+import { Colors, eventDisplayColor, FontSize } from '@/theme';
 
 import { cellForm, MAX_DOTS, TITLE_LINE_HEIGHT, titleLinesThatFit } from './cellLayout';
 import { DAY_DETAILS_ACTION, dayCellLabel } from './dayCellLabel';
@@ -75,7 +75,7 @@ function DayCellView({
       ? titleLinesThatFit(height - (mark ? CELL_ALMANAC_LINE_HEIGHT : 0) - lunarLine)
       : titleLines,
   );
-  const dayColor = isToday ? palette.white : weekday === 0 ? semantic.dayBad : Colors.text;
+  const dayColor = isToday ? Colors.onBrand : weekday === 0 ? Colors.dayBad : Colors.text;
   const openDetails = () => onLongPress(cell);
   const webMenu = {
     onContextMenu: (e: { preventDefault(): void }) => {
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     padding: 3,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: semantic.border,
+    borderColor: Colors.border,
     overflow: 'hidden',
   },
   noRight: { borderRightWidth: 0 },
@@ -180,14 +180,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  todayBadge: { backgroundColor: semantic.today },
-  dayNumber: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  todayBadge: { backgroundColor: Colors.today },
+  dayNumber: { fontSize: FontSize.xs, lineHeight: 14, fontWeight: '700' },
   lunar: {
     flex: 1,
     marginLeft: 2,
-    fontSize: 10,
+    fontSize: FontSize['2xs'],
     lineHeight: 14,
-    color: semantic.textWarm,
+    color: Colors.textSecondary,
     textAlign: 'right',
   },
   lunarStacked: {
@@ -197,9 +197,9 @@ const styles = StyleSheet.create({
     marginLeft: 0,
     alignSelf: 'stretch',
   },
-  lunarFirst: { color: textShade.accent, fontWeight: '700' },
+  lunarFirst: { color: Colors.accentText, fontWeight: '700' },
   // A day of a leap month: "1/6N", not the regular month's 1/6.
-  leapMark: { color: semantic.brand, fontWeight: '700' },
+  leapMark: { color: Colors.brand, fontWeight: '700' },
   bar: {
     height: TITLE_LINE_HEIGHT - 2,
     marginBottom: 2,
@@ -208,9 +208,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     justifyContent: 'center',
   },
-  barText: { fontSize: 10, lineHeight: 13, color: Colors.text, fontWeight: '500' },
-  more: { fontSize: 10, lineHeight: 14, color: Colors.textSecondary, fontWeight: '600' },
+  barText: { fontSize: FontSize['2xs'], lineHeight: 13, color: Colors.text, fontWeight: '500' },
+  more: {
+    fontSize: FontSize['2xs'],
+    lineHeight: 14,
+    color: Colors.textSecondary,
+    fontWeight: '600',
+  },
   dots: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 2 },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  dotsMore: { fontSize: 9, lineHeight: 10, color: Colors.textSecondary },
+  dotsMore: { fontSize: FontSize['3xs'], lineHeight: 10, color: Colors.textSecondary },
 });

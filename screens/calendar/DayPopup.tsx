@@ -1,17 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AlmanacLines } from '@/screens/almanac';
-import {
-  Dialog,
-  eventDisplayColor,
-  Radius,
-  semantic,
-  shadowStyle,
-  Shadows,
-  Spacing,
-  ThemedText,
-} from '@/theme';
+import { Colors, eventDisplayColor, Sheet, Spacing, ThemedText } from '@/theme';
 import { Button, Row, useLastShown } from '@/ui';
 
 import { alarmLine, dayPopupHeading, dayPopupTitle } from './dayPopupText';
@@ -36,110 +27,91 @@ export function DayPopup({ cell: openCell, events: openEvents, onClose, onEdit, 
   const maxHeight = window.height - insets.top - insets.bottom - 48;
 
   return (
-    <Dialog
+    <Sheet
       visible={openCell !== undefined}
-      transparent
       label={cell ? dayPopupHeading(cell, events.length) : 'Ngày'}
-      animationType="fade"
-      onRequestClose={onClose}
+      onClose={onClose}
+      cardStyle={{ maxHeight }}
+      backdropTestID="day-popup-backdrop"
     >
-      <Pressable style={styles.backdrop} onPress={onClose} testID="day-popup-backdrop">
-        {cell && (
-          // A tap on the card itself, outside its buttons, must not reach the backdrop.
-          <Pressable style={[styles.card, { maxHeight }]} onPress={() => {}} accessible={false}>
-            {/* All but "Đóng" scrolls: on a short window (a phone on its side, a zoomed page)
-                the day's events stay within reach below its almanac. */}
-            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-              <ThemedText type="smallBold" style={styles.heading}>
-                {dayPopupTitle(cell, events.length)}
+      {cell && (
+        <>
+          {/* All but "Đóng" scrolls: on a short window (a phone on its side, a zoomed page)
+              the day's events stay within reach below its almanac. */}
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            <ThemedText type="smallBold" style={styles.heading}>
+              {dayPopupTitle(cell, events.length)}
+            </ThemedText>
+            <View style={styles.almanac}>
+              <AlmanacLines date={cell.solar} lunar={cell.lunar} />
+            </View>
+            {events.length === 0 ? (
+              <ThemedText type="small" themeColor="textSecondary">
+                Không có sự kiện trong ngày này.
               </ThemedText>
-              <View style={styles.almanac}>
-                <AlmanacLines date={cell.solar} lunar={cell.lunar} />
-              </View>
-              {events.length === 0 ? (
-                <ThemedText type="small" themeColor="textSecondary">
-                  Không có sự kiện trong ngày này.
-                </ThemedText>
-              ) : (
-                <View style={styles.events}>
-                  {events.map((event) => {
-                    // A viewer's family event is shown without "Sửa" and opens nothing.
-                    const editable = !event.family || event.family.canEdit;
-                    return (
-                      <Row key={event.id} onPress={editable ? () => onEdit(event) : undefined}>
-                        <View style={[styles.dot, { backgroundColor: eventDisplayColor(event) }]} />
-                        <View style={styles.rowText}>
-                          <ThemedText type="smallBold" numberOfLines={2}>
-                            {event.title}
-                          </ThemedText>
-                          <ThemedText type="small" themeColor="textSecondary">
-                            {alarmLine(event)}
-                          </ThemedText>
-                          {event.note ? (
-                            <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
-                              {`📝 ${event.note}`}
-                            </ThemedText>
-                          ) : null}
-                          {event.family ? (
-                            <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
-                              {`👪  ${event.family.name}`}
-                            </ThemedText>
-                          ) : null}
-                        </View>
-                        {editable ? (
-                          <ThemedText type="smallBold" style={styles.edit}>
-                            Sửa
+            ) : (
+              <View style={styles.events}>
+                {events.map((event) => {
+                  // A viewer's family event is shown without "Sửa" and opens nothing.
+                  const editable = !event.family || event.family.canEdit;
+                  return (
+                    <Row key={event.id} onPress={editable ? () => onEdit(event) : undefined}>
+                      <View style={[styles.dot, { backgroundColor: eventDisplayColor(event) }]} />
+                      <View style={styles.rowText}>
+                        <ThemedText type="smallBold" numberOfLines={2}>
+                          {event.title}
+                        </ThemedText>
+                        <ThemedText type="small" themeColor="textSecondary">
+                          {alarmLine(event)}
+                        </ThemedText>
+                        {event.note ? (
+                          <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+                            {`📝 ${event.note}`}
                           </ThemedText>
                         ) : null}
-                      </Row>
-                    );
-                  })}
-                </View>
-              )}
-            </ScrollView>
-            <View style={styles.buttons}>
-              <Button
-                icon="+"
-                label="Thêm sự kiện"
-                size="small"
-                weight="bold"
-                onPress={() => onAdd(cell)}
-                style={styles.button}
-                testID="day-popup-add"
-              />
-              <Button
-                label="Đóng"
-                variant="outlined"
-                size="small"
-                weight="bold"
-                onPress={onClose}
-                style={styles.button}
-              />
-            </View>
-          </Pressable>
-        )}
-      </Pressable>
-    </Dialog>
+                        {event.family ? (
+                          <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+                            {`👪  ${event.family.name}`}
+                          </ThemedText>
+                        ) : null}
+                      </View>
+                      {editable ? (
+                        <ThemedText type="smallBold" style={styles.edit}>
+                          Sửa
+                        </ThemedText>
+                      ) : null}
+                    </Row>
+                  );
+                })}
+              </View>
+            )}
+          </ScrollView>
+          <View style={styles.buttons}>
+            <Button
+              icon="+"
+              label="Thêm sự kiện"
+              size="small"
+              weight="bold"
+              onPress={() => onAdd(cell)}
+              style={styles.button}
+              testID="day-popup-add"
+            />
+            <Button
+              label="Đóng"
+              variant="outlined"
+              size="small"
+              weight="bold"
+              onPress={onClose}
+              style={styles.button}
+            />
+          </View>
+        </>
+      )}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.four,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: semantic.card,
-    borderRadius: Radius.lg,
-    padding: Spacing.three,
-    cursor: 'auto',
-    ...shadowStyle(Shadows.sheet),
-  },
   heading: { marginBottom: Spacing.two },
   almanac: { marginBottom: Spacing.three },
   list: { flexGrow: 0, flexShrink: 1 },
@@ -147,7 +119,7 @@ const styles = StyleSheet.create({
   events: { gap: 10 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   rowText: { flex: 1 },
-  edit: { color: semantic.brand },
+  edit: { color: Colors.brand },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   button: { flexGrow: 1 },
 });

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { solarDateText } from '@/lunar';
 import { EventForm, useEventFormHost, type FormHostStore } from '@/screens/eventForm';
 import { useToday } from '@/state/clock';
-import { semantic, Spacing, ThemedText } from '@/theme';
+import { Colors, Spacing, ThemedText } from '@/theme';
 import { lazyPart } from '@/ui';
 
 import { eventsForCell } from './cellMatching';
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   watermark: {
-    color: semantic.brand,
+    color: Colors.brand,
     opacity: 0.08,
     fontWeight: '700',
     textAlign: 'center',

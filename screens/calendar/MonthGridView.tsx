@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Colors, Radius, semantic } from '@/theme';
+import { Colors, FontSize, Radius } from '@/theme';
 
 import { DayCell } from './DayCell';
 import { monthLunarFit } from './lunarFit';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   box: {
     borderRadius: Radius.lg,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: semantic.border,
+    borderColor: Colors.border,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row' },
@@ -93,12 +93,12 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     textAlign: 'center',
     paddingVertical: 6,
-    fontSize: 13,
+    fontSize: FontSize.sm,
     lineHeight: 18,
     fontWeight: '700',
     color: Colors.textSecondary,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: semantic.border,
+    borderColor: Colors.border,
   },
-  sunday: { color: semantic.dayBad },
+  sunday: { color: Colors.dayBad },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { semantic, Spacing } from '@/theme';
+import { Colors, FontSize, Spacing } from '@/theme';
 import { Button } from '@/ui';
 
 import type { ShownMonth } from './months';
@@ -125,15 +125,20 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   titleBox: { flex: 1, minWidth: 0, alignItems: 'center' },
   titleButton: { maxWidth: '100%' },
-  title: { fontSize: 28, lineHeight: 36, color: semantic.brand, textAlign: 'center' },
+  title: { fontSize: FontSize['2xl'], lineHeight: 36, color: Colors.brand, textAlign: 'center' },
   arrow: { minWidth: ARROW_WIDTH, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   compactHeader: { marginBottom: Spacing.one },
   // Short of width (a zoomed page on its side) the buttons go onto a second line, never cut.
   compactRow: { alignSelf: 'center', gap: Spacing.two, flexWrap: 'wrap', justifyContent: 'center' },
   compactArrow: { minWidth: 44, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
-  compactArrowText: { fontSize: 26, lineHeight: 30, color: semantic.brand, fontWeight: '700' },
-  compactTitle: { fontSize: 18, lineHeight: 24, color: semantic.brand, textAlign: 'center' },
-  arrowText: { fontSize: 34, lineHeight: 38, color: semantic.brand, fontWeight: '700' },
+  compactArrowText: {
+    fontSize: FontSize.titleCompact,
+    lineHeight: 30,
+    color: Colors.brand,
+    fontWeight: '700',
+  },
+  compactTitle: { fontSize: FontSize.lg, lineHeight: 24, color: Colors.brand, textAlign: 'center' },
+  arrowText: { fontSize: FontSize.display, lineHeight: 38, color: Colors.brand, fontWeight: '700' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing.two },
   today: { paddingVertical: Spacing.one, paddingHorizontal: Spacing.three },
 });

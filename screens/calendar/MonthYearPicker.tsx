@@ -1,16 +1,7 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import {
-  Dialog,
-  Radius,
-  semantic,
-  shadowStyle,
-  Shadows,
-  Spacing,
-  ThemedText,
-  useTheme,
-} from '@/theme';
+import { Colors, FontSize, Sheet, Spacing, ThemedText, useTheme } from '@/theme';
 import { Button, useLastShown } from '@/ui';
 
 import type { ShownMonth } from './months';
@@ -47,113 +38,91 @@ const monthWidth = (room: number, columns: number) =>
 export function MonthYearPicker({ shown: open, onPick, onClose }: Props) {
   // Still drawn while it fades out after a pick or a close.
   const shown = useLastShown(open);
-  const padding = backdropPadding(useWindowDimensions().width);
+  // A short window (a phone on its side, a zoomed page) scrolls the card instead of cutting it.
+  const window = useWindowDimensions();
+  const padding = backdropPadding(window.width);
+  const maxHeight = window.height - 2 * padding;
   return (
-    <Dialog
+    <Sheet
       visible={open !== undefined}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
+      onClose={onClose}
       label="Chọn tháng và năm"
+      backdropStyle={{ padding }}
+      cardStyle={[styles.card, { maxHeight }]}
+      cardTestID="month-year-picker"
     >
-      <Pressable style={[styles.backdrop, { padding }]} onPress={onClose} accessible={false}>
-        {shown ? <Card shown={shown} onPick={onPick} onClose={onClose} /> : null}
-      </Pressable>
-    </Dialog>
+      {shown ? <Card shown={shown} onPick={onPick} onClose={onClose} /> : null}
+    </Sheet>
   );
 }
 
 function Card({ shown, onPick, onClose }: Props & { shown: ShownMonth }) {
   const theme = useTheme();
-  // A short window (a phone on its side, a zoomed page) scrolls the card instead of cutting it.
-  const window = useWindowDimensions();
-  const maxHeight = window.height - 2 * backdropPadding(window.width);
   const [year, setYear] = useState(shown.year);
   const [room, setRoom] = useState(0);
   const columns = monthColumns(room);
   const narrow = room > 0 && room < NARROW_ROOM;
   return (
-    // A tap on the card itself, outside its buttons, must not reach the backdrop.
-    <Pressable
-      style={[styles.card, { maxHeight }]}
-      onPress={() => {}}
-      accessible={false}
-      testID="month-year-picker"
-    >
-      <ScrollView contentContainerStyle={styles.content}>
-        <ThemedText type="smallBold" accessibilityRole="header" style={styles.heading}>
-          Chọn tháng và năm
+    <ScrollView contentContainerStyle={styles.content}>
+      <ThemedText type="smallBold" accessibilityRole="header" style={styles.heading}>
+        Chọn tháng và năm
+      </ThemedText>
+      <View style={[styles.yearRow, narrow && styles.yearRowNarrow]}>
+        <Button
+          icon="‹"
+          accessibilityLabel="Năm trước"
+          variant="outlined"
+          size="small"
+          onPress={() => setYear((y) => y - 1)}
+          style={[styles.yearStep, narrow && styles.yearStepNarrow]}
+        />
+        <ThemedText
+          type="subtitle"
+          style={[styles.year, narrow && styles.yearNarrow]}
+          testID="picker-year"
+        >
+          {String(year)}
         </ThemedText>
-        <View style={[styles.yearRow, narrow && styles.yearRowNarrow]}>
-          <Button
-            icon="‹"
-            accessibilityLabel="Năm trước"
-            variant="outlined"
-            size="small"
-            onPress={() => setYear((y) => y - 1)}
-            style={[styles.yearStep, narrow && styles.yearStepNarrow]}
-          />
-          <ThemedText
-            type="subtitle"
-            style={[styles.year, narrow && styles.yearNarrow]}
-            testID="picker-year"
-          >
-            {String(year)}
-          </ThemedText>
-          <Button
-            icon="›"
-            accessibilityLabel="Năm sau"
-            variant="outlined"
-            size="small"
-            onPress={() => setYear((y) => y + 1)}
-            style={[styles.yearStep, narrow && styles.yearStepNarrow]}
-          />
-        </View>
-        <View style={styles.months} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
-          {MONTHS.map((month) => {
-            const selected = month === shown.month && year === shown.year;
-            return (
-              <Button
-                key={month}
-                label={`Tháng ${month}`}
-                selected={selected}
-                textColor={selected ? undefined : theme.text}
-                size="small"
-                weight="semibold"
-                onPress={() => onPick({ month, year })}
-                style={[styles.month, { width: monthWidth(room, columns) }]}
-                labelStyle={styles.monthLabel}
-              />
-            );
-          })}
-        </View>
-        <Button label="Huỷ" variant="plain" weight="bold" onPress={onClose} style={styles.cancel} />
-      </ScrollView>
-    </Pressable>
+        <Button
+          icon="›"
+          accessibilityLabel="Năm sau"
+          variant="outlined"
+          size="small"
+          onPress={() => setYear((y) => y + 1)}
+          style={[styles.yearStep, narrow && styles.yearStepNarrow]}
+        />
+      </View>
+      <View style={styles.months} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+        {MONTHS.map((month) => {
+          const selected = month === shown.month && year === shown.year;
+          return (
+            <Button
+              key={month}
+              label={`Tháng ${month}`}
+              selected={selected}
+              textColor={selected ? undefined : theme.text}
+              size="small"
+              weight="semibold"
+              onPress={() => onPick({ month, year })}
+              style={[styles.month, { width: monthWidth(room, columns) }]}
+              labelStyle={styles.monthLabel}
+            />
+          );
+        })}
+      </View>
+      <Button label="Huỷ" variant="plain" weight="bold" onPress={onClose} style={styles.cancel} />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: semantic.card,
-    borderRadius: Radius.lg,
-    overflow: 'hidden',
-    cursor: 'auto',
-    ...shadowStyle(Shadows.sheet),
-  },
+  // Its own padding is the scroll's, so that the scroll reaches the card's edges.
+  card: { padding: 0, overflow: 'hidden' },
   content: { padding: Spacing.three, gap: Spacing.three },
   heading: { textAlign: 'center' },
   yearRowNarrow: { gap: Spacing.one },
   yearStepNarrow: { minWidth: 40 },
-  yearNarrow: { minWidth: 0, fontSize: 22, lineHeight: 30 },
+  yearNarrow: { minWidth: 0, fontSize: FontSize.xl, lineHeight: 30 },
   yearRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,7 +130,7 @@ const styles = StyleSheet.create({
     gap: Spacing.three,
   },
   yearStep: { minWidth: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  year: { minWidth: 80, textAlign: 'center', color: semantic.brand },
+  year: { minWidth: 80, textAlign: 'center', color: Colors.brand },
   months: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, justifyContent: 'center' },
   month: { paddingVertical: Spacing.two + Spacing.half, paddingHorizontal: Spacing.one },
   monthLabel: { textAlign: 'center' },

@@ -1,7 +1,7 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Radius, Spacing, ThemedText, useTheme } from '@/theme';
-import { Button } from '@/ui';
+import { Spacing, ThemedText, useTheme } from '@/theme';
+import { Button, TextField } from '@/ui';
 
 import { advanceChips, chipLabel, hourHint, placeholderFor } from './advance';
 import { UNIT_OPTIONS } from './constants';
@@ -49,22 +49,15 @@ export function AdvanceSection(p: Props) {
         </ThemedText>
       ) : null}
       <View style={styles.customRow}>
-        <TextInput
+        <TextField
+          size="form"
           value={p.customText}
           onChangeText={p.onCustomText}
           onSubmitEditing={p.onAddCustom}
           placeholder={placeholderFor(p.unit)}
-          placeholderTextColor={theme.textSecondary}
           keyboardType="numeric"
           returnKeyType="done"
-          style={[
-            styles.input,
-            {
-              color: theme.text,
-              backgroundColor: theme.backgroundElement,
-              borderColor: theme.backgroundSelected,
-            },
-          ]}
+          style={styles.input}
         />
         <Button
           label="Thêm"
@@ -87,13 +80,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three - Spacing.one,
   },
   customRow: { flexDirection: 'row', gap: Spacing.two, alignItems: 'center' },
-  input: {
-    flex: 1,
-    borderWidth: 1,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.three - Spacing.one,
-    paddingVertical: Spacing.two + Spacing.half,
-    fontSize: 16,
-  },
+  input: { flex: 1 },
   add: { paddingVertical: Spacing.two + Spacing.half },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Alert, Toast } from '@/platform/alert';
@@ -7,17 +7,8 @@ import { DatePicker, TimePicker } from '@/platform/pickers';
 import { vietnamTimeNote } from '@/state/clock';
 import { NOTE_MAX_LENGTH, TITLE_MAX_LENGTH } from '@/state/events';
 import { OWN_EVENTS } from '@/state/families';
-import {
-  Dialog,
-  FontSize,
-  Radius,
-  semantic,
-  Spacing,
-  ThemedText,
-  ThemedView,
-  useTheme,
-} from '@/theme';
-import { Button, useSingleFlight } from '@/ui';
+import { Colors, Dialog, FontSize, Radius, Spacing, ThemedText, ThemedView } from '@/theme';
+import { Button, TextField, useSingleFlight } from '@/ui';
 
 import { isAdvanceTooLong, parseCustomAdvance, valueForUnit } from './advance';
 import { AdvanceSection } from './AdvanceSection';
@@ -58,7 +49,6 @@ export type EventFormProps = {
 
 /** The sheet that creates or edits one event. */
 export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }: EventFormProps) {
-  const theme = useTheme();
   const editing = initial ?? undefined;
   const seeded = seed ?? undefined;
   const [form, setForm] = useState<FormState>(() => fillForm(editing, seeded, new Date()));
@@ -120,11 +110,6 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }:
     void saving.run(collected.values);
   };
 
-  const inputColors = {
-    color: theme.text,
-    backgroundColor: theme.backgroundElement,
-    borderColor: theme.backgroundSelected,
-  };
   const clock = formatClock(form.alarmTime);
   // The alarm rings at this time of Vietnam's clock; a phone set elsewhere shows its own reading.
   const vietnamNote = vietnamTimeNote(
@@ -185,13 +170,12 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }:
                 ) : null}
               </View>
             ) : null}
-            <TextInput
+            <TextField
+              size="form"
               value={form.title}
               onChangeText={(title) => patch({ title })}
               placeholder="Tên sự kiện (vd: Giỗ ông nội)"
-              placeholderTextColor={theme.textSecondary}
               maxLength={TITLE_MAX_LENGTH}
-              style={[styles.input, inputColors]}
             />
             <ThemedText
               type="small"
@@ -201,16 +185,16 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }:
             >
               {titleLengthText(form.title)}
             </ThemedText>
-            <TextInput
+            <TextField
+              size="form"
               value={form.note}
               onChangeText={(note) => patch({ note })}
               placeholder="Ghi chú (tuỳ chọn)"
-              placeholderTextColor={theme.textSecondary}
               maxLength={NOTE_MAX_LENGTH}
               multiline
               numberOfLines={3}
               textAlignVertical="top"
-              style={[styles.input, styles.note, inputColors]}
+              style={styles.note}
             />
 
             <ThemedText type="smallBold">Màu để phân loại (tuỳ chọn)</ThemedText>
@@ -275,8 +259,8 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }:
                 accessibilityLabel="Chuông báo"
                 value={form.alarmOn}
                 onValueChange={(alarmOn) => patch({ alarmOn })}
-                trackColor={{ true: semantic.brand, false: semantic.border }}
-                thumbColor="#FFFFFF"
+                trackColor={{ true: Colors.brand, false: Colors.border }}
+                thumbColor={Colors.onBrand}
                 {...WEB_THUMB}
               />
             </View>
@@ -357,7 +341,7 @@ export function EventForm({ visible, initial, seed, onClose, onSubmit, saveTo }:
 }
 
 // React Native Web colours the switched-on thumb from its own prop, teal by default.
-const WEB_THUMB = { activeThumbColor: '#FFFFFF' } as object;
+const WEB_THUMB = { activeThumbColor: Colors.onBrand } as object;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -368,7 +352,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.two + Spacing.one,
     borderBottomWidth: 1,
-    borderBottomColor: semantic.divider,
+    borderBottomColor: Colors.divider,
     gap: Spacing.two,
   },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: FontSize.lg },
@@ -384,17 +368,10 @@ const styles = StyleSheet.create({
     maxWidth: 640,
     alignSelf: 'center',
   },
-  input: {
-    borderWidth: 1,
-    borderRadius: Radius.md,
-    paddingHorizontal: Spacing.three - Spacing.one,
-    paddingVertical: Spacing.two + Spacing.half,
-    fontSize: 16,
-  },
   note: { minHeight: 84 },
   bordered: {
     borderWidth: 1,
-    borderColor: semantic.brand,
+    borderColor: Colors.brand,
     borderRadius: Radius.md,
     paddingVertical: Spacing.two + Spacing.half,
     paddingHorizontal: Spacing.three - Spacing.one,
@@ -403,7 +380,7 @@ const styles = StyleSheet.create({
     gap: Spacing.one,
     padding: Spacing.two + Spacing.one,
     borderRadius: Radius.md,
-    backgroundColor: semantic.divider,
+    backgroundColor: Colors.divider,
   },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

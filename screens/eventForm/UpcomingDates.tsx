@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { semantic, Spacing, ThemedText } from '@/theme';
+import { Colors, Spacing, ThemedText } from '@/theme';
 
 import type { Upcoming } from './upcoming';
 
@@ -35,8 +35,8 @@ const styles = StyleSheet.create({
   section: { gap: Spacing.two },
   row: {
     borderLeftWidth: 3,
-    borderLeftColor: semantic.brand,
+    borderLeftColor: Colors.brand,
     paddingLeft: Spacing.two,
   },
-  never: { color: semantic.dayBad, fontWeight: '600' },
+  never: { color: Colors.dayBad, fontWeight: '600' },
 });

@@ -1,19 +1,10 @@
 import { NOTE_MAX_LENGTH, TITLE_MAX_LENGTH } from '@/state/events';
-import { EventColors } from '@/theme';
+import { EventColorNames } from '@/theme';
 
 import type { AdvanceUnit } from './types';
 
 /** Names of the event colours, in the order the swatches are shown. */
-export const COLOR_NAMES: Record<(typeof EventColors)[number], string> = {
-  '#C8102E': 'Đỏ',
-  '#E67E22': 'Cam',
-  '#D4A017': 'Vàng',
-  '#2E9E5B': 'Xanh lá',
-  '#00897B': 'Xanh ngọc',
-  '#2F6FED': 'Xanh dương',
-  '#8E44AD': 'Tím',
-  '#EC407A': 'Hồng',
-};
+export const COLOR_NAMES = EventColorNames;
 
 export { LUNAR_REPEAT_OPTIONS, REPEAT_OPTIONS } from '@/domain';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Card, eventDisplayColor, FontWeight, semantic, Spacing, ThemedText } from '@/theme';
+import { Card, Colors, eventDisplayColor, FontWeight, Spacing, ThemedText } from '@/theme';
 import { Button } from '@/ui';
 
 import {
@@ -95,7 +95,7 @@ function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<
             label="Xoá"
             accessibilityLabel={`Xoá ${event.title}`}
             variant="outlined"
-            color={semantic.dayBad}
+            color={Colors.dayBad}
             size="small"
             weight="medium"
             onPress={() => onDelete(event)}
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 5 },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXTS_MIN_WIDTH, gap: Spacing.half },
   countdown: { alignItems: 'flex-end', gap: Spacing.half, marginLeft: 'auto' },
-  countdownText: { color: semantic.brand, fontWeight: FontWeight.bold },
+  countdownText: { color: Colors.brand, fontWeight: FontWeight.bold },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.two },
   action: { paddingVertical: Spacing.one },
 });

@@ -6,7 +6,7 @@ import { Alert } from '@/platform/alert';
 import { TodayAlmanac } from '@/screens/almanac';
 import { EventForm, useEventFormHost } from '@/screens/eventForm';
 import { useEvents } from '@/state/events';
-import { Spacing, ThemedText, ThemedView } from '@/theme';
+import { FontSize, Spacing, ThemedText, ThemedView } from '@/theme';
 import { Button } from '@/ui';
 
 import { EventRow } from './EventRow';
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.three,
     paddingBottom: Spacing.two,
   },
-  title: { flexShrink: 0, fontSize: 28, lineHeight: 36 },
+  title: { flexShrink: 0, fontSize: FontSize['2xl'], lineHeight: 36 },
   list: {
     paddingHorizontal: Spacing.three,
     paddingTop: Spacing.two,

@@ -6,12 +6,12 @@ import { usesLocalCloud } from '@/state/auth';
 import { useBrandGuide } from '@/state/permissions';
 import {
   BottomTabInset,
+  Colors,
   FontSize,
   FontWeight,
   Radius,
-  semantic,
-  shadowStyle,
   Shadows,
+  shadowStyle,
   Spacing,
   ThemedText,
   ThemedView,
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     padding: Spacing.three,
     borderRadius: Radius.lg,
     borderWidth: 1,
-    borderColor: semantic.border,
+    borderColor: Colors.border,
     ...shadowStyle(Shadows.card),
   },
   steps: { gap: Spacing.three },
@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
   guide: { marginTop: Spacing.two },
   sub: { paddingLeft: Spacing.three },
   question: { paddingVertical: Spacing.two },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: semantic.border },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
 });

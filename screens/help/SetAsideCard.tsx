@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Alert } from '@/platform/alert';
 import { vietnamClock } from '@/state/clock';
 import { useSetAsideData } from '@/state/setAside';
-import { FontSize, semantic, Spacing, ThemedText, ThemedView } from '@/theme';
+import { Colors, FontSize, Spacing, ThemedText, ThemedView } from '@/theme';
 import { Button, useSingleFlight } from '@/ui';
 
 import { SET_ASIDE } from './helpContent';
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.four,
     marginBottom: Spacing.two,
     marginLeft: Spacing.one,
-    color: semantic.dayBad,
+    color: Colors.dayBad,
   },
   card: { borderRadius: 16, padding: Spacing.three, gap: Spacing.three },
   body: { fontSize: FontSize.base, lineHeight: 22 },

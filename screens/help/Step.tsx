@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FontSize, FontWeight, palette, semantic, Spacing, ThemedText } from '@/theme';
+import { Colors, FontSize, FontWeight, Spacing, ThemedText } from '@/theme';
 
 export function Step({ n, text }: { n: string; text: string }) {
   return (
@@ -21,12 +21,12 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: semantic.brand,
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   number: {
-    color: palette.white,
+    color: Colors.onBrand,
     fontSize: FontSize.sm,
     lineHeight: 16,
     fontWeight: FontWeight.bold,

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { PermissionOnboarding } from '@/screens/onboarding';
 import { useAuth } from '@/state/auth';
 import { OnboardingGate } from '@/state/onboarding';
-import { semantic, ThemedView } from '@/theme';
+import { Colors, ThemedView } from '@/theme';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -13,7 +13,7 @@ export function AuthGate({ children }: { children?: ReactNode }) {
   if (initializing) {
     return (
       <ThemedView style={styles.center}>
-        <ActivityIndicator size="large" color={semantic.brand} testID="auth-spinner" />
+        <ActivityIndicator size="large" color={Colors.brand} testID="auth-spinner" />
       </ThemedView>
     );
   }

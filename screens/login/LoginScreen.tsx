@@ -5,7 +5,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,17 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Alert } from '@/platform/alert';
 import { useAuth, usesLocalCloud } from '@/state/auth';
 import { useSetAsideData } from '@/state/setAside';
-import {
-  Colors,
-  FontSize,
-  FontWeight,
-  palette,
-  Radius,
-  Spacing,
-  ThemedText,
-  ThemedView,
-} from '@/theme';
-import { Button, useSingleFlight } from '@/ui';
+import { Colors, FontSize, FontWeight, Radius, Spacing, ThemedText, ThemedView } from '@/theme';
+import { Button, PasswordField, TextField, useSingleFlight } from '@/ui';
 
 import { checkCredentials, failureMessage } from './credentials';
 import { FORGOT_PASSWORD_LABEL, planPasswordReset, resetSent } from './passwordReset';
@@ -31,7 +21,7 @@ import { SET_ASIDE_NOTICE, SET_ASIDE_NOTICE_TITLE } from './setAsideText';
 
 type Mode = 'signin' | 'signup';
 
-const GOOGLE_BLUE = '#4285F4';
+const GOOGLE_BLUE = Colors.google;
 
 export function LoginScreen() {
   const { signIn, signInEmail, signUpEmail, sendPasswordReset } = useAuth();
@@ -39,7 +29,6 @@ export function LoginScreen() {
   const [mode, setMode] = useState<Mode>('signin');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const { tellNow: unreadableData } = useSetAsideData({ tell: true });
   const signingIn = useSingleFlight(async (work: () => Promise<void>) => {
     try {
@@ -135,7 +124,7 @@ export function LoginScreen() {
             <View>
               <Button
                 variant="outlined"
-                color={palette.gray300}
+                color={Colors.rule}
                 accessibilityLabel="Đăng nhập với Google"
                 busy={busy}
                 disabled={busy}
@@ -185,11 +174,10 @@ export function LoginScreen() {
               })}
             </View>
 
-            <TextInput
+            <TextField
               value={email}
               onChangeText={setEmail}
               placeholder="Email"
-              placeholderTextColor={Colors.textSecondary}
               autoCapitalize="none"
               keyboardType="email-address"
               autoCorrect={false}
@@ -198,30 +186,16 @@ export function LoginScreen() {
               importantForAutofill="no"
               style={styles.input}
             />
-            <View style={styles.passwordBox}>
-              <TextInput
-                value={password}
-                onChangeText={setPassword}
-                placeholder="Mật khẩu"
-                placeholderTextColor={Colors.textSecondary}
-                secureTextEntry={!passwordShown}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="off"
-                textContentType="none"
-                importantForAutofill="no"
-                onSubmitEditing={onEmail}
-                style={[styles.input, styles.passwordInput]}
-              />
-              <Button
-                label={passwordShown ? 'Ẩn' : 'Hiện'}
-                variant="plain"
-                onPress={() => setPasswordShown((shown) => !shown)}
-                hitSlop={8}
-                style={styles.showButton}
-                labelStyle={styles.showText}
-              />
-            </View>
+            <PasswordField
+              value={password}
+              onChangeText={setPassword}
+              placeholder="Mật khẩu"
+              autoComplete="off"
+              textContentType="none"
+              importantForAutofill="no"
+              onSubmitEditing={onEmail}
+              style={styles.input}
+            />
 
             {mode === 'signin' ? (
               <Button
@@ -245,7 +219,7 @@ export function LoginScreen() {
               style={styles.emailButton}
             >
               {busy ? (
-                <ActivityIndicator color={palette.white} testID="email-spinner" />
+                <ActivityIndicator color={Colors.onBrand} testID="email-spinner" />
               ) : undefined}
             </Button>
 
@@ -268,21 +242,26 @@ const styles = StyleSheet.create({
     padding: Spacing.three,
     borderRadius: Radius.md,
     borderWidth: 1,
-    borderColor: '#E0A100',
-    backgroundColor: '#FFF6DB',
+    borderColor: Colors.noticeBorder,
+    backgroundColor: Colors.noticeBackground,
   },
   noticeTitle: {
     fontSize: FontSize.base,
     lineHeight: 22,
     fontWeight: FontWeight.bold,
-    color: '#5C4300',
+    color: Colors.noticeText,
   },
-  noticeText: { fontSize: FontSize.sm, lineHeight: 20, color: '#5C4300' },
+  noticeText: { fontSize: FontSize.sm, lineHeight: 20, color: Colors.noticeText },
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   column: { width: '100%', maxWidth: 420, alignItems: 'stretch' },
-  logo: { fontSize: 72, lineHeight: 88, textAlign: 'center' },
-  appName: { fontSize: 30, lineHeight: 38, textAlign: 'center', marginTop: Spacing.two },
+  logo: { fontSize: FontSize.logo, lineHeight: 88, textAlign: 'center' },
+  appName: {
+    fontSize: FontSize.headline,
+    lineHeight: 38,
+    textAlign: 'center',
+    marginTop: Spacing.two,
+  },
   subtitle: {
     fontSize: FontSize.base,
     lineHeight: 22,
@@ -290,7 +269,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.two,
     marginBottom: Spacing.five,
   },
-  googleButton: { height: BUTTON_HEIGHT, backgroundColor: palette.white },
+  googleButton: { height: BUTTON_HEIGHT, backgroundColor: Colors.onBrand },
   googleG: {
     position: 'absolute',
     left: Spacing.four,
@@ -299,7 +278,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
     lineHeight: BUTTON_HEIGHT,
     color: GOOGLE_BLUE,
-    fontSize: 20,
+    fontSize: FontSize.heading,
     fontWeight: FontWeight.bold,
   },
   googleText: { fontSize: FontSize.base, fontWeight: FontWeight.semibold },
@@ -309,25 +288,11 @@ const styles = StyleSheet.create({
     gap: Spacing.two,
     marginVertical: Spacing.four,
   },
-  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.gray300 },
+  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Colors.rule },
   dividerText: { fontSize: FontSize.sm },
   modeRow: { flexDirection: 'row', gap: Spacing.two, marginBottom: Spacing.three },
   modeButton: { flex: 1, height: 42 },
-  input: {
-    height: BUTTON_HEIGHT,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: Colors.backgroundSelected,
-    backgroundColor: Colors.backgroundElement,
-    color: Colors.text,
-    paddingHorizontal: Spacing.three,
-    fontSize: FontSize.base,
-    marginBottom: Spacing.three,
-  },
-  passwordBox: { justifyContent: 'center' },
-  passwordInput: { paddingRight: 64 },
-  showButton: { position: 'absolute', right: Spacing.three, top: 0, height: BUTTON_HEIGHT },
-  showText: { fontSize: FontSize.sm },
+  input: { height: BUTTON_HEIGHT, marginBottom: Spacing.three },
   forgot: { alignSelf: 'flex-end', marginTop: -Spacing.two, marginBottom: Spacing.two },
   emailButton: { height: BUTTON_HEIGHT, marginTop: Spacing.one },
   note: { fontSize: FontSize.xs, lineHeight: 16, textAlign: 'center', marginTop: Spacing.four },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Card, FontWeight, palette, Spacing, ThemedText } from '@/theme';
+import { Card, Colors, FontSize, FontWeight, Spacing, ThemedText } from '@/theme';
 
 import type { PermissionStatus } from '@/services/permissions';
 import { Button } from '@/ui';
@@ -60,7 +60,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markSign: { color: palette.white, fontSize: 15, lineHeight: 18, fontWeight: FontWeight.bold },
+  markSign: {
+    color: Colors.onBrand,
+    fontSize: FontSize.base,
+    lineHeight: 18,
+    fontWeight: FontWeight.bold,
+  },
   button: { alignSelf: 'flex-start', marginTop: Spacing.three },
   card: { padding: Spacing.three, marginBottom: Spacing.three },
 });

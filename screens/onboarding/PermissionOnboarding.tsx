@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTestAlarm, type OnboardingPageProps } from '@/state/onboarding';
 import { useBrandGuide, usePermissionChecks, useSoundCheck } from '@/state/permissions';
-import { FontSize, FontWeight, palette, Radius, semantic, Spacing, ThemedText } from '@/theme';
+import { Colors, FontSize, FontWeight, Radius, Spacing, ThemedText } from '@/theme';
 import { Button, FullScreenPage, useSingleFlight } from '@/ui';
 
 import { guideLineLabels } from './guideLines';
@@ -151,11 +151,11 @@ export const TEST_ALARM_REFUSED = {
 
 const BOX = 22;
 // The amber of the "missing" mark, darkened so that text in it reads on a light card.
-const MISSING_DARK = '#92400E';
+const MISSING_DARK = Colors.missingText;
 
 const styles = StyleSheet.create({
   title: {
-    fontSize: 26,
+    fontSize: FontSize.titleCompact,
     lineHeight: 34,
     paddingHorizontal: Spacing.three,
     paddingTop: Spacing.three,
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   intro: { fontSize: FontSize.base, lineHeight: 22, marginBottom: Spacing.three },
   row: { flexDirection: 'row', gap: Spacing.three, alignItems: 'flex-start' },
   rowText: { flex: 1 },
-  rowTitle: { fontSize: 16, lineHeight: 22, fontWeight: FontWeight.bold },
+  rowTitle: { fontSize: FontSize.md, lineHeight: 22, fontWeight: FontWeight.bold },
   rowBody: { fontSize: FontSize.sm, lineHeight: 19, marginTop: Spacing.half },
   refused: {
     fontSize: FontSize.sm,
@@ -188,18 +188,23 @@ const styles = StyleSheet.create({
     height: BOX,
     borderRadius: Radius.sm,
     borderWidth: 2,
-    borderColor: semantic.brand,
+    borderColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkBoxOn: { backgroundColor: semantic.brand },
-  checkSign: { color: palette.white, fontSize: 14, lineHeight: 16, fontWeight: FontWeight.bold },
+  checkBoxOn: { backgroundColor: Colors.brand },
+  checkSign: {
+    color: Colors.onBrand,
+    fontSize: FontSize.label,
+    lineHeight: 16,
+    fontWeight: FontWeight.bold,
+  },
   checkLabel: { fontSize: FontSize.sm, flex: 1 },
   footer: {
     paddingHorizontal: Spacing.three,
     paddingTop: Spacing.two,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: semantic.border,
+    borderTopColor: Colors.border,
   },
   finish: { height: 52 },
 });

@@ -1,5 +1,6 @@
 // Which permission cards the onboarding shows for a report, and with what mark.
 import type { PermissionReport, PermissionStatus } from '@/services/permissions';
+import { Colors } from '@/theme';
 
 export type PermissionAction =
   'requestNotifications' | 'battery' | 'exactAlarm' | 'fullScreen' | 'allowSound';
@@ -15,8 +16,8 @@ export type PermissionRow = {
 
 export type StatusMark = { sign: string; color: string };
 
-const GRANTED_COLOR = '#16A34A';
-const MISSING_COLOR = '#D97706';
+const GRANTED_COLOR = Colors.granted;
+const MISSING_COLOR = Colors.missing;
 
 export function statusMark(status: PermissionStatus | undefined): StatusMark | undefined {
   if (status === 'granted') return { sign: '✓', color: GRANTED_COLOR };

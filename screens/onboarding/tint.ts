@@ -1,6 +1,6 @@
-import { semantic } from '@/theme';
+import { Colors } from '@/theme';
 
 // Tints are the brand colour with two alpha digits appended.
 export const tint = {
-  bannerBackground: `${semantic.brand}1A`,
+  bannerBackground: `${Colors.brand}1A`,
 } as const;

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaxContentWidth, semantic, Spacing, ThemedText } from '@/theme';
+import { Colors, FontSize, MaxContentWidth, Spacing, ThemedText } from '@/theme';
 
 import { PrivacySections } from './PrivacySections';
 import { PRIVACY_POLICY_TITLE } from './privacyText';
@@ -28,7 +28,7 @@ export function PrivacyPolicyPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: semantic.paper },
+  screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { alignItems: 'center', paddingBottom: Spacing.five },
   column: {
     width: '100%',
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
     gap: Spacing.three,
   },
-  title: { fontSize: 28, lineHeight: 36 },
+  title: { fontSize: FontSize['2xl'], lineHeight: 36 },
 });

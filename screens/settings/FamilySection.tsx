@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Alert } from '@/platform/alert';
 import {
@@ -13,8 +13,8 @@ import {
   type Invitation,
   type InvitedRole,
 } from '@/state/families';
-import { Card, Colors, FontSize, FontWeight, Radius, semantic, Spacing, ThemedText } from '@/theme';
-import { Button, Row, useSingleFlight } from '@/ui';
+import { Card, Colors, FontSize, FontWeight, Radius, Spacing, ThemedText } from '@/theme';
+import { Button, Row, TextField, useSingleFlight } from '@/ui';
 
 import { INVITATION_ROLE_TEXT, ROLE_NAMES } from './roleNames';
 
@@ -77,7 +77,7 @@ function InvitationBox({
           label="Huỷ mã mời"
           size="small"
           variant="outlined"
-          color={semantic.dayBad}
+          color={Colors.dayBad}
           onPress={() =>
             Alert.alert('Huỷ mã mời?', `Mã ${shown} sẽ không dùng được nữa.`, [
               { text: 'Không', style: 'cancel' },
@@ -242,7 +242,7 @@ function FamilyCard({ family }: { family: FamilyView }) {
                 label="Xoá khỏi gia đình"
                 size="small"
                 variant="outlined"
-                color={semantic.dayBad}
+                color={Colors.dayBad}
                 accessibilityLabel={`Xoá ${nameOf(m)} khỏi gia đình`}
                 onPress={() => onRemoveMember(m)}
               />
@@ -288,7 +288,7 @@ function FamilyCard({ family }: { family: FamilyView }) {
           label="Rời gia đình"
           size="small"
           variant="outlined"
-          color={semantic.dayBad}
+          color={Colors.dayBad}
           onPress={onLeave}
         />
       </View>
@@ -321,7 +321,7 @@ function FamilyCard({ family }: { family: FamilyView }) {
               label="Xoá gia đình"
               size="small"
               variant="outlined"
-              color={semantic.dayBad}
+              color={Colors.dayBad}
               onPress={onDelete}
             />
           </View>
@@ -360,11 +360,10 @@ export function FamilySection() {
         <FamilyCard key={family.id} family={family} />
       ))}
       <Card style={styles.card}>
-        <TextInput
+        <TextField
           value={name}
           onChangeText={setName}
           placeholder="Tên gia đình"
-          placeholderTextColor={Colors.textSecondary}
           maxLength={80}
           style={styles.input}
         />
@@ -375,11 +374,10 @@ export function FamilySection() {
           onPress={() => void creating.run()}
         />
         <ThemedText style={[styles.subhead, styles.joinHead]}>Tham gia bằng mã</ThemedText>
-        <TextInput
+        <TextField
           value={code}
           onChangeText={setCode}
           placeholder="Mã mời"
-          placeholderTextColor={Colors.textSecondary}
           autoCapitalize="characters"
           autoCorrect={false}
           maxLength={20}
@@ -399,7 +397,7 @@ export function FamilySection() {
 
 const styles = StyleSheet.create({
   card: { padding: Spacing.three, marginBottom: Spacing.two },
-  familyName: { fontSize: 17, lineHeight: 24, fontWeight: FontWeight.bold },
+  familyName: { fontSize: FontSize.body, lineHeight: 24, fontWeight: FontWeight.bold },
   muted: { fontSize: FontSize.sm, lineHeight: 19 },
   subhead: {
     fontSize: FontSize.sm,
@@ -422,24 +420,14 @@ const styles = StyleSheet.create({
     marginTop: Spacing.three,
     padding: Spacing.three,
     borderRadius: Radius.md,
-    backgroundColor: semantic.paper,
+    backgroundColor: Colors.background,
   },
   code: {
-    fontSize: 24,
+    fontSize: FontSize.icon,
     lineHeight: 32,
     fontWeight: FontWeight.bold,
     letterSpacing: 1,
     marginTop: Spacing.one,
   },
-  input: {
-    height: 44,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: Colors.backgroundSelected,
-    backgroundColor: Colors.backgroundElement,
-    color: Colors.text,
-    paddingHorizontal: Spacing.three,
-    fontSize: FontSize.base,
-    marginBottom: Spacing.two,
-  },
+  input: { marginBottom: Spacing.two },
 });

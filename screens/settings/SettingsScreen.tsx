@@ -13,14 +13,14 @@ import { useOnboarding } from '@/state/onboarding';
 import {
   BottomTabInset,
   Card,
+  Colors,
   FontSize,
   FontWeight,
   MaxContentWidth,
-  semantic,
   Spacing,
   ThemedText,
 } from '@/theme';
-import { Button, Row, useSingleFlight } from '@/ui';
+import { Button, Row, SectionLabel, useSingleFlight } from '@/ui';
 
 import { accountName, SIGN_OUT_TITLE, signOutMessage } from './account';
 import { FamilySection } from './FamilySection';
@@ -41,14 +41,6 @@ function tellExport(outcome: CalendarExportOutcome): void {
   } else if (outcome.kind === 'failed') {
     Alert.alert('Không xuất được lịch', outcome.message);
   }
-}
-
-function SectionLabel({ children }: { children: string }) {
-  return (
-    <ThemedText themeColor="textSecondary" style={styles.section}>
-      {children}
-    </ThemedText>
-  );
 }
 
 function NavRow({
@@ -140,7 +132,7 @@ export function SettingsScreen() {
                 <Button
                   label={SIGN_OUT_LABEL}
                   variant="outlined"
-                  color={semantic.dayBad}
+                  color={Colors.dayBad}
                   onPress={onSignOut}
                   style={styles.signOut}
                 />
@@ -226,31 +218,30 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: semantic.paper },
+  screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { alignItems: 'center' },
   column: { width: '100%', maxWidth: MaxContentWidth, paddingHorizontal: Spacing.three },
-  title: { fontSize: 30, lineHeight: 38, marginTop: Spacing.three, marginBottom: Spacing.two },
-  section: {
-    fontSize: FontSize.xs,
-    lineHeight: 16,
-    fontWeight: FontWeight.semibold,
-    letterSpacing: 0.5,
-    marginTop: Spacing.four,
+  title: {
+    fontSize: FontSize.headline,
+    lineHeight: 38,
+    marginTop: Spacing.three,
     marginBottom: Spacing.two,
-    marginLeft: Spacing.one,
-    // Every section label is drawn in capitals, whatever its text.
-    textTransform: 'uppercase',
   },
   card: { padding: Spacing.three },
   listCard: { paddingHorizontal: Spacing.three },
   muted: { fontSize: FontSize.sm, lineHeight: 19 },
-  account: { fontSize: 16, lineHeight: 22, fontWeight: FontWeight.bold, marginTop: Spacing.half },
+  account: {
+    fontSize: FontSize.md,
+    lineHeight: 22,
+    fontWeight: FontWeight.bold,
+    marginTop: Spacing.half,
+  },
   signOut: { marginTop: Spacing.three, height: 44 },
   row: { minHeight: 50, paddingVertical: Spacing.two },
   rowLabel: { fontSize: FontSize.base },
   rowLabelBold: { fontSize: FontSize.base, fontWeight: FontWeight.bold, flexShrink: 1 },
-  chevron: { color: semantic.brand, fontSize: 22, lineHeight: 26 },
+  chevron: { color: Colors.brand, fontSize: FontSize.xl, lineHeight: 26 },
   value: { fontSize: FontSize.base, fontWeight: FontWeight.bold, textAlign: 'right' },
   valueShrink: { flexShrink: 1 },
-  brand: { color: semantic.brand },
+  brand: { color: Colors.brand },
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Alert } from '@/platform/alert';
 import { AccountDeletionPage, DELETE_ACCOUNT_LABEL } from '@/screens/account';
 import { useTakeAlong, type TakeAlongOutcome } from '@/state/backup';
-import { Card, FontSize, FontWeight, semantic, Spacing, ThemedText } from '@/theme';
+import { Card, Colors, FontSize, FontWeight, Spacing, ThemedText } from '@/theme';
 import { Row, useSingleFlight } from '@/ui';
 
 const tell = (outcome: TakeAlongOutcome) => {
@@ -98,10 +98,10 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: Spacing.three },
   row: { minHeight: 50, paddingVertical: Spacing.two },
   label: { fontSize: FontSize.base, fontWeight: FontWeight.bold, flexShrink: 1 },
-  danger: { color: semantic.dayBad },
-  chevron: { color: semantic.brand, fontSize: 22, lineHeight: 26 },
+  danger: { color: Colors.dayBad },
+  chevron: { color: Colors.brand, fontSize: FontSize.xl, lineHeight: 26 },
   busy: {
-    color: semantic.brand,
+    color: Colors.brand,
     fontSize: FontSize.base,
     fontWeight: FontWeight.bold,
     textAlign: 'right',

@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing } from '@/theme';
+import { Colors, FontSize, Spacing } from '@/theme';
 
 import { TABS, type TabPlacement } from './tabTable';
 
@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
   },
   focused: { backgroundColor: Colors.backgroundElement },
   icon: { width: ICON, height: ICON },
-  label: { fontSize: 12, lineHeight: 15, fontWeight: '500', textAlign: 'center' },
+  label: { fontSize: FontSize.caption, lineHeight: 15, fontWeight: '500', textAlign: 'center' },
   focusedLabel: { fontWeight: '700' },
 });

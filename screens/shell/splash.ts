@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
+import { Colors } from '@/theme';
 
-export const SPLASH_COLOR = '#208AEF';
+export const SPLASH_COLOR = Colors.splash;
 /** Above the tabs and the login screen. */
 export const SPLASH_Z_INDEX = 1000;
 export const SPLASH_DURATION_MS = 600;
