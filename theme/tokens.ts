@@ -138,14 +138,6 @@ export const FontWeight = {
   bold: '700',
 } as const;
 
-/** Platform font family names. */
-export const Fonts = {
-  sans: 'normal',
-  serif: 'serif',
-  rounded: 'normal',
-  mono: 'monospace',
-} as const;
-
 /** Room the bottom tab bar takes over scrolling content. */
 export const BottomTabInset = 80;
 
