@@ -1,7 +1,7 @@
 // The one alert seam every screen uses: React Native's Alert.alert shape, so the
 // Android build can hand calls straight to the system dialog.
 
-export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export type AlertButton = {
   text?: string;
