@@ -9,6 +9,7 @@ type Slots = {
   notifications: typeof import('@/platform/notifications/testing');
   localCloud: typeof import('@/platform/cloud/local/testing');
   alarm: typeof import('@/services/alarm/testing');
+  alarmLog: typeof import('@/services/alarmLog/testing');
   alarmSound: typeof import('@/services/alarmSound/testing');
   auth: typeof import('@/services/auth/testing');
   cloud: typeof import('@/services/cloud/testing');
@@ -25,6 +26,7 @@ function slots(): Slots {
     notifications: jest.requireActual('@/platform/notifications/testing'),
     localCloud: jest.requireActual('@/platform/cloud/local/testing'),
     alarm: jest.requireActual('@/services/alarm/testing'),
+    alarmLog: jest.requireActual('@/services/alarmLog/testing'),
     alarmSound: jest.requireActual('@/services/alarmSound/testing'),
     auth: jest.requireActual('@/services/auth/testing'),
     cloud: jest.requireActual('@/services/cloud/testing'),
@@ -39,6 +41,9 @@ function slots(): Slots {
 // The parts of the screens that the app loads apart (ui's lazyPart) are loaded before a file's
 // tests, so each test draws them at once, as the app does once they have been fetched.
 beforeAll(() => jest.requireActual('@/ui').loadEveryPart());
+// The phone's record of planned alarms starts empty and in memory in every file, as it does after
+// each test: the device's own storage is never a test's.
+beforeAll(() => jest.requireActual('@/services/alarmLog/testing').resetAlarmLog());
 
 afterEach(() => {
   const s = slots();
@@ -53,6 +58,7 @@ afterEach(() => {
   s.alarm.forgetAlarmReplanListeners();
   s.alarm.forgetPendingSnoozeListeners();
   s.alarmSound.replaceAlarmAudio(undefined);
+  s.alarmLog.resetAlarmLog();
   s.auth.forgetClientSettings();
   s.cloud.setCloudLoader(null);
   s.push.forgetReportedCoverage();

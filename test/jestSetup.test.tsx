@@ -17,6 +17,7 @@ import {
   requestAlarmReplan,
   TEST_ID_PREFIX,
 } from '@/services/alarm';
+import { findMissedDeliveries, logPlannedAlarms } from '@/services/alarmLog';
 import { playAlarmSound } from '@/services/alarmSound';
 import { replaceAlarmAudio } from '@/services/alarmSound/testing';
 import { getClientSettings, type ClientSettings } from '@/services/auth/clientSettings';
@@ -93,6 +94,8 @@ test('a test fills every slot', async () => {
   left.settings = getClientSettings();
   left.session = appSession();
   left.today = appTodaySource();
+  logPlannedAlarms('u1', 0, [{ id: 'a1', at: 1, title: 'Giỗ' }]);
+  expect(findMissedDeliveries('u1', 3_600_000)).toHaveLength(1);
 
   await storeHorizon(45);
   expect(await getHorizonDays()).toBe(45);
@@ -143,6 +146,8 @@ test('the next test finds every slot at its default', async () => {
   expect(getClientSettings()).not.toBe(left.settings);
   expect(appSession()).not.toBe(left.session);
   expect(appTodaySource()).not.toBe(left.today);
+  // The phone's record of planned alarms is empty again.
+  expect(findMissedDeliveries('u1', 3_600_000)).toEqual([]);
 
   // The cloud is there again, as at a start: no document, listener or failure left.
   const cloud = await getCloud();

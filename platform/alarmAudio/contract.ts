@@ -28,6 +28,11 @@ export type AlarmAudioModule = {
   openFullScreenIntentSettings(): void | Promise<void>;
   getAlarmVolume(): AlarmVolume | Promise<AlarmVolume>;
   /**
+   * When the phone last started, in ms since the epoch: an alarm due before it may have found the
+   * phone off. Absent where it cannot be told.
+   */
+  bootedAt?(): number | Promise<number>;
+  /**
    * The alarm page came up or went away. On Android the app shows over the lock screen and turns
    * the screen on only while the page is up or the alarm rings; elsewhere nothing changes.
    */

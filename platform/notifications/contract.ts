@@ -129,6 +129,13 @@ export type NotificationScheduler = {
    */
   getMissedNotifications?(): Promise<MissedNotification[]>;
   clearMissedNotifications?(ids: string[]): Promise<void>;
+  /**
+   * Whether the user blocked or muted the channel in the system settings. Only a service with
+   * channels the user can turn off has it.
+   */
+  isChannelBlocked?(id: string): Promise<boolean>;
+  /** Opens the system settings of the channel. */
+  openChannelSettings?(id: string): Promise<void>;
   getNotificationSettings(): Promise<NotificationSettings>;
   requestPermission(): Promise<NotificationSettings>;
   isBatteryOptimizationEnabled(): Promise<boolean>;

@@ -188,6 +188,8 @@ export function makeNotifeeScheduler(notifee: Notifee): NotificationScheduler {
     onForegroundEvent(listener) {
       return notifee.onForegroundEvent((event) => listener(toEvent(event)));
     },
+    isChannelBlocked: (id) => notifee.isChannelBlocked(id),
+    openChannelSettings: (id) => notifee.openNotificationSettings(id),
     getNotificationSettings: async () => toSettings(await notifee.getNotificationSettings()),
     requestPermission: async () => toSettings(await notifee.requestPermission()),
     isBatteryOptimizationEnabled: () => notifee.isBatteryOptimizationEnabled(),

@@ -4,6 +4,7 @@ import { DefaultTheme, Slot, ThemeProvider, usePathname } from 'expo-router';
 import { AlertHost } from '@/platform/alert';
 import { pageSplash } from '@/platform/pageSplash';
 import { DELETION_REQUEST_PATH } from '@/screens/account';
+import { MissedDeliveries } from '@/screens/alarmHealth';
 import { AlarmOverlay } from '@/screens/alarmOverlay';
 import { AuthGate } from '@/screens/login';
 import { PRIVACY_PATH } from '@/screens/privacy';
@@ -52,6 +53,7 @@ export function TabLayout() {
               <FamiliesProvider>
                 <EventsProvider>
                   <AppTabs />
+                  <MissedDeliveries />
                 </EventsProvider>
               </FamiliesProvider>
             </AuthGate>

@@ -41,7 +41,7 @@ const action = (
 });
 
 test.each([
-  ['an alarm', { data: { type: 'event-alarm' } }, ['play']],
+  ['an alarm', { data: { type: 'event-alarm' } }, ['play', 'isPlaying']],
   ['another kind of notification', { data: { type: 'chat' } }, []],
   ['a notification without data', {}, []],
   ['no notification at all', undefined, []],

@@ -1,5 +1,6 @@
 import { loadNotificationScheduler, type NotificationEvent } from '@/platform/notifications';
-import { playAlarmSound, stopAlarmSound } from '@/services/alarmSound';
+import { logAlarmDelivery } from '@/services/alarmLog';
+import { isAlarmRinging, playAlarmSound, stopAlarmSound } from '@/services/alarmSound';
 import { retryingRegistration } from '@/services/registration';
 
 import { ensureAndroidChannel } from './channel';
@@ -26,8 +27,14 @@ export async function handleNotificationEvent(event: NotificationEvent): Promise
   try {
     const notification = event.notification;
     if (event.type === 'delivered') {
-      if (notification?.data?.type === ALARM_TYPE) await playAlarmSound();
+      if (notification?.data?.type !== ALARM_TYPE) return;
+      logAlarmDelivery(notification.id, 'delivered');
+      await playAlarmSound();
+      if (await isAlarmRinging()) logAlarmDelivery(notification.id, 'sound');
       return;
+    }
+    if (event.type === 'pressed' || event.type === 'actionPressed') {
+      logAlarmDelivery(notification?.id, 'pressed');
     }
     if (event.type !== 'actionPressed') return;
 

@@ -1,4 +1,5 @@
 import { loadNotificationScheduler } from '@/platform/notifications';
+import { logSignedOut } from '@/services/alarmLog';
 
 import { ALARM_TYPE, TEST_ID_PREFIX } from './constants';
 import { reportPendingSnoozesChanged } from './pendingSnoozes';
@@ -9,6 +10,8 @@ import { reportPendingSnoozesChanged } from './pendingSnoozes';
  * is the user's own check of the phone and is left alone. Never fails.
  */
 export async function silenceAlarmsOfNoAccount(): Promise<void> {
+  // Recorded first: the alarms stopped here are told to their owner once their time has passed.
+  logSignedOut();
   try {
     const scheduler = await loadNotificationScheduler();
     const keep = (id: string) => id.startsWith(TEST_ID_PREFIX);

@@ -4,6 +4,7 @@ import {
   type NotificationScheduler,
   type ShownNotification,
 } from '@/platform/notifications';
+import { logPlannedAlarms } from '@/services/alarmLog';
 import type { EventRecord } from '@/services/events';
 
 import { alarmIdFor, alarmKeyOf, type AlarmKey } from './alarmKey';
@@ -88,6 +89,8 @@ export type AlarmSyncDeps = {
   now(): number;
   /** The alarm's id; given the reminder's key, the app derives it from the key. */
   newId(key?: AlarmKey): string;
+  /** The alarms the run handed to the system, for the phone's record of what should ring. */
+  logPlan?(start: number, alarms: { id: string; at: number; title: string }[]): Promise<void>;
 };
 
 export type AlarmSync = {
@@ -191,17 +194,13 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
 
     let lastOkWhen = 0;
     let allOk = true;
+    const held: { id: string; at: number; title: string }[] = [];
     for (const alarm of planned.slice(0, MAX_ALARMS_PER_RUN)) {
       let ok: boolean;
+      const key = { eventId: alarm.eventId, reminderAt: alarm.when };
+      const id = deps.newId(key);
       try {
-        const key = { eventId: alarm.eventId, reminderAt: alarm.when };
-        ok = await deps.scheduleOne(
-          deps.newId(key),
-          new Date(alarm.when),
-          alarm.title,
-          alarm.body,
-          key,
-        );
+        ok = await deps.scheduleOne(id, new Date(alarm.when), alarm.title, alarm.body, key);
       } catch {
         ok = false;
       }
@@ -210,7 +209,9 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
         break;
       }
       lastOkWhen = alarm.when;
+      held.push({ id, at: alarm.when, title: alarm.title });
     }
+    await deps.logPlan?.(start, held).catch(() => undefined);
 
     try {
       const covered = resolveCoveredUntil({ lastOkWhen, allOk, capped, horizonMs });
@@ -255,6 +256,7 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
 const schedulerModule = () =>
   require('@/services/scheduler') as typeof import('@/services/scheduler');
 const pushModule = () => require('@/services/push') as typeof import('@/services/push');
+const cloudModule = () => require('@/services/cloud') as typeof import('@/services/cloud');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The app's own synchronisation.
@@ -267,6 +269,12 @@ const appSync = makeAlarmSync({
   now: () => Date.now(),
   // The same reminder keeps the same id, so a pushed copy of it can be recognised.
   newId: (key) => (key ? alarmIdFor(key) : uuid()),
+  // With nobody signed in nothing is recorded: the alarms signing out stopped stay in the record
+  // as stopped, to be told to their owner when they pass.
+  logPlan: async (start, alarms) => {
+    const owner = await cloudModule().currentUid();
+    if (owner) logPlannedAlarms(owner, start, alarms);
+  },
 });
 
 export const { syncEventAlarms, doSyncEventAlarms } = appSync;

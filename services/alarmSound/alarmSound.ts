@@ -109,3 +109,14 @@ export async function setAlarmPageShown(shown: boolean): Promise<void> {
 export function getAlarmVolume(): Promise<AlarmVolume> {
   return ask((audio) => audio.getAlarmVolume(), isVolume, UNKNOWN_VOLUME);
 }
+
+/** When the phone last started; undefined where it cannot be told. */
+export async function getBootedAt(): Promise<number | undefined> {
+  const isInstant = (value: unknown): value is number =>
+    typeof value === 'number' && Number.isFinite(value) && value > 0;
+  return ask<number | undefined>(
+    (audio) => audio.bootedAt?.(),
+    (value): value is number | undefined => isInstant(value),
+    undefined,
+  );
+}

@@ -6,6 +6,7 @@ export {
   canUseFullScreenIntent,
   isAlarmSoundAllowed,
   getAlarmVolume,
+  getBootedAt,
   isAlarmRinging,
   isAlarmSoundHeldBack,
   openFullScreenIntentSettings,

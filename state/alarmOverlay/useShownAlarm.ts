@@ -13,6 +13,7 @@ import {
   type NotificationEvent,
   type PendingSnooze,
 } from '@/services/alarm';
+import { logAlarmDelivery } from '@/services/alarmLog';
 import {
   isAlarmRinging,
   isAlarmSoundHeldBack,
@@ -85,6 +86,9 @@ export function useShownAlarm() {
   const checkHeldBack = useCallback(async () => {
     const held = current.current !== undefined && (await isAlarmSoundHeldBack());
     setSoundHeldBack(held && current.current !== undefined);
+    // The phone's record of what rang: a tone held back until a touch has not started yet.
+    const ringing = current.current?.id;
+    if (ringing && !held && (await isAlarmRinging())) logAlarmDelivery(ringing, 'sound');
   }, []);
 
   const show = useCallback(
@@ -92,6 +96,7 @@ export function useShownAlarm() {
       const next = { ...alarm, shownAt: Date.now() };
       current.current = next;
       setAlarm(next);
+      logAlarmDelivery(next.id, 'page');
       // The page may show over the lock screen while it is up, and only then.
       void queueSound(() => setAlarmPageShown(true));
       forgetSnooze(next.id);

@@ -1,6 +1,7 @@
 package vn.vemora.alarmaudio
 
 import android.content.Context
+import android.os.SystemClock
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
@@ -36,6 +37,10 @@ class AlarmAudioModule : Module() {
     // The alarm page is up or gone: only then, or while the alarm rings, may the app show over the
     // lock screen.
     AsyncFunction("setAlarmPageShown") { shown: Boolean -> LockScreenGate.setPageShown(shown) }
+
+    // When the phone last started: the wall clock less the time since boot. An alarm due before it
+    // that never rang most likely found the phone off.
+    AsyncFunction("bootedAt") { System.currentTimeMillis() - SystemClock.elapsedRealtime() }
 
     AsyncFunction("getAlarmVolume") {
       val volume = ringer.getAlarmVolume()

@@ -1,0 +1,61 @@
+import type { MissCause } from '@/state/alarmHealth';
+import { deviceIsOnVietnamTime, phoneClock, vietnamWallClock, type WallClock } from '@/state/clock';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "Báo thức lúc 08:00 ngày 12/3 đã không kêu trên máy này": Vietnam's time, named as such on a
+ * phone set elsewhere, with the year when it is not this year's.
+ */
+export function missedDeliveryText(at: number, now: number, phone: WallClock = phoneClock): string {
+  const v = vietnamWallClock(at);
+  const zone = deviceIsOnVietnamTime(at, phone) ? '' : ' giờ Việt Nam';
+  const year = v.year === vietnamWallClock(now).year ? '' : `/${v.year}`;
+  return `Báo thức lúc ${two(v.hour)}:${two(v.minute)}${zone} ngày ${v.day}/${v.month}${year} đã không kêu trên máy này`;
+}
+
+/** Each cause: what most likely happened, the one step that mends it, and its button if the app
+ * can take the step itself. */
+export const CAUSE_TEXT: Record<MissCause, { reason: string; step: string; button?: string }> = {
+  signedOut: {
+    reason: 'Lúc đó máy này không đăng nhập, nên báo thức đã bị tạm dừng.',
+    step: 'Giữ đăng nhập trên máy này để báo thức luôn kêu.',
+  },
+  phoneOff: {
+    reason: 'Có lẽ máy đã tắt vào giờ đó (máy được bật lại sau giờ báo thức).',
+    step: 'Giữ máy bật và đủ pin vào những ngày có báo thức.',
+  },
+  notifications: {
+    reason: 'Vemora không còn được phép hiện thông báo.',
+    step: 'Cho phép Vemora hiện thông báo.',
+    button: 'Cho phép thông báo',
+  },
+  channel: {
+    reason: 'Loại thông báo "Nhắc sự kiện" của Vemora đang bị tắt hoặc tắt tiếng.',
+    step: 'Bật lại loại thông báo "Nhắc sự kiện" trong cài đặt.',
+    button: 'Mở cài đặt thông báo',
+  },
+  exactAlarm: {
+    reason: 'Quyền báo thức chính xác của Vemora đã bị tắt.',
+    step: 'Bật lại quyền "Báo thức và lời nhắc" cho Vemora.',
+    button: 'Bật báo thức chính xác',
+  },
+  battery: {
+    reason: 'Tối ưu pin đang bật cho Vemora, nên máy có thể đã dừng báo thức.',
+    step: 'Tắt tối ưu pin cho Vemora.',
+    button: 'Tắt tối ưu pin',
+  },
+  volume: {
+    reason: 'Âm lượng báo thức của máy đang ở 0.',
+    step: 'Tăng âm lượng báo thức (nút tăng âm khi không phát nhạc).',
+  },
+  pageClosed: {
+    reason: 'Trang Vemora đã đóng hoặc máy tính đã ngủ vào giờ đó.',
+    step: 'Giữ một thẻ Vemora mở và máy tính không ngủ vào giờ báo thức.',
+  },
+  unknown: {
+    reason: 'Có thể chế độ tiết kiệm pin của hãng máy đã dừng Vemora.',
+    step: 'Cho phép Vemora chạy nền trong cài đặt pin của máy.',
+    button: 'Mở cài đặt pin',
+  },
+};
