@@ -29,9 +29,9 @@ export type AlarmAudioModule = {
   getAlarmVolume(): AlarmVolume | Promise<AlarmVolume>;
   /**
    * When the phone last started, in ms since the epoch: an alarm due before it may have found the
-   * phone off. Absent where it cannot be told.
+   * phone off. 0 where it cannot be told (a browser).
    */
-  bootedAt?(): number | Promise<number>;
+  bootedAt(): number | Promise<number>;
   /**
    * The alarm page came up or went away. On Android the app shows over the lock screen and turns
    * the screen on only while the page is up or the alarm rings; elsewhere nothing changes.

@@ -108,5 +108,7 @@ export function makeWebAlarmAudio(
     getAlarmVolume: () => ({ current: -1, max: -1 }),
     // A page has no lock screen to show over.
     setAlarmPageShown() {},
+    // A page cannot learn when the computer started.
+    bootedAt: () => 0,
   };
 }

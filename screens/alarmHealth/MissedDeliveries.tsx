@@ -13,7 +13,12 @@ import { CAUSE_TEXT, missedDeliveryText } from './healthText';
  */
 export function MissedDeliveries() {
   const { user } = useAuth();
-  const { missed, checkedAt, acknowledge } = useMissedDeliveries(user?.uid);
+  return <MissedDeliveriesOf owner={user?.uid} />;
+}
+
+/** The missed deliveries of one account (none without one). */
+export function MissedDeliveriesOf({ owner }: { owner: string | undefined }) {
+  const { missed, checkedAt, acknowledge } = useMissedDeliveries(owner);
   if (missed.length === 0) return null;
   return (
     <Dialog

@@ -3,6 +3,7 @@ import { makeAlarmAudioDouble, type AlarmAudioOp } from '@/test/doubles';
 import {
   canUseFullScreenIntent,
   getAlarmVolume,
+  getBootedAt,
   isAlarmRinging,
   openFullScreenIntentSettings,
   playAlarmSound,
@@ -93,4 +94,26 @@ test('a volume of an odd shape counts as unknown', async () => {
   audio.getAlarmVolume = () => ({ current: '3' }) as never;
   replaceAlarmAudio(audio);
   expect(await getAlarmVolume()).toEqual({ current: -1, max: -1 });
+});
+
+test.each<[string, unknown, number | undefined]>([
+  ['an instant', 1_800_000_000_000, 1_800_000_000_000],
+  ['0 (cannot tell)', 0, undefined],
+  ['a negative clock reading', -5, undefined],
+  ['not a number', '1800000000000', undefined],
+  ['nothing', undefined, undefined],
+])('the time the phone started, answered as %s', async (_name, answer, expected) => {
+  const audio = makeAlarmAudioDouble();
+  audio.bootedAt = () => answer as number;
+  replaceAlarmAudio(audio);
+  expect(await getBootedAt()).toBe(expected);
+});
+
+test('a failing boot time, or no module, cannot tell', async () => {
+  const audio = makeAlarmAudioDouble();
+  audio.failWith('bootedAt', new Error('gone'));
+  replaceAlarmAudio(audio);
+  expect(await getBootedAt()).toBeUndefined();
+  replaceAlarmAudio(null);
+  expect(await getBootedAt()).toBeUndefined();
 });

@@ -115,7 +115,7 @@ export async function getBootedAt(): Promise<number | undefined> {
   const isInstant = (value: unknown): value is number =>
     typeof value === 'number' && Number.isFinite(value) && value > 0;
   return ask<number | undefined>(
-    (audio) => audio.bootedAt?.(),
+    (audio) => audio.bootedAt(),
     (value): value is number | undefined => isInstant(value),
     undefined,
   );

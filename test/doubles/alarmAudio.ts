@@ -10,6 +10,8 @@ export type AlarmAudioDouble = AlarmAudioModule & {
   readonly pageShown: boolean;
   setVolume(volume: AlarmVolume): void;
   setFullScreenAllowed(allowed: boolean): void;
+  /** When the phone last started (0: cannot tell, the default). */
+  setBootedAt(at: number): void;
   /** Every later call of `op` throws (null: works again). */
   failWith(op: AlarmAudioOp, error: Error | null): void;
   /** `op` answers nothing, as a module of an older build would. */
@@ -25,6 +27,7 @@ export function makeAlarmAudioDouble(): AlarmAudioDouble {
   let pageShown = false;
   let volume: AlarmVolume = { current: 7, max: 15 };
   let fullScreen = true;
+  let booted = 0;
 
   function call<T>(op: AlarmAudioOp, act: () => T): T {
     calls.push(op);
@@ -48,6 +51,9 @@ export function makeAlarmAudioDouble(): AlarmAudioDouble {
     setFullScreenAllowed(allowed) {
       fullScreen = allowed;
     },
+    setBootedAt(at) {
+      booted = at;
+    },
     failWith(op, error) {
       if (error) failures.set(op, error);
       else failures.delete(op);
@@ -67,6 +73,7 @@ export function makeAlarmAudioDouble(): AlarmAudioDouble {
     canUseFullScreenIntent: () => call('canUseFullScreenIntent', () => fullScreen),
     openFullScreenIntentSettings: () => call('openFullScreenIntentSettings', () => undefined),
     getAlarmVolume: () => call('getAlarmVolume', () => ({ ...volume })),
+    bootedAt: () => call('bootedAt', () => booted),
     setAlarmPageShown: (shown) =>
       call('setAlarmPageShown', () => {
         pageShown = shown;
