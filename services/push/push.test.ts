@@ -37,8 +37,15 @@ describe('registerDeviceToken', () => {
       jest.restoreAllMocks();
       expect(record).toEqual({ token, platform: 'android', updatedAt: 777 });
       const doc = localCloudControls.readDoc(`users/u1/deviceTokens/${token}`)!;
-      expect(doc).toEqual({ token, platform: 'android', updatedAt: expect.anything() });
+      expect(doc).toEqual({
+        token,
+        platform: 'android',
+        updatedAt: expect.anything(),
+        reportedAt: expect.anything(),
+      });
       expect(millis(doc.updatedAt)).toBe(50_000);
+      // Registering is a report of the phone: the server's "last reported" moves with it.
+      expect(millis(doc.reportedAt)).toBe(50_000);
     },
   );
 
@@ -152,6 +159,7 @@ describe('writeDeviceState', () => {
       { own: 60_000 },
     );
     expect(millis(own.lastActiveAt)).toBe(70_000);
+    expect(millis(own.reportedAt)).toBe(70_000);
     expect(localCloudControls.readDoc(`users/${uid}/deviceTokens/other-phone`)).toEqual({
       token: 'other-phone',
       localCoveredUntil: 9,

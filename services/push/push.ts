@@ -26,6 +26,8 @@ export async function registerDeviceToken(uid: string): Promise<DeviceTokenRecor
     token,
     platform: DEVICE_PLATFORM,
     updatedAt: cloud.serverTimestamp(),
+    // Every write of the phone to its token document says it is alive, by the server's clock.
+    reportedAt: cloud.serverTimestamp(),
     // The document is written whole: keep this phone's coverage on it, or the sender would
     // judge the phone by the user's until the next synchronisation.
     ...(lastCoverage === undefined ? {} : { localCoveredUntil: lastCoverage }),
@@ -84,7 +86,12 @@ export async function writeDeviceState(
         .updateDoc(
           cloud.doc(cloud.db, 'users', segment(uid), 'deviceTokens', segment(token)),
           // An update replaces the map and the list whole: a family left drops out of it.
-          { ...state, coverageBasis: basis, missedReminders: missed },
+          {
+            ...state,
+            coverageBasis: basis,
+            missedReminders: missed,
+            reportedAt: cloud.serverTimestamp(),
+          },
         )
         .catch(() => undefined);
     }
