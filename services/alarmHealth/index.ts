@@ -3,3 +3,5 @@
 export { checkMissedDeliveries, type MissedDelivery, type MissedDeliveryDeps } from './missed';
 export { openAlarmChannelSettings, readPhoneChecks } from './phoneChecks';
 export { markMissedTold, type MissCause, type PhoneChecks } from '@/services/alarmLog';
+export { thisPhoneHealth, type AlarmHealthReport, type ThisPhoneHealth } from './report';
+export { readHealthReport, readOtherPhones, reportThisPhone, type OtherPhone } from './phones';

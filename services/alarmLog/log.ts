@@ -202,3 +202,10 @@ export function upcomingAlarms(log: AlarmLog, owner: string, now: number): Logge
     .filter((a) => a.owner === owner && a.at > now && a.stoppedAt === undefined)
     .sort((a, b) => a.at - b.at);
 }
+
+/** How many of the account's alarms since `since` reached nothing at all, told or not. */
+export function missedCount(log: AlarmLog, owner: string, now: number, since: number): number {
+  return log.alarms.filter(
+    (a) => a.owner === owner && a.got === 0 && a.at >= since && a.at <= now - DELIVERY_GRACE_MS,
+  ).length;
+}

@@ -1,4 +1,5 @@
 import {
+  missedCount,
   missedDeliveries,
   upcomingAlarms,
   withAlarm,
@@ -61,6 +62,8 @@ export type LogSummary = {
   held: number;
   /** When the phone last planned the account's alarms. */
   plannedAt?: number;
+  /** How many of its alarms of the last week reached nothing at all. */
+  missedThisWeek: number;
 };
 
 export function alarmLogSummary(owner: string, now = Date.now()): LogSummary {
@@ -70,6 +73,7 @@ export function alarmLogSummary(owner: string, now = Date.now()): LogSummary {
   return {
     ...(first ? { next: { at: first.at, title: first.title } } : {}),
     held: upcoming.length,
+    missedThisWeek: missedCount(log, owner, now, now - 7 * 86_400_000),
     ...(log.plannedAt[owner] !== undefined ? { plannedAt: log.plannedAt[owner] } : {}),
   };
 }

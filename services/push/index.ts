@@ -1,2 +1,9 @@
 // The `push` module: device tokens and device state for the sender of push alarms.
-export { registerDeviceToken, unregisterDeviceToken, writeDeviceState } from './push';
+export {
+  readDeviceReports,
+  registerDeviceToken,
+  unregisterDeviceToken,
+  writeDeviceState,
+  writeHealthReport,
+  type DeviceReport,
+} from './push';

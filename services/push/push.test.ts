@@ -1,7 +1,13 @@
 import { getCloud } from '@/services/cloud';
 import { localCloudControls, makeCloudUnavailable, resetCloud } from '@/test/cloud';
 
-import { registerDeviceToken, unregisterDeviceToken, writeDeviceState } from './index';
+import {
+  readDeviceReports,
+  registerDeviceToken,
+  unregisterDeviceToken,
+  writeDeviceState,
+  writeHealthReport,
+} from './index';
 
 let clock: number;
 beforeEach(() => {
@@ -183,5 +189,82 @@ describe('writeDeviceState', () => {
       localCoveredUntil: 4_000,
       coverageBasis: { own: 3_000 },
     });
+  });
+});
+
+describe('the health report and the phones of the user', () => {
+  const report = {
+    failing: ['battery'],
+    held: 3,
+    nextAlarmAt: 9_000,
+    missedThisWeek: 0,
+    device: 'Pixel 7',
+  };
+
+  test('goes onto this phone’s token document with the time of report, once while unchanged', async () => {
+    const uid = await signIn();
+    const { token } = (await registerDeviceToken(uid))!;
+    clock = 80_000;
+    await writeHealthReport(report);
+    const doc = localCloudControls.readDoc(`users/${uid}/deviceTokens/${token}`)!;
+    expect(doc.alarmHealth).toEqual(report);
+    expect(millis(doc.reportedAt)).toBe(80_000);
+    clock = 90_000;
+    await writeHealthReport({ ...report });
+    expect(
+      millis(localCloudControls.readDoc(`users/${uid}/deviceTokens/${token}`)!.reportedAt),
+    ).toBe(80_000);
+    await writeHealthReport({ ...report, held: 2 });
+    expect(
+      millis(localCloudControls.readDoc(`users/${uid}/deviceTokens/${token}`)!.reportedAt),
+    ).toBe(90_000);
+  });
+
+  test('is written nowhere for a token not registered, nor when nobody is signed in', async () => {
+    await writeHealthReport(report);
+    const uid = await signIn();
+    await writeHealthReport(report);
+    expect(localCloudControls.docPaths()).toEqual([]);
+    // A failed write is tried again next time rather than taken as written.
+    await registerDeviceToken(uid);
+    localCloudControls.injectFailure({ op: 'updateDoc', times: 1 });
+    await expect(writeHealthReport(report)).resolves.toBeUndefined();
+    await writeHealthReport(report);
+    expect(
+      localCloudControls.readDoc(
+        `users/${uid}/deviceTokens/${(await registerDeviceToken(uid))!.token}`,
+      )!.alarmHealth,
+    ).toEqual(report);
+  });
+
+  test('each phone of the user is read with its latest time of report, this one marked', async () => {
+    const uid = await signIn();
+    const { token } = (await registerDeviceToken(uid))!;
+    const cloud = await getCloud();
+    const put = async (id: string, fields: Record<string, unknown>, ms: number) => {
+      clock = ms;
+      await cloud.setDoc(cloud.doc(cloud.db, 'users', uid, 'deviceTokens', id), {
+        token: id,
+        ...fields,
+      });
+    };
+    const now = () => cloud.serverTimestamp();
+    await put('old-phone', { updatedAt: now(), alarmHealth: { held: 2 } }, 1_000);
+    await cloud.updateDoc(cloud.doc(cloud.db, 'users', uid, 'deviceTokens', 'old-phone'), {
+      lastActiveAt: ((clock = 5_000), now()),
+    });
+    await put('newer-app', { updatedAt: now(), reportedAt: now() }, 7_000);
+    await put('timeless', {}, 8_000);
+    const reports = await readDeviceReports(uid);
+    const byToken = Object.fromEntries(reports.map((r) => [r.token, r]));
+    expect(byToken[token]).toMatchObject({ thisPhone: true, lastReportedAt: 50_000 });
+    expect(byToken['old-phone']).toEqual({
+      token: 'old-phone',
+      thisPhone: false,
+      lastReportedAt: 5_000,
+      alarmHealth: { held: 2 },
+    });
+    expect(byToken['newer-app']).toMatchObject({ thisPhone: false, lastReportedAt: 7_000 });
+    expect(byToken.timeless.lastReportedAt).toBe(-1);
   });
 });

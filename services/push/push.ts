@@ -1,6 +1,6 @@
 // What this phone tells the sender of push alarms: where to send (its device token under the
 // user) and how far ahead it already holds its own alarms (the device state of the user document).
-import { currentUid, getCloud, isPushPermitted, segment } from '@/services/cloud';
+import { currentUid, getCloud, isPushPermitted, millisOf, segment } from '@/services/cloud';
 
 const DEVICE_PLATFORM = 'android';
 
@@ -33,6 +33,7 @@ export async function registerDeviceToken(uid: string): Promise<DeviceTokenRecor
     ...(lastCoverage === undefined ? {} : { localCoveredUntil: lastCoverage }),
     ...(lastBasis === undefined ? {} : { coverageBasis: lastBasis }),
     ...(lastMissed === undefined ? {} : { missedReminders: lastMissed }),
+    ...(lastHealth === undefined ? {} : { alarmHealth: JSON.parse(lastHealth) as unknown }),
   });
   return { token, platform: DEVICE_PLATFORM, updatedAt: Date.now() };
 }
@@ -102,7 +103,68 @@ export async function writeDeviceState(
 
 /** Tests: this phone has reported no coverage yet, as after a new start. */
 export function forgetReportedCoverage(): void {
+  lastHealth = undefined;
   lastCoverage = undefined;
   lastBasis = undefined;
   lastMissed = undefined;
+}
+
+/** The health report last written to this phone's token document, so an unchanged one is not. */
+let lastHealth: string | undefined;
+
+/**
+ * Tells the user's other phones how this phone's alarms stand (`alarmHealth` on its token
+ * document, with `reportedAt`). Only a registered token document takes it; an unchanged report
+ * is not written again in this run of the app. Never fails.
+ */
+export async function writeHealthReport(report: Record<string, unknown>): Promise<void> {
+  const text = JSON.stringify(report);
+  if (text === lastHealth) return;
+  try {
+    const uid = await currentUid();
+    if (!uid) return;
+    const cloud = await getCloud();
+    const token = await cloud.getToken(cloud.messaging);
+    if (!token) return;
+    await cloud.updateDoc(
+      cloud.doc(cloud.db, 'users', segment(uid), 'deviceTokens', segment(token)),
+      {
+        alarmHealth: report,
+        reportedAt: cloud.serverTimestamp(),
+      },
+    );
+    lastHealth = text;
+  } catch {
+    // Told again at the next return to the app.
+  }
+}
+
+/** One phone of the user as its token document tells it. */
+export type DeviceReport = {
+  token: string;
+  /** This phone's own document. */
+  thisPhone: boolean;
+  /** When it last reported, by the server's clock; -1 when it never did. */
+  lastReportedAt: number;
+  /** Its health report as stored, unread. */
+  alarmHealth: unknown;
+};
+
+/** The user's phones, from their token documents; fails when the cloud does. */
+export async function readDeviceReports(uid: string): Promise<DeviceReport[]> {
+  const cloud = await getCloud();
+  const own = await cloud.getToken(cloud.messaging).catch(() => null);
+  const snap = await cloud.getDocs(
+    cloud.collection(cloud.db, 'users', segment(uid), 'deviceTokens'),
+  );
+  return snap.docs.map((d) => {
+    const data = d.data() as Record<string, unknown>;
+    const times = [data.reportedAt, data.lastActiveAt, data.updatedAt].map((t) => millisOf(t, -1));
+    return {
+      token: d.id,
+      thisPhone: own !== null && d.id === own,
+      lastReportedAt: Math.max(...times),
+      alarmHealth: data.alarmHealth,
+    };
+  });
 }

@@ -7,7 +7,7 @@ import { type Cloud } from '@/services/cloud';
 import { setCloudLoader } from '@/services/cloud/testing';
 import { makeCloudEventsRepo, type NewEventFields } from '@/services/events';
 import { setOnboardingDone, upsertUserProfile } from '@/services/profile';
-import { registerDeviceToken, writeDeviceState } from '@/services/push';
+import { registerDeviceToken, writeDeviceState, writeHealthReport } from '@/services/push';
 
 import { describeOnFirestoreEmulator } from './firestoreEmulator';
 import { useRulesEnvironment } from './rulesEnvironment';
@@ -199,7 +199,57 @@ describeOnFirestoreEmulator('security rules on the Firestore emulator', (emulato
         platform: 'android',
         localCoveredUntil: 1_800_000_600_000,
       });
+      // The phone's report of its alarms, for the user's other phones, passes too; registering
+      // again keeps it.
+      const report = {
+        failing: ['battery', 'volume'],
+        held: 12,
+        nextAlarmAt: 1_800_000_900_000,
+        missedThisWeek: 1,
+        device: 'samsung SM-A525F',
+      };
+      await writeHealthReport(report);
+      expect((await fb.getDoc(tokenRef)).data()?.alarmHealth).toEqual(report);
+      await assertSucceeds(registerDeviceToken('lan'));
+      expect((await fb.getDoc(tokenRef)).data()?.alarmHealth).toEqual(report);
     });
+
+    test.each<[string, unknown, boolean]>([
+      [
+        'a whole report',
+        { failing: ['battery'], held: 3, nextAlarmAt: 5, missedThisWeek: 0, device: 'Pixel 7' },
+        true,
+      ],
+      ['an empty one', {}, true],
+      ['not a map', 'tốt', false],
+      ['an unknown key', { held: 1, secret: 'x' }, false],
+      ['a negative count', { held: -1 }, false],
+      ['a count as text', { missedThisWeek: '2' }, false],
+      ['failing checks not a list', { failing: 'battery' }, false],
+      ['too many failing checks', { failing: Array.from({ length: 11 }, String) }, false],
+      ['a model name too long', { device: 'x'.repeat(81) }, false],
+    ])(
+      'a token document with %s as its alarm report: allowed %s',
+      async (_name, alarmHealth, ok) => {
+        const fb = cloudOf(as('lan'));
+        const tokenPath = 'users/lan/deviceTokens/tok-1';
+        await assertSucceeds(
+          write('lan', tokenPath, {
+            token: 'tok-1',
+            platform: 'android',
+            updatedAt: fb.serverTimestamp(),
+          }),
+        );
+        const update = fb.updateDoc(ref(fb, tokenPath), {
+          alarmHealth,
+          reportedAt: fb.serverTimestamp(),
+        });
+        await (ok ? assertSucceeds(update) : assertFails(update));
+        // Another user never writes one.
+        const other = cloudOf(as('minh'));
+        await assertFails(other.updateDoc(ref(other, tokenPath), { alarmHealth: {} }));
+      },
+    );
 
     test('a token document keeps the time it was registered at: one without it is refused', async () => {
       const fb = cloudOf(as('lan'));
