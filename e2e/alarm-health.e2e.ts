@@ -42,3 +42,18 @@ test('an alarm that could not ring while signed out is told after signing back i
   await settled(page);
   await expect(page.getByTestId('missed-deliveries').count()).resolves.toBe(0);
 });
+
+test('the settings tell how the alarms of this browser stand, and what a browser cannot watch', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2025-03-08 08:50'), email: EMAIL });
+  await addEventRingingAtNine(page, 'Giỗ bà nội');
+  await openTab(page, 'Cài đặt');
+  const line = page.getByTestId('alarm-health');
+  await line.getByText('Báo thức trên máy này', { exact: true }).waitFor();
+  await line.getByText('Báo thức tới: 09:00 ngày 8/3 · Giỗ bà nội', { exact: true }).waitFor();
+  await line
+    .getByText(/^Máy đang giữ \d+ báo thức\. Đồng bộ lần cuối: 08:50 ngày 8\/3\.$/)
+    .waitFor();
+  await line.getByTestId('health-web-limits').waitFor();
+  await settled(page);
+  await screenshot(page, 'alarm-health-settings');
+});

@@ -26,7 +26,7 @@ export const CAUSE_TEXT: Record<MissCause, { reason: string; step: string; butto
     step: 'Giữ máy bật và đủ pin vào những ngày có báo thức.',
   },
   notifications: {
-    reason: 'Vemora không còn được phép hiện thông báo.',
+    reason: 'Vemora không được phép hiện thông báo.',
     step: 'Cho phép Vemora hiện thông báo.',
     button: 'Cho phép thông báo',
   },
@@ -58,4 +58,56 @@ export const CAUSE_TEXT: Record<MissCause, { reason: string; step: string; butto
     step: 'Cho phép Vemora chạy nền trong cài đặt pin của máy.',
     button: 'Mở cài đặt pin',
   },
+};
+
+const DAY_MS = 86_400_000;
+
+/** "10:05 ngày 26/12" (Vietnam's time), with the year when it is not this year's. */
+export function momentText(at: number, now: number): string {
+  const v = vietnamWallClock(at);
+  const year = v.year === vietnamWallClock(now).year ? '' : `/${v.year}`;
+  return `${two(v.hour)}:${two(v.minute)} ngày ${v.day}/${v.month}${year}`;
+}
+
+/** "hôm nay", "hôm qua", "3 ngày trước" by Vietnam's calendar; "" for a time not yet come. */
+export function agoText(at: number, now: number): string {
+  const dayOf = (t: number) => {
+    const v = vietnamWallClock(t);
+    return Date.UTC(v.year, v.month - 1, v.day) / DAY_MS;
+  };
+  const days = dayOf(now) - dayOf(at);
+  if (days < 0) return '';
+  if (days === 0) return 'hôm nay';
+  if (days === 1) return 'hôm qua';
+  return `${days} ngày trước`;
+}
+
+/** A phone that has not reported for this long looks stopped: the server wakes it then too. */
+export const QUIET_AFTER_MS = 3 * DAY_MS;
+
+export const HEALTH_TEXT = {
+  title: 'Báo thức trên máy này',
+  next: (at: number, title: string, now: number) =>
+    `Báo thức tới: ${momentText(at, now)} · ${title}`,
+  noNext: 'Chưa có báo thức nào sắp tới trên máy này.',
+  nextOther: (at: number, now: number) => `Báo thức tới: ${momentText(at, now)}.`,
+  noNextOther: 'Chưa có báo thức nào sắp tới.',
+  held: (n: number) => `Máy đang giữ ${n} báo thức.`,
+  synced: (at: number, now: number) => `Đồng bộ lần cuối: ${momentText(at, now)}.`,
+  neverSynced: 'Máy này chưa đồng bộ báo thức lần nào.',
+  missed: (n: number) => `${n} báo thức tuần này đã không kêu.`,
+  allFine: '✓ Các kiểm tra báo thức đều ổn.',
+  web:
+    'Trên trình duyệt, báo thức chỉ kêu khi trang Vemora đang mở. Trình duyệt không cho biết ' +
+    'pin, âm lượng báo thức hay máy có tắt hay không, nên những điều đó không được kiểm tra ở đây.',
+  othersTitle: 'Máy khác của bạn',
+  unnamed: 'Một máy khác',
+  reported: (at: number, now: number) =>
+    at < 0
+      ? 'Chưa báo cáo lần nào.'
+      : `Báo cáo lần cuối: ${agoText(at, now) || momentText(at, now)}.`,
+  quiet: (at: number, now: number) =>
+    `⚠️ Máy này đã ${Math.floor((now - at) / DAY_MS)} ngày không báo cáo: có thể máy đã tắt hoặc ` +
+    'Vemora đã bị dừng. Hãy mở Vemora trên máy đó.',
+  oldApp: 'Máy này dùng bản Vemora cũ, chưa báo tình trạng báo thức.',
 };

@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
+import { AlarmHealthSection } from '@/screens/alarmHealth';
 import { HelpModal } from '@/screens/help';
 import { PrivacyPage } from '@/screens/privacy';
 import { useAppUpdate } from '@/state/appUpdate';
@@ -143,6 +144,13 @@ export function SettingsScreen() {
               </ThemedText>
             )}
           </Card>
+
+          {signedIn ? (
+            <>
+              <SectionLabel>BÁO THỨC</SectionLabel>
+              <AlarmHealthSection />
+            </>
+          ) : null}
 
           {signedIn ? (
             <>

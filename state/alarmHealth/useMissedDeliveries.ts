@@ -1,11 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { checkMissedDeliveries, markMissedTold, type MissedDelivery } from '@/services/alarmHealth';
+import {
+  checkMissedDeliveries,
+  markMissedTold,
+  reportThisPhone,
+  thisPhoneHealth,
+  type MissedDelivery,
+} from '@/services/alarmHealth';
 
 /**
  * The signed-in user's alarms that did not ring on this phone, each with its likely cause, until
- * the user has seen them: looked for on start and on each return to the app, told once.
+ * the user has seen them: looked for on start and on each return to the app, told once. Each look
+ * also reports how this phone's alarms stand, for the user's other phones.
  */
 export function useMissedDeliveries(owner: string | undefined) {
   const [missed, setMissed] = useState<MissedDelivery[]>([]);
@@ -18,6 +25,10 @@ export function useMissedDeliveries(owner: string | undefined) {
     let ended = false;
     const refresh = async () => {
       const list = await checkMissedDeliveries(owner).catch(() => []);
+      // The user's other phones learn how this one stands, at each start and return.
+      void thisPhoneHealth(owner)
+        .then(reportThisPhone)
+        .catch(() => undefined);
       if (ended) return;
       // Ones already on the screen stay; new ones join them.
       const known = new Set(shown.current.map((m) => m.id));
