@@ -8,7 +8,7 @@ import {
   type OtherPhone,
 } from '@/state/alarmHealth';
 import { useAuth } from '@/state/auth';
-import { Card, semantic, Spacing, ThemedText } from '@/theme';
+import { Card, Colors, Spacing, ThemedText } from '@/theme';
 import { Button } from '@/ui';
 
 import { CAUSE_TEXT, HEALTH_TEXT, QUIET_AFTER_MS } from './healthText';
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   card: { gap: Spacing.two, padding: Spacing.three },
   failing: { gap: Spacing.one },
   phone: { gap: Spacing.half, paddingTop: Spacing.one },
-  warn: { color: semantic.dayBad },
-  fine: { color: '#16A34A' },
+  warn: { color: Colors.dayBad },
+  fine: { color: Colors.dayGoodText },
   othersTitle: { marginTop: Spacing.two },
 });

@@ -63,14 +63,14 @@ export const CAUSE_TEXT: Record<MissCause, { reason: string; step: string; butto
 const DAY_MS = 86_400_000;
 
 /** "10:05 ngày 26/12" (Vietnam's time), with the year when it is not this year's. */
-export function momentText(at: number, now: number): string {
+function momentText(at: number, now: number): string {
   const v = vietnamWallClock(at);
   const year = v.year === vietnamWallClock(now).year ? '' : `/${v.year}`;
   return `${two(v.hour)}:${two(v.minute)} ngày ${v.day}/${v.month}${year}`;
 }
 
 /** "hôm nay", "hôm qua", "3 ngày trước" by Vietnam's calendar; "" for a time not yet come. */
-export function agoText(at: number, now: number): string {
+function agoText(at: number, now: number): string {
   const dayOf = (t: number) => {
     const v = vietnamWallClock(t);
     return Date.UTC(v.year, v.month - 1, v.day) / DAY_MS;

@@ -27,7 +27,7 @@ const count = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0;
 
 /** A stored report as far as it reads: unknown checks and odd values are left out. */
-export function readHealthReport(value: unknown): AlarmHealthReport | undefined {
+function readHealthReport(value: unknown): AlarmHealthReport | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Record<string, unknown>;
   const failing = Array.isArray(raw.failing)

@@ -61,7 +61,7 @@ export async function thisPhoneHealth(
 }
 
 /** The phone's name as the user knows it: maker and model ("samsung SM-A525F"). */
-export function deviceLabel(): string {
+function deviceLabel(): string {
   try {
     const info = deviceInfoSource.read();
     const brand = info.brand ?? info.manufacturer ?? '';

@@ -88,7 +88,7 @@ export function parseLog(text: string | null): AlarmLog {
 }
 
 /** Drops what is too old to tell, then the oldest beyond the bound. */
-export function prune(log: AlarmLog, now: number): AlarmLog {
+function prune(log: AlarmLog, now: number): AlarmLog {
   const kept = log.alarms
     .filter((a) => a.at >= now - LOG_KEEP_MS)
     .sort((a, b) => a.at - b.at || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
@@ -110,30 +110,23 @@ export function withPlan(
   const kept = log.alarms.filter(
     (a) => !ids.has(a.id) && (a.owner !== owner || a.at <= start || a.test === true),
   );
-  const added = planned.map((p): LoggedAlarm => ({
-    id: p.id,
-    at: p.at,
-    title: p.title,
-    owner,
-    got: 0,
-    ...(p.test ? { test: true } : {}),
-  }));
+  // One entry per alarm id, as the system holds one notification per id: the later one wins.
+  const byId = new Map<string, LoggedAlarm>();
+  for (const p of planned) {
+    byId.set(p.id, {
+      id: p.id,
+      at: p.at,
+      title: p.title,
+      owner,
+      got: 0,
+      ...(p.test ? { test: true } : {}),
+    });
+  }
+  const added = [...byId.values()];
   return prune(
     { alarms: [...kept, ...added], plannedAt: { ...log.plannedAt, [owner]: start } },
     start,
   );
-}
-
-/** One more alarm planned on its own (a self-test), beside the plan. */
-export function withAlarm(
-  log: AlarmLog,
-  owner: string,
-  entry: PlannedEntry,
-  now: number,
-): AlarmLog {
-  const alarms = log.alarms.filter((a) => a.id !== entry.id);
-  alarms.push({ id: entry.id, at: entry.at, title: entry.title, owner, got: 0, test: entry.test });
-  return prune({ ...log, alarms }, now);
 }
 
 /** What the system did with an alarm; null when the record does not change (unknown alarm, or
@@ -168,9 +161,6 @@ export function withTold(log: AlarmLog, ids: readonly string[]): AlarmLog | null
   });
   return changed ? { ...log, alarms } : null;
 }
-
-export const hasKind = (alarm: LoggedAlarm, kind: DeliveryKind): boolean =>
-  (alarm.got & KIND_BIT[kind]) !== 0;
 
 /**
  * The missed deliveries of the account: alarms planned for a time past the grace of which the

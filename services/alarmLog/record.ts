@@ -2,7 +2,6 @@ import {
   missedCount,
   missedDeliveries,
   upcomingAlarms,
-  withAlarm,
   withDelivery,
   withPlan,
   withSignOut,
@@ -23,11 +22,6 @@ export function logPlannedAlarms(
   planned: readonly PlannedEntry[],
 ): void {
   updateLog((log) => withPlan(log, owner, start, planned));
-}
-
-/** One alarm planned beside the synchronisation (a self-test). */
-export function logExtraAlarm(owner: string, entry: PlannedEntry, now = Date.now()): void {
-  updateLog((log) => withAlarm(log, owner, entry, now));
 }
 
 /** Something the system did with an alarm of the record; others are not recorded. */

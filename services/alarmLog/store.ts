@@ -7,7 +7,7 @@ import { emptyLog, parseLog, type AlarmLog } from './log';
 // It is read afresh at every use, so that every tab of the page and the background handler see
 // each other's writes; it is small (one bounded text), so a read costs little.
 
-export const ALARM_LOG_KEY = 'vemora.alarmLog.v1';
+const ALARM_LOG_KEY = 'vemora.alarmLog.v1';
 
 /** Where nothing lasts (plain Node, a browser that forbids storage) the record is kept in memory. */
 function memoryStore(): KeyValueStore {
@@ -44,7 +44,7 @@ export function readLog(): AlarmLog {
 }
 
 /** Keeps the record; a refused write (a full storage) loses this change only. Never fails. */
-export function writeLog(log: AlarmLog): void {
+function writeLog(log: AlarmLog): void {
   try {
     store().setItem(ALARM_LOG_KEY, JSON.stringify(log));
   } catch {

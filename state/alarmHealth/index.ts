@@ -1,11 +1,6 @@
 // What the app tells about this phone's alarms: the ones that did not ring, and the steps that
 // mend their causes.
 export { useMissedDeliveries } from './useMissedDeliveries';
-export { usePhoneHealth, type PhoneHealth } from './usePhoneHealth';
+export { usePhoneHealth } from './usePhoneHealth';
 export { fixCause, hasFix } from './fixes';
-export type {
-  MissCause,
-  MissedDelivery,
-  OtherPhone,
-  ThisPhoneHealth,
-} from '@/services/alarmHealth';
+export type { MissCause, OtherPhone } from '@/services/alarmHealth';
