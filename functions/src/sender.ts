@@ -292,495 +292,588 @@ export function holdsReminder(
   return at <= (device.coveredUntil ?? userCoverage);
 }
 
-export async function runSender(deps: SenderDeps): Promise<RunReport> {
-  const { db, messenger, log } = deps;
-  const now = deps.now();
-  const pageSize = deps.pageSize ?? SWEEP_PAGE_SIZE;
-  const maxPages = deps.maxPages ?? SWEEP_PAGES;
-  const grace = deps.graceMs ?? GRACE_MS;
-  const shard = deps.shard ?? { index: 0, count: 1 };
-  const turnSize = deps.turnSize ?? OWNER_TURN_SIZE;
-  const budgetMs = deps.budgetMs ?? RUN_BUDGET_MS;
-  const clock = deps.elapsedClock ?? (() => performance.now());
-  const started = clock();
-  const elapsed = () => clock() - started;
-  const report = emptyReport();
+/** A user's phones, and the coverage that stands for a phone that reports none of its own. */
+export type Phones = { coverage: number; devices: Device[] };
 
-  /** Moves the event past the reminder, unless it changed since it was read (its own write then recomputes it). */
-  async function advance(doc: QueryDocumentSnapshot, reminderAt: number): Promise<void> {
-    const fields = advancedFields(reminderInputOf(doc.data()), reminderAt);
-    try {
-      await doc.ref.update(fields, { lastUpdateTime: doc.updateTime });
-    } catch (error) {
-      if (codeOf(error) !== FAILED_PRECONDITION) throw error;
+/**
+ * The phones a due reminder goes to: those of the user (or family member) that do not hold it
+ * themselves.
+ */
+export function recipientsOf(phones: Phones, reminderAt: number, event: EventVersion): Device[] {
+  return phones.devices.filter((d) => !holdsReminder(d, phones.coverage, reminderAt, event));
+}
+
+/**
+ * What one run works with: the database and the messenger, its instant and limits, the report it
+ * adds up, and each family member's phones, read once per run however many family events are due.
+ */
+type Run = {
+  db: Firestore;
+  messenger: Messenger;
+  log: SenderLog;
+  now: number;
+  grace: number;
+  turnSize: number;
+  report: RunReport;
+  memberPhones: Map<string, Promise<Phones>>;
+};
+
+/** Moves the event past the reminder, unless it changed since it was read (its own write then recomputes it). */
+async function advance(doc: QueryDocumentSnapshot, reminderAt: number): Promise<void> {
+  const fields = advancedFields(reminderInputOf(doc.data()), reminderAt);
+  try {
+    await doc.ref.update(fields, { lastUpdateTime: doc.updateTime });
+  } catch (error) {
+    if (codeOf(error) !== FAILED_PRECONDITION) throw error;
+  }
+}
+
+/** A token document as a phone of the user, with the later of its two times (-1 for none). */
+function deviceOf(d: QueryDocumentSnapshot): Device & { refreshed: number } {
+  const token = d.get('token');
+  return {
+    token: typeof token === 'string' && token !== '' ? token : d.id,
+    ref: d.ref,
+    coveredUntil: finite(d.get('localCoveredUntil')),
+    basis: basisOf(d.get('coverageBasis')),
+    missed: missedOf(d.get('missedReminders')),
+    refreshed: Math.max(millis(d.get('updatedAt')) ?? -1, millis(d.get('lastActiveAt')) ?? -1),
+  };
+}
+
+/**
+ * The token documents the sender may send to: all of them when there are no more than the
+ * limit; else the most recently active, found by two queries by either time (whatever is most
+ * recent by the later of the two is among the first of one of them), so a heap of tokens costs
+ * no more reads than the limit allows. Tokens with no time at all come last.
+ */
+async function tokenDocsOf(run: Run, uid: string): Promise<QueryDocumentSnapshot[]> {
+  const tokens = run.db.collection('users').doc(uid).collection('deviceTokens');
+  const first = await tokens.limit(MAX_DEVICES_PER_USER).get();
+  run.report.reads += Math.max(1, first.size);
+  if (first.size < MAX_DEVICES_PER_USER) return first.docs;
+  const byTime = await Promise.all(
+    (['updatedAt', 'lastActiveAt'] as const).map((field) =>
+      tokens.orderBy(field, 'desc').limit(MAX_DEVICES_PER_USER).get(),
+    ),
+  );
+  const docs = new Map<string, QueryDocumentSnapshot>();
+  for (const snap of byTime) {
+    run.report.reads += Math.max(1, snap.size);
+    for (const d of snap.docs) docs.set(d.id, d);
+  }
+  for (const d of first.docs) if (!docs.has(d.id)) docs.set(d.id, d);
+  return [...docs.values()];
+}
+
+/**
+ * The user's most recently active phones, at most the limit; tokens read that were not
+ * refreshed for too long are removed with their coverage.
+ */
+async function devicesOf(run: Run, uid: string): Promise<Device[]> {
+  const { report, log } = run;
+  const devices: (Device & { refreshed: number })[] = [];
+  const gone: DocumentReference[] = [];
+  for (const d of await tokenDocsOf(run, uid)) {
+    const device = deviceOf(d);
+    if (device.refreshed >= 0 && run.now - device.refreshed > STALE_TOKEN_MS) gone.push(d.ref);
+    else devices.push(device);
+  }
+  if (gone.length > 0) {
+    await Promise.all(gone.map((ref) => ref.delete()));
+    report.tokensRemoved += gone.length;
+    log.info('removed device tokens not refreshed for 60 days', { uid, count: gone.length });
+  }
+  // Latest first; a token without any time (an old app's) last; the id breaks ties.
+  devices.sort((a, b) => b.refreshed - a.refreshed || (a.ref.id < b.ref.id ? -1 : 1));
+  if (devices.length > MAX_DEVICES_PER_USER) {
+    const ignored = devices.length - MAX_DEVICES_PER_USER;
+    report.tokensIgnored += ignored;
+    log.info('device tokens beyond the limit not sent to', { uid, count: ignored });
+    devices.length = MAX_DEVICES_PER_USER;
+  }
+  return devices.map(({ refreshed: _refreshed, ...device }) => device);
+}
+
+/** The user's coverage as the user document holds it (0 for none). */
+async function userCoverageOf(run: Run, uid: string): Promise<number> {
+  const user = await run.db.collection('users').doc(uid).get();
+  run.report.reads++;
+  return finite(user.get('localCoveredUntil')) ?? 0;
+}
+
+/** A family member's coverage and phones, read once per run. */
+function memberPhonesOf(run: Run, uid: string): Promise<Phones> {
+  let phones = run.memberPhones.get(uid);
+  if (!phones) {
+    phones = (async () => ({
+      coverage: await userCoverageOf(run, uid),
+      devices: await devicesOf(run, uid),
+    }))();
+    run.memberPhones.set(uid, phones);
+  }
+  return phones;
+}
+
+/**
+ * Claims the reminder for one phone: "mine" when this run sends it; "taken" when another run
+ * has sent it (or died after its claim, long enough ago); "pending" while another run is still
+ * sending it, so that the event waits for that run's outcome.
+ */
+async function claim(
+  run: Run,
+  logRef: DocumentReference,
+  fields: DocumentData,
+): Promise<'mine' | 'taken' | 'pending'> {
+  try {
+    await logRef.create({ ...fields, state: 'sending', claimedAt: run.now });
+    return 'mine';
+  } catch (error) {
+    if (codeOf(error) !== ALREADY_EXISTS) throw error;
+  }
+  const existing = await logRef.get();
+  run.report.reads++;
+  if (!existing.exists) return 'pending';
+  const claimedAt = finite(existing.get('claimedAt')) ?? 0;
+  return existing.get('state') === 'sending' && run.now - claimedAt < CLAIM_TIMEOUT_MS
+    ? 'pending'
+    : 'taken';
+}
+
+/** One reminder of one event for one user (or family member), as it is claimed and sent. */
+type Reminder = {
+  uid: string;
+  doc: QueryDocumentSnapshot;
+  reminderAt: number;
+  familyId?: string;
+};
+
+/** What delivering a reminder came to. */
+type Delivery = {
+  /** False when some phone must be tried again by a later run. */
+  settled: boolean;
+  /** Messages the messaging service accepted. */
+  accepted: number;
+  /** Phones whose token is dead: gone for good, also for the user's next events in this run. */
+  gone: Set<Device>;
+};
+
+/**
+ * Pushes the reminder to each of the phones, once per phone: each is claimed in the sent log
+ * first, and only the claims this run won are sent.
+ */
+async function deliver(run: Run, reminder: Reminder, recipients: Device[]): Promise<Delivery> {
+  const { db, report } = run;
+  const { uid, doc, reminderAt, familyId } = reminder;
+  const delivery: Delivery = { settled: true, accepted: 0, gone: new Set() };
+  const mine: { device: Device; logRef: DocumentReference }[] = [];
+  const logEventId = familyId ? familyLogEventId(familyId, doc.id) : doc.id;
+  for (const device of recipients) {
+    const logRef = db
+      .collection(SENT_LOG)
+      .doc(sentLogId(uid, logEventId, reminderAt, device.token));
+    const claimed = await claim(run, logRef, {
+      uid,
+      ...(familyId ? { familyId } : {}),
+      eventId: doc.id,
+      reminderAt,
+      token: tokenKey(device.token),
+      expireAt: new Date(reminderAt + SENT_LOG_KEEP_MS),
+    });
+    if (claimed === 'mine') mine.push({ device, logRef });
+    else {
+      report.duplicates++;
+      if (claimed === 'pending') delivery.settled = false;
     }
   }
+  if (mine.length === 0) return delivery;
 
-  /** A token document as a phone of the user, with the later of its two times (-1 for none). */
-  function deviceOf(d: QueryDocumentSnapshot): Device & { refreshed: number } {
-    const token = d.get('token');
-    return {
-      token: typeof token === 'string' && token !== '' ? token : d.id,
-      ref: d.ref,
-      coveredUntil: finite(d.get('localCoveredUntil')),
-      basis: basisOf(d.get('coverageBasis')),
-      missed: missedOf(d.get('missedReminders')),
-      refreshed: Math.max(millis(d.get('updatedAt')) ?? -1, millis(d.get('lastActiveAt')) ?? -1),
-    };
-  }
-
-  /**
-   * The token documents the sender may send to: all of them when there are no more than the
-   * limit; else the most recently active, found by two queries by either time (whatever is most
-   * recent by the later of the two is among the first of one of them), so a heap of tokens costs
-   * no more reads than the limit allows. Tokens with no time at all come last.
-   */
-  async function tokenDocsOf(uid: string): Promise<QueryDocumentSnapshot[]> {
-    const tokens = db.collection('users').doc(uid).collection('deviceTokens');
-    const first = await tokens.limit(MAX_DEVICES_PER_USER).get();
-    report.reads += Math.max(1, first.size);
-    if (first.size < MAX_DEVICES_PER_USER) return first.docs;
-    const byTime = await Promise.all(
-      (['updatedAt', 'lastActiveAt'] as const).map((field) =>
-        tokens.orderBy(field, 'desc').limit(MAX_DEVICES_PER_USER).get(),
+  let outcomes: SendOutcome[];
+  try {
+    outcomes = await run.messenger.sendEach(
+      mine.map(({ device }) =>
+        alarmMessage(device.token, doc.id, reminderAt, doc.data(), { uid, familyId }),
       ),
     );
-    const docs = new Map<string, QueryDocumentSnapshot>();
-    for (const snap of byTime) {
-      report.reads += Math.max(1, snap.size);
-      for (const d of snap.docs) docs.set(d.id, d);
-    }
-    for (const d of first.docs) if (!docs.has(d.id)) docs.set(d.id, d);
-    return [...docs.values()];
+  } catch (error) {
+    // Nothing is known to have gone out: free the claims for the next run, then fail the user.
+    await Promise.all(mine.map(({ logRef }) => logRef.delete()));
+    throw error;
   }
-
-  /**
-   * The user's most recently active phones, at most the limit; tokens read that were not
-   * refreshed for too long are removed with their coverage.
-   */
-  async function devicesOf(uid: string): Promise<Device[]> {
-    const devices: (Device & { refreshed: number })[] = [];
-    const gone: DocumentReference[] = [];
-    for (const d of await tokenDocsOf(uid)) {
-      const device = deviceOf(d);
-      if (device.refreshed >= 0 && now - device.refreshed > STALE_TOKEN_MS) gone.push(d.ref);
-      else devices.push(device);
-    }
-    if (gone.length > 0) {
-      await Promise.all(gone.map((ref) => ref.delete()));
-      report.tokensRemoved += gone.length;
-      log.info('removed device tokens not refreshed for 60 days', { uid, count: gone.length });
-    }
-    // Latest first; a token without any time (an old app's) last; the id breaks ties.
-    devices.sort((a, b) => b.refreshed - a.refreshed || (a.ref.id < b.ref.id ? -1 : 1));
-    if (devices.length > MAX_DEVICES_PER_USER) {
-      const ignored = devices.length - MAX_DEVICES_PER_USER;
-      report.tokensIgnored += ignored;
-      log.info('device tokens beyond the limit not sent to', { uid, count: ignored });
-      devices.length = MAX_DEVICES_PER_USER;
-    }
-    return devices.map(({ refreshed: _refreshed, ...device }) => device);
-  }
-
-  /**
-   * Claims the reminder for one phone: "mine" when this run sends it; "taken" when another run
-   * has sent it (or died after its claim, long enough ago); "pending" while another run is still
-   * sending it, so that the event waits for that run's outcome.
-   */
-  async function claim(
-    logRef: DocumentReference,
-    fields: DocumentData,
-  ): Promise<'mine' | 'taken' | 'pending'> {
-    try {
-      await logRef.create({ ...fields, state: 'sending', claimedAt: now });
-      return 'mine';
-    } catch (error) {
-      if (codeOf(error) !== ALREADY_EXISTS) throw error;
-    }
-    const existing = await logRef.get();
-    report.reads++;
-    if (!existing.exists) return 'pending';
-    const claimedAt = finite(existing.get('claimedAt')) ?? 0;
-    return existing.get('state') === 'sending' && now - claimedAt < CLAIM_TIMEOUT_MS
-      ? 'pending'
-      : 'taken';
-  }
-
-  /**
-   * Pushes the reminder to each phone that does not hold it, once per phone; false when some
-   * phone must be tried again by a later run.
-   */
-  async function push(
-    uid: string,
-    doc: QueryDocumentSnapshot,
-    reminderAt: number,
-    recipients: Device[],
-    removed: Set<Device>,
-    familyId?: string,
-  ): Promise<boolean> {
-    let settled = true;
-    const mine: { device: Device; logRef: DocumentReference }[] = [];
-    const logEventId = familyId ? familyLogEventId(familyId, doc.id) : doc.id;
-    for (const device of recipients) {
-      const logRef = db
-        .collection(SENT_LOG)
-        .doc(sentLogId(uid, logEventId, reminderAt, device.token));
-      const claimed = await claim(logRef, {
-        uid,
-        ...(familyId ? { familyId } : {}),
-        eventId: doc.id,
-        reminderAt,
-        token: tokenKey(device.token),
-        expireAt: new Date(reminderAt + SENT_LOG_KEEP_MS),
-      });
-      if (claimed === 'mine') mine.push({ device, logRef });
-      else {
-        report.duplicates++;
-        if (claimed === 'pending') settled = false;
-      }
-    }
-    if (mine.length === 0) return settled;
-
-    let outcomes: SendOutcome[];
-    try {
-      outcomes = await messenger.sendEach(
-        mine.map(({ device }) =>
-          alarmMessage(device.token, doc.id, reminderAt, doc.data(), { uid, familyId }),
-        ),
-      );
-    } catch (error) {
-      // Nothing is known to have gone out: free the claims for the next run, then fail the user.
-      await Promise.all(mine.map(({ logRef }) => logRef.delete()));
-      throw error;
-    }
-    let accepted = 0;
-    await Promise.all(
-      mine.map(async ({ device, logRef }, i) => {
-        const outcome = outcomes[i] ?? 'failed';
-        if (outcome === 'sent') {
-          accepted++;
-          await logRef.update({ state: 'sent' });
-        } else if (outcome === 'dead') {
-          await Promise.all([device.ref.delete(), logRef.update({ state: 'dead-token' })]);
-          removed.add(device);
-          report.tokensRemoved++;
-        } else {
-          // Not delivered: give up the claim, so that the next run sends it to this phone.
-          await logRef.delete();
-          report.failed++;
-          settled = false;
-        }
-      }),
-    );
-    report.messages += accepted;
-    if (accepted > 0) report.sent++;
-    return settled;
-  }
-
-  /**
-   * Whether the stored reminder is not one of the event as it stands now (written by a phone with
-   * other fields or a wrong clock); such a reminder is set right as the write trigger does, and
-   * nothing is sent for it now.
-   */
-  async function setRightIfStale(doc: QueryDocumentSnapshot, reminderAt: number) {
-    const data = doc.data();
-    if (schedulerFieldsFrom(reminderInputOf(data), reminderAt).nextReminderAt === reminderAt) {
-      return false;
-    }
-    report.recomputed++;
-    await doc.ref
-      .update(recomputedFields(data, now, grace), { lastUpdateTime: doc.updateTime })
-      .catch((error: unknown) => {
-        if (codeOf(error) !== FAILED_PRECONDITION) throw error;
-      });
-    return true;
-  }
-
-  async function handleUser(uid: string, docs: QueryDocumentSnapshot[]): Promise<void> {
-    let devices: Device[] | undefined;
-    let userCoverage: number | undefined;
-    // Read only for a phone that reports no coverage of its own.
-    const userCoverageOf = async () => {
-      if (userCoverage === undefined) {
-        const user = await db.collection('users').doc(uid).get();
-        report.reads++;
-        userCoverage = finite(user.get('localCoveredUntil')) ?? 0;
-      }
-      return userCoverage;
-    };
-
-    for (const doc of docs) {
-      const reminderAt = doc.get('nextReminderAt') as number;
-      if (await setRightIfStale(doc, reminderAt)) continue;
-      if (now - reminderAt > grace) {
-        report.late++;
-        log.warn('late reminder skipped', {
-          uid,
-          eventId: doc.id,
-          reminderAt,
-          lateMs: now - reminderAt,
-        });
+  await Promise.all(
+    mine.map(async ({ device, logRef }, i) => {
+      const outcome = outcomes[i] ?? 'failed';
+      if (outcome === 'sent') {
+        delivery.accepted++;
+        await logRef.update({ state: 'sent' });
+      } else if (outcome === 'dead') {
+        await Promise.all([device.ref.delete(), logRef.update({ state: 'dead-token' })]);
+        delivery.gone.add(device);
+        report.tokensRemoved++;
       } else {
-        devices ??= await devicesOf(uid);
-        const fallback = devices.some((d) => d.coveredUntil === undefined)
-          ? await userCoverageOf()
-          : 0;
-        const version = { source: OWN_SOURCE, eventId: doc.id, savedAt: savedAtOf(doc) };
-        const recipients = devices.filter((d) => !holdsReminder(d, fallback, reminderAt, version));
-        report.covered += devices.length - recipients.length;
-        if (devices.length === 0) report.noDevice++;
-        if (recipients.length > 0) {
-          const removed = new Set<Device>();
-          const settled = await push(uid, doc, reminderAt, recipients, removed);
-          // A dead token is gone for good, also for the user's next events in this run.
-          devices = devices.filter((d) => !removed.has(d));
-          if (!settled) continue;
-        }
+        // Not delivered: give up the claim, so that the next run sends it to this phone.
+        await logRef.delete();
+        report.failed++;
+        delivery.settled = false;
       }
+    }),
+  );
+  report.messages += delivery.accepted;
+  if (delivery.accepted > 0) report.sent++;
+  return delivery;
+}
+
+/**
+ * Pushes the reminder to those of the phones that do not hold it; the phones whose token proved
+ * dead are dropped from them.
+ */
+async function remind(
+  run: Run,
+  reminder: Reminder,
+  phones: Phones,
+  event: EventVersion,
+): Promise<Delivery> {
+  const recipients = recipientsOf(phones, reminder.reminderAt, event);
+  run.report.covered += phones.devices.length - recipients.length;
+  if (phones.devices.length === 0) run.report.noDevice++;
+  if (recipients.length === 0) return { settled: true, accepted: 0, gone: new Set() };
+  const delivery = await deliver(run, reminder, recipients);
+  phones.devices = phones.devices.filter((d) => !delivery.gone.has(d));
+  return delivery;
+}
+
+/**
+ * Whether the stored reminder is not one of the event as it stands now (written by a phone with
+ * other fields or a wrong clock); such a reminder is set right as the write trigger does, and
+ * nothing is sent for it now.
+ */
+async function setRightIfStale(run: Run, doc: QueryDocumentSnapshot, reminderAt: number) {
+  const data = doc.data();
+  if (schedulerFieldsFrom(reminderInputOf(data), reminderAt).nextReminderAt === reminderAt) {
+    return false;
+  }
+  run.report.recomputed++;
+  await doc.ref
+    .update(recomputedFields(data, run.now, run.grace), { lastUpdateTime: doc.updateTime })
+    .catch((error: unknown) => {
+      if (codeOf(error) !== FAILED_PRECONDITION) throw error;
+    });
+  return true;
+}
+
+/** Whether the reminder is past the grace: then it is skipped, with a log. */
+function skippedAsLate(run: Run, doc: QueryDocumentSnapshot, reminderAt: number, whose: object) {
+  if (run.now - reminderAt <= run.grace) return false;
+  run.report.late++;
+  run.log.warn('late reminder skipped', {
+    ...whose,
+    eventId: doc.id,
+    reminderAt,
+    lateMs: run.now - reminderAt,
+  });
+  return true;
+}
+
+/**
+ * The user's phones; the user document is read only when a phone reports no coverage of its own.
+ */
+async function ownPhonesOf(run: Run, uid: string): Promise<Phones> {
+  const devices = await devicesOf(run, uid);
+  const coverage = devices.some((d) => d.coveredUntil === undefined)
+    ? await userCoverageOf(run, uid)
+    : 0;
+  return { coverage, devices };
+}
+
+/** A user's due events: each pushed to the phones that do not hold it, then moved on. */
+async function handleUser(run: Run, uid: string, docs: QueryDocumentSnapshot[]): Promise<void> {
+  // Read at the first reminder that is neither stale nor late.
+  let phones: Phones | undefined;
+  for (const doc of docs) {
+    const reminderAt = doc.get('nextReminderAt') as number;
+    if (await setRightIfStale(run, doc, reminderAt)) continue;
+    if (!skippedAsLate(run, doc, reminderAt, { uid })) {
+      phones ??= await ownPhonesOf(run, uid);
+      const event = { source: OWN_SOURCE, eventId: doc.id, savedAt: savedAtOf(doc) };
+      const delivery = await remind(run, { uid, doc, reminderAt }, phones, event);
+      if (!delivery.settled) continue;
+    }
+    await advance(doc, reminderAt);
+  }
+}
+
+/** The family's members who get its reminders: at most the limit, of a role that reads events. */
+async function membersOf(run: Run, familyId: string): Promise<string[]> {
+  const family = run.db.collection('families').doc(familyId);
+  const memberSnap = await family.collection('members').limit(MAX_FAMILY_MEMBERS).get();
+  run.report.reads += Math.max(1, memberSnap.size);
+  if (memberSnap.size === MAX_FAMILY_MEMBERS) {
+    run.log.info('family members beyond the limit not read', { familyId });
+  }
+  return memberSnap.docs
+    .filter((m) => FAMILY_ROLES.includes(m.get('role') as string))
+    .map((m) => m.id);
+}
+
+/**
+ * Which of the due events each member silenced: looked up by the events' ids, so a list of any
+ * length costs what the due events do.
+ */
+async function silencedBy(
+  run: Run,
+  familyId: string,
+  uids: string[],
+  dueIds: string[],
+): Promise<Map<string, Set<string>>> {
+  const silenced = new Map<string, Set<string>>();
+  await Promise.all(
+    uids.map(async (uid) => {
+      const list = run.db
+        .collection('users')
+        .doc(uid)
+        .collection('families')
+        .doc(familyId)
+        .collection('silenced');
+      const found = new Set<string>();
+      for (let i = 0; i < dueIds.length; i += IN_QUERY_MAX) {
+        const snap = await list
+          .where(FieldPath.documentId(), 'in', dueIds.slice(i, i + IN_QUERY_MAX))
+          .get();
+        run.report.reads += Math.max(1, snap.size);
+        for (const d of snap.docs) found.add(d.id);
+      }
+      silenced.set(uid, found);
+    }),
+  );
+  return silenced;
+}
+
+/**
+ * A family's due events: each reminder goes to every member's phones that do not hold it,
+ * except to the members who silenced the event, once per member, phone and reminder.
+ */
+async function handleFamily(
+  run: Run,
+  familyId: string,
+  docs: QueryDocumentSnapshot[],
+): Promise<void> {
+  const { report } = run;
+  const uids = await membersOf(run, familyId);
+  const silenced = await silencedBy(
+    run,
+    familyId,
+    uids,
+    docs.map((d) => d.id),
+  );
+
+  for (const doc of docs) {
+    const reminderAt = doc.get('nextReminderAt') as number;
+    if (await setRightIfStale(run, doc, reminderAt)) continue;
+    if (skippedAsLate(run, doc, reminderAt, { familyId })) {
       await advance(doc, reminderAt);
+      continue;
     }
-  }
-
-  /** A member's coverage and phones, read once per run however many family events are due. */
-  const members = new Map<string, Promise<{ coverage: number; devices: Device[] }>>();
-  function phonesOf(uid: string) {
-    let phones = members.get(uid);
-    if (!phones) {
-      phones = (async () => {
-        const user = await db.collection('users').doc(uid).get();
-        report.reads++;
-        return {
-          coverage: finite(user.get('localCoveredUntil')) ?? 0,
-          devices: await devicesOf(uid),
-        };
-      })();
-      members.set(uid, phones);
-    }
-    return phones;
-  }
-
-  /**
-   * A family's due events: each reminder goes to every member's phones that do not hold it,
-   * except to the members who silenced the event, once per member, phone and reminder.
-   */
-  async function handleFamily(familyId: string, docs: QueryDocumentSnapshot[]): Promise<void> {
-    const family = db.collection('families').doc(familyId);
-    const memberSnap = await family.collection('members').limit(MAX_FAMILY_MEMBERS).get();
-    report.reads += Math.max(1, memberSnap.size);
-    if (memberSnap.size === MAX_FAMILY_MEMBERS) {
-      log.info('family members beyond the limit not read', { familyId });
-    }
-    const uids = memberSnap.docs
-      .filter((m) => FAMILY_ROLES.includes(m.get('role') as string))
-      .map((m) => m.id);
-    // Which of these due events each member silenced: looked up by the events' ids, so a list
-    // of any length costs what the due events do.
-    const silenced = new Map<string, Set<string>>();
-    const dueIds = docs.map((d) => d.id);
-    await Promise.all(
-      uids.map(async (uid) => {
-        const list = db
-          .collection('users')
-          .doc(uid)
-          .collection('families')
-          .doc(familyId)
-          .collection('silenced');
-        const found = new Set<string>();
-        for (let i = 0; i < dueIds.length; i += IN_QUERY_MAX) {
-          const snap = await list
-            .where(FieldPath.documentId(), 'in', dueIds.slice(i, i + IN_QUERY_MAX))
-            .get();
-          report.reads += Math.max(1, snap.size);
-          for (const d of snap.docs) found.add(d.id);
-        }
-        silenced.set(uid, found);
-      }),
-    );
-
-    for (const doc of docs) {
-      const reminderAt = doc.get('nextReminderAt') as number;
-      if (await setRightIfStale(doc, reminderAt)) continue;
-      if (now - reminderAt > grace) {
-        report.late++;
-        log.warn('late reminder skipped', { familyId, eventId: doc.id, reminderAt });
-        await advance(doc, reminderAt);
+    const event = { source: familySource(familyId), eventId: doc.id, savedAt: savedAtOf(doc) };
+    let settled = true;
+    let sentToSomeone = false;
+    for (const uid of uids) {
+      if (silenced.get(uid)?.has(doc.id)) {
+        report.silenced++;
         continue;
       }
-      let settled = true;
-      let sentToSomeone = false;
-      for (const uid of uids) {
-        if (silenced.get(uid)?.has(doc.id)) {
-          report.silenced++;
-          continue;
-        }
-        try {
-          const phones = await phonesOf(uid);
-          const version = {
-            source: familySource(familyId),
-            eventId: doc.id,
-            savedAt: savedAtOf(doc),
-          };
-          const recipients = phones.devices.filter(
-            (d) => !holdsReminder(d, phones.coverage, reminderAt, version),
-          );
-          report.covered += phones.devices.length - recipients.length;
-          if (phones.devices.length === 0) report.noDevice++;
-          if (recipients.length === 0) continue;
-          const removed = new Set<Device>();
-          const before = report.messages;
-          if (!(await push(uid, doc, reminderAt, recipients, removed, familyId))) settled = false;
-          if (report.messages > before) sentToSomeone = true;
-          phones.devices = phones.devices.filter((d) => !removed.has(d));
-        } catch (error) {
-          // One member's failure does not keep the others from their alarm; this event waits
-          // for the next run, which sends only what is still missing.
-          settled = false;
-          report.userErrors++;
-          log.warn('family member failed; the run goes on', {
-            familyId,
-            uid,
-            error: String(error),
-          });
-        }
-      }
-      // push counts a reminder per member; a family's reminder counts once, as a user's does.
-      if (sentToSomeone) report.familySent++;
-      if (settled) await advance(doc, reminderAt);
-    }
-  }
-
-  /**
-   * One owner's turn: its earliest due events, at most a turn's share, then its entry settled.
-   * Its failure is its own: the run goes on, and the entry keeps it due for the next run.
-   */
-  async function takeTurn(owner: Owner): Promise<void> {
-    try {
-      const snap = await eventsOf(db, owner)
-        .where('nextReminderAt', '<=', now)
-        .orderBy('nextReminderAt')
-        .limit(turnSize)
-        .get();
-      report.reads += Math.max(1, snap.size);
-      report.due += snap.size;
-      if (snap.size === turnSize) report.carriedOver++;
-      if (owner.kind === 'user') await handleUser(owner.id, snap.docs);
-      else await handleFamily(owner.id, snap.docs);
-    } catch (error) {
-      if (owner.kind === 'user') {
+      try {
+        const phones = await memberPhonesOf(run, uid);
+        const delivery = await remind(run, { uid, doc, reminderAt, familyId }, phones, event);
+        if (!delivery.settled) settled = false;
+        if (delivery.accepted > 0) sentToSomeone = true;
+      } catch (error) {
+        // One member's failure does not keep the others from their alarm; this event waits
+        // for the next run, which sends only what is still missing.
+        settled = false;
         report.userErrors++;
-        log.warn('user failed; the run goes on', { uid: owner.id, error: String(error) });
-      } else {
-        report.familyErrors++;
-        log.warn('family failed; the run goes on', { familyId: owner.id, error: String(error) });
+        run.log.warn('family member failed; the run goes on', {
+          familyId,
+          uid,
+          error: String(error),
+        });
       }
     }
-    try {
-      await settleOwner(db, owner, now);
-      report.reads += 2;
-    } catch (error) {
-      log.warn('due owner not settled', { ...owner, error: String(error) });
+    // A reminder counts as sent once per member it reached; a family's counts once, as a user's does.
+    if (sentToSomeone) report.familySent++;
+    if (settled) await advance(doc, reminderAt);
+  }
+}
+
+/**
+ * One owner's turn: its earliest due events, at most a turn's share, then its entry settled.
+ * Its failure is its own: the run goes on, and the entry keeps it due for the next run.
+ */
+async function takeTurn(run: Run, owner: Owner): Promise<void> {
+  const { report, log } = run;
+  try {
+    const snap = await eventsOf(run.db, owner)
+      .where('nextReminderAt', '<=', run.now)
+      .orderBy('nextReminderAt')
+      .limit(run.turnSize)
+      .get();
+    report.reads += Math.max(1, snap.size);
+    report.due += snap.size;
+    if (snap.size === run.turnSize) report.carriedOver++;
+    if (owner.kind === 'user') await handleUser(run, owner.id, snap.docs);
+    else await handleFamily(run, owner.id, snap.docs);
+  } catch (error) {
+    if (owner.kind === 'user') {
+      report.userErrors++;
+      log.warn('user failed; the run goes on', { uid: owner.id, error: String(error) });
+    } else {
+      report.familyErrors++;
+      log.warn('family failed; the run goes on', { familyId: owner.id, error: String(error) });
     }
   }
+  try {
+    await settleOwner(run.db, owner, run.now);
+    report.reads += 2;
+  } catch (error) {
+    log.warn('due owner not settled', { ...owner, error: String(error) });
+  }
+}
 
-  /**
-   * The oldest due events of anybody, read to find owners the due list misses (events stored
-   * before it, or a trigger run that failed) and documents in no owner's events: a safety net,
-   * bounded by its pages, taken by the first shard alone.
-   */
-  async function sweep(): Promise<void> {
-    let cursor: QueryDocumentSnapshot | undefined;
-    for (;;) {
-      if (report.pages >= maxPages) {
-        report.truncated = true;
-        return;
-      }
-      let page = db
-        .collectionGroup('events')
-        .where('nextReminderAt', '<=', now)
-        .orderBy('nextReminderAt')
-        .limit(pageSize);
-      if (cursor) page = page.startAfter(cursor);
-      const snap = await page.get();
-      report.pages++;
-      report.reads += Math.max(1, snap.size);
-      if (snap.empty) return;
-      cursor = snap.docs[snap.docs.length - 1];
-      const earliest = new Map<string, { owner: Owner; at: number }>();
-      const strays: QueryDocumentSnapshot[] = [];
-      for (const doc of snap.docs) {
-        const owner = ownerOf(doc.ref);
-        if (!owner) strays.push(doc);
-        else if (!earliest.has(dueOwnerId(owner))) {
-          earliest.set(dueOwnerId(owner), { owner, at: doc.get('nextReminderAt') as number });
-        }
-      }
-      const found = [...earliest.values()];
-      const entries = found.length
-        ? await db.getAll(...found.map(({ owner }) => dueOwnerRef(db, owner)))
-        : [];
-      report.reads += entries.length;
-      await Promise.all([
-        // Left due, such a document would come back first in every run and use up its pages.
-        ...strays.map(async (doc) => {
-          try {
-            await doc.ref.update({ nextReminderAt: FieldValue.delete() });
-            report.strays++;
-            log.warn('stray reminder cleared', { path: doc.ref.path });
-          } catch (error) {
-            log.warn('stray reminder not cleared', { path: doc.ref.path, error: String(error) });
-          }
-        }),
-        ...found.map(async ({ owner, at }, i) => {
-          const waiting = entries[i].get('nextDueAt');
-          if (typeof waiting === 'number' && waiting <= at) return;
-          try {
-            await noteDue(db, owner, at);
-            report.ownersFound++;
-          } catch (error) {
-            log.warn('due owner not noted', { ...owner, error: String(error) });
-          }
-        }),
-      ]);
-      if (snap.size < pageSize) return;
+/**
+ * Notes the owners of one page of due events that the due list misses, or holds as waiting from
+ * later than their earliest due event, and clears the page's due documents of no owner.
+ */
+async function noteMissingOwners(run: Run, docs: QueryDocumentSnapshot[]): Promise<void> {
+  const { db, report, log } = run;
+  const earliest = new Map<string, { owner: Owner; at: number }>();
+  const strays: QueryDocumentSnapshot[] = [];
+  for (const doc of docs) {
+    const owner = ownerOf(doc.ref);
+    if (!owner) strays.push(doc);
+    else if (!earliest.has(dueOwnerId(owner))) {
+      earliest.set(dueOwnerId(owner), { owner, at: doc.get('nextReminderAt') as number });
     }
   }
-
-  /**
-   * The owners of this shard whose turn has come, longest waiting first, page by page while the
-   * run has time; those left wait for the next run, ahead of anyone who falls due later.
-   */
-  async function takeTurns(): Promise<void> {
-    const slots = slotsOfShard(shard.index, shard.count);
-    let owners = db.collection(DUE_OWNERS).where('nextDueAt', '<=', now);
-    if (shard.count > 1) owners = owners.where('slot', 'in', slots);
-    let cursor: QueryDocumentSnapshot | undefined;
-    for (;;) {
-      if (elapsed() > budgetMs) {
-        report.truncated = true;
-        return;
+  const found = [...earliest.values()];
+  const entries = found.length
+    ? await db.getAll(...found.map(({ owner }) => dueOwnerRef(db, owner)))
+    : [];
+  report.reads += entries.length;
+  await Promise.all([
+    // Left due, such a document would come back first in every run and use up its pages.
+    ...strays.map(async (doc) => {
+      try {
+        await doc.ref.update({ nextReminderAt: FieldValue.delete() });
+        report.strays++;
+        log.warn('stray reminder cleared', { path: doc.ref.path });
+      } catch (error) {
+        log.warn('stray reminder not cleared', { path: doc.ref.path, error: String(error) });
       }
-      let page = owners.orderBy('nextDueAt').limit(OWNER_PAGE_SIZE);
-      if (cursor) page = page.startAfter(cursor);
-      const snap = await page.get();
-      report.reads += Math.max(1, snap.size);
-      if (snap.empty) return;
-      cursor = snap.docs[snap.docs.length - 1];
-      const turns = snap.docs.flatMap((d): Owner[] => {
-        const kind = d.get('kind');
-        const id = d.get('id');
-        return (kind === 'user' || kind === 'family') && typeof id === 'string' && id !== ''
-          ? [{ kind, id }]
-          : [];
-      });
-      report.owners += turns.length;
-      await inTurn(turns, OWNERS_AT_ONCE, takeTurn);
-      if (snap.size < OWNER_PAGE_SIZE) return;
+    }),
+    ...found.map(async ({ owner, at }, i) => {
+      const waiting = entries[i].get('nextDueAt');
+      if (typeof waiting === 'number' && waiting <= at) return;
+      try {
+        await noteDue(db, owner, at);
+        report.ownersFound++;
+      } catch (error) {
+        log.warn('due owner not noted', { ...owner, error: String(error) });
+      }
+    }),
+  ]);
+}
+
+/**
+ * The oldest due events of anybody, read to find owners the due list misses (events stored
+ * before it, or a trigger run that failed) and documents in no owner's events: a safety net,
+ * bounded by its pages, taken by the first shard alone.
+ */
+async function sweep(run: Run, pageSize: number, maxPages: number): Promise<void> {
+  const { report } = run;
+  let cursor: QueryDocumentSnapshot | undefined;
+  for (;;) {
+    if (report.pages >= maxPages) {
+      report.truncated = true;
+      return;
     }
+    let page = run.db
+      .collectionGroup('events')
+      .where('nextReminderAt', '<=', run.now)
+      .orderBy('nextReminderAt')
+      .limit(pageSize);
+    if (cursor) page = page.startAfter(cursor);
+    const snap = await page.get();
+    report.pages++;
+    report.reads += Math.max(1, snap.size);
+    if (snap.empty) return;
+    cursor = snap.docs[snap.docs.length - 1];
+    await noteMissingOwners(run, snap.docs);
+    if (snap.size < pageSize) return;
   }
+}
 
-  if (shard.index === 0) await sweep();
-  await takeTurns();
+/** The owners an entry of the due list names; none for an entry that names no valid owner. */
+function ownersIn(docs: QueryDocumentSnapshot[]): Owner[] {
+  return docs.flatMap((d): Owner[] => {
+    const kind = d.get('kind');
+    const id = d.get('id');
+    return (kind === 'user' || kind === 'family') && typeof id === 'string' && id !== ''
+      ? [{ kind, id }]
+      : [];
+  });
+}
 
-  log.info('sender run', { ...report, at: now });
-  return report;
+/**
+ * The owners of this shard whose turn has come, longest waiting first, page by page while the
+ * run has time; those left wait for the next run, ahead of anyone who falls due later.
+ */
+async function takeTurns(
+  run: Run,
+  shard: { index: number; count: number },
+  outOfTime: () => boolean,
+): Promise<void> {
+  const slots = slotsOfShard(shard.index, shard.count);
+  let owners = run.db.collection(DUE_OWNERS).where('nextDueAt', '<=', run.now);
+  if (shard.count > 1) owners = owners.where('slot', 'in', slots);
+  let cursor: QueryDocumentSnapshot | undefined;
+  for (;;) {
+    if (outOfTime()) {
+      run.report.truncated = true;
+      return;
+    }
+    let page = owners.orderBy('nextDueAt').limit(OWNER_PAGE_SIZE);
+    if (cursor) page = page.startAfter(cursor);
+    const snap = await page.get();
+    run.report.reads += Math.max(1, snap.size);
+    if (snap.empty) return;
+    cursor = snap.docs[snap.docs.length - 1];
+    const turns = ownersIn(snap.docs);
+    run.report.owners += turns.length;
+    await inTurn(turns, OWNERS_AT_ONCE, (owner) => takeTurn(run, owner));
+    if (snap.size < OWNER_PAGE_SIZE) return;
+  }
+}
+
+export async function runSender(deps: SenderDeps): Promise<RunReport> {
+  const clock = deps.elapsedClock ?? (() => performance.now());
+  const started = clock();
+  const budgetMs = deps.budgetMs ?? RUN_BUDGET_MS;
+  const shard = deps.shard ?? { index: 0, count: 1 };
+  const run: Run = {
+    db: deps.db,
+    messenger: deps.messenger,
+    log: deps.log,
+    now: deps.now(),
+    grace: deps.graceMs ?? GRACE_MS,
+    turnSize: deps.turnSize ?? OWNER_TURN_SIZE,
+    report: emptyReport(),
+    memberPhones: new Map(),
+  };
+
+  if (shard.index === 0) {
+    await sweep(run, deps.pageSize ?? SWEEP_PAGE_SIZE, deps.maxPages ?? SWEEP_PAGES);
+  }
+  await takeTurns(run, shard, () => clock() - started > budgetMs);
+
+  run.log.info('sender run', { ...run.report, at: run.now });
+  return run.report;
 }
