@@ -45,11 +45,21 @@ export const SWEEP_PAGES = 1;
 
 /**
  * Owners fall into this many fixed slots by a hash of their id; a shard of the sender takes
- * every count-th slot, so 1, 2, 4 or 8 shards split the owners evenly, each owner in one shard.
+ * every count-th slot, so any count that divides the slots (1, 2, 4 … 64) splits the owners
+ * evenly, each owner in one shard. 64 is room for the shards a million users' peak needs (about
+ * 35, by the README's sums).
  */
-export const SHARD_SLOTS = 8;
-/** The sender's shards deployed side by side, each a scheduled function of its own. */
+export const SHARD_SLOTS = 64;
+/**
+ * The sender's shards deployed side by side, each a scheduled function of its own: the setting
+ * to raise with the users (a divisor of SHARD_SLOTS). The deployed functions are named from it,
+ * so it is read when the code is loaded for deployment, and is a constant here, not an
+ * environment value, which the deployment does not see.
+ */
 export const SENDER_SHARDS = 4;
+
+/** The most values a Firestore "in" filter takes. */
+export const IN_QUERY_MAX = 30;
 
 /** The sender's own records of what it sent; no client reads or writes them. */
 export const SENT_LOG = 'sentAlarms';

@@ -5,9 +5,9 @@
 // owner whenever one of its events is written; the sender settles the entry after each turn.
 import { createHash } from 'node:crypto';
 
-import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
+import type { DocumentReference, Firestore, Query } from 'firebase-admin/firestore';
 
-import { DUE_OWNERS, SHARD_SLOTS } from './config';
+import { DUE_OWNERS, IN_QUERY_MAX, SHARD_SLOTS } from './config';
 
 export type Owner = { kind: 'user' | 'family'; id: string };
 
@@ -28,7 +28,10 @@ const digest = (owner: Owner) => createHash('sha256').update(`${owner.kind}:${ow
 /** The entry's id: a hash, so that it is short whatever the owner's id. */
 export const dueOwnerId = (owner: Owner) => digest(owner).toString('hex').slice(0, 40);
 
-/** Which of the fixed slots an owner falls in; a shard of the sender takes whole slots. */
+/**
+ * Which of the fixed slots an owner falls in; a shard of the sender takes whole slots. An entry
+ * stored under fewer slots keeps its slot until it is next written: it is still in one shard.
+ */
 export const slotOf = (owner: Owner) => digest(owner)[0] % SHARD_SLOTS;
 
 /** The slots shard `index` of `count` takes: every count-th, so the owners spread evenly. */
@@ -44,6 +47,22 @@ export function slotsOfShard(index: number, count: number): number[] {
 
 export const dueOwnerRef = (db: Firestore, owner: Owner) =>
   db.collection(DUE_OWNERS).doc(dueOwnerId(owner));
+
+/**
+ * The queries that between them give shard `index` of `count` its due entries (waiting from
+ * `now` or earlier): one over the whole list for a single shard, else one per group of its
+ * slots, as many as an "in" filter takes, in groups of even size.
+ */
+export function dueListOf(db: Firestore, index: number, count: number, now: number): Query[] {
+  const all = db.collection(DUE_OWNERS).where('nextDueAt', '<=', now);
+  const slots = slotsOfShard(index, count);
+  if (count === 1) return [all];
+  const groups = Math.ceil(slots.length / IN_QUERY_MAX);
+  const size = Math.ceil(slots.length / groups);
+  return Array.from({ length: groups }, (_, g) =>
+    all.where('slot', 'in', slots.slice(g * size, (g + 1) * size)),
+  );
+}
 
 /** The owner's events collection. */
 export const eventsOf = (db: Firestore, owner: Owner) =>

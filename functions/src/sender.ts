@@ -17,9 +17,9 @@ import {
   ALARM_TYPE,
   CLAIM_TIMEOUT_MS,
   GRACE_MS,
+  IN_QUERY_MAX,
   MAX_DEVICES_PER_USER,
   MAX_FAMILY_MEMBERS,
-  DUE_OWNERS,
   MESSAGE_TTL_MS,
   OWNER_PAGE_SIZE,
   OWNER_TURN_SIZE,
@@ -38,7 +38,7 @@ import {
   noteDue,
   ownerOf,
   settleOwner,
-  slotsOfShard,
+  dueListOf,
   type Owner,
 } from './dueOwners';
 import type { AlarmMessage, Messenger, SendOutcome } from './messaging';
@@ -161,8 +161,6 @@ async function inTurn<T>(items: T[], width: number, work: (item: T) => Promise<v
   await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
 }
 
-/** The most values an "in" filter takes. */
-const IN_QUERY_MAX = 30;
 const codeOf = (error: unknown) => (error as { code?: unknown })?.code;
 
 const FAMILY_ROLES = ['owner', 'editor', 'viewer'];
@@ -824,32 +822,43 @@ function ownersIn(docs: QueryDocumentSnapshot[]): Owner[] {
 
 /**
  * The owners of this shard whose turn has come, longest waiting first, page by page while the
- * run has time; those left wait for the next run, ahead of anyone who falls due later.
+ * run has time; those left wait for the next run, ahead of anyone who falls due later. A shard
+ * whose slots take more than one query reads a page of each, and takes them in one order.
  */
 async function takeTurns(
   run: Run,
   shard: { index: number; count: number },
   outOfTime: () => boolean,
 ): Promise<void> {
-  const slots = slotsOfShard(shard.index, shard.count);
-  let owners = run.db.collection(DUE_OWNERS).where('nextDueAt', '<=', run.now);
-  if (shard.count > 1) owners = owners.where('slot', 'in', slots);
-  let cursor: QueryDocumentSnapshot | undefined;
+  const lanes = dueListOf(run.db, shard.index, shard.count, run.now).map((query) => ({
+    query: query.orderBy('nextDueAt').limit(OWNER_PAGE_SIZE),
+    cursor: undefined as QueryDocumentSnapshot | undefined,
+    done: false,
+  }));
   for (;;) {
     if (outOfTime()) {
       run.report.truncated = true;
       return;
     }
-    let page = owners.orderBy('nextDueAt').limit(OWNER_PAGE_SIZE);
-    if (cursor) page = page.startAfter(cursor);
-    const snap = await page.get();
-    run.report.reads += Math.max(1, snap.size);
-    if (snap.empty) return;
-    cursor = snap.docs[snap.docs.length - 1];
-    const turns = ownersIn(snap.docs);
+    const open = lanes.filter((lane) => !lane.done);
+    const snaps = await Promise.all(
+      open.map((lane) => (lane.cursor ? lane.query.startAfter(lane.cursor) : lane.query).get()),
+    );
+    const page: QueryDocumentSnapshot[] = [];
+    snaps.forEach((snap, i) => {
+      run.report.reads += Math.max(1, snap.size);
+      if (snap.size < OWNER_PAGE_SIZE) open[i].done = true;
+      if (!snap.empty) open[i].cursor = snap.docs[snap.docs.length - 1];
+      page.push(...snap.docs);
+    });
+    if (page.length === 0) return;
+    if (open.length > 1) {
+      page.sort((a, b) => (a.get('nextDueAt') as number) - (b.get('nextDueAt') as number));
+    }
+    const turns = ownersIn(page);
     run.report.owners += turns.length;
     await inTurn(turns, OWNERS_AT_ONCE, (owner) => takeTurn(run, owner));
-    if (snap.size < OWNER_PAGE_SIZE) return;
+    if (lanes.every((lane) => lane.done)) return;
   }
 }
 

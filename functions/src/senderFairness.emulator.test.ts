@@ -5,7 +5,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 
 import { describeOnFirestoreEmulator } from '../../test/cloud/firestoreEmulator';
 import { SHARD_SLOTS } from './config';
-import { slotsOfShard } from './dueOwners';
+import { dueOwnerRef, slotOf, slotsOfShard } from './dueOwners';
 import { openEmulatorDb } from './emulatorDb';
 import { schedulerFieldsFrom } from './schedule';
 import { runSender } from './sender';
@@ -63,7 +63,7 @@ describeOnFirestoreEmulator('a fair push sender on the Firestore emulator', (emu
     expect(messenger.sent.filter((m) => m.token === 'victim-phone')).toHaveLength(1);
   }, 180_000);
 
-  test.each([1, 2, 4, 8])(
+  test.each([1, 2, 4, 8, 64])(
     '%i shards side by side each take their own owners: every reminder goes out once',
     async (count) => {
       const own = openEmulatorDb(emulator().hostPort, `demo-vemora-shards-${count}`);
@@ -101,18 +101,71 @@ describeOnFirestoreEmulator('a fair push sender on the Firestore emulator', (emu
     },
     60_000,
   );
+
+  test.each([2, 4])(
+    'entries stored when owners fell into 8 slots are each taken by one of %i shards, and move to their slot now',
+    async (count) => {
+      const own = openEmulatorDb(emulator().hostPort, `demo-vemora-old-slots-${count}`);
+      try {
+        const owners = Array.from({ length: 24 }, (_, i) => `old${i}`);
+        for (const uid of owners) {
+          await own.db.doc(`users/${uid}`).set({ uid, localCoveredUntil: 0 });
+          await own.db
+            .doc(`users/${uid}/deviceTokens/${uid}-phone`)
+            .set({ token: `${uid}-phone`, platform: 'android', localCoveredUntil: 0 });
+          await own.db.doc(`users/${uid}/events/e1`).set(scheduled('Giỗ'));
+          const owner = { kind: 'user' as const, id: uid };
+          // The entry as the write trigger left it then: the same hash, over 8 slots.
+          await dueOwnerRef(own.db, owner).set({
+            kind: 'user',
+            id: uid,
+            slot: slotOf(owner) % 8,
+            nextDueAt: DUE,
+          });
+        }
+        const messenger = fakeMessenger();
+        const reports = await Promise.all(
+          Array.from({ length: count }, (_, index) =>
+            runSender({
+              db: own.db,
+              messenger,
+              now: () => DUE + 20_000,
+              log: quiet,
+              shard: { index, count },
+            }),
+          ),
+        );
+        expect(messenger.sent.map((m) => m.token).sort()).toEqual(
+          owners.map((uid) => `${uid}-phone`).sort(),
+        );
+        expect(reports.reduce((sum, r) => sum + r.owners, 0)).toBe(owners.length);
+        for (const uid of owners) {
+          const owner = { kind: 'user' as const, id: uid };
+          expect((await dueOwnerRef(own.db, owner).get()).get('slot')).toBe(slotOf(owner));
+        }
+      } finally {
+        await own.close();
+      }
+    },
+    60_000,
+  );
 });
 
-test.each([1, 2, 4, 8])('%i shards take every slot exactly once between them', (count) => {
-  const slots = Array.from({ length: count }, (_, i) => slotsOfShard(i, count)).flat();
-  expect(slots.sort((a, b) => a - b)).toEqual(Array.from({ length: SHARD_SLOTS }, (_, i) => i));
-});
+test.each([1, 2, 4, 8, 16, 32, 64])(
+  '%i shards take every slot exactly once between them',
+  (count) => {
+    const slots = Array.from({ length: count }, (_, i) => slotsOfShard(i, count)).flat();
+    expect(slots.sort((a, b) => a - b)).toEqual(Array.from({ length: SHARD_SLOTS }, (_, i) => i));
+  },
+);
 
 test.each([
   [0, 3],
   [2, 2],
   [-1, 2],
   [0, 0],
+  [0, 3 * 8],
+  [0, 2 * SHARD_SLOTS],
 ])('shard %i of %i is refused', (index, count) => {
   expect(() => slotsOfShard(index, count)).toThrow();
 });
