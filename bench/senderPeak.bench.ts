@@ -2,16 +2,19 @@
 // - fairness: one account with 12,000 reminders due in the same minute as another user's one;
 //   after how many runs the other user's reminder goes out, and what a run reads;
 // - the peak: 50,000 users with one reminder each due in the same minute (the first of the lunar
-//   month), drained by 1, 2, 4 and 8 shards side by side, run after run; due events handled per
-//   second, reads and messages. VEMORA_BENCH_PEAK sets another peak.
+//   month), drained by 1, 2, 4 and 8 shards side by side, run after run of the sender's clock;
+//   due events handled per second, reads and messages per due event, medians of 3 drains each;
+//   and the reads per due event of a peak that every phone already holds.
+// VEMORA_BENCH_PEAK sets another peak, VEMORA_BENCH_DRAINS another number of drains, and
+// VEMORA_BENCH_PEAK_ONLY=1 leaves the fairness figures out.
 // Without the emulator the figures are not printed, loudly.
 import { dueOwnerRef, slotOf } from '../functions/src/dueOwners';
 import type { RunReport } from '../functions/src/sender';
 import { runSender } from '../functions/src/sender';
 import { recomputeSchedule } from '../functions/src/trigger';
 import {
-  COVERED,
   DUE,
+  median,
   NOW,
   messenger,
   onEmulator,
@@ -24,7 +27,20 @@ import type { Benchmark } from './types';
 const HEAP = 12_000;
 const PEAK = Number(process.env.VEMORA_BENCH_PEAK) || 50_000;
 const SHARDS = [1, 2, 4, 8];
+/** Drains of each shard count, each round on a fresh emulator; the figures are their medians. */
+const DRAINS = Number(process.env.VEMORA_BENCH_DRAINS) || 3;
+/**
+ * The peak every phone holds, where what a due event reads is the figure: its users, drained by
+ * this many shards (a tenth of the peak: the reads per due event do not depend on how many).
+ */
+const HELD = Math.max(1, Math.round(PEAK / 10));
+const HELD_SHARDS = 8;
+/** VEMORA_BENCH_PEAK_ONLY=1 leaves out the fairness figures. */
+const ONLY_PEAK = process.env.VEMORA_BENCH_PEAK_ONLY === '1';
 const MINUTE = 60_000;
+const DAY = 86_400_000;
+/** A drain that has not ended after this many runs is cut short (a fault, not a figure). */
+const MAX_ROUNDS = 500;
 const log = { info: () => undefined, warn: () => undefined };
 
 type Db = Parameters<typeof runSender>[0]['db'];
@@ -64,16 +80,27 @@ async function fairness(db: Db): Promise<string[]> {
   ];
 }
 
+/** Coverage that holds every reminder of the bench's years. */
+const HOLDS_ALL = Date.UTC(2100, 0, 1);
+
 /**
- * Seeds the peak's events due on `day` of March (one user each, half of their phones holding the
- * reminder) with the due-list entries their write trigger leaves.
+ * Seeds `users` users named `prefix{n}`, each with one phone and one yearly event due on `day` of
+ * March, with the due-list entries their write trigger leaves; `held(n)` says whose phone
+ * already holds the reminder. Returns the reminder's instant.
  */
-async function seedPeak(db: Db, day: number, users: boolean) {
-  const writer = db.bulkWriter();
+async function seedPeak(
+  db: Db,
+  prefix: string,
+  users: number,
+  day: number,
+  held: (u: number) => boolean,
+) {
+  // Unthrottled: the writer's ramp-up is for live traffic, not for seeding an emulator.
+  const writer = db.bulkWriter({ throttling: false });
   const event = scheduled(solarEvent('Mùng một', `2020-03-${String(day).padStart(2, '0')}`));
-  for (let u = 0; u < PEAK; u++) {
-    const uid = `peak${u}`;
-    if (users) seedUser(writer, db, uid, u % 2 === 0 ? COVERED : 0);
+  for (let u = 0; u < users; u++) {
+    const uid = `${prefix}${u}`;
+    seedUser(writer, db, uid, held(u) ? HOLDS_ALL : 0);
     writer.set(db.doc(`users/${uid}/events/e1`), event);
     const owner = { kind: 'user' as const, id: uid };
     writer.set(dueOwnerRef(db, owner), {
@@ -87,45 +114,104 @@ async function seedPeak(db: Db, day: number, users: boolean) {
   return event.nextReminderAt as number;
 }
 
-async function drain(db: Db, count: number, due: number) {
-  let handled = 0;
-  let reads = 0;
-  let messages = 0;
-  let rounds = 0;
+type Drain = { handled: number; reads: number; messages: number; runs: number; seconds: number };
+
+/**
+ * Runs of every shard side by side, minute after minute of the sender's clock, back to back,
+ * until nothing is due. The grace is set beyond the drain: a reminder skipped as late costs
+ * almost nothing, and would make a slow drain look fast.
+ */
+async function drain(db: Db, count: number, due: number): Promise<Drain> {
+  const totals: Drain = { handled: 0, reads: 0, messages: 0, runs: 0, seconds: 0 };
   const start = performance.now();
-  // Runs of every shard side by side, minute after minute, back to back, until nothing is due.
-  for (;;) {
-    const now = due + 20_000 + rounds * MINUTE;
+  for (let round = 0; round < MAX_ROUNDS; round++) {
+    const now = due + 20_000 + round * MINUTE;
     const reports = await Promise.all(
       Array.from({ length: count }, (_, index) =>
-        runSender({ db, messenger, now: () => now, log, shard: { index, count } }),
+        runSender({ db, messenger, now: () => now, log, shard: { index, count }, graceMs: DAY }),
       ),
     );
-    rounds++;
-    const round = reports.reduce((sum, r) => sum + r.due, 0);
-    handled += round;
-    reads += reports.reduce((sum, r) => sum + r.reads, 0);
-    messages += reports.reduce((sum, r) => sum + r.messages, 0);
-    if (round === 0 || rounds > 12) break;
+    const handled = reports.reduce((sum, r) => sum + r.due, 0);
+    totals.handled += handled;
+    totals.reads += reports.reduce((sum, r) => sum + r.reads, 0);
+    totals.messages += reports.reduce((sum, r) => sum + r.messages, 0);
+    if (handled === 0) break;
+    totals.runs++;
   }
-  const seconds = (performance.now() - start) / 1000;
-  return { handled, reads, messages, rounds: rounds - 1, seconds };
+  totals.seconds = (performance.now() - start) / 1000;
+  return totals;
+}
+
+const rate = (d: Drain) => d.handled / d.seconds;
+const range = (values: number[], digits = 0) =>
+  values.length > 1
+    ? ` (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`
+    : '';
+const shards = (count: number) => `${count} shard${count > 1 ? 's' : ''}`;
+
+/** Takes the held users out of the due list again, so that no later drain finds them due. */
+async function clearHeld(db: Db) {
+  const writer = db.bulkWriter({ throttling: false });
+  for (let u = 0; u < HELD; u++) {
+    const uid = `held${u}`;
+    writer.delete(db.doc(`users/${uid}/events/e1`));
+    writer.delete(dueOwnerRef(db, { kind: 'user', id: uid }));
+  }
+  await writer.close();
+}
+
+/**
+ * One emulator, its peak seeded once: PEAK users whose yearly reminder falls due in the same
+ * minute, half of their phones holding it. Each drain moves every event on to the next year, so
+ * the next drain is the following year's peak, with nothing to seed again. DRAINS rounds, each a
+ * drain of HELD users whose phones all hold their reminder (seeded for it, then taken out of the
+ * due list; it also warms the emulator up), then one drain by each shard count in turn, so that
+ * the counts are measured side by side in time.
+ */
+async function peak(db: Db): Promise<string[]> {
+  const drains = new Map<number | 'held', Drain[]>();
+  let due = await seedPeak(db, 'peak', PEAK, 10, (u) => u % 2 === 0);
+  const keep = (key: number | 'held', at: number, d: Drain, users: number) => {
+    drains.set(key, [...(drains.get(key) ?? []), d]);
+    // Printed as it comes, so that a long bench cut short still leaves its drains.
+    console.warn(
+      `  drain ${key === 'held' ? `held, ${shards(HELD_SHARDS)}` : shards(key)}, due ${new Date(at).toISOString()}: ` +
+        `${d.handled}/${users} in ${d.seconds.toFixed(1)} s, ${d.runs} runs, ${d.reads} reads, ${d.messages} messages`,
+    );
+  };
+  for (let r = 0; r < DRAINS; r++) {
+    // Due on 9 March 2026, before any of the peak's years still to come.
+    const heldDue = await seedPeak(db, 'held', HELD, 9, () => true);
+    keep('held', heldDue, await drain(db, HELD_SHARDS, heldDue), HELD);
+    await clearHeld(db);
+    for (const count of SHARDS) {
+      keep(count, due, await drain(db, count, due), PEAK);
+      due = (await db.doc('users/peak0/events/e1').get()).get('nextReminderAt') as number;
+    }
+  }
+  const out = SHARDS.map((count) => {
+    const ds = drains.get(count)!;
+    const rates = ds.map(rate);
+    const seconds = ds.map((d) => d.seconds);
+    return (
+      `sender peak, ${PEAK} due in one minute, ${shards(count)} side by side: ` +
+      `median ${median(rates).toFixed(0)} due events/s${range(rates)}, drain ${median(seconds).toFixed(0)} s${range(seconds)}, ` +
+      `${median(ds.map((d) => d.runs))} runs each, ${median(ds.map((d) => d.reads / d.handled)).toFixed(2)} reads and ` +
+      `${median(ds.map((d) => d.messages / d.handled)).toFixed(2)} messages per due event (n=${ds.length})`
+    );
+  });
+  const held = drains.get('held')!;
+  out.push(
+    `sender peak, ${HELD} due that every phone holds, ${shards(HELD_SHARDS)}: median ` +
+      `${median(held.map((d) => d.reads / d.handled)).toFixed(2)} reads and ${median(held.map((d) => d.messages / d.handled)).toFixed(2)} messages per due event, ` +
+      `${median(held.map(rate)).toFixed(0)} due events/s (n=${held.length})`,
+  );
+  return out;
 }
 
 const figures = async () => [
-  ...(await onEmulator('sender fairness', 'demo-vemora-fairness-bench', fairness)),
-  ...(await onEmulator('sender peak', 'demo-vemora-peak-bench', async (db) => {
-    const lines: string[] = [];
-    for (const [i, count] of SHARDS.entries()) {
-      // Each shard count drains its own day's reminders, so no sent log is in the way.
-      const due = await seedPeak(db, 10 + i, i === 0);
-      const d = await drain(db, count, due);
-      lines.push(
-        `sender peak, ${PEAK} due in one minute, ${count} shard${count > 1 ? 's' : ''} side by side: ${(d.handled / d.seconds).toFixed(0)} due events/s (${d.handled} in ${d.seconds.toFixed(1)} s, ${d.rounds} runs each), ${d.reads} reads, ${d.messages} messages`,
-      );
-    }
-    return lines;
-  })),
+  ...(ONLY_PEAK ? [] : await onEmulator('sender fairness', 'demo-vemora-fairness-bench', fairness)),
+  ...(await onEmulator('sender peak', 'demo-vemora-peak-bench', peak)),
 ];
 
 export const benchmarks: Benchmark[] = [];
