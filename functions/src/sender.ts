@@ -291,13 +291,13 @@ export function holdsReminder(
 }
 
 /** A user's phones, and the coverage that stands for a phone that reports none of its own. */
-export type Phones = { coverage: number; devices: Device[] };
+type Phones = { coverage: number; devices: Device[] };
 
 /**
  * The phones a due reminder goes to: those of the user (or family member) that do not hold it
  * themselves.
  */
-export function recipientsOf(phones: Phones, reminderAt: number, event: EventVersion): Device[] {
+function recipientsOf(phones: Phones, reminderAt: number, event: EventVersion): Device[] {
   return phones.devices.filter((d) => !holdsReminder(d, phones.coverage, reminderAt, event));
 }
 
