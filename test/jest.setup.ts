@@ -14,7 +14,7 @@ type Slots = {
   auth: typeof import('@/services/auth/testing');
   cloud: typeof import('@/services/cloud/testing');
   push: typeof import('@/services/push/testing');
-  scheduler: typeof import('@/services/scheduler/testing');
+  horizon: typeof import('@/services/horizon/testing');
   session: typeof import('@/state/auth/testing');
   clock: typeof import('@/state/clock/testing');
   setAside: typeof import('@/state/setAside/testing');
@@ -31,7 +31,7 @@ function slots(): Slots {
     auth: jest.requireActual('@/services/auth/testing'),
     cloud: jest.requireActual('@/services/cloud/testing'),
     push: jest.requireActual('@/services/push/testing'),
-    scheduler: jest.requireActual('@/services/scheduler/testing'),
+    horizon: jest.requireActual('@/services/horizon/testing'),
     session: jest.requireActual('@/state/auth/testing'),
     clock: jest.requireActual('@/state/clock/testing'),
     setAside: jest.requireActual('@/state/setAside/testing'),
@@ -62,7 +62,7 @@ afterEach(() => {
   s.auth.forgetClientSettings();
   s.cloud.setCloudLoader(null);
   s.push.forgetReportedCoverage();
-  s.scheduler.resetHorizonCache();
+  s.horizon.resetHorizonCache();
   s.session.forgetAppSession();
   s.clock.forgetAppTodaySource();
   s.setAside.resetSetAsideTold();

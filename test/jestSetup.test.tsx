@@ -25,7 +25,7 @@ import { getCloud, type SetAsideData } from '@/services/cloud';
 import { setCloudLoader } from '@/services/cloud/testing';
 import { InMemoryEventsRepo } from '@/services/events';
 import { registerDeviceToken, writeDeviceState } from '@/services/push';
-import { getHorizonDays } from '@/services/scheduler';
+import { getHorizonDays } from '@/services/horizon';
 import { appSession, type AppSession } from '@/state/auth';
 import { appTodaySource, type TodaySource } from '@/state/clock';
 import { useSetAsideData } from '@/state/setAside';

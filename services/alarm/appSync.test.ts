@@ -1,5 +1,5 @@
 import { getCloud } from '@/services/cloud';
-import { resetHorizonCache } from '@/services/scheduler/testing';
+import { resetHorizonCache } from '@/services/horizon/testing';
 import { localCloudControls, resetCloud } from '@/test/cloud';
 import {
   installNotificationDouble,

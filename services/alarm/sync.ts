@@ -253,8 +253,7 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
 // The cloud modules are loaded when a run first needs them, so the alarm service (loaded first at
 // start-up) and its users that never synchronise do not pull in the cloud.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const schedulerModule = () =>
-  require('@/services/scheduler') as typeof import('@/services/scheduler');
+const schedulerModule = () => require('@/services/horizon') as typeof import('@/services/horizon');
 const pushModule = () => require('@/services/push') as typeof import('@/services/push');
 const cloudModule = () => require('@/services/cloud') as typeof import('@/services/cloud');
 /* eslint-enable @typescript-eslint/no-require-imports */
