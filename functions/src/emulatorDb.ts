@@ -2,6 +2,7 @@
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 
+// Counts the clients opened in this process, so each gets an app name of its own.
 let apps = 0;
 
 export function openEmulatorDb(

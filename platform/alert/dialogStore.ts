@@ -15,6 +15,7 @@ type Listener = () => void;
 
 const OK_BUTTON: AlertButton = { text: 'OK' };
 
+// One stack of open dialogs per page: Alert.alert is called from anywhere, outside React too.
 let dialogs: readonly Dialog[] = [];
 let nextKey = 1;
 const listeners = new Set<Listener>();

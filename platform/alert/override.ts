@@ -12,6 +12,7 @@ export function presentThrough(fallback: AlertPresenter): AlertPresenter {
     (override ?? fallback)(title, message, buttons, options);
 }
 
+// A test's recorder of toasts, in place of the platform's (set and reset by tests only).
 let toastOverride: ToastPresenter | null = null;
 
 export function setToastOverride(next: ToastPresenter | null): void {

@@ -8,6 +8,7 @@ export type ShownToast = { key: number; text: string };
 /** How long a toast stays: about the length of Android's short toast, plus reading time. */
 export const TOAST_MS = 3000;
 
+// One toast at a time per page: a toast is asked for from anywhere, outside React too.
 let shown: ShownToast | null = null;
 let nextKey = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;

@@ -79,6 +79,7 @@ const authOf = (a: CloudAuth) => a as unknown as Auth;
 const userOf = (u: CloudUser) => u as unknown as User;
 const msg = (m: CloudMessaging) => m as Messaging;
 
+// The SDK's handles are made once per process: the native SDK keeps one default app.
 let connected: CloudHandles | undefined;
 
 function connectOnce(): CloudHandles {

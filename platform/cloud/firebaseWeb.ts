@@ -95,6 +95,7 @@ function splitHost(host: string): [string, number] {
   return [host.slice(0, at), Number(host.slice(at + 1))];
 }
 
+// The SDK's handles are made once per page: its default app and emulator links are set up once.
 let connected: CloudHandles | undefined;
 
 function connectOnce(config: CloudConfig): CloudHandles {

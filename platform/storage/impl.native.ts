@@ -7,6 +7,7 @@ import { sqliteStore } from './sqliteStore';
 
 const DATABASE_NAME = 'vemora-storage.db';
 
+// The database file is opened once per process and shared by whoever stores.
 let opened: KeyValueStore | undefined;
 
 export const storagePlatform = {

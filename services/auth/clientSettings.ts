@@ -40,6 +40,7 @@ export function parseClientSettings(extra: unknown): ClientSettings {
   };
 }
 
+// The build's settings never change while the app runs, so they are read once.
 let cached: ClientSettings | undefined;
 
 /** The client settings of this build, read once when first needed. */

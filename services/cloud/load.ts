@@ -28,6 +28,7 @@ async function loadConfigured(): Promise<Cloud> {
   return { ...backend, ...handles };
 }
 
+// The backend is chosen and loaded once per process, by the first caller (a handler, a screen).
 let loader: Loader = loadConfigured;
 let loading: Promise<Cloud> | undefined;
 

@@ -2,6 +2,7 @@
 import { fieldsToWrite } from './read';
 import type { EventPatch, EventRecord, EventsListener, EventsRepo, NewEventFields } from './types';
 
+// Part of each new id, so that ids stay distinct across every in-memory repository of the run.
 let idCounter = 0;
 
 function monotonicMillis(): number {

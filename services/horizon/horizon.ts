@@ -13,6 +13,7 @@ export function clampHorizonDays(value: unknown): number {
   return Math.min(MAX_HORIZON_DAYS, Math.max(MIN_HORIZON_DAYS, Math.round(value)));
 }
 
+// Read once per run: the horizon changes rarely, and every synchronisation asks for it.
 let cached: number | undefined;
 
 /** The horizon in days; never fails. */

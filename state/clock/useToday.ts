@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { makeTodaySource, type TodaySource } from './todaySource';
 
+// One today source for the app: every screen's day turns over at the same instant.
 let source: TodaySource | null = null;
 
 /** The app's one today source, on the app's clock, timers and foreground changes. */

@@ -49,6 +49,7 @@ function openWorld(storage: WorldStorage | null): LocalWorld {
   return world;
 }
 
+// One local cloud per process, as the real cloud is one: every screen and handler shares it.
 let defaultWorld: LocalWorld | undefined;
 
 /** The world of this process, opened on the device's storage when first needed. */
