@@ -1,6 +1,16 @@
 // The rules of an event that the phone, the push sender and the cloud rules share, written once:
-// the kinds of repeat, the shared constants and the texts of dates and alarms. Pure TypeScript
-// over the calendar library, with relative imports only, so the server's bundle takes it as it is.
+// what an event may store and how a stored one is read, the kinds of repeat, the shared constants
+// and the texts of dates and alarms. Pure TypeScript over the calendar library, with relative
+// imports only, so the server's bundle takes it as it is.
+export {
+  CALENDARS,
+  EVENT_BOUNDS,
+  NOTE_MAX_LENGTH,
+  REMIND_UNITS,
+  TITLE_MAX_LENGTH,
+  type EventCalendar,
+  type RemindUnit,
+} from './bounds';
 export { ALARM_TYPE, REMINDER_STEP_MS, SCHEDULER_VERSION } from './constants';
 export {
   LUNAR_REPEAT_OPTIONS,
@@ -13,4 +23,6 @@ export {
   type LunarRepeatKind,
   type RepeatKind,
 } from './repeats';
+export { readReminderInput, REMINDER_FIELD_READERS, writeProblem } from './storedFields';
 export { alarmBody, lunarDayText, lunarEventText, lunarMonthText } from './texts';
+export { hasVisibleText, UNTITLED } from './title';

@@ -16,7 +16,6 @@ export {
   type RepeatKind,
 } from './occurrences';
 export { computeNextReminder, upcomingReminders } from './reminder';
-export { readReminderInput, REMINDER_FIELD_READERS, type ReminderField } from './storedReminder';
 export { dayAlmanac } from './almanac';
 export { SOLAR_TERMS, solarTermOn, solarTermStart } from './solarTerms';
 export { auspiciousHours } from './auspiciousHours';

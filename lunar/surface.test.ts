@@ -35,8 +35,6 @@ test('the library offers exactly its public names', () => {
       'repeatPeriods',
       'computeNextReminder',
       'upcomingReminders',
-      'readReminderInput',
-      'REMINDER_FIELD_READERS',
       'dayAlmanac',
       'SOLAR_TERMS',
       'solarTermOn',

@@ -1,20 +1,15 @@
 // The scheduler fields of an event, computed on the server with the app's own calendar library,
 // so that phone and server agree on every reminder instant.
-import {
-  computeNextReminder,
-  readReminderInput,
-  VN_TIMEZONE,
-  type ReminderInput,
-} from '../../lunar';
+import { alarmBody as eventAlarmBody, readReminderInput } from '../../domain';
+import { computeNextReminder, VN_TIMEZONE, type ReminderInput } from '../../lunar';
 
-import { alarmBody as eventAlarmBody } from '../../domain';
 import { REMINDER_STEP_MS, SCHEDULER_VERSION } from './config';
 
 type Stored = { readonly [field: string]: unknown };
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 
-/** The reminder fields of a stored event, read by the library's reader, as the phone reads them. */
+/** The reminder fields of a stored event, read by the domain's reader, as the phone reads them. */
 export const reminderInputOf = (data: Stored): ReminderInput => readReminderInput(data);
 
 export type SchedulerFields = {

@@ -1,26 +1,26 @@
-import { hasVisibleText, NOTE_MAX_LENGTH, TITLE_MAX_LENGTH } from '@/state/events';
+import { writeProblem } from '@/domain';
 
-import { isAdvanceTooLong } from './advance';
 import { ALERTS } from './constants';
 import { toStoredDate } from './dates';
 import type { AlertText, EventFormInitial, EventFormValues, FormState } from './types';
 
 export type Collected = { ok: true; values: EventFormValues } | { ok: false; alert: AlertText };
 
-const inRange = (n: number, lo: number, hi: number) => Number.isInteger(n) && n >= lo && n <= hi;
-
-/** The fields to save, or the alert that refuses the input before anything is sent. */
+/**
+ * The fields to save, or the alert that refuses the input before anything is sent: the bounds of
+ * a write are the domain's, the ones the cloud rules hold every write to. A zero-width space
+ * passes trim() yet draws nothing, so such a title is as empty as none; an advance stored by
+ * another phone or an older version is held to the same bound.
+ */
 export function collectFields(form: FormState, initial: EventFormInitial | undefined): Collected {
+  const values = fieldsOf(form, initial);
+  const problem = writeProblem(values);
+  return problem ? { ok: false, alert: ALERTS[problem] } : { ok: true, values };
+}
+
+function fieldsOf(form: FormState, initial: EventFormInitial | undefined): EventFormValues {
   const title = form.title.trim();
-  // A zero-width space passes trim() yet draws nothing: such a title is as empty as no title.
-  if (!hasVisibleText(title)) return { ok: false, alert: ALERTS.missingTitle };
-  if (title.length > TITLE_MAX_LENGTH) return { ok: false, alert: ALERTS.titleTooLong };
-  // An advance stored by another phone or an older version is held to the same bound.
-  if (isAdvanceTooLong(form.advanceUnit, form.advanceValue)) {
-    return { ok: false, alert: ALERTS.advanceTooLong };
-  }
   const note = form.note.trim();
-  if (note.length > NOTE_MAX_LENGTH) return { ok: false, alert: ALERTS.noteTooLong };
   const common = {
     title,
     note: note || null,
@@ -37,29 +37,20 @@ export function collectFields(form: FormState, initial: EventFormInitial | undef
     color: form.color || null,
   };
   if (form.calendar === 'lunar') {
-    if (!inRange(form.lunarDay, 1, 30) || !inRange(form.lunarMonth, 1, 12)) {
-      return { ok: false, alert: ALERTS.badLunarDate };
-    }
     return {
-      ok: true,
-      values: {
-        ...common,
-        lunarDay: form.lunarDay,
-        lunarMonth: form.lunarMonth,
-        isLeapMonth: form.lunarLeap,
-        solarDate: null,
-      },
+      ...common,
+      lunarDay: form.lunarDay,
+      lunarMonth: form.lunarMonth,
+      isLeapMonth: form.lunarLeap,
+      solarDate: null,
     };
   }
   return {
-    ok: true,
-    values: {
-      ...common,
-      solarDate: toStoredDate(form.solarDate),
-      lunarDay: null,
-      lunarMonth: null,
-      isLeapMonth: null,
-    },
+    ...common,
+    solarDate: toStoredDate(form.solarDate),
+    lunarDay: null,
+    lunarMonth: null,
+    isLeapMonth: null,
   };
 }
 

@@ -1,4 +1,4 @@
-import { NOTE_MAX_LENGTH, TITLE_MAX_LENGTH } from '@/state/events';
+import { EVENT_BOUNDS, NOTE_MAX_LENGTH, TITLE_MAX_LENGTH } from '@/domain';
 import { EventColorNames } from '@/theme';
 
 import type { AdvanceUnit } from './types';
@@ -23,8 +23,8 @@ export const ADVANCE_PRESETS: Record<AdvanceUnit, readonly number[]> = {
   hour: [0, 1, 2, 3, 6, 12],
 };
 
-/** The longest advance: one year of 366 days, in either unit (366 × 24 = 8,784 hours). */
-export const MAX_ADVANCE: Record<AdvanceUnit, number> = { day: 366, hour: 8784 };
+/** The longest advance, in either unit. */
+export const MAX_ADVANCE: Record<AdvanceUnit, number> = EVENT_BOUNDS.advance;
 
 /** The advance a unit starts from when the user picks it. */
 export const UNIT_RESET_VALUE: Record<AdvanceUnit, number> = { day: 3, hour: 2 };
@@ -34,11 +34,14 @@ export const DEFAULT_ADVANCE = 3;
 
 export const ALERTS = {
   missingTitle: { title: 'Thiếu tên', message: 'Nhập tên sự kiện.' },
-  badLunarDate: { title: 'Ngày âm không hợp lệ', message: 'Ngày 1–30, tháng 1–12.' },
+  badLunarDate: {
+    title: 'Ngày âm không hợp lệ',
+    message: `Ngày ${EVENT_BOUNDS.lunarDay.min}–${EVENT_BOUNDS.lunarDay.max}, tháng ${EVENT_BOUNDS.lunarMonth.min}–${EVENT_BOUNDS.lunarMonth.max}.`,
+  },
   badAdvance: { title: 'Số ngày không hợp lệ', message: 'Nhập số ngày (vd 0, 2, 5, 10).' },
   advanceTooLong: {
     title: 'Số ngày không hợp lệ',
-    message: 'Chỉ nhắc trước được tối đa 366 ngày (8784 giờ).',
+    message: `Chỉ nhắc trước được tối đa ${EVENT_BOUNDS.advance.day} ngày (${EVENT_BOUNDS.advance.hour} giờ).`,
   },
   titleTooLong: {
     title: 'Tên quá dài',

@@ -1,10 +1,9 @@
 // The stored fields of an event, once: how each is read from a document that may hold anything,
 // who writes it, and whether its reminders depend on it. The reader, the reminder input, the
 // scheduler fields and the test factories all take their field lists from here.
-import { REMINDER_FIELD_READERS as READ, type ReminderInput } from '@/lunar';
+import { hasVisibleText, REMINDER_FIELD_READERS as READ, UNTITLED } from '@/domain';
+import type { ReminderInput } from '@/lunar';
 import type { EventRecord } from './record';
-
-import { hasVisibleText, UNTITLED } from './title';
 
 /** The fields a document holds; the id, `next` and the times are the repositories' own. */
 export type StoredField = Exclude<keyof EventRecord, 'id' | 'createdAt' | 'updatedAt' | 'savedAt'>;
@@ -39,7 +38,7 @@ const textOr = (ok: (v: string) => boolean) => (v: unknown) => (isText(v) && ok(
 /** Absent, none and anything else than a finite number all read as absent. */
 const instant = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
-// The reminder fields are read by the calendar library's reader, the one the push server uses.
+// The reminder fields are read by the domain's reader, the one the push server uses.
 export const EVENT_FIELDS = {
   // A title missing, of the wrong kind or drawing nothing would leave a blank bar: it is named.
   title: {

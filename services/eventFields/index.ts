@@ -8,7 +8,7 @@ export {
   toReminderInput,
   type FormField,
 } from './fields';
-export { NOTE_MAX_LENGTH } from './note';
+export { hasVisibleText, NOTE_MAX_LENGTH, TITLE_MAX_LENGTH, UNTITLED } from '@/domain';
 export type {
   EventCalendar,
   EventPatch,
@@ -18,5 +18,4 @@ export type {
   RemindUnit,
   StoredText,
 } from './record';
-export { hasVisibleText, TITLE_MAX_LENGTH, UNTITLED } from './title';
 export { schedulerFields } from './scheduler';

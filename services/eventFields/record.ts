@@ -1,9 +1,8 @@
 // The event record, as the repositories keep it and the field readers and writers check it.
-import type { RepeatKind } from '@/domain';
+import type { EventCalendar, RemindUnit, RepeatKind } from '@/domain';
 
-export type EventCalendar = 'lunar' | 'solar';
+export type { EventCalendar, RemindUnit };
 export type EventRepeat = RepeatKind;
-export type RemindUnit = 'day' | 'hour';
 /** Any text, as another phone or an older version may have stored it. */
 export type StoredText = string & Record<never, never>;
 

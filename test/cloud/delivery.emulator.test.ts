@@ -5,7 +5,8 @@
 // Checked against a brute-force model of what each phone holds.
 import * as fc from 'fast-check';
 
-import { computeNextReminder, readReminderInput, VN_TIMEZONE, type ReminderInput } from '@/lunar';
+import { readReminderInput } from '@/domain';
+import { computeNextReminder, VN_TIMEZONE, type ReminderInput } from '@/lunar';
 import type { ShownNotification } from '@/platform/notifications';
 import {
   alarmIdFor,

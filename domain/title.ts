@@ -1,9 +1,6 @@
 // What counts as an event's title: one rule for the form that refuses an empty one and for the
 // reader that gives stored events without one a name the user can tap.
 
-/** The longest title the form takes, in the text field's own units (UTF-16 code units). */
-export const TITLE_MAX_LENGTH = 100;
-
 /** Shown for a stored event that has no title at all, or one of invisible characters only. */
 export const UNTITLED = '(Không tên)';
 
