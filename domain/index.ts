@@ -3,10 +3,8 @@
 // and the texts of dates and alarms. Pure TypeScript over the calendar library, with relative
 // imports only, so the server's bundle takes it as it is.
 export {
-  CALENDARS,
   EVENT_BOUNDS,
   NOTE_MAX_LENGTH,
-  REMIND_UNITS,
   TITLE_MAX_LENGTH,
   type EventCalendar,
   type RemindUnit,
@@ -25,4 +23,4 @@ export {
 } from './repeats';
 export { readReminderInput, REMINDER_FIELD_READERS, writeProblem } from './storedFields';
 export { alarmBody, lunarDayText, lunarEventText, lunarMonthText } from './texts';
-export { hasVisibleText, UNTITLED } from './title';
+export { hasVisibleText, readTitle, UNTITLED } from './title';

@@ -50,7 +50,7 @@ export const REMINDER_FIELD_READERS = {
   alarmMinute: inRange(EVENT_BOUNDS.alarmMinute),
 } as const satisfies { [F in keyof ReminderInput]-?: Reader<ReminderInput[F]> };
 
-export type ReminderField = keyof typeof REMINDER_FIELD_READERS;
+type ReminderField = keyof typeof REMINDER_FIELD_READERS;
 
 /** The reminder input of a stored document holding anything; absent and refused fields left out. */
 export function readReminderInput(stored: { readonly [field: string]: unknown }): ReminderInput {

@@ -14,3 +14,10 @@ const INVISIBLE = /[\p{White_Space}\p{Cf}\p{Mn}\p{Me}\u034F\u115F\u1160\u2800\u3
 export function hasVisibleText(text: string): boolean {
   return text.replace(INVISIBLE, '') !== '';
 }
+
+/**
+ * A stored title as every reader shows it, on the phone and in a pushed alarm alike: one missing,
+ * of the wrong kind or drawing nothing would leave a blank bar, so it is named.
+ */
+export const readTitle = (stored: unknown): string =>
+  typeof stored === 'string' && hasVisibleText(stored) ? stored : UNTITLED;

@@ -1,4 +1,12 @@
-import { advancedFields, alarmBody, reminderInputOf, schedulerFieldsFrom } from './schedule';
+import { readTitle } from '../../domain';
+
+import {
+  advancedFields,
+  alarmBody,
+  alarmTitle,
+  reminderInputOf,
+  schedulerFieldsFrom,
+} from './schedule';
 
 const vn = (y: number, m: number, d: number, h = 0) => Date.UTC(y, m - 1, d, h - 7);
 
@@ -37,4 +45,17 @@ test('its alarm says the day of every month, as the phone’s own alarm does', (
   expect(alarmBody({ ...mung1, repeat: 'yearly', isLeapMonth: true })).toBe(
     'Âm lịch 1 tháng 3 nhuận',
   );
+});
+
+// The pushed alarm names an event by the title reader of the phone's own alarm and list, so an
+// event stored without a title drawing anything never rings with a blank bar.
+test.each([
+  ['Giỗ ông', 'Giỗ ông'],
+  [undefined, '(Không tên)'],
+  ['', '(Không tên)'],
+  ['  \u200B\u2060 ', '(Không tên)'],
+  [42, '(Không tên)'],
+])('the pushed alarm of an event titled %p is titled %p, as the phone reads it', (title, shown) => {
+  expect(alarmTitle({ ...mung1, title })).toBe(shown);
+  expect(readTitle(title)).toBe(shown);
 });

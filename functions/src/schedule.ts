@@ -1,13 +1,11 @@
 // The scheduler fields of an event, computed on the server with the app's own calendar library,
 // so that phone and server agree on every reminder instant.
-import { alarmBody as eventAlarmBody, readReminderInput } from '../../domain';
+import { alarmBody as eventAlarmBody, readReminderInput, readTitle } from '../../domain';
 import { computeNextReminder, VN_TIMEZONE, type ReminderInput } from '../../lunar';
 
 import { REMINDER_STEP_MS, SCHEDULER_VERSION } from './config';
 
 type Stored = { readonly [field: string]: unknown };
-
-const isText = (v: unknown): v is string => typeof v === 'string';
 
 /** The reminder fields of a stored event, read by the domain's reader, as the phone reads them. */
 export const reminderInputOf = (data: Stored): ReminderInput => readReminderInput(data);
@@ -51,6 +49,5 @@ export function sameSchedulerFields(data: Stored, fields: SchedulerFields): bool
 /** The alarm's text, the same as the phone's own alarm of this event. */
 export const alarmBody = (data: Stored): string => eventAlarmBody(data);
 
-export function alarmTitle(data: Stored): string {
-  return isText(data.title) ? data.title : '';
-}
+/** The alarm's title: the event's, named as the phone names an event without one. */
+export const alarmTitle = (data: Stored): string => readTitle(data.title);

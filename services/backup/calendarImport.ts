@@ -3,7 +3,7 @@
 // app's own calendar export holds every coming day of an event as an entry of its own, named by
 // the event's id; those entries make one event again, and the lunar date the export wrote in the
 // description ("Âm lịch 21/6", "(tháng nhuận)", "Âm lịch ngày 15 hằng tháng") makes it lunar.
-import { repeatOfIcalFreq } from '@/domain';
+import { repeatOfIcalFreq, UNTITLED } from '@/domain';
 import { VN_TIMEZONE } from '@/lunar';
 import type { NewEventFields } from '@/services/events';
 import { TITLE_MAX_LENGTH } from '@/services/eventFields';
@@ -176,7 +176,7 @@ function titleOf(event: Component): string {
   const text = unescapeText(prop(event, 'SUMMARY')?.value ?? '')
     .replace(/\s+/g, ' ')
     .trim();
-  const title = text === '' ? '(Không tên)' : text;
+  const title = text === '' ? UNTITLED : text;
   return [...title].slice(0, TITLE_MAX_LENGTH).join('');
 }
 

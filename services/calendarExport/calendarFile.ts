@@ -3,7 +3,7 @@
 // Lunar events have no rule another calendar understands, so every occurrence is written out.
 import ical, { ICalAlarmType, ICalCalendarMethod } from 'ical-generator';
 
-import { alarmBody, REMINDER_STEP_MS } from '@/domain';
+import { alarmBody, REMINDER_STEP_MS, UNTITLED } from '@/domain';
 import { computeNextReminder, VN_TIMEZONE } from '@/lunar';
 import { toReminderInput } from '@/services/alarm';
 import type { EventRecord } from '@/services/events';
@@ -77,7 +77,7 @@ export function buildCalendarFile(
   for (const occurrence of exportedOccurrences(events, now, years)) {
     const event = byId.get(occurrence.eventId);
     if (!event) continue;
-    const title = event.title.trim() || '(Không tên)';
+    const title = event.title.trim() || UNTITLED;
     const dayText = `${occurrence.year}${pad(occurrence.month)}${pad(occurrence.day)}`;
     const entry = calendar.createEvent({
       id: `${event.id}-${dayText}@vemora`,

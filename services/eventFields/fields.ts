@@ -1,7 +1,7 @@
 // The stored fields of an event, once: how each is read from a document that may hold anything,
 // who writes it, and whether its reminders depend on it. The reader, the reminder input, the
 // scheduler fields and the test factories all take their field lists from here.
-import { hasVisibleText, REMINDER_FIELD_READERS as READ, UNTITLED } from '@/domain';
+import { readTitle, REMINDER_FIELD_READERS as READ } from '@/domain';
 import type { ReminderInput } from '@/lunar';
 import type { EventRecord } from './record';
 
@@ -40,9 +40,8 @@ const instant = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v
 
 // The reminder fields are read by the domain's reader, the one the push server uses.
 export const EVENT_FIELDS = {
-  // A title missing, of the wrong kind or drawing nothing would leave a blank bar: it is named.
   title: {
-    read: (v) => (isText(v) && hasVisibleText(v) ? v : UNTITLED),
+    read: readTitle,
     writer: 'form',
     reminder: false,
   },
