@@ -24,6 +24,8 @@ const mockCopy = jest.fn();
 jest.mock('@/state/families', () => ({
   ...jest.requireActual('@/services/families'),
   useFamilies: () => mockStore,
+  // The family watch has its own tests; here it shows nothing.
+  useHealthWatch: () => ({}),
   canShareInvitation: false,
   copyInvitationCode: (code: string) => mockCopy(code),
   shareInvitation: jest.fn(),

@@ -16,6 +16,7 @@ import {
 import { Card, Colors, FontSize, FontWeight, Radius, Spacing, ThemedText } from '@/theme';
 import { Button, Row, TextField, useSingleFlight } from '@/ui';
 
+import { FamilyWatch } from './FamilyWatch';
 import { INVITATION_ROLE_TEXT, ROLE_NAMES } from './roleNames';
 
 /** Bad input is named in the title; anything else is the cloud's failure. */
@@ -250,6 +251,8 @@ function FamilyCard({ family }: { family: FamilyView }) {
           ) : null}
         </View>
       ))}
+
+      <FamilyWatch family={family} />
 
       {family.events.length > 0 ? (
         <>

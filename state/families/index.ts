@@ -26,3 +26,5 @@ export {
   shareInvitation,
 } from './invitationSharing';
 export { OWN_EVENTS, familyOfTarget, useSaveTargets, type SaveTarget } from './saveTargets';
+export { useHealthWatch, type HealthWatchStore } from './useHealthWatch';
+export { WATCH_LABEL_MAX, type HealthWatch, type HealthWatchView } from '@/services/families';
