@@ -93,6 +93,12 @@ test('a family shares its anniversaries: create, invite, join by code, both see 
   await page.getByText(FIRST, { exact: true }).waitFor();
   await screenshot(page, 'family-joined');
 
+  // The second asks to be told if the first's phones fall silent, by the name they call them.
+  await page.getByLabel(`Theo dõi máy của ${FIRST}`).click();
+  await page.getByLabel(`Tên gọi của ${FIRST}`).fill('mẹ');
+  await page.getByText('Lưu', { exact: true }).click();
+  await page.getByText(`Máy của ${FIRST} (“mẹ”)`, { exact: true }).waitFor();
+
   // The giỗ stands on its day, and this phone holds its alarm.
   await openTab(page, 'Lịch tháng');
   await page.getByTestId('day-2025-3-20').getByText(GIO).waitFor();
@@ -137,8 +143,13 @@ test('a family shares its anniversaries: create, invite, join by code, both see 
   await page.getByText('Huỷ', { exact: true }).first().click();
   await page.getByTestId('event-changed-by').waitFor({ state: 'hidden' });
 
-  // The owner lowers the second to "only view", then removes them, each after confirming.
+  // The owner sees who is told about their phones, and stops it.
   await openTab(page, 'Cài đặt');
+  await page.getByText(`${SECOND} được báo khi máy của bạn im lặng 7 ngày`).waitFor();
+  await page.getByLabel(`Ngừng chia sẻ tình trạng máy với ${SECOND}`).click();
+  await page.getByText('Chưa ai theo dõi máy của bạn.', { exact: true }).waitFor();
+
+  // The owner lowers the second to "only view", then removes them, each after confirming.
   const second = page.getByTestId(/^family-member-/).filter({ hasText: SECOND });
   await page.getByLabel(`Đổi vai trò của ${SECOND}`).click();
   await answerDialog(page, 'Đổi vai trò?', 'Đổi vai trò');

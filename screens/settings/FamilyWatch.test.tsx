@@ -92,7 +92,7 @@ test('a watched member is shown with the name given; pressing again stops watchi
     mine: [{ watcher: 'me', watched: 'tu', label: 'bà nội' }],
   };
   render(<FamilyWatch family={family} />);
-  expect(screen.getByText('Bà Tư (“bà nội”)')).toBeTruthy();
+  expect(screen.getByText('Máy của Bà Tư (“bà nội”)')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByLabelText('Ngừng theo dõi máy của Bà Tư')));
   expect(mockStore.unwatch).toHaveBeenCalledWith('tu');
 });

@@ -57,7 +57,7 @@ export function FamilyWatch({ family }: { family: FamilyView }) {
           <View key={m.uid}>
             <Row spread style={styles.line}>
               <ThemedText style={styles.name} numberOfLines={1}>
-                {w ? `${name} (“${w.label}”)` : name}
+                {w ? `Máy của ${name} (“${w.label}”)` : `Máy của ${name}`}
               </ThemedText>
               <Button
                 label={w ? 'Đang theo dõi' : 'Theo dõi'}
