@@ -66,6 +66,17 @@ describeOnFirestoreEmulator('account clean-up on the Firestore emulator', (emula
     await db.doc(`invitations/${p}CODE2`).set({ familyId: `${p}tran`, createdBy: minh });
     await db.doc(`${SENT_LOG}/${p}s1`).set({ uid: lan, state: 'sent' });
     await db.doc(`${SENT_LOG}/${p}s2`).set({ uid: minh, state: 'sent' });
+    // Lan watches Hoa, Minh watches Lan and Hoa; Lan shares nothing in one family.
+    for (const [watcher, watched] of [
+      [lan, hoa],
+      [minh, lan],
+      [minh, hoa],
+    ]) {
+      await db
+        .doc(`families/${p}nguyen/healthWatch/${watcher}_${watched}`)
+        .set({ watcher, watched, label: 'bà' });
+    }
+    await db.doc(`families/${p}tran/healthSharing/${lan}`).set({ off: true });
     return { lan, minh, hoa };
   }
 
@@ -92,6 +103,7 @@ describeOnFirestoreEmulator('account clean-up on the Firestore emulator', (emula
       familiesDeleted: 1,
       invitations: 1,
       sentLog: 1,
+      watches: 2,
     });
     expect(await pathsUnder(lan)).toEqual([]);
     expect(await pathsUnder(`${p}alone`)).toEqual([]);
@@ -103,6 +115,10 @@ describeOnFirestoreEmulator('account clean-up on the Firestore emulator', (emula
     expect((await db.doc(`families/${p}tran`).get()).get('owner')).toBe(minh);
     expect((await db.doc(`invitations/${p}CODE2`).get()).exists).toBe(true);
     expect((await db.doc(`${SENT_LOG}/${p}s2`).get()).exists).toBe(true);
+    // Watches between the others stay.
+    expect((await db.doc(`families/${p}nguyen/healthWatch/${minh}_${hoa}`).get()).exists).toBe(
+      true,
+    );
   });
 
   test('running again after the phone removed most of it, or twice, finds nothing more to do', async () => {
@@ -114,6 +130,7 @@ describeOnFirestoreEmulator('account clean-up on the Firestore emulator', (emula
       familiesDeleted: 0,
       invitations: 0,
       sentLog: 0,
+      watches: 0,
     });
   });
 

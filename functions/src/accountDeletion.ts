@@ -3,8 +3,9 @@
 // may have failed on the way, and an account deleted from the console had no phone at all. This
 // removes, with the server's rights: everything under users/{uid}; the user's place in each
 // family (a family they owned is handed on, an editor before a viewer and the longest-standing
-// first, or deleted when nobody else is in it, as the phone does); the invitations they made;
-// and their entries in the sent log.
+// first, or deleted when nobody else is in it, as the phone does); the family watches by them or
+// of them, and their choice not to share; the invitations they made; and their entries in the
+// sent log.
 import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
 
 import { SENT_LOG } from './config';
@@ -15,6 +16,8 @@ export type AccountRemoval = {
   familiesDeleted: number;
   invitations: number;
   sentLog: number;
+  /** Family watches by the user or of them. */
+  watches: number;
 };
 
 const RANK: Record<string, number> = { owner: 0, editor: 1, viewer: 2 };
@@ -76,6 +79,7 @@ export async function removeAccountData(db: Firestore, uid: string): Promise<Acc
     familiesDeleted: 0,
     invitations: 0,
     sentLog: 0,
+    watches: 0,
   };
   for (const familyId of familyIds) {
     const outcome = await leaveFamily(db, familyId, uid);
@@ -84,6 +88,16 @@ export async function removeAccountData(db: Firestore, uid: string): Promise<Acc
     if (outcome === 'deleted') removal.familiesDeleted += 1;
   }
   await db.recursiveDelete(user);
+  const watches = new Map<string, DocumentReference>();
+  for (const field of ['watcher', 'watched']) {
+    const snap = await db.collectionGroup('healthWatch').where(field, '==', uid).get();
+    for (const d of snap.docs) watches.set(d.ref.path, d.ref);
+  }
+  removal.watches = await deleteAll(db, [...watches.values()]);
+  await deleteAll(
+    db,
+    [...familyIds].map((familyId) => db.doc(`families/${familyId}/healthSharing/${uid}`)),
+  );
   const invitations = await db.collection('invitations').where('createdBy', '==', uid).get();
   removal.invitations = await deleteAll(
     db,

@@ -23,19 +23,17 @@ test.each([
   ['deviceTokens', 'reportedAt'],
   ['deviceTokens', 'lastActiveAt'],
   ['healthWatch', 'watched'],
-])(
-  'the quiet-phone check’s query over every %s by %s has its collection-group index',
-  (group, field) => {
-    const { fieldOverrides } = json('firestore.indexes.json');
-    const override = fieldOverrides.find(
-      (o: { collectionGroup: string; fieldPath: string }) =>
-        o.collectionGroup === group && o.fieldPath === field,
-    );
-    expect(override.indexes).toContainEqual({ order: 'ASCENDING', queryScope: 'COLLECTION_GROUP' });
-    // The collection's own single-field indexes stay (the sender orders a user's phones by time).
-    expect(override.indexes).toContainEqual({ order: 'DESCENDING', queryScope: 'COLLECTION' });
-  },
-);
+  ['healthWatch', 'watcher'],
+])('the server’s query over every %s by %s has its collection-group index', (group, field) => {
+  const { fieldOverrides } = json('firestore.indexes.json');
+  const override = fieldOverrides.find(
+    (o: { collectionGroup: string; fieldPath: string }) =>
+      o.collectionGroup === group && o.fieldPath === field,
+  );
+  expect(override.indexes).toContainEqual({ order: 'ASCENDING', queryScope: 'COLLECTION_GROUP' });
+  // The collection's own single-field indexes stay (the sender orders a user's phones by time).
+  expect(override.indexes).toContainEqual({ order: 'DESCENDING', queryScope: 'COLLECTION' });
+});
 
 test('firebase.json deploys the rules, the indexes and the functions package', () => {
   const config = json('firebase.json');
