@@ -129,7 +129,11 @@ describeOnFirestoreEmulator('the quiet-phone check on the Firestore emulator', (
     const notice = told.sent[0];
     expect(notice.notification?.title).toBe('Một máy của bạn đã ngừng báo cáo');
     expect(notice.notification?.body).toContain('từ ngày 6/3');
-    expect(notice.data.lastReportedAt).toBe(String(NOW - 4 * DAY));
+    expect(notice.data).toEqual({
+      type: PHONE_QUIET_TYPE,
+      uid,
+      lastReportedAt: String(NOW - 4 * DAY),
+    });
 
     const again = fakeMessenger();
     await run(again, NOW + WAKE_WAIT_MS + 5 * HOUR);
@@ -300,6 +304,7 @@ describeOnFirestoreEmulator('the quiet-phone check on the Firestore emulator', (
       expect(told[0].notification?.title).toBe('Máy của bà nội đã không nhận báo thức 7 ngày');
       expect(told[0].data).toEqual({
         type: FAMILY_PHONE_QUIET_TYPE,
+        uid: uidOf('lan'),
         familyId: fid,
         watched: tu,
         lastReportedAt: String(NOW - 7 * DAY - HOUR),

@@ -93,10 +93,11 @@ export function shortDate(at: number): string {
 }
 
 /** The notice to one of the user's other phones, shown by the system as an ordinary notification. */
-function quietNoticeMessage(token: string, lastReported: number): AlarmMessage {
+function quietNoticeMessage(token: string, uid: string, lastReported: number): AlarmMessage {
   return {
     token,
-    data: { type: PHONE_QUIET_TYPE, lastReportedAt: String(lastReported) },
+    // The account it is for: a phone shows it only while that account is signed in there.
+    data: { type: PHONE_QUIET_TYPE, uid, lastReportedAt: String(lastReported) },
     notification: {
       title: 'Một máy của bạn đã ngừng báo cáo',
       body:
@@ -315,7 +316,7 @@ export async function checkQuietPhones(deps: QuietPhonesDeps): Promise<QuietPhon
 /** The notice to a family member who watches another member's phones. */
 function familyQuietMessage(
   token: string,
-  watch: { familyId: string; watched: string; label: string },
+  watch: { familyId: string; watcher: string; watched: string; label: string },
   lastReported: number,
   now: number,
 ): AlarmMessage {
@@ -324,6 +325,7 @@ function familyQuietMessage(
     token,
     data: {
       type: FAMILY_PHONE_QUIET_TYPE,
+      uid: watch.watcher,
       familyId: watch.familyId,
       watched: watch.watched,
       lastReportedAt: String(lastReported),
@@ -406,6 +408,7 @@ async function tellFamilyWatchers(
           p.token,
           {
             familyId: family.id,
+            watcher,
             watched: uid,
             label: typeof label === 'string' && label !== '' ? label : 'một người trong gia đình',
           },
@@ -441,7 +444,7 @@ async function tellOtherPhones(
   );
   if (others.length === 0) return 0;
   const outcomes = await messenger.sendEach(
-    others.map((p) => quietNoticeMessage(p.token, quiet.lastReported)),
+    others.map((p) => quietNoticeMessage(p.token, uid, quiet.lastReported)),
   );
   let told = 0;
   outcomes.forEach((outcome) => {
