@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Alert } from '@/platform/alert';
 import { useHealthWatch, WATCH_LABEL_MAX, type FamilyView } from '@/state/families';
-import { Colors, FontSize, FontWeight, Radius, semantic, Spacing, ThemedText } from '@/theme';
+import { Colors, FontSize, FontWeight, Radius, Spacing, ThemedText } from '@/theme';
 import { Button, Row } from '@/ui';
 
 function tell(error: unknown): void {
@@ -122,7 +122,7 @@ export function FamilyWatch({ family }: { family: FamilyView }) {
               label="Ngừng chia sẻ"
               size="small"
               variant="outlined"
-              color={semantic.dayBad}
+              color={Colors.dayBad}
               accessibilityLabel={`Ngừng chia sẻ tình trạng máy với ${nameOf(w.watcher)}`}
               onPress={() => void removeWatcher(w.watcher).catch(tell)}
             />
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.two,
     padding: Spacing.three,
     borderRadius: Radius.md,
-    backgroundColor: semantic.paper,
+    backgroundColor: Colors.background,
   },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two, marginTop: Spacing.two },
   input: {
