@@ -50,6 +50,7 @@ export const sendDueAlarms = Object.fromEntries(
           now: () => Date.now(),
           log: { info: logger.info, warn: logger.warn },
           shard: { index, count: SENDER_SHARDS },
+          quietDays: quietPhoneDays.value(),
         });
       },
     ),

@@ -40,7 +40,7 @@ export const WAKE_SOURCE = 'health';
  * When the phone last reported, by the server's clock: its `reportedAt`, or for an app that does
  * not write it, the later of its registration and its latest synchronisation; -1 for none.
  */
-function lastReportedOf(token: { get(field: string): unknown }): number {
+export function lastReportedOf(token: { get(field: string): unknown }): number {
   return Math.max(
     millis(token.get('reportedAt')) ?? -1,
     millis(token.get('lastActiveAt')) ?? -1,

@@ -42,6 +42,7 @@ import {
   type Owner,
 } from './dueOwners';
 import type { AlarmMessage, Messenger, SendOutcome } from './messaging';
+import { lastReportedOf, quietDaysOf, recipientsBesideQuiet } from './quietPhones';
 import {
   advancedFields,
   alarmBody,
@@ -73,6 +74,8 @@ export type SenderDeps = {
   budgetMs?: number;
   /** The clock that times the run's budget (the real one by default). */
   elapsedClock?(): number;
+  /** Days without a report after which a phone counts as quiet (the quiet-phone setting). */
+  quietDays?: number;
 };
 
 /** What one run did, logged at its end. */
@@ -85,6 +88,11 @@ export type RunReport = {
   messages: number;
   /** Reminders, counted per phone, that the phone holds itself: not pushed to it. */
   covered: number;
+  /**
+   * Reminders, per phone, pushed although the phone holds them, because another phone of its
+   * user has stayed quiet.
+   */
+  quietCover: number;
   /** Reminders due longer ago than the grace: skipped. */
   late: number;
   /** Reminders, per phone, that another run had already taken. */
@@ -129,6 +137,7 @@ const emptyReport = (): RunReport => ({
   sent: 0,
   messages: 0,
   covered: 0,
+  quietCover: 0,
   late: 0,
   duplicates: 0,
   failed: 0,
@@ -179,6 +188,8 @@ type Device = {
   basis?: Readonly<Record<string, number>>;
   /** Reminders just passed that its synchronisation saw too late to hold ("{source} {id}@{at}"). */
   missed?: ReadonlySet<string>;
+  /** When it last reported, by the server's clock (-1 for an old app's token with no time). */
+  lastReported: number;
 };
 
 /**
@@ -236,8 +247,6 @@ function alarmMessage(
 
 const finite = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) ? v : undefined;
-const millis = (v: unknown): number | undefined =>
-  v instanceof Timestamp ? v.toMillis() : finite(v);
 
 /** A basis as stored: its entries that are numbers, or undefined when there is none. */
 function basisOf(v: unknown): Record<string, number> | undefined {
@@ -295,10 +304,22 @@ type Phones = { coverage: number; devices: Device[] };
 
 /**
  * The phones a due reminder goes to: those of the user (or family member) that do not hold it
- * themselves.
+ * themselves, and every other one while one of theirs has stayed quiet past its wake-up (the
+ * quiet one may be the phone that would have rung).
  */
-function recipientsOf(phones: Phones, reminderAt: number, event: EventVersion): Device[] {
-  return phones.devices.filter((d) => !holdsReminder(d, phones.coverage, reminderAt, event));
+function recipientsOf(run: Run, phones: Phones, reminderAt: number, event: EventVersion): Device[] {
+  const missing = phones.devices.filter(
+    (d) => !holdsReminder(d, phones.coverage, reminderAt, event),
+  );
+  const recipients = recipientsBesideQuiet(
+    phones.devices,
+    missing,
+    (d) => d.lastReported,
+    run.now,
+    run.quietMs,
+  );
+  run.report.quietCover += recipients.length - missing.length;
+  return recipients;
 }
 
 /**
@@ -312,6 +333,8 @@ type Run = {
   now: number;
   grace: number;
   turnSize: number;
+  /** How long a phone may go without reporting before it counts as quiet. */
+  quietMs: number;
   report: RunReport;
   memberPhones: Map<string, Promise<Phones>>;
 };
@@ -326,7 +349,7 @@ async function advance(doc: QueryDocumentSnapshot, reminderAt: number): Promise<
   }
 }
 
-/** A token document as a phone of the user, with the later of its two times (-1 for none). */
+/** A token document as a phone of the user, with the latest of its times (-1 for none). */
 function deviceOf(d: QueryDocumentSnapshot): Device & { refreshed: number } {
   const token = d.get('token');
   return {
@@ -335,7 +358,8 @@ function deviceOf(d: QueryDocumentSnapshot): Device & { refreshed: number } {
     coveredUntil: finite(d.get('localCoveredUntil')),
     basis: basisOf(d.get('coverageBasis')),
     missed: missedOf(d.get('missedReminders')),
-    refreshed: Math.max(millis(d.get('updatedAt')) ?? -1, millis(d.get('lastActiveAt')) ?? -1),
+    lastReported: lastReportedOf(d),
+    refreshed: lastReportedOf(d),
   };
 }
 
@@ -531,7 +555,7 @@ async function remind(
   phones: Phones,
   event: EventVersion,
 ): Promise<Delivery> {
-  const recipients = recipientsOf(phones, reminder.reminderAt, event);
+  const recipients = recipientsOf(run, phones, reminder.reminderAt, event);
   run.report.covered += phones.devices.length - recipients.length;
   if (phones.devices.length === 0) run.report.noDevice++;
   if (recipients.length === 0) return { settled: true, accepted: 0, gone: new Set() };
@@ -874,6 +898,7 @@ export async function runSender(deps: SenderDeps): Promise<RunReport> {
     now: deps.now(),
     grace: deps.graceMs ?? GRACE_MS,
     turnSize: deps.turnSize ?? OWNER_TURN_SIZE,
+    quietMs: quietDaysOf(deps.quietDays) * 86_400_000,
     report: emptyReport(),
     memberPhones: new Map(),
   };
