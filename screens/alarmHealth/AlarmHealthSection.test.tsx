@@ -132,3 +132,24 @@ test('an older app on another phone reports no health: said so, not shown as fin
     /Một máy khác.*Báo cáo lần cuối: hôm qua\..*bản Vemora cũ/,
   );
 });
+
+test('the weekly self-test is chosen, moved an hour and turned off from the line', async () => {
+  const uid = await signIn();
+  render(<AlarmHealthOf owner={uid} />);
+  await settle();
+  const row = screen.getByTestId('health-self-test');
+  expect(row).toHaveTextContent(/Vemora chỉ báo khi có gì hỏng/);
+  fireEvent(screen.getByLabelText('Tự kiểm tra báo thức hằng tuần'), 'valueChange', true);
+  await settle();
+  screen.getByText('Chủ nhật lúc 10:00');
+  const sunday = vnInstant(2027, 3, 14, 10, 0);
+  expect(notifications.pending().map((p) => p.at)).toEqual([sunday]);
+  fireEvent.press(screen.getByLabelText('Muộn hơn một giờ'));
+  await settle();
+  screen.getByText('Chủ nhật lúc 11:00');
+  expect(notifications.pending().map((p) => p.at)).toEqual([sunday + 3_600_000]);
+  fireEvent(screen.getByLabelText('Tự kiểm tra báo thức hằng tuần'), 'valueChange', false);
+  await settle();
+  expect(screen.queryByText(/Chủ nhật lúc/)).toBeNull();
+  expect(notifications.pending()).toEqual([]);
+});

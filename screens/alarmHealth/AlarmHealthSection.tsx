@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import {
   fixCause,
@@ -11,7 +11,7 @@ import { useAuth } from '@/state/auth';
 import { Card, Colors, Spacing, ThemedText } from '@/theme';
 import { Button } from '@/ui';
 
-import { CAUSE_TEXT, HEALTH_TEXT, QUIET_AFTER_MS } from './healthText';
+import { CAUSE_TEXT, DEFAULT_SELF_TEST_HOUR, HEALTH_TEXT, QUIET_AFTER_MS } from './healthText';
 
 function Failing({ cause, onFix }: { cause: MissCause; onFix?: () => void }) {
   const text = CAUSE_TEXT[cause];
@@ -66,6 +66,53 @@ function OtherPhoneLine({ phone, now }: { phone: OtherPhone; now: number }) {
   );
 }
 
+function SelfTestRow({
+  hour,
+  onChange,
+}: {
+  hour: number | undefined;
+  onChange: (hour: number | undefined) => void;
+}) {
+  const on = hour !== undefined;
+  const shown = hour ?? DEFAULT_SELF_TEST_HOUR;
+  return (
+    <View style={styles.selfTest} testID="health-self-test">
+      <View style={styles.selfTestHead}>
+        <ThemedText type="small" style={styles.selfTestLabel}>
+          {HEALTH_TEXT.selfTestLabel}
+        </ThemedText>
+        <Switch
+          value={on}
+          onValueChange={(next) => onChange(next ? shown : undefined)}
+          accessibilityLabel={HEALTH_TEXT.selfTestLabel}
+        />
+      </View>
+      {on ? (
+        <View style={styles.selfTestHead}>
+          <Button
+            label="−"
+            variant="outlined"
+            size="small"
+            accessibilityLabel={HEALTH_TEXT.earlier}
+            onPress={() => onChange((shown + 23) % 24)}
+          />
+          <ThemedText type="small">{HEALTH_TEXT.selfTestWhen(shown)}</ThemedText>
+          <Button
+            label="+"
+            variant="outlined"
+            size="small"
+            accessibilityLabel={HEALTH_TEXT.later}
+            onPress={() => onChange((shown + 1) % 24)}
+          />
+        </View>
+      ) : null}
+      <ThemedText type="small" themeColor="textSecondary">
+        {HEALTH_TEXT.selfTestNote}
+      </ThemedText>
+    </View>
+  );
+}
+
 /** "Báo thức trên máy này": this phone's alarms at a glance, then the user's other phones. */
 export function AlarmHealthSection() {
   const { user } = useAuth();
@@ -74,7 +121,7 @@ export function AlarmHealthSection() {
 
 /** The line of one account (nothing without one). */
 export function AlarmHealthOf({ owner }: { owner: string | undefined }) {
-  const { thisPhone, others, readAt, refresh } = usePhoneHealth(owner);
+  const { thisPhone, others, readAt, refresh, selfTest, setSelfTest } = usePhoneHealth(owner);
   if (!thisPhone) return null;
   const now = readAt;
   const fix = (cause: MissCause) => void fixCause(cause).then(refresh);
@@ -105,6 +152,7 @@ export function AlarmHealthOf({ owner }: { owner: string | undefined }) {
           {HEALTH_TEXT.allFine}
         </ThemedText>
       ) : null}
+      {thisPhone.web ? null : <SelfTestRow hour={selfTest} onChange={setSelfTest} />}
       {thisPhone.web ? (
         <ThemedText type="small" themeColor="textSecondary" testID="health-web-limits">
           {HEALTH_TEXT.web}
@@ -131,4 +179,12 @@ const styles = StyleSheet.create({
   warn: { color: Colors.dayBad },
   fine: { color: Colors.dayGoodText },
   othersTitle: { marginTop: Spacing.two },
+  selfTest: { gap: Spacing.one, marginTop: Spacing.one },
+  selfTestHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.two,
+  },
+  selfTestLabel: { flex: 1 },
 });

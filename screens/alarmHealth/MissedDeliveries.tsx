@@ -37,7 +37,9 @@ export function MissedDeliveriesOf({ owner }: { owner: string | undefined }) {
           const text = CAUSE_TEXT[m.cause];
           return (
             <View key={m.id} style={styles.row} testID="missed-delivery">
-              <ThemedText type="smallBold">{missedDeliveryText(m.at, checkedAt)}</ThemedText>
+              <ThemedText type="smallBold">
+                {missedDeliveryText(m.at, checkedAt, undefined, m.test)}
+              </ThemedText>
               {m.title ? (
                 <ThemedText type="small" numberOfLines={2}>
                   {m.title}

@@ -7,11 +7,17 @@ const two = (n: number) => String(n).padStart(2, '0');
  * "Báo thức lúc 08:00 ngày 12/3 đã không kêu trên máy này": Vietnam's time, named as such on a
  * phone set elsewhere, with the year when it is not this year's.
  */
-export function missedDeliveryText(at: number, now: number, phone: WallClock = phoneClock): string {
+export function missedDeliveryText(
+  at: number,
+  now: number,
+  phone: WallClock = phoneClock,
+  test = false,
+): string {
   const v = vietnamWallClock(at);
   const zone = deviceIsOnVietnamTime(at, phone) ? '' : ' giờ Việt Nam';
   const year = v.year === vietnamWallClock(now).year ? '' : `/${v.year}`;
-  return `Báo thức lúc ${two(v.hour)}:${two(v.minute)}${zone} ngày ${v.day}/${v.month}${year} đã không kêu trên máy này`;
+  const what = test ? 'Báo thức thử hằng tuần' : 'Báo thức';
+  return `${what} lúc ${two(v.hour)}:${two(v.minute)}${zone} ngày ${v.day}/${v.month}${year} đã không kêu trên máy này`;
 }
 
 /** Each cause: what most likely happened, the one step that mends it, and its button if the app
@@ -110,4 +116,14 @@ export const HEALTH_TEXT = {
     `⚠️ Máy này đã ${Math.floor((now - at) / DAY_MS)} ngày không báo cáo: có thể máy đã tắt hoặc ` +
     'Vemora đã bị dừng. Hãy mở Vemora trên máy đó.',
   oldApp: 'Máy này dùng bản Vemora cũ, chưa báo tình trạng báo thức.',
+  selfTestLabel: 'Tự kiểm tra báo thức hằng tuần',
+  selfTestWhen: (hour: number) => `Chủ nhật lúc ${two(hour)}:00`,
+  earlier: 'Sớm hơn một giờ',
+  later: 'Muộn hơn một giờ',
+  selfTestNote:
+    'Một báo thức thử lặng lẽ kiểm tra cả đường đi (đặt giờ, thông báo, âm thanh); ' +
+    'Vemora chỉ báo khi có gì hỏng.',
 };
+
+/** The hour first offered for the weekly self-test. */
+export const DEFAULT_SELF_TEST_HOUR = 10;

@@ -13,6 +13,12 @@ export const OVERLAY_SNOOZE_MS = 600_000;
 
 export const SNOOZE_ID_PREFIX = 'snooze-';
 export const TEST_ID_PREFIX = 'test-';
+/** The weekly self-test: a test alarm (kept by every synchronisation) that rings quietly. */
+export const SELF_TEST_ID_PREFIX = 'test-weekly-';
+/** Data flag of the self-test alarm: delivered, it checks the sound and goes without a page. */
+export const SELF_TEST_DATA_KEY = 'selfTest';
+export const SELF_TEST_TITLE = 'Tự kiểm tra báo thức';
+export const SELF_TEST_BODY = 'Vemora đang thử báo thức hằng tuần.';
 
 export { ALARM_TYPE } from '@/domain';
 export const DISMISS_ACTION_ID = 'dismiss';

@@ -12,6 +12,7 @@ export {
   TEST_ALARM_BODY,
   TEST_ALARM_TITLE,
   TEST_ID_PREFIX,
+  SELF_TEST_DATA_KEY,
 } from './constants';
 export { uuid } from './uuid';
 export {
@@ -26,10 +27,13 @@ export {
 export { androidAlarmNotification } from './payload';
 export { ensureAndroidChannel, ensureAlarmPermission } from './channel';
 export {
+  cancelSelfTests,
   cancelTestAlarm,
   newSnoozeId,
+  pendingSelfTests,
   RINGS_AT_KEY,
   scheduleOne,
+  scheduleSelfTest,
   scheduleTestAlarm,
   snoozeFromOverlay,
   type Snoozed,

@@ -7,6 +7,7 @@ import { ensureAndroidChannel } from './channel';
 import {
   ALARM_TYPE,
   DISMISS_ACTION_ID,
+  SELF_TEST_DATA_KEY,
   SNOOZE_ACTION_ID,
   SNOOZE_FALLBACK_TITLE,
   SNOOZE_MINUTES,
@@ -31,6 +32,12 @@ export async function handleNotificationEvent(event: NotificationEvent): Promise
       logAlarmDelivery(notification.id, 'delivered');
       await playAlarmSound();
       if (await isAlarmRinging()) logAlarmDelivery(notification.id, 'sound');
+      // The weekly self-test only checks the path: its sound stops at once, its notification goes.
+      if (notification.data[SELF_TEST_DATA_KEY] === '1') {
+        await stopAlarmSound();
+        if (notification.id)
+          await (await loadNotificationScheduler()).cancelNotification(notification.id);
+      }
       return;
     }
     if (event.type === 'pressed' || event.type === 'actionPressed') {

@@ -3,6 +3,10 @@ import { loadNotificationScheduler } from '@/platform/notifications';
 import { ensureAndroidChannel } from './channel';
 import {
   OVERLAY_SNOOZE_MS,
+  SELF_TEST_BODY,
+  SELF_TEST_DATA_KEY,
+  SELF_TEST_ID_PREFIX,
+  SELF_TEST_TITLE,
   SNOOZE_ID_PREFIX,
   TEST_ALARM_BODY,
   TEST_ALARM_DEFAULT_SECONDS,
@@ -80,5 +84,44 @@ export async function cancelTestAlarm(id: string): Promise<void> {
     await scheduler.cancelNotification(id);
   } catch {
     // Nothing to tell the user: the alarm is a test.
+  }
+}
+
+/**
+ * The weekly self-test alarm at `at`: a test alarm on the alarm clock, flagged so that its delivery
+ * checks the sound and ends it at once. Gives its id, or undefined when it was not scheduled.
+ */
+export async function scheduleSelfTest(at: number): Promise<string | undefined> {
+  const id = `${SELF_TEST_ID_PREFIX}${at}`;
+  try {
+    await ensureAndroidChannel();
+    const notification = androidAlarmNotification(SELF_TEST_TITLE, SELF_TEST_BODY, true);
+    notification.data = { ...notification.data, [SELF_TEST_DATA_KEY]: '1' };
+    const scheduler = await loadNotificationScheduler();
+    await scheduler.createTriggerNotification({ ...notification, id }, { at, mode: 'alarmClock' });
+    return id;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Ids of the self-test alarms still to ring; none when the service cannot be read. */
+export async function pendingSelfTests(): Promise<string[]> {
+  try {
+    const ids = await (await loadNotificationScheduler()).getTriggerNotificationIds();
+    return ids.filter((id) => id.startsWith(SELF_TEST_ID_PREFIX));
+  } catch {
+    return [];
+  }
+}
+
+/** Cancels every self-test alarm still to ring. Never fails. */
+export async function cancelSelfTests(): Promise<void> {
+  const ids = await pendingSelfTests();
+  if (ids.length === 0) return;
+  try {
+    await (await loadNotificationScheduler()).cancelTriggerNotifications(ids);
+  } catch {
+    // Tried again when the setting is next read.
   }
 }

@@ -5,3 +5,4 @@ export { openAlarmChannelSettings } from './phoneChecks';
 export { markMissedTold, type MissCause } from '@/services/alarmLog';
 export { thisPhoneHealth, type ThisPhoneHealth } from './report';
 export { readOtherPhones, reportThisPhone, type OtherPhone } from './phones';
+export { chooseSelfTest, ensureSelfTest, selfTestHour } from './selfTest';

@@ -10,7 +10,14 @@ import {
 
 import { readPhoneChecks } from './phoneChecks';
 
-export type MissedDelivery = { id: string; at: number; title: string; cause: MissCause };
+export type MissedDelivery = {
+  id: string;
+  at: number;
+  title: string;
+  cause: MissCause;
+  /** The weekly self-test, not a reminder. */
+  test: boolean;
+};
 
 export type MissedDeliveryDeps = {
   now(): number;
@@ -58,5 +65,6 @@ export async function checkMissedDeliveries(
     at: a.at,
     title: a.title,
     cause: likelyCause(a, checks),
+    test: a.test === true,
   }));
 }

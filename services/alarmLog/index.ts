@@ -5,8 +5,11 @@ export {
   alarmLogSummary,
   findMissedDeliveries,
   logAlarmDelivery,
+  logExtraAlarm,
   logPlannedAlarms,
   logSignedOut,
   markMissedTold,
+  selfTestHour,
+  setSelfTestHour,
 } from './record';
 export { failingChecks, likelyCause, type MissCause, type PhoneChecks } from './causes';

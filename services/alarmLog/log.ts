@@ -30,6 +30,8 @@ export type AlarmLog = {
   alarms: LoggedAlarm[];
   /** Per account, when this phone last planned its alarms. */
   plannedAt: Record<string, number>;
+  /** The hour (Vietnam's clock) of the weekly self-test, when the user wants one on this phone. */
+  selfTestHour?: number;
 };
 
 export const emptyLog = (): AlarmLog => ({ alarms: [], plannedAt: {} });
@@ -80,6 +82,10 @@ export function parseLog(text: string | null): AlarmLog {
     if (item.test === true) entry.test = true;
     log.alarms.push(entry);
   }
+  const hour = raw.selfTestHour;
+  if (typeof hour === 'number' && Number.isInteger(hour) && hour >= 0 && hour <= 23) {
+    log.selfTestHour = hour;
+  }
   if (isRecord(raw.plannedAt)) {
     for (const [owner, at] of Object.entries(raw.plannedAt))
       if (isTime(at)) log.plannedAt[owner] = at;
@@ -129,6 +135,18 @@ export function withPlan(
   );
 }
 
+/** One more alarm planned on its own (a self-test), beside the plan. */
+export function withAlarm(
+  log: AlarmLog,
+  owner: string,
+  entry: PlannedEntry,
+  now: number,
+): AlarmLog {
+  const alarms = log.alarms.filter((a) => a.id !== entry.id);
+  alarms.push({ id: entry.id, at: entry.at, title: entry.title, owner, got: 0, test: entry.test });
+  return prune({ ...log, alarms }, now);
+}
+
 /** What the system did with an alarm; null when the record does not change (unknown alarm, or
  * already known), so that nothing is written. */
 export function withDelivery(log: AlarmLog, id: string, kind: DeliveryKind): AlarmLog | null {
@@ -162,6 +180,12 @@ export function withTold(log: AlarmLog, ids: readonly string[]): AlarmLog | null
   return changed ? { ...log, alarms } : null;
 }
 
+const WHOLE_PATH = KIND_BIT.delivered | KIND_BIT.sound;
+
+/** A reminder failed when nothing at all came of it; a self-test, when its delivery or its sound
+ * did not come: it checks the whole path. */
+const failedPath = (a: LoggedAlarm) => (a.test ? (a.got & WHOLE_PATH) !== WHOLE_PATH : a.got === 0);
+
 /**
  * The missed deliveries of the account: alarms planned for a time past the grace of which the
  * system reported nothing at all, not yet told. `evident` holds ids known to have reached the
@@ -178,7 +202,7 @@ export function missedDeliveries(
       (a) =>
         a.owner === owner &&
         !a.told &&
-        a.got === 0 &&
+        failedPath(a) &&
         !evident.has(a.id) &&
         a.at <= now - DELIVERY_GRACE_MS &&
         a.at >= now - LOG_KEEP_MS,
@@ -196,6 +220,11 @@ export function upcomingAlarms(log: AlarmLog, owner: string, now: number): Logge
 /** How many of the account's alarms since `since` reached nothing at all, told or not. */
 export function missedCount(log: AlarmLog, owner: string, now: number, since: number): number {
   return log.alarms.filter(
-    (a) => a.owner === owner && a.got === 0 && a.at >= since && a.at <= now - DELIVERY_GRACE_MS,
+    (a) =>
+      a.owner === owner &&
+      !a.test &&
+      a.got === 0 &&
+      a.at >= since &&
+      a.at <= now - DELIVERY_GRACE_MS,
   ).length;
 }

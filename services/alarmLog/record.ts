@@ -2,6 +2,7 @@ import {
   missedCount,
   missedDeliveries,
   upcomingAlarms,
+  withAlarm,
   withDelivery,
   withPlan,
   withSignOut,
@@ -22,6 +23,23 @@ export function logPlannedAlarms(
   planned: readonly PlannedEntry[],
 ): void {
   updateLog((log) => withPlan(log, owner, start, planned));
+}
+
+/** One alarm planned beside the synchronisation (a self-test). */
+export function logExtraAlarm(owner: string, entry: PlannedEntry, now = Date.now()): void {
+  updateLog((log) => withAlarm(log, owner, entry, now));
+}
+
+/** The hour of the weekly self-test on this phone, or undefined when the user wants none. */
+export function selfTestHour(): number | undefined {
+  return readLog().selfTestHour;
+}
+
+export function setSelfTestHour(hour: number | undefined): void {
+  updateLog((log) => {
+    const { selfTestHour: _old, ...rest } = log;
+    return hour === undefined ? rest : { ...rest, selfTestHour: hour };
+  });
 }
 
 /** Something the system did with an alarm of the record; others are not recorded. */

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import {
   checkMissedDeliveries,
+  ensureSelfTest,
   markMissedTold,
   reportThisPhone,
   thisPhoneHealth,
@@ -25,6 +26,7 @@ export function useMissedDeliveries(owner: string | undefined) {
     let ended = false;
     const refresh = async () => {
       const list = await checkMissedDeliveries(owner).catch(() => []);
+      void ensureSelfTest(owner).catch(() => undefined);
       // The user's other phones learn how this one stands, at each start and return.
       void thisPhoneHealth(owner)
         .then(reportThisPhone)

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import {
+  chooseSelfTest,
   readOtherPhones,
+  selfTestHour,
   thisPhoneHealth,
   type OtherPhone,
   type ThisPhoneHealth,
@@ -13,6 +15,8 @@ export type PhoneHealth = {
   others: OtherPhone[];
   /** When it was read: the texts tell times relative to it. */
   readAt: number;
+  /** The hour of this phone's weekly self-test; undefined when the user wants none. */
+  selfTest?: number;
 };
 
 /**
@@ -31,7 +35,7 @@ export function usePhoneHealth(owner: string | undefined) {
         thisPhoneHealth(owner).catch(() => undefined),
         readOtherPhones(owner),
       ]);
-      if (!ended) setHealth({ thisPhone, others, readAt: Date.now() });
+      if (!ended) setHealth({ thisPhone, others, readAt: Date.now(), selfTest: selfTestHour() });
     };
     void read();
     const appState = AppState.addEventListener('change', (state) => {
@@ -46,5 +50,16 @@ export function usePhoneHealth(owner: string | undefined) {
   /** Reads again (after a fix was taken in the system settings). */
   const refresh = useCallback(() => setGeneration((g) => g + 1), []);
 
-  return { ...health, refresh };
+  /** Turns the weekly self-test on at that hour, or off. */
+  const setSelfTest = useCallback(
+    (hour: number | undefined) => {
+      if (!owner) return;
+      void chooseSelfTest(owner, hour)
+        .catch(() => undefined)
+        .then(refresh);
+    },
+    [owner, refresh],
+  );
+
+  return { ...health, refresh, setSelfTest };
 }

@@ -18,6 +18,7 @@ describe('toAlarm', () => {
     ['no notification', undefined],
     ['a notification of another kind', { id: 'x', title: 'Tin nhắn', data: { type: 'chat' } }],
     ['a notification without data', { id: 'x', title: 'Tin nhắn' }],
+    ['the weekly self-test, which has no page', alarm({}, { test: '1', selfTest: '1' })],
   ])('gives nothing for %s', (_, n) => {
     expect(toAlarm(n)).toBeUndefined();
   });

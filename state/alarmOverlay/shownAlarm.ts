@@ -2,6 +2,7 @@ import { ALARM_TYPE } from '@/domain';
 import {
   parseAlarmKey,
   RINGS_AT_KEY,
+  SELF_TEST_DATA_KEY,
   type AlarmKey,
   type NotificationPayload,
   type ShownNotification,
@@ -39,6 +40,8 @@ export function toAlarm(
 ): ShownAlarm | undefined {
   if (!notification || notification.data?.type !== ALARM_TYPE) return undefined;
   const data = notification.data;
+  // The weekly self-test rings quietly and has no page.
+  if (data[SELF_TEST_DATA_KEY] === '1') return undefined;
   const alarm: ShownAlarm = {
     title: nonEmpty(data.eventTitle, notification.title) ?? DEFAULT_TITLE,
     body: nonEmpty(data.eventBody, notification.body) ?? '',
