@@ -3,7 +3,7 @@
 // with its alarm waiting on their own phone, and adds a second family event; the first, back
 // again, sees both, and who last wrote the second's.
 import { answerDialog, screenshot, setupApp, TEST_PASSWORD, vnTime, type Page } from './harness';
-import { eventually, saveEvent } from './steps';
+import { eventually, saveEvent, storedNotifications } from './steps';
 
 const app = setupApp();
 
@@ -14,14 +14,8 @@ const GIO = 'Giỗ cụ ông';
 const SECOND_EVENT = 'Sinh nhật bà nội';
 
 /** Titles of the alarms waiting to ring on this browser, as its notification service keeps them. */
-const pendingTitles = (page: Page) =>
-  page.evaluate(() => {
-    const raw = window.localStorage.getItem('vemora.notifications.v1');
-    const state = raw
-      ? (JSON.parse(raw) as { pending?: { notification?: { title?: string } }[] })
-      : {};
-    return (state.pending ?? []).map((p) => p.notification?.title ?? '');
-  });
+const pendingTitles = async (page: Page) =>
+  (await storedNotifications(page)).pending.map((p) => p.title);
 
 /**
  * The tab itself: a screen visited before keeps its title in the page, hidden, under the same

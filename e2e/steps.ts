@@ -4,7 +4,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import { type Locator, type Page } from './harness';
 
-const NOTIFICATIONS_KEY = 'vemora.notifications.v1';
+// The browser's notification service keeps one storage entry per trigger and per shown alarm.
+const NOTIFICATIONS_PREFIX = 'vemora.notifications.v2.';
 
 export async function openTab(page: Page, label: string): Promise<void> {
   await page
@@ -57,14 +58,31 @@ export async function addEventRingingAtNine(
   );
 }
 
+type StoredNotification = { id: string; title: string };
+
+/** The notifications waiting to ring and those shown, as the browser's notification service
+ * keeps them in the page's storage. */
+export async function storedNotifications(
+  page: Page,
+): Promise<{ pending: StoredNotification[]; shown: StoredNotification[] }> {
+  return page.evaluate((prefix) => {
+    const found = { pending: [] as StoredNotification[], shown: [] as StoredNotification[] };
+    for (const key of Object.keys(window.localStorage)) {
+      const kind = key.startsWith(`${prefix}pending:`) ? 'pending' : 'shown';
+      if (!key.startsWith(`${prefix}${kind}:`)) continue;
+      const entry = JSON.parse(window.localStorage.getItem(key) ?? '{}') as {
+        notification?: { title?: string };
+      };
+      const id = key.slice(`${prefix}${kind}:`.length);
+      found[kind].push({ id, title: entry.notification?.title ?? '' });
+    }
+    return found;
+  }, NOTIFICATIONS_PREFIX);
+}
+
 /** Ids of the notifications waiting to ring, as the browser's notification service keeps them. */
 export async function pendingIds(page: Page): Promise<string[]> {
-  return page.evaluate((key) => {
-    const raw = window.localStorage.getItem(key);
-    if (!raw) return [];
-    const state = JSON.parse(raw) as { pending?: { id: string }[] };
-    return (state.pending ?? []).map((p) => p.id);
-  }, NOTIFICATIONS_KEY);
+  return (await storedNotifications(page)).pending.map((p) => p.id);
 }
 
 /** Reads until the answer satisfies the check (the app works asynchronously), or fails. */

@@ -17,6 +17,7 @@ import {
   eventually,
   openTab,
   settled,
+  storedNotifications,
   waitForToast,
 } from './steps';
 
@@ -54,26 +55,14 @@ test('two tabs of one user: one rings and shows the alarm, and "Tắt" there ans
   expect(now[0] + now[1]).toBe(1);
   const shown = now[0] === 1 ? first : second;
   const other = now[0] === 1 ? second : first;
-  const shownInStore = await shown.evaluate(
-    () =>
-      (JSON.parse(localStorage.getItem('vemora.notifications.v1') ?? '{}') as { shown?: unknown[] })
-        .shown?.length ?? 0,
-  );
+  const shownInStore = (await storedNotifications(shown)).shown.length;
   expect(shownInStore).toBe(1);
   await screenshot(shown, 'true-answers-one-tab-rings');
 
   await overlay(shown).getByText('Tắt', { exact: true }).click();
   await overlay(shown).waitFor({ state: 'detached' });
   await eventually(
-    () =>
-      other.evaluate(
-        () =>
-          (
-            JSON.parse(localStorage.getItem('vemora.notifications.v1') ?? '{}') as {
-              shown?: unknown[];
-            }
-          ).shown?.length ?? 0,
-      ),
+    async () => (await storedNotifications(other)).shown.length,
     (n) => n === 0,
   );
   await expect(overlay(other).count()).resolves.toBe(0);

@@ -3,7 +3,7 @@
  */
 import type { NotificationEvent } from './contract';
 import { browserEnv, createPlatformScheduler } from './impl.web';
-import { STORAGE_KEY } from './webService';
+import { STORAGE_PREFIX } from './webStore';
 
 // The browser service on a real page (jsdom): the page's storage and timers, and a wake-up when
 // the page becomes visible again or gets focus.
@@ -33,7 +33,8 @@ test('the page service keeps its triggers in localStorage and fires them on the 
     at: START + 90_000,
     mode: 'alarmClock',
   });
-  expect(JSON.parse(window.localStorage.getItem(STORAGE_KEY)!).pending).toHaveLength(1);
+  const kept = Object.keys(window.localStorage).filter((k) => k.startsWith(STORAGE_PREFIX));
+  expect(kept).toContain(`${STORAGE_PREFIX}pending:page-1`);
   jest.advanceTimersByTime(90_000);
   expect(events.map((e) => [e.type, e.notification?.id])).toEqual([['delivered', 'page-1']]);
   stop();

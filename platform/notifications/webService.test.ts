@@ -3,11 +3,11 @@ import { makeMemoryStorage, makeVirtualClock, type VirtualClock } from '@/test/d
 import type { NotificationEvent } from './contract';
 import {
   makeWebNotificationService,
-  STORAGE_KEY,
   type SystemNotifier,
   type SystemPermission,
   type WebEnv,
 } from './webService';
+import { LEGACY_KEY } from './webStore';
 
 const START = Date.UTC(2025, 5, 1, 0, 0, 0);
 
@@ -236,7 +236,7 @@ test.each([
 ])(
   'stored data that is %s does not break the service; readable entries are kept',
   async (_label, text) => {
-    const storage = makeMemoryStorage({ [STORAGE_KEY]: text });
+    const storage = makeMemoryStorage({ [LEGACY_KEY]: text });
     const { service } = setup({ storage });
     const ids = await service.getTriggerNotificationIds();
     expect(ids.every((id) => id === 'ok')).toBe(true);

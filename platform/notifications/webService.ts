@@ -1,6 +1,4 @@
 import type {
-  ChannelRequest,
-  MissedNotification,
   NotificationEvent,
   NotificationPayload,
   NotificationScheduler,
@@ -9,6 +7,7 @@ import type {
   ShownNotification,
   TriggerRequest,
 } from './contract';
+import { openWebStore, type Pending, type Shown, type State, type StoreStorage } from './webStore';
 
 // A browser has no alarm clock, so this service keeps pending triggers in storage and fires them
 // with the page's own timers while the page is open. Nothing rings while the page is closed; a
@@ -35,7 +34,7 @@ export type SystemNotifier = {
 };
 
 export type WebEnv = {
-  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  storage: StoreStorage;
   /** The page's clock, read at every use so that a test clock installed later is followed. */
   now(): number;
   setTimeout(run: () => void, ms: number): unknown;
@@ -54,89 +53,12 @@ export type WebEnv = {
   lead?(onLead: () => void, onLose: () => void): () => void;
 };
 
-export const STORAGE_KEY = 'vemora.notifications.v1';
 /** A trigger found later than this after its time is missed, not rung: the hour after which the
  * alarm synchronisation also clears shown alarms away. */
 const MISSED_AFTER_MS = 3_600_000;
 // Timers are re-armed at least this often, so a clock that jumped (a sleeping laptop, a test
 // clock moved forward) is noticed within a minute.
 const MAX_WAIT_MS = 60_000;
-
-type Pending = { id: string; at: number; notification: NotificationPayload };
-type Shown = { id: string; date: string; notification: NotificationPayload };
-type State = {
-  channels: ChannelRequest[];
-  pending: Pending[];
-  shown: Shown[];
-  missed: MissedNotification[];
-  seq: number;
-};
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function readPayload(value: unknown): NotificationPayload | null {
-  if (!isRecord(value)) return null;
-  const payload: NotificationPayload = {};
-  if (typeof value.id === 'string') payload.id = value.id;
-  if (typeof value.title === 'string') payload.title = value.title;
-  if (typeof value.body === 'string') payload.body = value.body;
-  if (isRecord(value.data)) {
-    const data: Record<string, string> = {};
-    for (const [key, item] of Object.entries(value.data)) {
-      if (typeof item === 'string') data[key] = item;
-    }
-    payload.data = data;
-  }
-  if (isRecord(value.android) && typeof value.android.channelId === 'string') {
-    payload.android = value.android as NotificationPayload['android'];
-  }
-  return payload;
-}
-
-// Stored data may come from an older build or be hand-edited: keep every entry that still reads
-// and drop the rest, never fail on it.
-function parseState(text: string | null): State {
-  const state: State = { channels: [], pending: [], shown: [], missed: [], seq: 0 };
-  if (!text) return state;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return state;
-  }
-  if (!isRecord(raw)) return state;
-  if (typeof raw.seq === 'number' && Number.isFinite(raw.seq)) state.seq = raw.seq;
-  for (const item of Array.isArray(raw.channels) ? raw.channels : []) {
-    if (isRecord(item) && typeof item.id === 'string' && typeof item.name === 'string') {
-      state.channels.push({ id: item.id, name: item.name, importance: 'high' });
-    }
-  }
-  for (const item of Array.isArray(raw.pending) ? raw.pending : []) {
-    const notification = isRecord(item) ? readPayload(item.notification) : null;
-    if (notification && typeof item.id === 'string' && typeof item.at === 'number') {
-      state.pending.push({ id: item.id, at: item.at, notification });
-    }
-  }
-  for (const item of Array.isArray(raw.shown) ? raw.shown : []) {
-    const notification = isRecord(item) ? readPayload(item.notification) : null;
-    if (notification && typeof item.id === 'string' && typeof item.date === 'string') {
-      state.shown.push({ id: item.id, date: item.date, notification });
-    }
-  }
-  for (const item of Array.isArray(raw.missed) ? raw.missed : []) {
-    const notification = isRecord(item) ? readPayload(item.notification) : null;
-    if (
-      notification &&
-      typeof item.id === 'string' &&
-      typeof item.dueAt === 'number' &&
-      Number.isFinite(item.dueAt)
-    ) {
-      state.missed.push({ id: item.id, dueAt: item.dueAt, notification });
-    }
-  }
-  return state;
-}
 
 function settingsFrom(permission: SystemPermission | null): NotificationSettings {
   if (permission === 'granted') return { authorization: 'authorized' };
@@ -164,31 +86,13 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
   const firedKey = (p: Pending) => `${p.id}@${p.at}`;
   let leading = !env.lead;
 
-  // The store as last read or written here, and its text: an alarm synchronisation reads it
-  // hundreds of times in a row, and it is parsed again only when another tab changed the text.
-  let lastText: string | null | undefined;
-  let lastState: State | undefined;
-  const copy = (state: State): State => ({
-    ...state,
-    channels: [...state.channels],
-    pending: [...state.pending],
-    shown: [...state.shown],
-    missed: [...state.missed],
-  });
-  const load = () => {
-    let text: string | null = null;
-    try {
-      text = env.storage.getItem(STORAGE_KEY);
-    } catch {
-      // Storage the browser blocks holds nothing for us.
-    }
-    if (text !== lastText || !lastState) {
-      lastState = parseState(text);
-      lastText = text;
-    }
-    // Callers change what they load: each gets its own lists.
-    return copy(lastState);
-  };
+  // The store as last read or written here: an alarm synchronisation reads it hundreds of times
+  // in a row, and it is read again only when another tab changed it.
+  const store = openWebStore(
+    env.storage,
+    `${env.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+  );
+  const load = store.load;
   // What this tab last knew to be pending, shown and missed, to tell its screens what changed
   // elsewhere. A change of the pending triggers is told only when another tab made it: this
   // tab's own callers know what they scheduled or cancelled.
@@ -214,10 +118,7 @@ export function makeWebNotificationService(env: WebEnv): WebNotificationService 
     if (pendingChanged && elsewhere) emit({ type: 'pending' }, true);
   };
   const save = (state: State) => {
-    const text = JSON.stringify(state);
-    env.storage.setItem(STORAGE_KEY, text);
-    lastText = text;
-    lastState = copy(state);
+    store.save(state);
     track(state);
   };
 
