@@ -482,7 +482,11 @@ async function scale(
           const chars: Record<string, number> = {};
           for (let i = 0; i < localStorage.length; i++) {
             const key = localStorage.key(i)!;
-            const part = key.startsWith('vemora.localCloud') ? 'cloud' : key.split('.v1')[0];
+            const part = key.startsWith('vemora.localCloud')
+              ? 'cloud'
+              : key.startsWith('vemora.notifications')
+                ? 'notifications'
+                : key;
             chars[part] =
               (chars[part] ?? 0) + key.length + (localStorage.getItem(key)?.length ?? 0);
           }
