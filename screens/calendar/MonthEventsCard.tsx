@@ -37,9 +37,10 @@ function MonthEventsCardView({ month, pairs, onEdit, style }: Props) {
       <ThemedText type="smallBold" style={styles.heading}>
         {`Sự kiện trong Tháng ${month}`}
       </ThemedText>
-      {pairs.slice(0, rows).map(({ day, event }) => (
+      {/* Keyed by place: another month's rows reuse these views. */}
+      {pairs.slice(0, rows).map(({ day, event }, i) => (
         <Row
-          key={`${day}-${event.id}`}
+          key={i}
           style={styles.row}
           // A viewer's family event opens nothing: it can be seen, not changed.
           onPress={event.family && !event.family.canEdit ? undefined : () => onEdit(event)}

@@ -53,14 +53,13 @@ function MonthGridViewImpl({
           ))}
         </View>
       )}
+      {/* Keyed by place, not by date: another month then updates the same views in place
+          rather than building all of them anew. */}
       {rows.map((row, r) => (
-        <View
-          key={`${row[0].solar.year}-${row[0].solar.month}-${row[0].solar.day}`}
-          style={styles.row}
-        >
+        <View key={r} style={styles.row}>
           {row.map((cell, c) => (
             <DayCell
-              key={cell.solar.day}
+              key={c}
               cell={cell}
               events={eventsByCell.get(cell) ?? NO_EVENTS}
               height={cellHeight}
