@@ -1,7 +1,7 @@
 // The month calendar's figures: building one month's grid (42 lunar conversions), and matching
 // 300, 1,000 and 5,000 events against the cells of a month as a swipe to a new month does (the
-// year's day index already built), and as a new delivery of the event list does (rebuilt from
-// the days each rule gives, which are kept).
+// year's day index already built), and as a new delivery of the event list does (the index
+// patched with the events whose rule changed).
 import { solarDateText } from '../lunar';
 import { eventsForCell } from '../screens/calendar/cellMatching';
 import { matchMonth } from '../screens/calendar/monthEvents';
@@ -35,6 +35,12 @@ const eventsOf = (count: number) =>
   );
 const events = eventsOf(300);
 const many = { 1000: eventsOf(1000), 5000: eventsOf(5000) };
+const moved = (list: ReturnType<typeof eventsOf>) =>
+  list.map((e, i) => (i === 0 ? { ...e, solarDate: '1990-07-15', calendar: 'solar' } : { ...e }));
+const deliveries = {
+  1000: [moved(many[1000]), many[1000].map((e) => ({ ...e }))],
+  5000: [moved(many[5000]), many[5000].map((e) => ({ ...e }))],
+};
 const grids = months.map(({ month, year }) => buildMonthGrid(month, year, 0));
 let g = 0;
 
@@ -64,10 +70,11 @@ export const benchmarks: Benchmark[] = [
       fn: () => matchMonth(grids[g++ % grids.length], many[count]).pairs.length,
     },
     {
-      name: `cells and card of a month after a new delivery of ${count} events`,
+      name: `cells and card of a month after a new delivery of ${count} events, one of them moved`,
       unit: 'µs' as const,
-      // A new list, as every change of one event delivers: the year's index is built afresh.
-      fn: () => matchMonth(grids[g++ % grids.length], [...many[count]]).pairs.length,
+      // As every change of one event delivers: a whole new list of new objects, one of them on
+      // another day. Two such lists in turn, so each call meets a list the index has not seen.
+      fn: () => matchMonth(grids[g++ % grids.length], deliveries[count][g % 2]).pairs.length,
     },
   ]),
 ];

@@ -1,6 +1,6 @@
 import { occurrencesBetween, type DatedEvent } from '@/lunar';
 
-import { eventsOnDay } from './dayIndex';
+import { eventsOnDay, type IndexedEvent } from './dayIndex';
 import type { MonthCell } from './monthGrid';
 
 export type { DatedEvent };
@@ -14,6 +14,6 @@ export function matchEventToCell(cell: MonthCell, event: DatedEvent): boolean {
 }
 
 /** The events that fall on the cell, in the order given (looked up in the year's day index). */
-export function eventsForCell<E extends DatedEvent>(cell: MonthCell, events: readonly E[]): E[] {
+export function eventsForCell<E extends IndexedEvent>(cell: MonthCell, events: readonly E[]): E[] {
   return [...eventsOnDay(events, cell.solar)];
 }

@@ -62,3 +62,60 @@ test('a changed event moves in the next list, the others stay', () => {
   expect(eventsOnDay(after, { year: 2025, month: 4, day: 7 })).toEqual([b]);
   expect(eventsOnDay(before, { year: 2025, month: 4, day: 7 })).toEqual([b]);
 });
+
+// One change after another, as the store delivers them: each a whole new list, with an event
+// moved, added, removed or the list reordered.
+const change = fc.oneof(
+  fc.record({ kind: fc.constant('move' as const), at: fc.nat(), to: eventArb }),
+  fc.record({ kind: fc.constant('add' as const), to: eventArb }),
+  fc.record({ kind: fc.constant('remove' as const), at: fc.nat() }),
+  fc.record({ kind: fc.constant('reorder' as const), at: fc.nat() }),
+);
+type Listed = DatedEvent & { id: string };
+
+function applied(
+  list: Listed[],
+  c: { kind: 'move' | 'add' | 'remove' | 'reorder'; at?: number; to?: Listed },
+): Listed[] {
+  const next = list.map((e) => ({ ...e }));
+  const at = list.length ? (c.at ?? 0) % list.length : 0;
+  if (c.kind === 'add') next.push(c.to!);
+  else if (list.length === 0) return next;
+  else if (c.kind === 'move') next[at] = { ...c.to!, id: list[at].id };
+  else if (c.kind === 'remove') next.splice(at, 1);
+  else next.unshift(...next.splice(at, 1));
+  return next;
+}
+
+test('list after list, every day holds what the rule puts on it, in the newest list’s order', () => {
+  fc.assert(
+    fc.property(
+      fc.array(eventArb, { maxLength: 12 }),
+      fc.array(change, { maxLength: 8 }),
+      fc.integer({ min: 2000, max: 2035 }),
+      fc.integer({ min: 1, max: 12 }),
+      (start, changes, year, month) => {
+        const cells = buildMonthGrid(month, year, 0).flat();
+        // The year after too: a swipe past December indexes it beside this one.
+        const later = buildMonthGrid(month, year + 1, 0).flat();
+        const check = (list: Listed[], days = [...cells, ...later]) => {
+          for (const cell of days) {
+            const expected = list.filter((e) => matchEventToCell(cell, e));
+            expect(eventsOnDay(list, cell.solar)).toEqual(expected);
+          }
+        };
+        let list = start;
+        check(list);
+        const lists = [list];
+        for (const c of changes) {
+          list = applied(list, c as never);
+          check(list);
+          lists.push(list);
+        }
+        // A list from before, met again, still gives its own days, also on days not asked before.
+        check(lists[0], [...cells, ...later, ...buildMonthGrid(month, year + 2, 0).flat()]);
+      },
+    ),
+    { numRuns: 80 },
+  );
+});

@@ -1,7 +1,7 @@
 // Swiping back and forth shows the same few months again and again: their grids and their
 // matched events are kept, so a month seen before costs neither lunar conversions nor
 // matching, and its cells keep the same props (memoised cells are not redrawn).
-import type { DatedEvent } from './cellMatching';
+import type { IndexedEvent } from './dayIndex';
 import { matchMonth, type MonthMatch } from './monthEvents';
 import { buildMonthGrid, type MonthCell } from './monthGrid';
 
@@ -30,12 +30,12 @@ export function monthGrid(month: number, year: number, today: Date): MonthCell[]
 // Keyed by the event list itself: every delivery of the events store is a new list, which
 // drops the old matches with it.
 const matches = new WeakMap<
-  readonly DatedEvent[],
-  WeakMap<MonthCell[][], MonthMatch<DatedEvent>>
+  readonly IndexedEvent[],
+  WeakMap<MonthCell[][], MonthMatch<IndexedEvent>>
 >();
 
 /** The month's events per cell and for the card, matched once per grid and event list. */
-export function monthMatch<E extends DatedEvent>(
+export function monthMatch<E extends IndexedEvent>(
   grid: MonthCell[][],
   events: readonly E[],
 ): MonthMatch<E> {

@@ -1,5 +1,4 @@
-import type { DatedEvent } from './cellMatching';
-import { yearIndex } from './dayIndex';
+import { yearIndex, type IndexedEvent } from './dayIndex';
 import type { MonthCell } from './monthGrid';
 
 export type DayEvent<E> = { day: number; event: E };
@@ -15,7 +14,7 @@ export type MonthMatch<E> = {
  * The month's own cells with their events, for the cells and the card alike, looked up by day in
  * the year's index rather than each event against each cell.
  */
-export function matchMonth<E extends DatedEvent>(
+export function matchMonth<E extends IndexedEvent>(
   grid: MonthCell[][],
   events: readonly E[],
 ): MonthMatch<E> {
@@ -24,17 +23,17 @@ export function matchMonth<E extends DatedEvent>(
   const byCell = new Map<MonthCell, E[]>(cells.map((cell) => [cell, []]));
   const pairs: DayEvent<E>[] = [];
   if (cells.length === 0) return { byCell, pairs };
-  const index = yearIndex(events, cells[0].solar.year);
+  const onDay = yearIndex(events, cells[0].solar.year);
   // Cells run in date order, so the pairs come out sorted by day with list order kept.
   for (const cell of cells) {
-    const onDay = index.get(cell.solar.month * 100 + cell.solar.day) ?? [];
-    byCell.set(cell, [...onDay]);
-    for (const event of onDay) pairs.push({ day: cell.solar.day, event });
+    const found = onDay(cell.solar.month * 100 + cell.solar.day);
+    byCell.set(cell, [...found]);
+    for (const event of found) pairs.push({ day: cell.solar.day, event });
   }
   return { byCell, pairs };
 }
 
-export function monthEvents<E extends DatedEvent>(
+export function monthEvents<E extends IndexedEvent>(
   grid: MonthCell[][],
   events: readonly E[],
 ): DayEvent<E>[] {
