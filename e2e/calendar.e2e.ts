@@ -186,8 +186,10 @@ test('an event saved from a tapped day shows on its day, in the month card and i
 
   // In the list, the leap-month anniversary is 15 days away.
   await page.getByText('Chi tiết trong tháng', { exact: true }).last().click();
+  // Waited for: the title is on the calendar's cells too, so seeing it does not mean the list is
+  // drawn yet.
   await page.getByText('Giỗ cụ tổ').last().waitFor();
-  await expect(page.getByText('Còn 15 ngày').isVisible()).resolves.toBe(true);
+  await page.getByText('Còn 15 ngày').waitFor();
 });
 
 test('landscape keeps a low line of month buttons, the weekday header and the tabs, and fits six rows to the window', async () => {
