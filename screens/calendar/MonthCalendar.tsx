@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { solarDateText } from '@/lunar';
@@ -52,7 +52,15 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
     [shown.month, shown.year, today],
   );
   const rows = useMemo(() => visibleRows(grid), [grid]);
-  const { byCell: eventsByCell, pairs } = useMemo(() => monthMatch(grid, events), [grid, events]);
+  const match = useMemo(() => monthMatch(grid, events), [grid, events]);
+  const eventsByCell = match.byCell;
+  // The card under the grid follows a render later: a new month's grid is drawn in the frame of
+  // the tap or swipe, and its card (up to a page of rows) right after, without holding it up.
+  const shownCard = useMemo(
+    () => ({ month: shown.month, pairs: match.pairs }),
+    [shown.month, match.pairs],
+  );
+  const card = useDeferredValue(shownCard);
 
   const height = cellHeight(landscape, window.height);
   const titleLines = titleLinesThatFit(height);
@@ -134,10 +142,10 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
             </Animated.View>
           </SwipeArea>
         </View>
-        {pairs.length > 0 && (
+        {card.pairs.length > 0 && (
           <MonthEventsCard
-            month={shown.month}
-            pairs={pairs}
+            month={card.month}
+            pairs={card.pairs}
             onEdit={openEdit}
             style={beside && styles.cardBeside}
           />
