@@ -35,12 +35,19 @@ const eventsOf = (count: number) =>
   );
 const events = eventsOf(300);
 const many = { 1000: eventsOf(1000), 5000: eventsOf(5000) };
-const moved = (list: ReturnType<typeof eventsOf>) =>
-  list.map((e, i) => (i === 0 ? { ...e, solarDate: '1990-07-15', calendar: 'solar' } : { ...e }));
-const deliveries = {
-  1000: [moved(many[1000]), many[1000].map((e) => ({ ...e }))],
-  5000: [moved(many[5000]), many[5000].map((e) => ({ ...e }))],
-};
+// One event of the list on another day, two ways in turn, so that each delivery changes it.
+type Listed = (typeof many)[1000][number];
+const movedFirst = ([1000, 5000] as const).map((count): Listed[] => [
+  { id: many[count][0].id, repeat: 'yearly', calendar: 'solar', solarDate: '1990-07-15' },
+  { id: many[count][0].id, repeat: 'yearly', calendar: 'solar', solarDate: '1990-07-16' },
+]);
+let d = 0;
+/** A new list, as the store delivers after one event's change: the others are as they were. */
+function delivery(count: 1000 | 5000) {
+  const list = many[count].slice();
+  list[0] = movedFirst[count === 1000 ? 0 : 1][d++ % 2];
+  return list;
+}
 const grids = months.map(({ month, year }) => buildMonthGrid(month, year, 0));
 let g = 0;
 
@@ -72,9 +79,8 @@ export const benchmarks: Benchmark[] = [
     {
       name: `cells and card of a month after a new delivery of ${count} events, one of them moved`,
       unit: 'µs' as const,
-      // As every change of one event delivers: a whole new list of new objects, one of them on
-      // another day. Two such lists in turn, so each call meets a list the index has not seen.
-      fn: () => matchMonth(grids[g++ % grids.length], deliveries[count][g % 2]).pairs.length,
+      // A new list each time (the array copied, one event changed), as every change delivers.
+      fn: () => matchMonth(grids[g++ % grids.length], delivery(count)).pairs.length,
     },
   ]),
 ];
