@@ -450,16 +450,28 @@ async function repeatVisit(
 async function scale(
   browser: Browser,
   served: Map<Build, Served>,
-  states: Map<Build, StorageState>,
+  signedIn: Map<Build, StorageState>,
 ) {
   for (const count of EVENT_COUNTS) {
-    for (const [build, s] of served) {
-      const stateN = withEvents(states.get(build)!, count);
-      const grid: number[] = [];
-      const change: number[] = [];
-      const frames: number[] = [];
-      let storage: Record<string, number> = {};
-      for (let r = 0; r < RUNS; r++) {
+    type Figures = {
+      grid: number[];
+      change: number[];
+      changeWhole: number[];
+      frames: number[];
+      storage: Record<string, number>;
+    };
+    const figures = new Map<Build, Figures>(
+      [...served.keys()].map((b) => [
+        b,
+        { grid: [], change: [], changeWhole: [], frames: [], storage: {} },
+      ]),
+    );
+    const states = new Map([...served.keys()].map((b) => [b, withEvents(signedIn.get(b)!, count)]));
+    // Builds alternate within each round, so that the machine's load falls on all alike.
+    for (let r = 0; r < RUNS; r++) {
+      for (const [build, s] of served) {
+        const stateN = states.get(build)!;
+        const { grid, change, changeWhole, frames } = figures.get(build)!;
         const { context, page, result } = await freshVisit(browser, s, stateN, 4, null);
         grid.push(result.gridAt);
         for (let m = 0; m < 3; m++) {
@@ -467,18 +479,31 @@ async function scale(
             const title = document.querySelector('[data-testid="month-title"]')?.textContent;
             const start = performance.now();
             (document.querySelector('[data-testid="month-next"]') as HTMLElement).click();
-            await new Promise<void>((done) => {
-              const wait = () =>
-                document.querySelector('[data-testid="month-title"]')?.textContent !== title
-                  ? requestAnimationFrame(() => done())
-                  : requestAnimationFrame(wait);
-              wait();
+            const drawn = (seen: () => boolean) =>
+              new Promise<number>((done) => {
+                const wait = () =>
+                  seen()
+                    ? requestAnimationFrame(() => done(performance.now() - start))
+                    : requestAnimationFrame(wait);
+                wait();
+              });
+            const titleMs = await drawn(
+              () => document.querySelector('[data-testid="month-title"]')?.textContent !== title,
+            );
+            // The card under the grid names its month: the change is whole once it does.
+            const month = /\d+/.exec(
+              document.querySelector('[data-testid="month-title"]')?.textContent ?? '',
+            )?.[0];
+            const cardMs = await drawn(() => {
+              const card = document.querySelector('[data-testid="month-events-card"]');
+              return !card || new RegExp(`Tháng ${month}(?!\\d)`).test(card.textContent ?? '');
             });
-            return performance.now() - start;
+            return [titleMs, cardMs];
           });
-          change.push(took);
+          change.push(took[0]);
+          changeWhole.push(took[1]);
         }
-        storage = await page.evaluate(() => {
+        figures.get(build)!.storage = await page.evaluate(() => {
           const chars: Record<string, number> = {};
           for (let i = 0; i < localStorage.length; i++) {
             const key = localStorage.key(i)!;
@@ -528,9 +553,12 @@ async function scale(
         frames.push(p95(deltas));
         await context.close();
       }
+    }
+    for (const [build, { grid, change, changeWhole, frames, storage }] of figures) {
       report(`${build.name}: ${count} events, 4× CPU (median of ${RUNS})`, {
         'grid after start': ms(median(grid)),
         'month change': ms(median(change)),
+        'with its card': ms(median(changeWhole)),
         'list scroll p95 frame': ms(median(frames)),
         'events kept': String(storage.events),
         'local cloud stored': `${((storage.cloud ?? 0) / 1e6).toFixed(2)} M characters (${(((storage.cloud ?? 0) / 1e6 / count) * 1000).toFixed(2)} M per 1,000 events)`,
