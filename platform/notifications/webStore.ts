@@ -14,7 +14,7 @@ import type { ChannelRequest, MissedNotification, NotificationPayload } from './
 type Placed = { n?: number };
 export type Pending = Placed & { id: string; at: number; notification: NotificationPayload };
 export type Shown = Placed & { id: string; date: string; notification: NotificationPayload };
-export type Missed = Placed & MissedNotification;
+type Missed = Placed & MissedNotification;
 export type State = {
   channels: ChannelRequest[];
   pending: Pending[];
@@ -95,7 +95,7 @@ const parse = (text: string | null): unknown => {
 };
 
 /** The store as earlier builds kept it, in one text. */
-export function parseLegacy(text: string | null): State {
+function parseLegacy(text: string | null): State {
   const state = emptyState();
   const raw = parse(text);
   if (!isRecord(raw)) return state;
