@@ -127,7 +127,14 @@ test('a family shares its anniversaries: create, invite, join by code, both see 
   );
   await screenshot(page, 'family-both');
 
-  // The second's event names them as its last writer, by the name the family knows them by.
+  // The second's event names them as its last writer, by the name the family knows them by:
+  // on its row, and in its form.
+  await page
+    .getByTestId(/^event-row-/)
+    .filter({ hasText: SECOND_EVENT })
+    .getByTestId('event-row-changed-by')
+    .filter({ hasText: `Sửa lần cuối bởi ${SECOND}` })
+    .waitFor();
   await page.getByLabel(`Sửa ${SECOND_EVENT}`).first().click();
   await page
     .getByTestId('event-changed-by')

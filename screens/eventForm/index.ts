@@ -11,3 +11,4 @@ export const EventForm = lazyPart<EventFormProps>(() =>
 export type { EventFormProps } from './EventForm';
 export type { EventFormInitial, EventFormSeed, EventFormValues } from './types';
 export { useEventFormHost, type FormHostStore } from './useEventFormHost';
+export { changedByNote } from './constants';

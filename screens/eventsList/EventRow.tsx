@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { changedByNote } from '@/screens/eventForm';
 import { Card, Colors, eventDisplayColor, FontWeight, Spacing, ThemedText } from '@/theme';
 import { Button } from '@/ui';
 
@@ -24,6 +25,8 @@ export type ListedEvent = RowEvent &
     next?: RowNext;
     /** A family's event: its family's name, and whether the user may change it. */
     family?: { name: string; canEdit: boolean };
+    /** A family's event: who last changed it, by the name the family knows them by. */
+    changedByName?: string;
   };
 
 type Props<E extends ListedEvent> = {
@@ -62,6 +65,12 @@ function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<
           {event.family ? (
             <ThemedText type="small" themeColor="textSecondary" testID="event-family">
               {`👪  ${event.family.name}`}
+            </ThemedText>
+          ) : null}
+          {/* A viewer opens no form: the row is where they see who changed the event. */}
+          {event.family && event.changedByName ? (
+            <ThemedText type="small" themeColor="textSecondary" testID="event-row-changed-by">
+              {changedByNote(event.changedByName)}
             </ThemedText>
           ) : null}
         </View>
