@@ -26,7 +26,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { schedulerFields } from '../services/eventFields';
+import { schedulerFields } from '../domain';
 import { solarDateText } from '../lunar';
 import { finishWebExport } from '../scripts/finish-web-export.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';

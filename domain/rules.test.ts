@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import * as fc from 'fast-check';
 
 import { solarDateText } from '@/lunar';
-import { EVENT_FIELDS } from '@/services/eventFields';
+import { EVENT_FIELDS } from '@/domain';
 
 import { CALENDARS, EVENT_BOUNDS, REMIND_UNITS } from './bounds';
 import { REPEAT_KINDS } from './repeats';

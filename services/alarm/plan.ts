@@ -1,6 +1,5 @@
-import { alarmBody, REMINDER_STEP_MS } from '@/domain';
+import { alarmBody, REMINDER_STEP_MS, toReminderInput } from '@/domain';
 import { computeNextReminder, VN_TIMEZONE } from '@/lunar';
-import { toReminderInput } from '@/services/eventFields';
 import type { EventRecord } from '@/services/events';
 
 export { REMINDER_STEP_MS, toReminderInput };

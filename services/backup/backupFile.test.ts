@@ -8,7 +8,7 @@ import {
   type EventsRepo,
 } from '@/services/events';
 import { createFamily, createInvitation, joinFamily } from '@/services/families';
-import { FORM_FIELDS } from '@/services/eventFields';
+import { FORM_FIELDS } from '@/domain';
 import { resetCloud } from '@/test/cloud';
 import { makeEvent } from '@/test/doubles/events';
 

@@ -2,12 +2,7 @@
 // edit, each marked with its family), as one JSON file with its format's name and version. It is
 // read back on any backend, and checked in full before anything is written.
 import type { EventRecord, NewEventFields } from '@/services/events';
-import {
-  EVENT_FIELDS,
-  FORM_FIELDS,
-  TITLE_MAX_LENGTH,
-  type FormField,
-} from '@/services/eventFields';
+import { EVENT_FIELDS, FORM_FIELDS, TITLE_MAX_LENGTH, type FormField } from '@/domain';
 
 const BACKUP_FORMAT = 'vemora-backup';
 /** Raised when a field's meaning changes; a reader refuses versions newer than its own. */

@@ -3,10 +3,9 @@
 // app's own calendar export holds every coming day of an event as an entry of its own, named by
 // the event's id; those entries make one event again, and the lunar date the export wrote in the
 // description ("Âm lịch 21/6", "(tháng nhuận)", "Âm lịch ngày 15 hằng tháng") makes it lunar.
-import { repeatOfIcalFreq, UNTITLED } from '@/domain';
+import { repeatOfIcalFreq, TITLE_MAX_LENGTH, UNTITLED } from '@/domain';
 import { VN_TIMEZONE } from '@/lunar';
 import type { NewEventFields } from '@/services/events';
-import { TITLE_MAX_LENGTH } from '@/services/eventFields';
 
 export const CALENDAR_IMPORT_MESSAGES = {
   notCalendar: 'Tệp này không phải tệp lịch (.ics).',

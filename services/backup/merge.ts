@@ -2,7 +2,7 @@
 // an event already there, or twice in the file, is added once. Each goes where the file says
 // when the user may still edit that family, into the user's own events otherwise.
 import { makeFamilyEventsRepo, type EventsRepo, type NewEventFields } from '@/services/events';
-import { schedulerFields } from '@/services/eventFields';
+import { schedulerFields } from '@/domain';
 
 import { sameEventKey } from './eventKey';
 

@@ -15,9 +15,4 @@ export { InMemoryEventsRepo, genId, type InMemoryEventsRepoOptions } from './inM
 export { makeCloudEventsRepo, makeFamilyEventsRepo } from './cloud';
 export { makeEventsRepoSlot, type EventsRepoSlot } from './current';
 export { eventFromDocument } from './read';
-export {
-  hasVisibleText,
-  NOTE_MAX_LENGTH,
-  TITLE_MAX_LENGTH,
-  UNTITLED,
-} from '@/services/eventFields';
+export { hasVisibleText, NOTE_MAX_LENGTH, TITLE_MAX_LENGTH, UNTITLED } from '@/domain';

@@ -2,7 +2,7 @@
 // versions and the push server, so a field of the wrong kind or out of its range is read as
 // absent (its readers then take their default) instead of reaching code that trusts the type.
 import { millisOf, serverMillisOf } from '@/services/cloud';
-import { readStoredFields, UNTITLED } from '@/services/eventFields';
+import { readStoredFields, UNTITLED } from '@/domain';
 
 import type { EventRecord } from './types';
 

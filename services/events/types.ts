@@ -1,5 +1,5 @@
-// The repository interface that every events store works on; the record it holds is the fields'.
-import type { EventPatch, EventRecord, NewEventFields } from '@/services/eventFields';
+// The repository interface that every events store works on; the record it holds is the domain's.
+import type { EventPatch, EventRecord, NewEventFields } from '@/domain';
 
 export type {
   EventCalendar,
@@ -9,7 +9,7 @@ export type {
   NewEventFields,
   RemindUnit,
   StoredText,
-} from '@/services/eventFields';
+} from '@/domain';
 
 export type EventsListener = (events: EventRecord[]) => void;
 

@@ -1,5 +1,5 @@
 import { computeNextReminder, VN_TIMEZONE } from '@/lunar';
-import { toReminderInput } from '@/services/eventFields';
+import { toReminderInput } from '@/domain';
 import { makeEvent, vnInstant } from '@/test/doubles';
 
 import { alarmDetails, bodyBesideDetails } from './alarmDetails';

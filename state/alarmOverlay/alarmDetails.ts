@@ -1,10 +1,9 @@
 // What the alarm page tells besides the title: the day the event falls on (solar and lunar), the
 // time the alarm rings, and the event's note. Worked out from the event and the reminder instant
 // that the alarm names, by the same rule that planned the alarm.
-import { lunarDayText } from '@/domain';
+import { lunarDayText, toReminderInput } from '@/domain';
 import { computeNextReminder, DAY_MS, solarToLunar, VN_TIMEZONE } from '@/lunar';
 import type { EventRecord } from '@/services/events';
-import { toReminderInput } from '@/services/eventFields';
 import { vietnamWallClock } from '@/state/clock';
 
 export type AlarmDetails = {

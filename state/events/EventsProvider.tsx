@@ -17,7 +17,7 @@ import {
   type EventsRepo,
   type NewEventFields,
 } from '@/services/events';
-import { schedulerFields } from '@/services/eventFields';
+import { schedulerFields } from '@/domain';
 import { canEditEvents, type FamilyView } from '@/services/families';
 import { useToday } from '@/state/clock';
 import { useFamilyViews } from '@/state/families';

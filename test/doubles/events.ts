@@ -1,5 +1,5 @@
 import { solarDateText as storedDateText } from '@/lunar';
-import { FORM_FIELDS, type FormField } from '@/services/eventFields';
+import { FORM_FIELDS, type FormField } from '@/domain';
 import type { EventRecord } from '@/services/events';
 
 let counter = 0;

@@ -1,8 +1,8 @@
 // The fields stored with each event for the sender of push alarms outside the app: when the
 // event next rings, as computed when it was last written.
-import { SCHEDULER_VERSION } from '@/domain';
-import { computeNextReminder, VN_TIMEZONE } from '@/lunar';
+import { computeNextReminder, VN_TIMEZONE } from '../lunar';
 
+import { SCHEDULER_VERSION } from './constants';
 import { toReminderInput, type SchedulerField } from './fields';
 import type { EventPatch, EventRecord } from './record';
 

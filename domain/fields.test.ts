@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { makeEvent } from '@/test/doubles';
 
-import { reminderInputOf, schedulerFieldsFrom } from '../../functions/src/schedule';
+import { reminderInputOf, schedulerFieldsFrom } from '../functions/src/schedule';
 import {
   EVENT_FIELDS,
   FORM_FIELDS,

@@ -1,9 +1,11 @@
 // The stored fields of an event, once: how each is read from a document that may hold anything,
 // who writes it, and whether its reminders depend on it. The reader, the reminder input, the
 // scheduler fields and the test factories all take their field lists from here.
-import { readTitle, REMINDER_FIELD_READERS as READ } from '@/domain';
-import type { ReminderInput } from '@/lunar';
+import type { ReminderInput } from '../lunar';
+
 import type { EventRecord } from './record';
+import { REMINDER_FIELD_READERS as READ } from './storedFields';
+import { readTitle } from './title';
 
 /** The fields a document holds; the id, `next` and the times are the repositories' own. */
 export type StoredField = Exclude<keyof EventRecord, 'id' | 'createdAt' | 'updatedAt' | 'savedAt'>;

@@ -1,7 +1,7 @@
 // The event record, as the repositories keep it and the field readers and writers check it.
-import type { EventCalendar, RemindUnit, RepeatKind } from '@/domain';
+import type { EventCalendar, RemindUnit } from './bounds';
+import type { RepeatKind } from './repeats';
 
-export type { EventCalendar, RemindUnit };
 export type EventRepeat = RepeatKind;
 /** Any text, as another phone or an older version may have stored it. */
 export type StoredText = string & Record<never, never>;
