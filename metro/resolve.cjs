@@ -1,13 +1,27 @@
 /* global __dirname -- loaded by Metro in Node */
 // Where the web bundle takes a module from instead of its package's whole surface (see
-// expoRouter.web.js); every other request is resolved as Metro always does.
+// expoRouter.web.js and reactNative.web.js); every other request is resolved as Metro always does.
 const path = require('node:path');
 
 const APP_ROUTER = path.join(__dirname, 'expoRouter.web.js');
+const REACT_NATIVE = path.join(__dirname, 'reactNative.web.js');
+// How a package asks for the whole of React Native: by name, or (the Babel preset rewrites a
+// `require('react-native')` so for the browser) as React Native Web's index.
+const WHOLE_REACT_NATIVE = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
 const inPackages = (file) => /[\\/]node_modules[\\/]/.test(file);
 const from = (file, pkgPath) => file.split(path.sep).join('/').includes(`/node_modules/${pkgPath}`);
 
 function webRedirect(moduleName, origin) {
+  if (
+    WHOLE_REACT_NATIVE.has(moduleName) &&
+    origin !== REACT_NATIVE &&
+    !from(origin, 'react-native-web/')
+  )
+    return REACT_NATIVE;
   if (moduleName === 'expo-router' && !inPackages(origin)) return APP_ROUTER;
   // The page's head is written once in public/index.html; the app renders no <Head>, so the
   // router's head manager (react-helmet-async) has nothing to manage: its no-op form stands in.

@@ -1,5 +1,5 @@
 // The web bundle's redirects: each one must stand in for everything its callers take from it.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's config is CommonJS
@@ -15,7 +15,10 @@ function appSources(dir = ROOT): string[] {
     if (entry.name.startsWith('.') || SKIP.has(entry.name)) return [];
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return appSources(path);
-    return /\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    if (!/\.(ts|tsx)$/.test(entry.name) || /\.test\.tsx?$|\.d\.ts$/.test(entry.name)) return [];
+    // What the browser build loads: not a file for Android only, nor one with a .web twin.
+    if (/\.(native|android|ios)\.tsx?$/.test(entry.name)) return [];
+    return existsSync(path.replace(/\.(tsx?)$/, '.web.$1')) ? [] : [path];
   });
 }
 
@@ -37,16 +40,54 @@ function importedNames(pkg: string): Map<string, string[]> {
   return found;
 }
 
+/** The names each `export { a, b as c } from '…'` of a surface file gives, with where from. */
+function surfaceOf(file: string): { name: string; from: string }[] {
+  const text = readFileSync(join(__dirname, file), 'utf8');
+  return [...text.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)].flatMap(([, list, from]) =>
+    list
+      .split(',')
+      .map((p) => p.trim())
+      .filter(Boolean)
+      .map((p) => ({ name: p.split(/\s+as\s+/).pop()!, from })),
+  );
+}
+
 const APP_FILE = join(ROOT, 'screens', 'shell', 'TabLayout.tsx');
 const PACKAGE_FILE = join(ROOT, 'node_modules', 'expo-router', 'build', 'ExpoRoot.js');
 const ENTRY = join(ROOT, 'node_modules', 'expo-router', 'build', 'qualified-entry.js');
+const RNW_FILE = join(
+  ROOT,
+  'node_modules',
+  'react-native-web',
+  'dist',
+  'exports',
+  'View',
+  'index.js',
+);
+const SUBSET = join(__dirname, 'reactNative.web.js');
 
 test.each([
   ['the app asks for the router', 'expo-router', APP_FILE, /metro\/expoRouter\.web\.js$/],
   ["the router's own code asks for itself", 'expo-router', PACKAGE_FILE, null],
   ['the router entry asks for its head manager', './head', ENTRY, /head\/ExpoHead\.android\.js$/],
   ['another router file asks for a ./head', './head', PACKAGE_FILE, null],
-  ['the app asks for another package', 'react-native', APP_FILE, null],
+  ['the app asks for React Native', 'react-native', APP_FILE, /metro\/reactNative\.web\.js$/],
+  ['a package asks for React Native', 'react-native', PACKAGE_FILE, /metro\/reactNative\.web\.js$/],
+  ['a package asks for React Native Web by name', 'react-native-web', PACKAGE_FILE, /reactNative/],
+  [
+    'a package asks for React Native as the Babel preset rewrites it',
+    'react-native-web/dist/index',
+    PACKAGE_FILE,
+    /metro\/reactNative\.web\.js$/,
+  ],
+  ['React Native Web asks for itself', 'react-native-web', RNW_FILE, null],
+  [
+    'the short surface asks for a part of React Native Web',
+    'react-native-web/dist/exports/View',
+    SUBSET,
+    null,
+  ],
+  ['the app asks for another package', 'react-native-safe-area-context', APP_FILE, null],
 ])('%s', (_, moduleName, origin, expected) => {
   const target = webRedirect(moduleName, origin);
   if (expected) expect(target?.split('\\').join('/')).toMatch(expected);
@@ -79,5 +120,74 @@ test('every name on the surface is what the router itself exports under that nam
     const part = require(from) as Record<string, unknown>;
     for (const name of list.split(',').map((p) => p.trim())) expect(part[name]).toBe(whole[name]);
   }
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+describe('the short React Native Web', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const whole = require('react-native-web') as Record<string, unknown>;
+  const surface = surfaceOf('reactNative.web.js');
+  const kept = new Set(surface.map((s) => s.name));
+  const leftOut = Object.keys(whole).filter(
+    (name) => !kept.has(name) && !['default', '__esModule'].includes(name),
+  );
+  const interop = (m: { default?: unknown }) => m.default ?? m;
+
+  test('every name is what React Native Web itself exports under that name', () => {
+    // The tests load the package's CommonJS build, the bundle its modules: the same files.
+    for (const { name, from } of surface)
+      expect(interop(require(from.replace('/dist/', '/dist/cjs/')))).toBe(whole[name]);
+  });
+
+  test('every name the app imports from React Native is kept', () => {
+    const missing = [...importedNames('react-native')].filter(([name]) => !kept.has(name));
+    expect(missing).toEqual([]);
+  });
+
+  // The packages of the web bundle that ask for React Native, and what a browser build of each
+  // loads: a file with a .web twin, or for a platform only, is never in it.
+  const PACKAGES = [
+    'expo-router',
+    'react-native-safe-area-context',
+    'react-native-screens',
+    'expo',
+    'expo-modules-core',
+    'expo-status-bar',
+    'expo-constants',
+    'expo-linking',
+    '@expo/metro-runtime',
+    'expo-glass-effect',
+  ];
+  function webFiles(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory())
+        return ['node_modules', '__tests__', 'android', 'ios'].includes(entry.name)
+          ? []
+          : webFiles(path);
+      if (!/\.(js|mjs|cjs|jsx|ts|tsx)$/.test(entry.name)) return [];
+      if (/\.(native|ios|android)\.|\.d\.ts$|\.test\./.test(entry.name)) return [];
+      const twin = path.replace(/\.(\w+)$/, '.web.$1');
+      return twin !== path && existsSync(twin) ? [] : [path];
+    });
+  }
+
+  test('no name left out is used by a package of the web bundle', () => {
+    expect(leftOut.length).toBeGreaterThan(0);
+    const uses: string[] = [];
+    for (const pkg of PACKAGES) {
+      for (const file of webFiles(join(ROOT, 'node_modules', pkg))) {
+        const text = readFileSync(file, 'utf8');
+        if (!/['"]react-native['"]/.test(text)) continue;
+        for (const name of leftOut) {
+          const use = new RegExp(
+            `\\.${name}\\b|import[^;]*\\b${name}\\b[^;]*from\\s*['"]react-native['"]|\\{[^}]*\\b${name}\\b[^}]*\\}\\s*=\\s*require\\(['"]react-native`,
+          );
+          if (use.test(text)) uses.push(`${name} in ${relative(ROOT, file)}`);
+        }
+      }
+    }
+    expect(uses).toEqual([]);
+  });
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
