@@ -3,7 +3,6 @@
 // share, vibration and layout animations): the package's index brings
 // every one of them into the browser's first script, because the router and the other packages
 // ask for the whole package. A name used anywhere must be listed here (checked by a test).
-/* eslint-disable import/no-unresolved -- the package's own files, without type declarations */
 export { default as unstable_createElement } from 'react-native-web/dist/exports/createElement';
 export { default as findNodeHandle } from 'react-native-web/dist/exports/findNodeHandle';
 export { default as processColor } from 'react-native-web/dist/exports/processColor';
