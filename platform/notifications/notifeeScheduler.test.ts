@@ -206,6 +206,12 @@ test('channels, cancels and settings screens go straight to the library', async 
   expect(await scheduler.isBatteryOptimizationEnabled()).toBe(true);
   await scheduler.openPowerManagerSettings();
   expect(library.openPowerManagerSettings).toHaveBeenCalled();
+  // The alarm channel's own state and page, for the alarm line's check.
+  library.isChannelBlocked.mockResolvedValueOnce(true);
+  expect(await scheduler.isChannelBlocked?.('event-alarm-v2')).toBe(true);
+  expect(library.isChannelBlocked).toHaveBeenCalledWith('event-alarm-v2');
+  await scheduler.openChannelSettings?.('event-alarm-v2');
+  expect(library.openNotificationSettings).toHaveBeenCalledWith('event-alarm-v2');
 });
 
 test('a trigger made reaches the listeners as a change of the pending ones', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { logPlannedAlarms } from '@/services/alarmLog';
+import { driveAppState } from '@/test/appState';
 import {
   installAlarmAudioDouble,
   installNotificationDouble,
@@ -17,21 +17,13 @@ const EIGHT_ON_12_3 = vnInstant(2027, 3, 12, 8, 0);
 const LATER = EIGHT_ON_12_3 + 3_600_000;
 
 let notifications: NotificationDouble;
-let appStateListeners: ((s: AppStateStatus) => void)[];
+let appState: ReturnType<typeof driveAppState>;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: LATER });
   notifications = installNotificationDouble();
   installAlarmAudioDouble();
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-    if (type === 'change') appStateListeners.push(listener as (s: AppStateStatus) => void);
-    return {
-      remove: () => {
-        appStateListeners = appStateListeners.filter((l) => l !== listener);
-      },
-    };
-  });
+  appState = driveAppState();
 });
 afterEach(() => {
   uninstallDoubles();
@@ -72,7 +64,7 @@ test('an alarm that did not ring is told with its cause and its fix, then never 
   // A new start, and a return to the front: told once only.
   render(<MissedDeliveriesOf owner="u1" />);
   await settle();
-  await act(async () => appStateListeners.forEach((l) => l('active')));
+  await act(async () => appState.emit('active'));
   await settle();
   expect(screen.queryByTestId('missed-deliveries')).toBeNull();
 });
@@ -81,7 +73,7 @@ test('found on a return to the front, and never shown to another account', async
   const view = render(<MissedDeliveriesOf owner="u2" />);
   await settle();
   planAt8();
-  await act(async () => appStateListeners.forEach((l) => l('active')));
+  await act(async () => appState.emit('active'));
   await settle();
   expect(screen.queryByTestId('missed-deliveries')).toBeNull();
   view.rerender(<MissedDeliveriesOf owner="u1" />);

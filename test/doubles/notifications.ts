@@ -42,6 +42,8 @@ export type NotificationDouble = NotificationScheduler & {
   setAppState(state: 'foreground' | 'background'): void;
   setSettings(settings: NotificationSettings): void;
   setBatteryOptimization(enabled: boolean): void;
+  /** Whether the user blocked the channel (none is, by default). */
+  setChannelBlocked(blocked: boolean): void;
   /** Every later call of `op` fails with `error` (null: succeeds again). */
   failWith(op: SchedulerOp, error: Error | null): void;
   /** The next call of `op` fails, after `skip` calls that succeed. */
@@ -69,6 +71,7 @@ export function makeNotificationDouble(
   let appState: 'foreground' | 'background' = 'foreground';
   let settings: NotificationSettings = { authorization: 'authorized', exactAlarm: 'enabled' };
   let batteryOptimised = false;
+  let channelBlocked = false;
   let seq = 0;
   const persistent = new Map<SchedulerOp, Error>();
   const once = new Map<SchedulerOp, { skip: number; error: Error }[]>();
@@ -148,6 +151,9 @@ export function makeNotificationDouble(
     },
     setBatteryOptimization(enabled) {
       batteryOptimised = enabled;
+    },
+    setChannelBlocked(blocked) {
+      channelBlocked = blocked;
     },
     failWith(op, error) {
       if (error) persistent.set(op, error);
@@ -250,6 +256,13 @@ export function makeNotificationDouble(
     async isBatteryOptimizationEnabled() {
       await enter('isBatteryOptimizationEnabled', []);
       return batteryOptimised;
+    },
+    async isChannelBlocked(id) {
+      await enter('isChannelBlocked', [id]);
+      return channelBlocked;
+    },
+    async openChannelSettings(id) {
+      await enter('openChannelSettings', [id]);
     },
     async openBatteryOptimizationSettings() {
       await enter('openBatteryOptimizationSettings', []);
