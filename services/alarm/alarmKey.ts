@@ -3,8 +3,8 @@
 
 export type AlarmKey = { eventId: string; reminderAt: number };
 
-export const EVENT_ID_KEY = 'eventId';
-export const REMINDER_AT_KEY = 'reminderAt';
+const EVENT_ID_KEY = 'eventId';
+const REMINDER_AT_KEY = 'reminderAt';
 
 /** The data entries of the key, as texts (notification and message data hold texts only). */
 export function alarmKeyData(key: AlarmKey): Record<string, string> {

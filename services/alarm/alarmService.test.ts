@@ -11,12 +11,12 @@ import {
   cancelTestAlarm,
   ensureAlarmPermission,
   ensureAndroidChannel,
-  newSnoozeId,
   scheduleOne,
   scheduleTestAlarm,
   snoozeFromOverlay,
   uuid,
 } from './index';
+import { newSnoozeId } from './schedule';
 
 const NOW = Date.UTC(2025, 2, 1, 2, 0, 0);
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

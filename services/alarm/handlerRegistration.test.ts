@@ -47,7 +47,7 @@ test('registering again in the same start does nothing more', async () => {
   let register: () => Promise<void> = async () => undefined;
   freshStart(double, () => {
     require('./handler');
-    register = require('./index').registerNotificationHandler;
+    register = require('./notificationEvents').registerNotificationHandler;
   });
   await register();
   await flush();
@@ -59,7 +59,7 @@ test('a notification service that cannot load leaves nothing registered and repo
   let registration: Promise<void> | undefined;
   // No double: in plain Node the browser service finds no page, so its load fails.
   freshStart(null, () => {
-    registration = require('./index').registerNotificationHandler();
+    registration = require('./notificationEvents').registerNotificationHandler();
   });
   await expect(registration).resolves.toBeUndefined();
 });
@@ -70,7 +70,7 @@ test('a notification service that fails its first load is tried again, and the h
   let register: () => Promise<void> = async () => undefined;
   freshStart(null, () => {
     notifications = require('@/platform/notifications/testing');
-    register = require('./index').registerNotificationHandler;
+    register = require('./notificationEvents').registerNotificationHandler;
     require('./handler');
   });
   await flush();

@@ -4,65 +4,35 @@
 export {
   ALARM_TYPE,
   ANDROID_CHANNEL_ID,
-  DISMISS_ACTION_ID,
-  OVERLAY_SNOOZE_MS,
-  SNOOZE_ACTION_ID,
   SNOOZE_ID_PREFIX,
-  SNOOZE_MINUTES,
-  TEST_ALARM_BODY,
-  TEST_ALARM_TITLE,
   TEST_ID_PREFIX,
   SELF_TEST_DATA_KEY,
 } from './constants';
 export { uuid } from './uuid';
-export {
-  alarmIdFor,
-  alarmKeyData,
-  alarmKeyOf,
-  parseAlarmKey,
-  EVENT_ID_KEY,
-  REMINDER_AT_KEY,
-  type AlarmKey,
-} from './alarmKey';
+export { alarmIdFor, alarmKeyOf, parseAlarmKey, type AlarmKey } from './alarmKey';
 export { androidAlarmNotification } from './payload';
 export { ensureAndroidChannel, ensureAlarmPermission } from './channel';
 export {
   cancelSelfTests,
   cancelTestAlarm,
-  newSnoozeId,
   pendingSelfTests,
   RINGS_AT_KEY,
   scheduleOne,
   scheduleSelfTest,
   scheduleTestAlarm,
   snoozeFromOverlay,
-  type Snoozed,
 } from './schedule';
-export { handleNotificationEvent, registerNotificationHandler } from './notificationEvents';
+export { handleNotificationEvent } from './notificationEvents';
 export {
   alarmSyncSettled,
-  basisKeyOf,
-  coverageBasisOf,
-  coverageLessUnplanned,
   doSyncEventAlarms,
   makeAlarmSync,
-  STALE_SHOWN_MS,
   syncEventAlarms,
   type AlarmSync,
-  type AlarmSyncDeps,
   type CoverageBasis,
   type SyncedEvent,
 } from './sync';
-export {
-  bodyFor,
-  MAX_ALARMS_PER_RUN,
-  MAX_REMINDERS_PER_EVENT,
-  planAlarms,
-  REMINDER_STEP_MS,
-  toReminderInput,
-  type PlannedAlarm,
-} from './plan';
-export { resolveCoveredUntil, type RunOutcome } from './resolveCoveredUntil';
+export { bodyFor, REMINDER_STEP_MS, toReminderInput } from './plan';
 export {
   cancelAlarmNotification,
   clearMissedAlarms,
@@ -81,7 +51,6 @@ export {
   type PendingSnooze,
 } from './pendingSnoozes';
 export type {
-  MissedNotification,
   NotificationEvent,
   NotificationPayload,
   ShownNotification,

@@ -4,7 +4,7 @@ import type { EventRecord } from '@/services/events';
 
 export { REMINDER_STEP_MS, toReminderInput };
 
-export const MAX_REMINDERS_PER_EVENT = 500;
+const MAX_REMINDERS_PER_EVENT = 500;
 export const MAX_ALARMS_PER_RUN = 50;
 
 /** The alarm's text; the sender's pushed alarms say the same. */

@@ -15,7 +15,7 @@ import { scheduleOne } from './schedule';
 import { uuid } from './uuid';
 
 /** Shown alarms older than this are removed by a run. */
-export const STALE_SHOWN_MS = 3_600_000;
+const STALE_SHOWN_MS = 3_600_000;
 
 /** How long after its instant the push sender still sends a reminder (its grace). */
 const SENDER_GRACE_MS = 15 * 60_000;
@@ -33,11 +33,11 @@ export type CoverageBasis = Record<string, number>;
 /** An event to plan, with the family it belongs to when it is a family's. */
 export type SyncedEvent = EventRecord & { family?: { id: string } };
 
-export const basisKeyOf = (event: SyncedEvent): string =>
+const basisKeyOf = (event: SyncedEvent): string =>
   event.family ? `family-${event.family.id}` : 'own';
 
 /** The basis of a list: per source, the latest confirmed write among its events. */
-export function coverageBasisOf(events: readonly SyncedEvent[]): CoverageBasis {
+function coverageBasisOf(events: readonly SyncedEvent[]): CoverageBasis {
   const basis: CoverageBasis = {};
   for (const event of events) {
     if (event.savedAt === undefined) continue;
@@ -52,7 +52,7 @@ export function coverageBasisOf(events: readonly SyncedEvent[]): CoverageBasis {
  * server's or another phone's reading) is ahead and within the horizon but not among this
  * phone's planned alarms. Such a reminder is left to the push sender.
  */
-export function coverageLessUnplanned(
+function coverageLessUnplanned(
   covered: number,
   events: readonly SyncedEvent[],
   planned: readonly PlannedAlarm[],
