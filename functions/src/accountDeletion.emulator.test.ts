@@ -7,7 +7,7 @@ import functionsTest from 'firebase-functions-test';
 
 import { describeOnFirestoreEmulator } from '../../test/cloud/firestoreEmulator';
 import { removeAccountData } from './accountDeletion';
-import { SENT_LOG } from './config';
+import { MISSED_NOTICES, QUIET_PHONES, SENT_LOG } from './config';
 import { openEmulatorDb } from './emulatorDb';
 
 const PROJECT = 'demo-vemora-accounts';
@@ -77,6 +77,9 @@ describeOnFirestoreEmulator('account clean-up on the Firestore emulator', (emula
         .set({ watcher, watched, label: 'bà' });
     }
     await db.doc(`families/${p}tran/healthSharing/${lan}`).set({ off: true });
+    await db.doc(`${QUIET_PHONES}/${p}q1`).set({ uid: lan, wokenAt: 1 });
+    await db.doc(`${MISSED_NOTICES}/${p}m1`).set({ uid: lan, toldAt: 1 });
+    await db.doc(`${QUIET_PHONES}/${p}q2`).set({ uid: minh, wokenAt: 1 });
     return { lan, minh, hoa };
   }
 
@@ -104,6 +107,7 @@ describeOnFirestoreEmulator('account clean-up on the Firestore emulator', (emula
       invitations: 1,
       sentLog: 1,
       watches: 2,
+      phoneRecords: 2,
     });
     expect(await pathsUnder(lan)).toEqual([]);
     expect(await pathsUnder(`${p}alone`)).toEqual([]);
@@ -115,6 +119,7 @@ describeOnFirestoreEmulator('account clean-up on the Firestore emulator', (emula
     expect((await db.doc(`families/${p}tran`).get()).get('owner')).toBe(minh);
     expect((await db.doc(`invitations/${p}CODE2`).get()).exists).toBe(true);
     expect((await db.doc(`${SENT_LOG}/${p}s2`).get()).exists).toBe(true);
+    expect((await db.doc(`${QUIET_PHONES}/${p}q2`).get()).exists).toBe(true);
     // Watches between the others stay.
     expect((await db.doc(`families/${p}nguyen/healthWatch/${minh}_${hoa}`).get()).exists).toBe(
       true,
@@ -131,6 +136,7 @@ describeOnFirestoreEmulator('account clean-up on the Firestore emulator', (emula
       invitations: 0,
       sentLog: 0,
       watches: 0,
+      phoneRecords: 0,
     });
   });
 

@@ -5,10 +5,10 @@
 // family (a family they owned is handed on, an editor before a viewer and the longest-standing
 // first, or deleted when nobody else is in it, as the phone does); the family watches by them or
 // of them, and their choice not to share; the invitations they made; and their entries in the
-// sent log.
+// sent log and in the quiet-phone check's records.
 import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
 
-import { SENT_LOG } from './config';
+import { MISSED_NOTICES, QUIET_PHONES, SENT_LOG } from './config';
 
 export type AccountRemoval = {
   familiesLeft: number;
@@ -18,6 +18,8 @@ export type AccountRemoval = {
   sentLog: number;
   /** Family watches by the user or of them. */
   watches: number;
+  /** The quiet-phone check's records of the user's phones. */
+  phoneRecords: number;
 };
 
 const RANK: Record<string, number> = { owner: 0, editor: 1, viewer: 2 };
@@ -80,6 +82,7 @@ export async function removeAccountData(db: Firestore, uid: string): Promise<Acc
     invitations: 0,
     sentLog: 0,
     watches: 0,
+    phoneRecords: 0,
   };
   for (const familyId of familyIds) {
     const outcome = await leaveFamily(db, familyId, uid);
@@ -108,5 +111,12 @@ export async function removeAccountData(db: Firestore, uid: string): Promise<Acc
     db,
     sent.docs.map((d) => d.ref),
   );
+  for (const records of [QUIET_PHONES, MISSED_NOTICES]) {
+    const mine = await db.collection(records).where('uid', '==', uid).get();
+    removal.phoneRecords += await deleteAll(
+      db,
+      mine.docs.map((d) => d.ref),
+    );
+  }
   return removal;
 }

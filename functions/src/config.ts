@@ -109,5 +109,7 @@ export const QUIET_DUE_AHEAD_MS = 7 * 86_400_000;
 export const FAMILY_WATCH_QUIET_MS = 7 * 86_400_000;
 /** The quiet-phone check's own records, one per quiet phone; no client reads or writes them. */
 export const QUIET_PHONES = 'quietPhones';
+/** When the watchers of a phone that missed alarms were last told; no client reads or writes them. */
+export const MISSED_NOTICES = 'missedNotices';
 /** Token documents read per page of the quiet-phone check. */
 export const QUIET_PAGE_SIZE = 300;

@@ -24,6 +24,7 @@ test.each([
   ['deviceTokens', 'lastActiveAt'],
   ['healthWatch', 'watched'],
   ['healthWatch', 'watcher'],
+  ['deviceTokens', 'alarmHealth.missedThisWeek'],
 ])('the server’s query over every %s by %s has its collection-group index', (group, field) => {
   const { fieldOverrides } = json('firestore.indexes.json');
   const override = fieldOverrides.find(

@@ -9,6 +9,7 @@ import type { SendOutcome } from './messaging';
 import { NUDGE_COLLAPSE_KEY } from './nudge';
 import {
   checkQuietPhones,
+  FAMILY_PHONE_MISSED_TYPE,
   FAMILY_PHONE_QUIET_TYPE,
   PHONE_QUIET_TYPE,
   WAKE_SOURCE,
@@ -138,6 +139,22 @@ describeOnFirestoreEmulator('the quiet-phone check on the Firestore emulator', (
     const again = fakeMessenger();
     await run(again, NOW + WAKE_WAIT_MS + 5 * HOUR);
     expect(again.sent).toEqual([]);
+  });
+
+  test('the notice names the quiet phone by the model its own report gave', async () => {
+    const uid = uidOf('vy');
+    await phone('vy', 'drawer', 4 * DAY);
+    await db
+      .doc(`users/${uid}/deviceTokens/drawer`)
+      .update({ alarmHealth: { device: 'Samsung A12' } });
+    await phone('vy', 'pocket', HOUR);
+    await reminderIn(`users/${uid}/events/e1`, DAY);
+    await run(fakeMessenger());
+    const told = fakeMessenger();
+    await run(told, NOW + WAKE_WAIT_MS + HOUR);
+    expect(told.sent[0].notification?.body).toMatch(
+      /^Máy Samsung A12 của bạn không báo cáo với Vemora từ ngày 6\/3/,
+    );
   });
 
   test('a phone that reports again ends its record; quiet again later, it is woken and told anew', async () => {
@@ -367,5 +384,56 @@ describeOnFirestoreEmulator('the quiet-phone check on the Firestore emulator', (
       await run(again, back + 8 * DAY);
       expect(watchNotices(again)).toHaveLength(2);
     });
+
+    test('a watched member’s phone that reports alarms it did not ring: the watchers are told once a week', async () => {
+      const { tu, fid } = await family(HOUR);
+      await db
+        .doc(`users/${tu}/deviceTokens/tu-phone`)
+        .update({ alarmHealth: { missedThisWeek: 2, held: 3 } });
+      const messenger = fakeMessenger();
+      await run(messenger);
+      const told = messenger.sent.filter((m) => m.data.type === FAMILY_PHONE_MISSED_TYPE);
+      expect(told.map((m) => m.token).sort()).toEqual(['lan-phone', 'lan-tablet']);
+      expect(told[0].notification?.title).toBe(
+        'Máy của bà nội đã không kêu 2 báo thức trong 7 ngày qua',
+      );
+      expect(told[0].data).toMatchObject({
+        uid: uidOf('lan'),
+        familyId: fid,
+        watched: tu,
+        missed: '2',
+      });
+
+      const sameWeek = fakeMessenger();
+      await run(sameWeek, NOW + 3 * DAY);
+      expect(sameWeek.sent).toEqual([]);
+      // A week on, the phone still reports misses (its latest report): told again.
+      await db.doc(`users/${tu}/deviceTokens/tu-phone`).update({
+        reportedAt: Timestamp.fromMillis(NOW + 7 * DAY),
+      });
+      for (const t of ['lan-phone', 'lan-tablet']) {
+        await db.doc(`users/${uidOf('lan')}/deviceTokens/${t}`).update({
+          reportedAt: Timestamp.fromMillis(NOW + 7 * DAY),
+        });
+      }
+      const nextWeek = fakeMessenger();
+      await run(nextWeek, NOW + 7 * DAY + HOUR);
+      expect(nextWeek.sent.filter((m) => m.data.type === FAMILY_PHONE_MISSED_TYPE)).toHaveLength(2);
+    });
+
+    test.each([
+      ['no missed alarm', { missedThisWeek: 0 }, HOUR, {}],
+      ['misses in a report more than a week old', { missedThisWeek: 3 }, 8 * DAY + HOUR, {}],
+      ['misses, but the member shares nothing', { missedThisWeek: 3 }, HOUR, { sharing: false }],
+    ] as const)(
+      'a member’s phone with %s: no notice of missed alarms',
+      async (_l, health, ago, opts) => {
+        const { tu } = await family(ago, opts);
+        await db.doc(`users/${tu}/deviceTokens/tu-phone`).update({ alarmHealth: health });
+        const messenger = fakeMessenger();
+        await run(messenger);
+        expect(messenger.sent.filter((m) => m.data.type === FAMILY_PHONE_MISSED_TYPE)).toEqual([]);
+      },
+    );
   });
 });

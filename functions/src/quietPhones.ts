@@ -11,12 +11,14 @@ import {
   type CollectionReference,
   type DocumentReference,
   type Firestore,
+  type Query,
   type QueryDocumentSnapshot,
 } from 'firebase-admin/firestore';
 
 import {
   FAMILY_WATCH_QUIET_MS,
   MAX_DEVICES_PER_USER,
+  MISSED_NOTICES,
   QUIET_DUE_AHEAD_MS,
   QUIET_PAGE_SIZE,
   QUIET_PHONE_DAYS,
@@ -33,6 +35,8 @@ const DAY_MS = 86_400_000;
 export const PHONE_QUIET_TYPE = 'phone-quiet';
 /** The data type of the notice to a member who watches another member's phones. */
 export const FAMILY_PHONE_QUIET_TYPE = 'family-phone-quiet';
+/** The same, for a watched member's phone that reports alarms it did not ring. */
+export const FAMILY_PHONE_MISSED_TYPE = 'family-phone-missed';
 /** The nudge's source for a wake-up: the phone re-plans and reports as for any nudge. */
 export const WAKE_SOURCE = 'health';
 
@@ -93,7 +97,14 @@ export function shortDate(at: number): string {
 }
 
 /** The notice to one of the user's other phones, shown by the system as an ordinary notification. */
-function quietNoticeMessage(token: string, uid: string, lastReported: number): AlarmMessage {
+function quietNoticeMessage(
+  token: string,
+  uid: string,
+  lastReported: number,
+  device?: string,
+): AlarmMessage {
+  // The phone's model, where its own report of its health names it.
+  const which = device ? `Máy ${device} của bạn` : 'Một máy khác của bạn';
   return {
     token,
     // The account it is for: a phone shows it only while that account is signed in there.
@@ -101,7 +112,7 @@ function quietNoticeMessage(token: string, uid: string, lastReported: number): A
     notification: {
       title: 'Một máy của bạn đã ngừng báo cáo',
       body:
-        `Một máy khác của bạn không báo cáo với Vemora từ ngày ${shortDate(lastReported)}, ` +
+        `${which} không báo cáo với Vemora từ ngày ${shortDate(lastReported)}, ` +
         'nên có thể không kêu báo thức. Từ nay nhắc nhở cũng được gửi đến máy này. ' +
         'Hãy mở Vemora trên máy kia để kiểm tra.',
     },
@@ -139,14 +150,31 @@ export type QuietPhonesReport = {
   writes: number;
 };
 
+const pathKey = (tokenRef: DocumentReference) =>
+  createHash('sha256').update(tokenRef.path).digest('hex').slice(0, 40);
+
 /** The check's record of one quiet phone, named by a hash of its token document's path. */
 const quietRecordRef = (db: Firestore, tokenRef: DocumentReference) =>
-  db
-    .collection(QUIET_PHONES)
-    .doc(createHash('sha256').update(tokenRef.path).digest('hex').slice(0, 40));
+  db.collection(QUIET_PHONES).doc(pathKey(tokenRef));
 
 /** The check's steps taken in one stretch of a phone's silence, each at its time. */
 type Episode = { wokenAt?: number; toldAt?: number; familyToldAt?: number };
+
+/** Every document of an ordered query, read page by page, each page counted as read. */
+async function* phonePages(
+  query: Query,
+  pageSize: number,
+  report: QuietPhonesReport,
+): AsyncGenerator<QueryDocumentSnapshot> {
+  let cursor: QueryDocumentSnapshot | undefined;
+  for (;;) {
+    const snap = await (cursor ? query.startAfter(cursor) : query).limit(pageSize).get();
+    report.reads += Math.max(1, snap.size);
+    yield* snap.docs;
+    if (snap.size < pageSize) return;
+    cursor = snap.docs[snap.docs.length - 1];
+  }
+}
 
 type Candidate = { doc: QueryDocumentSnapshot; uid: string; lastReported: number };
 
@@ -178,25 +206,13 @@ export async function checkQuietPhones(deps: QuietPhonesDeps): Promise<QuietPhon
   // latest synchronisation where an older app does not. Each is judged by its latest report.
   const candidates = new Map<string, Candidate>();
   for (const field of ['reportedAt', 'lastActiveAt']) {
-    let cursor: QueryDocumentSnapshot | undefined;
-    for (;;) {
-      let page = db
-        .collectionGroup('deviceTokens')
-        .where(field, '<', cutoff)
-        .orderBy(field)
-        .limit(pageSize);
-      if (cursor) page = page.startAfter(cursor);
-      const snap = await page.get();
-      report.reads += Math.max(1, snap.size);
-      for (const doc of snap.docs) {
-        const uid = uidOf(doc.ref);
-        const lastReported = lastReportedOf(doc);
-        if (uid && now - lastReported > quietMs) {
-          candidates.set(doc.ref.path, { doc, uid, lastReported });
-        }
+    const byTime = db.collectionGroup('deviceTokens').where(field, '<', cutoff).orderBy(field);
+    for await (const doc of phonePages(byTime, pageSize, report)) {
+      const uid = uidOf(doc.ref);
+      const lastReported = lastReportedOf(doc);
+      if (uid && now - lastReported > quietMs) {
+        candidates.set(doc.ref.path, { doc, uid, lastReported });
       }
-      if (snap.size < pageSize) break;
-      cursor = snap.docs[snap.docs.length - 1];
     }
   }
 
@@ -301,6 +317,8 @@ export async function checkQuietPhones(deps: QuietPhonesDeps): Promise<QuietPhon
     }
   }
 
+  await tellMissedDeliveries(deps, pageSize, report);
+
   await Promise.all(
     records.docs
       .filter((r) => !current.has(r.id))
@@ -316,7 +334,7 @@ export async function checkQuietPhones(deps: QuietPhonesDeps): Promise<QuietPhon
 /** The notice to a family member who watches another member's phones. */
 function familyQuietMessage(
   token: string,
-  watch: { familyId: string; watcher: string; watched: string; label: string },
+  watch: WatchNotice,
   lastReported: number,
   now: number,
 ): AlarmMessage {
@@ -359,33 +377,23 @@ async function phonesOf(db: Firestore, uid: string, report: QuietPhonesReport) {
   });
 }
 
+type WatchNotice = { familyId: string; watcher: string; watched: string; label: string };
+
 /**
- * The family watch: when every phone of the user has been quiet for a week, each member who asked
- * to watch them is told on their phones, once per stretch of silence, in each family where the
- * user shares it and both are still members.
+ * Sends `message` to the phones of each member who watches the user, in each family where the
+ * user shares and both are still members; false when some phone could not be reached (the
+ * caller then tries again in a later run).
  */
-async function tellFamilyWatchers(
+async function notifyWatchers(
   deps: QuietPhonesDeps,
   uid: string,
-  quiet: Candidate[],
-  episodeOf: (c: Candidate) => Episode,
-  saveEpisode: (c: Candidate, episode: Episode) => Promise<void>,
   report: QuietPhonesReport,
-): Promise<void> {
+  message: (token: string, watch: WatchNotice) => AlarmMessage,
+): Promise<boolean> {
   const { db, messenger, now } = deps;
-  const weekQuiet = quiet.filter((c) => now - c.lastReported >= FAMILY_WATCH_QUIET_MS);
-  if (!weekQuiet.some((c) => episodeOf(c).familyToldAt === undefined)) return;
-  const phones = await phonesOf(db, uid, report);
-  // A user with a phone that reports still hears their own alarms there.
-  if (
-    phones.some((p) => hasReported(p.lastReported) && now - p.lastReported < FAMILY_WATCH_QUIET_MS)
-  ) {
-    return;
-  }
-  const lastReported = Math.max(...weekQuiet.map((c) => c.lastReported));
   const watches = await db.collectionGroup('healthWatch').where('watched', '==', uid).get();
   report.reads += Math.max(1, watches.size);
-  let failed = false;
+  let reached = true;
   for (const w of watches.docs) {
     const family = w.ref.parent.parent;
     const watcher = w.get('watcher');
@@ -402,30 +410,108 @@ async function tellFamilyWatchers(
       (p) => !hasReported(p.lastReported) || now - p.lastReported <= STALE_TOKEN_MS,
     );
     if (theirs.length === 0) continue;
-    const outcomes = await messenger.sendEach(
-      theirs.map((p) =>
-        familyQuietMessage(
-          p.token,
-          {
-            familyId: family.id,
-            watcher,
-            watched: uid,
-            label: typeof label === 'string' && label !== '' ? label : 'một người trong gia đình',
-          },
-          lastReported,
-          now,
-        ),
-      ),
-    );
+    const watch = {
+      familyId: family.id,
+      watcher,
+      watched: uid,
+      label: typeof label === 'string' && label !== '' ? label : 'một người trong gia đình',
+    };
+    const outcomes = await messenger.sendEach(theirs.map((p) => message(p.token, watch)));
     report.watchersTold += outcomes.filter((o) => o === 'sent').length;
     if (outcomes.some((o) => o === 'failed')) {
       report.failed++;
-      failed = true;
+      reached = false;
     }
   }
+  return reached;
+}
+
+/**
+ * The family watch: when every phone of the user has been quiet for a week, each member who asked
+ * to watch them is told on their phones, once per stretch of silence, in each family where the
+ * user shares it and both are still members.
+ */
+async function tellFamilyWatchers(
+  deps: QuietPhonesDeps,
+  uid: string,
+  quiet: Candidate[],
+  episodeOf: (c: Candidate) => Episode,
+  saveEpisode: (c: Candidate, episode: Episode) => Promise<void>,
+  report: QuietPhonesReport,
+): Promise<void> {
+  const { db, now } = deps;
+  const weekQuiet = quiet.filter((c) => now - c.lastReported >= FAMILY_WATCH_QUIET_MS);
+  if (!weekQuiet.some((c) => episodeOf(c).familyToldAt === undefined)) return;
+  const phones = await phonesOf(db, uid, report);
+  // A user with a phone that reports still hears their own alarms there.
+  if (
+    phones.some((p) => hasReported(p.lastReported) && now - p.lastReported < FAMILY_WATCH_QUIET_MS)
+  ) {
+    return;
+  }
+  const lastReported = Math.max(...weekQuiet.map((c) => c.lastReported));
+  const reached = await notifyWatchers(deps, uid, report, (token, watch) =>
+    familyQuietMessage(token, watch, lastReported, now),
+  );
   // A watcher whose phones could not be reached is tried again by the next run.
-  if (failed) return;
+  if (!reached) return;
   for (const c of weekQuiet) await saveEpisode(c, { ...episodeOf(c), familyToldAt: now });
+}
+
+/** The notice to a member who watches another member whose phone reports alarms it did not ring. */
+function familyMissedMessage(token: string, watch: WatchNotice, missed: number): AlarmMessage {
+  return {
+    token,
+    data: {
+      type: FAMILY_PHONE_MISSED_TYPE,
+      uid: watch.watcher,
+      familyId: watch.familyId,
+      watched: watch.watched,
+      missed: String(missed),
+    },
+    notification: {
+      title: `Máy của ${watch.label} đã không kêu ${missed} báo thức trong 7 ngày qua`,
+      body:
+        `Vemora trên máy của ${watch.label} báo có báo thức đã không kêu. Hãy hỏi thăm hoặc xem ` +
+        'giúp máy đó: trong Vemora, phần Cài đặt › “Báo thức trên máy này” chỉ cách sửa.',
+    },
+    android: { priority: 'high', ttl: DAY_MS },
+  };
+}
+
+/**
+ * The family watch of missed deliveries: a phone whose report of the past week (its
+ * `alarmHealth.missedThisWeek`) counts alarms that did not ring has its user's watchers told, at
+ * most once a week per phone. A report older than a week is no longer this week's.
+ */
+async function tellMissedDeliveries(
+  deps: QuietPhonesDeps,
+  pageSize: number,
+  report: QuietPhonesReport,
+): Promise<void> {
+  const { db, now } = deps;
+  const missing = db
+    .collectionGroup('deviceTokens')
+    .where('alarmHealth.missedThisWeek', '>', 0)
+    .orderBy('alarmHealth.missedThisWeek');
+  for await (const doc of phonePages(missing, pageSize, report)) {
+    const uid = uidOf(doc.ref);
+    const last = lastReportedOf(doc);
+    const missed = doc.get('alarmHealth.missedThisWeek');
+    if (!uid || !hasReported(last) || now - last > FAMILY_WATCH_QUIET_MS) continue;
+    if (typeof missed !== 'number' || !Number.isInteger(missed)) continue;
+    const ref = db.collection(MISSED_NOTICES).doc(pathKey(doc.ref));
+    const told = millis((await ref.get()).get('toldAt'));
+    report.reads++;
+    if (told !== undefined && now - told < FAMILY_WATCH_QUIET_MS) continue;
+    const reached = await notifyWatchers(deps, uid, report, (token, watch) =>
+      familyMissedMessage(token, watch, missed),
+    );
+    if (!reached) continue;
+    // Kept a month at most, for a time-to-live policy: only the last week's matters.
+    await ref.set({ uid, missed, toldAt: now, expireAt: new Date(now + 30 * DAY_MS) });
+    report.writes++;
+  }
 }
 
 /** Tells each of the user's phones that report still that this one went quiet; how many took it. */
@@ -444,7 +530,15 @@ async function tellOtherPhones(
   );
   if (others.length === 0) return 0;
   const outcomes = await messenger.sendEach(
-    others.map((p) => quietNoticeMessage(p.token, uid, quiet.lastReported)),
+    others.map((p) => {
+      const device = quiet.doc.get('alarmHealth.device');
+      return quietNoticeMessage(
+        p.token,
+        uid,
+        quiet.lastReported,
+        typeof device === 'string' && device.trim() !== '' ? device.trim() : undefined,
+      );
+    }),
   );
   let told = 0;
   outcomes.forEach((outcome) => {
