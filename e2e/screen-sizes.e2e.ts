@@ -148,6 +148,10 @@ test.each(Object.keys(SIZES) as SizeName[])(
     const helpSheet = page.getByRole('dialog', { name: 'Trợ giúp', exact: true });
     await helpSheet.waitFor();
     await check(page, size, 'help');
+    // The answers keep a readable line on a wide window: no longer than the settings' column.
+    const answer = helpSheet.getByText('Tạo ngày giỗ theo âm lịch thế nào?', { exact: true });
+    const line = await answer.evaluate((e) => e.getBoundingClientRect().width);
+    expect(line).toBeLessThanOrEqual(Math.min(800, SIZES[size].width));
     await page.keyboard.press('Escape');
     await helpSheet.waitFor({ state: 'detached' });
 

@@ -12,6 +12,7 @@ import {
   Radius,
   Shadows,
   shadowStyle,
+  MaxContentWidth,
   Spacing,
   ThemedText,
   ThemedView,
@@ -119,7 +120,13 @@ export function HelpModal({ visible, onClose }: { visible: boolean; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: Spacing.three },
+  // On a wide window the answers keep a readable line, as the settings do, centred.
+  content: {
+    paddingHorizontal: Spacing.three,
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    alignSelf: 'center',
+  },
   section: {
     fontSize: FontSize.xs,
     lineHeight: 16,
