@@ -456,22 +456,18 @@ async function scale(
     type Figures = {
       grid: number[];
       change: number[];
-      changeWhole: number[];
       frames: number[];
       storage: Record<string, number>;
     };
     const figures = new Map<Build, Figures>(
-      [...served.keys()].map((b) => [
-        b,
-        { grid: [], change: [], changeWhole: [], frames: [], storage: {} },
-      ]),
+      [...served.keys()].map((b) => [b, { grid: [], change: [], frames: [], storage: {} }]),
     );
     const states = new Map([...served.keys()].map((b) => [b, withEvents(signedIn.get(b)!, count)]));
     // Builds alternate within each round, so that the machine's load falls on all alike.
     for (let r = 0; r < RUNS; r++) {
       for (const [build, s] of served) {
         const stateN = states.get(build)!;
-        const { grid, change, changeWhole, frames } = figures.get(build)!;
+        const { grid, change, frames } = figures.get(build)!;
         const { context, page, result } = await freshVisit(browser, s, stateN, 4, null);
         grid.push(result.gridAt);
         for (let m = 0; m < 3; m++) {
@@ -479,29 +475,16 @@ async function scale(
             const title = document.querySelector('[data-testid="month-title"]')?.textContent;
             const start = performance.now();
             (document.querySelector('[data-testid="month-next"]') as HTMLElement).click();
-            const drawn = (seen: () => boolean) =>
-              new Promise<number>((done) => {
-                const wait = () =>
-                  seen()
-                    ? requestAnimationFrame(() => done(performance.now() - start))
-                    : requestAnimationFrame(wait);
-                wait();
-              });
-            const titleMs = await drawn(
-              () => document.querySelector('[data-testid="month-title"]')?.textContent !== title,
-            );
-            // The card under the grid names its month: the change is whole once it does.
-            const month = /\d+/.exec(
-              document.querySelector('[data-testid="month-title"]')?.textContent ?? '',
-            )?.[0];
-            const cardMs = await drawn(() => {
-              const card = document.querySelector('[data-testid="month-events-card"]');
-              return !card || new RegExp(`Tháng ${month}(?!\\d)`).test(card.textContent ?? '');
+            await new Promise<void>((done) => {
+              const wait = () =>
+                document.querySelector('[data-testid="month-title"]')?.textContent !== title
+                  ? requestAnimationFrame(() => done())
+                  : requestAnimationFrame(wait);
+              wait();
             });
-            return [titleMs, cardMs];
+            return performance.now() - start;
           });
-          change.push(took[0]);
-          changeWhole.push(took[1]);
+          change.push(took);
         }
         figures.get(build)!.storage = await page.evaluate(() => {
           const chars: Record<string, number> = {};
@@ -554,11 +537,10 @@ async function scale(
         await context.close();
       }
     }
-    for (const [build, { grid, change, changeWhole, frames, storage }] of figures) {
+    for (const [build, { grid, change, frames, storage }] of figures) {
       report(`${build.name}: ${count} events, 4× CPU (median of ${RUNS})`, {
         'grid after start': ms(median(grid)),
         'month change': ms(median(change)),
-        'with its card': ms(median(changeWhole)),
         'list scroll p95 frame': ms(median(frames)),
         'events kept': String(storage.events),
         'local cloud stored': `${((storage.cloud ?? 0) / 1e6).toFixed(2)} M characters (${(((storage.cloud ?? 0) / 1e6 / count) * 1000).toFixed(2)} M per 1,000 events)`,
