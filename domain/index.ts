@@ -19,7 +19,15 @@ export {
 } from './fields';
 export type { EventPatch, EventRecord, EventRepeat, NewEventFields, StoredText } from './record';
 export { schedulerFields } from './scheduler';
-export { ALARM_TYPE, REMINDER_STEP_MS, SCHEDULER_VERSION } from './constants';
+export {
+  ALARM_TYPE,
+  FAMILY_PHONE_MISSED_TYPE,
+  FAMILY_PHONE_QUIET_TYPE,
+  NUDGE_TYPE,
+  PHONE_QUIET_TYPE,
+  REMINDER_STEP_MS,
+  SCHEDULER_VERSION,
+} from './constants';
 export {
   LUNAR_REPEAT_OPTIONS,
   lunarRepeatOf,

@@ -11,9 +11,9 @@ import {
 
 import { MAX_DEVICES_PER_USER, STALE_TOKEN_MS } from './config';
 import type { AlarmMessage, Messenger } from './messaging';
+import { NUDGE_TYPE } from '../../domain';
 
 /** The data type of a nudge, as the phone's push handlers read it. */
-const NUDGE_TYPE = 'events-changed';
 
 /**
  * How long the messaging service keeps a nudge for a phone that is off or offline. Nudges share

@@ -2,18 +2,13 @@
 // passed in: which phones are woken, when the user's other phones are told, and once only.
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 
+import { FAMILY_PHONE_MISSED_TYPE, FAMILY_PHONE_QUIET_TYPE, PHONE_QUIET_TYPE } from '../../domain';
 import { describeOnFirestoreEmulator } from '../../test/cloud/firestoreEmulator';
 import { QUIET_PHONES, WAKE_WAIT_MS } from './config';
 import { openEmulatorDb } from './emulatorDb';
 import type { SendOutcome } from './messaging';
 import { NUDGE_COLLAPSE_KEY } from './nudge';
-import {
-  checkQuietPhones,
-  FAMILY_PHONE_MISSED_TYPE,
-  FAMILY_PHONE_QUIET_TYPE,
-  PHONE_QUIET_TYPE,
-  WAKE_SOURCE,
-} from './quietPhones';
+import { checkQuietPhones, WAKE_SOURCE } from './quietPhones';
 import { fakeMessenger } from './senderFixtures';
 
 const DAY = 86_400_000;

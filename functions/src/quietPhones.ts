@@ -28,15 +28,10 @@ import {
 } from './config';
 import type { AlarmMessage, Messenger } from './messaging';
 import { millis, nudgeMessage } from './nudge';
+import { FAMILY_PHONE_MISSED_TYPE, FAMILY_PHONE_QUIET_TYPE, PHONE_QUIET_TYPE } from '../../domain';
 
 const DAY_MS = 86_400_000;
 
-/** The data type of the notice that one of the user's phones went quiet. */
-export const PHONE_QUIET_TYPE = 'phone-quiet';
-/** The data type of the notice to a member who watches another member's phones. */
-export const FAMILY_PHONE_QUIET_TYPE = 'family-phone-quiet';
-/** The same, for a watched member's phone that reports alarms it did not ring. */
-export const FAMILY_PHONE_MISSED_TYPE = 'family-phone-missed';
 /** The nudge's source for a wake-up: the phone re-plans and reports as for any nudge. */
 export const WAKE_SOURCE = 'health';
 

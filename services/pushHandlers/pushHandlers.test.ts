@@ -285,3 +285,63 @@ describe('a pushed alarm is shown only for the user signed in on this phone', ()
     expect(double.shown()).toHaveLength(1);
   });
 });
+
+describe('a notice about phones, while the app is in front', () => {
+  const notice = (data: Record<string, string>) => ({
+    data,
+    notification: {
+      title: 'Một máy của bạn đã ngừng báo cáo',
+      body: 'Hãy mở Vemora trên máy kia.',
+    },
+  });
+
+  test.each(['phone-quiet', 'family-phone-quiet', 'family-phone-missed'])(
+    'a %s notice for the signed-in user is told as an alert, and no alarm rings for it',
+    async (type) => {
+      const { double, controls, settle, uid, cloudModule } = await signedInStart();
+      const alerts = (require('@/test/alerts') as typeof import('@/test/alerts')).recordAlerts();
+      const cloud = await cloudModule.getCloud();
+      await cloud.setDoc(cloud.doc(cloud.db, 'users', uid, 'families', 'fam-1'), {
+        familyId: 'fam-1',
+      });
+      await settle();
+      const familyId: Record<string, string> = type === 'phone-quiet' ? {} : { familyId: 'fam-1' };
+      await controls.deliverPushMessage(notice({ type, uid, ...familyId }));
+      await settle();
+      expect(alerts.calls.map((c) => [c.title, c.message])).toEqual([
+        ['Một máy của bạn đã ngừng báo cáo', 'Hãy mở Vemora trên máy kia.'],
+      ]);
+      expect(double.shown()).toEqual([]);
+      alerts.stop();
+    },
+  );
+
+  test.each([
+    ['for another account', () => ({ type: 'phone-quiet', uid: 'someone-else' })],
+    ['naming no account', () => ({ type: 'phone-quiet' })],
+    [
+      'of a family the user is not in',
+      (uid: string) => ({ type: 'family-phone-quiet', uid, familyId: 'fam-9' }),
+    ],
+    ['of another kind', (uid: string) => ({ type: 'chat', uid })],
+  ])('a notice %s is not told', async (_label, data) => {
+    const { controls, settle, uid } = await signedInStart();
+    const alerts = (require('@/test/alerts') as typeof import('@/test/alerts')).recordAlerts();
+    await settle();
+    await controls.deliverPushMessage(notice(data(uid)));
+    await settle();
+    expect(alerts.calls).toEqual([]);
+    alerts.stop();
+  });
+
+  test('in the background the system shows it: the app tells nothing of its own', async () => {
+    const { double, controls, settle, uid } = await signedInStart();
+    const alerts = (require('@/test/alerts') as typeof import('@/test/alerts')).recordAlerts();
+    await settle();
+    await controls.deliverPushMessage(notice({ type: 'phone-quiet', uid }), 'background');
+    await settle();
+    expect(alerts.calls).toEqual([]);
+    expect(double.shown()).toEqual([]);
+    alerts.stop();
+  });
+});

@@ -1,3 +1,5 @@
+import { FAMILY_PHONE_MISSED_TYPE, FAMILY_PHONE_QUIET_TYPE, PHONE_QUIET_TYPE } from '@/domain';
+import { Alert } from '@/platform/alert';
 import { loadNotificationScheduler, type ShownNotification } from '@/platform/notifications';
 import {
   ALARM_TYPE,
@@ -88,6 +90,31 @@ export async function displayAlarm(message: CloudPushMessage): Promise<void> {
   }
 }
 
+// The server's notices about phones: one of the user's own gone quiet, a watched member's gone
+// quiet or missing alarms. Each comes with a notification block for the system to show.
+const PHONE_NOTICES: readonly string[] = [
+  PHONE_QUIET_TYPE,
+  FAMILY_PHONE_QUIET_TYPE,
+  FAMILY_PHONE_MISSED_TYPE,
+];
+
+/**
+ * A notice about phones that arrives while the app is in front, where the system shows no
+ * notification of its own: told once as the app's alert, to the account it names only (a family's
+ * to a member still in it). Anything else, or a notice without a title, is left alone.
+ */
+async function tellPhoneNotice(message: CloudPushMessage): Promise<void> {
+  try {
+    const data = message.data;
+    if (!data || !PHONE_NOTICES.includes(String(data.type))) return;
+    const title = text(message.notification?.title);
+    if (!title || !(await forSignedInUser(data))) return;
+    Alert.alert(title, text(message.notification?.body));
+  } catch {
+    // A notice that cannot be told is dropped; the server's next one may fare better.
+  }
+}
+
 /**
  * A message that reaches the phone while the app is not in front (the script may have been
  * started just for it): a nudge re-plans the alarms from the cloud, an alarm is shown. In front,
@@ -121,6 +148,7 @@ const registration = retryingRegistration(async () => {
   if (!inPlace.message) {
     cloud.onMessage(cloud.messaging, (message) => {
       void displayAlarm(message);
+      void tellPhoneNotice(message);
     });
     inPlace.message = true;
   }

@@ -6,7 +6,7 @@ import { makeCloudEventsRepo } from '@/services/events';
 import { readFamiliesOnce } from '@/services/families';
 
 /** The data type of the push server's nudge. */
-export const NUDGE_TYPE = 'events-changed';
+export { NUDGE_TYPE } from '@/domain';
 
 /**
  * Reads the user's own events and every family's, leaving out the family events the user
