@@ -10,7 +10,7 @@ type Slots = {
   localCloud: typeof import('@/platform/cloud/local/testing');
   alarm: typeof import('@/services/alarm/testing');
   alarmLog: typeof import('@/services/alarmLog/testing');
-  alarmSound: typeof import('@/services/alarmSound/testing');
+  alarmAudio: typeof import('@/services/alarmAudio/testing');
   auth: typeof import('@/services/auth/testing');
   cloud: typeof import('@/services/cloud/testing');
   push: typeof import('@/services/push/testing');
@@ -27,7 +27,7 @@ function slots(): Slots {
     localCloud: jest.requireActual('@/platform/cloud/local/testing'),
     alarm: jest.requireActual('@/services/alarm/testing'),
     alarmLog: jest.requireActual('@/services/alarmLog/testing'),
-    alarmSound: jest.requireActual('@/services/alarmSound/testing'),
+    alarmAudio: jest.requireActual('@/services/alarmAudio/testing'),
     auth: jest.requireActual('@/services/auth/testing'),
     cloud: jest.requireActual('@/services/cloud/testing'),
     push: jest.requireActual('@/services/push/testing'),
@@ -57,7 +57,7 @@ afterEach(() => {
   s.alarm.forgetTestAlarmListeners();
   s.alarm.forgetAlarmReplanListeners();
   s.alarm.forgetPendingSnoozeListeners();
-  s.alarmSound.replaceAlarmAudio(undefined);
+  s.alarmAudio.replaceAlarmAudio(undefined);
   s.alarmLog.resetAlarmLog();
   s.auth.forgetClientSettings();
   s.cloud.setCloudLoader(null);

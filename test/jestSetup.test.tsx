@@ -18,8 +18,8 @@ import {
   TEST_ID_PREFIX,
 } from '@/services/alarm';
 import { findMissedDeliveries, logPlannedAlarms } from '@/services/alarmLog';
-import { playAlarmSound } from '@/services/alarmSound';
-import { replaceAlarmAudio } from '@/services/alarmSound/testing';
+import { playAlarmSound } from '@/services/alarmAudio';
+import { replaceAlarmAudio } from '@/services/alarmAudio/testing';
 import { getClientSettings, type ClientSettings } from '@/services/auth/clientSettings';
 import { getCloud, type SetAsideData } from '@/services/cloud';
 import { setCloudLoader } from '@/services/cloud/testing';

@@ -40,7 +40,7 @@ jest.mock('@/services/alarm', () => ({
   },
 }));
 const mockSound = { allowed: false, allow: jest.fn() };
-jest.mock('@/services/alarmSound', () => ({
+jest.mock('@/services/alarmAudio', () => ({
   isAlarmSoundAllowed: async () => mockSound.allowed,
   allowAlarmSound: async () => {
     mockSound.allow();

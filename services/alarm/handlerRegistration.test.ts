@@ -12,7 +12,7 @@ function freshStart(double: NotificationDouble | null, load: () => void) {
   const audio = makeAlarmAudioDouble();
   jest.isolateModules(() => {
     require('@/platform/notifications/testing').setNotificationScheduler(double);
-    require('@/services/alarmSound/testing').replaceAlarmAudio(audio);
+    require('@/services/alarmAudio/testing').replaceAlarmAudio(audio);
     load();
   });
   return audio;

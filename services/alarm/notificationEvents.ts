@@ -1,6 +1,6 @@
 import { loadNotificationScheduler, type NotificationEvent } from '@/platform/notifications';
 import { logAlarmDelivery } from '@/services/alarmLog';
-import { isAlarmRinging, playAlarmSound, stopAlarmSound } from '@/services/alarmSound';
+import { isAlarmRinging, playAlarmSound, stopAlarmSound } from '@/services/alarmAudio';
 import { retryingRegistration } from '@/services/registration';
 
 import { ensureAndroidChannel } from './channel';

@@ -1,7 +1,7 @@
 import { loadNotificationScheduler } from '@/platform/notifications';
 import { ANDROID_CHANNEL_ID } from '@/services/alarm';
 import type { PhoneChecks } from '@/services/alarmLog';
-import { getBootedAt } from '@/services/alarmSound';
+import { getBootedAt } from '@/services/alarmAudio';
 import { checkAll } from '@/services/permissions';
 
 /** This phone's checks as they stand now; a check that cannot be read is left out, never failed. */

@@ -1,4 +1,4 @@
-import type { AlarmVolume } from '@/services/alarmSound';
+import type { AlarmVolume } from '@/services/alarmAudio';
 import type { PermissionStatus } from '@/services/permissions';
 
 import type { LoggedAlarm } from './log';

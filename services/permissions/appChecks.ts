@@ -4,7 +4,7 @@ import {
   canUseFullScreenIntent,
   getAlarmVolume,
   openFullScreenIntentSettings,
-} from '@/services/alarmSound';
+} from '@/services/alarmAudio';
 
 import { makePermissionChecks } from './checks';
 

@@ -1,4 +1,4 @@
-import type { AlarmVolume } from '@/services/alarmSound';
+import type { AlarmVolume } from '@/services/alarmAudio';
 
 import type { PermissionReport, PermissionStatus } from './types';
 

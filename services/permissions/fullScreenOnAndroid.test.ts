@@ -1,6 +1,6 @@
 // The app's full-screen check on Android phones of each API level, with and without the
 // alarm-audio module: the only check that looks at the Android version.
-import { replaceAlarmAudio } from '@/services/alarmSound/testing';
+import { replaceAlarmAudio } from '@/services/alarmAudio/testing';
 import { makeAlarmAudioDouble, makeDeviceInfoDouble } from '@/test/doubles';
 
 import { checkFullScreen } from '.';

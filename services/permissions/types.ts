@@ -1,4 +1,4 @@
-import type { AlarmVolume } from '@/services/alarmSound';
+import type { AlarmVolume } from '@/services/alarmAudio';
 
 /** "na": does not apply to this phone, or cannot be told. */
 export type PermissionStatus = 'granted' | 'missing' | 'na';

@@ -20,7 +20,7 @@ import {
   playAlarmSound,
   setAlarmPageShown,
   stopAlarmSound,
-} from '@/services/alarmSound';
+} from '@/services/alarmAudio';
 
 import { freshDisplayedAlarm, PLAIN_RINGING_ALARM, toAlarm, type ShownAlarm } from './shownAlarm';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { allowAlarmSound, isAlarmSoundAllowed } from '@/services/alarmSound';
+import { allowAlarmSound, isAlarmSoundAllowed } from '@/services/alarmAudio';
 import type { PermissionStatus } from '@/services/permissions';
 
 import { useAppActive } from './useAppActive';

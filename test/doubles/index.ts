@@ -1,7 +1,7 @@
 // Doubles of the platform services, for tests and benchmarks: plain TypeScript that runs in plain
 // Node (the alert recorder, which loads React Native, is test/alerts).
 import { setNotificationScheduler } from '@/platform/notifications/testing';
-import { replaceAlarmAudio } from '@/services/alarmSound/testing';
+import { replaceAlarmAudio } from '@/services/alarmAudio/testing';
 
 import { makeAlarmAudioDouble, type AlarmAudioDouble } from './alarmAudio';
 import {

@@ -1,5 +1,5 @@
-// The alarm sound and the alarm-related phone state, each with a fixed fallback for a phone
-// without the alarm-audio module.
+// The app's calls on the alarm-audio module (the sound and the alarm-related phone state), each
+// with a fixed fallback for a phone without the module.
 export type { AlarmVolume } from '@/platform/alarmAudio';
 export {
   allowAlarmSound,
@@ -13,4 +13,4 @@ export {
   playAlarmSound,
   setAlarmPageShown,
   stopAlarmSound,
-} from './alarmSound';
+} from './alarmAudio';
