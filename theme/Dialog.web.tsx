@@ -24,6 +24,7 @@ const KEYFRAMES: Record<'slide' | 'fade', Keyframe[]> = {
 // lie above the sheets, each layer in the order its dialogs opened.
 const stack: { id: number; alert: boolean }[] = [];
 const listeners = new Set<() => void>();
+// The page has one stack of dialogs, whichever component tree each dialog belongs to.
 let nextId = 0;
 
 function setOpen(id: number, alert: boolean, open: boolean): void {

@@ -1,6 +1,7 @@
 import { makeNotifeeScheduler, type Notifee } from './notifeeScheduler';
 import type { CreatePlatformScheduler, NotificationScheduler } from './contract';
 
+// One scheduler per script: the library holds one native module and one set of event handlers.
 let scheduler: NotificationScheduler | null = null;
 
 // The library is required when first needed, not at import: its load throws when the native

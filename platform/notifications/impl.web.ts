@@ -114,6 +114,7 @@ function leadThroughLocks(win: Window, onLead: () => void, onLose: () => void): 
   };
 }
 
+// One service per page: it owns the page's timers and its storage listener, which two would double.
 let service: ReturnType<typeof makeWebNotificationService> | null = null;
 
 export const createPlatformScheduler = (() => {

@@ -75,6 +75,8 @@ export async function handleNotificationEvent(event: NotificationEvent): Promise
   }
 }
 
+// Module-level because the handlers are registered before React starts (and in the headless task):
+// a registration tried again adds only what is missing.
 let background = false;
 let foreground = false;
 
