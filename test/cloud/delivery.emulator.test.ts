@@ -286,7 +286,9 @@ describeOnFirestoreEmulator('delivery to every phone on the Firestore emulator',
       }),
       { numRuns: 60, seed: Number(process.env.DELIVERY_SEED ?? 20261224) },
     );
-  }, 600_000);
+    // Its 60 scenarios take some 1,900 sender runs on the emulator, nine to ten minutes on a
+    // quiet machine: the same room as the property of changes below.
+  }, 900_000);
 });
 
 // Changes made elsewhere: creates, edits, re-timings and deletes of a user's own events and of a
