@@ -24,6 +24,7 @@ import { useFamilyViews } from '@/state/families';
 import { useAppActive } from '@/state/permissions';
 
 import {
+  keepUnchanged,
   listEvents,
   ringingEvents,
   visibleEvents,
@@ -99,7 +100,11 @@ export function EventsProvider({ children }: { children?: ReactNode }) {
 
   /** Lists every visible event and hands the ringing ones to the one alarm synchronisation. */
   const publish = useCallback((own: EventRecord[]) => {
-    const listed = listEvents(visibleEvents(own, familyEventsOf(familiesRef.current)), new Date());
+    // Unchanged events keep their objects: the rows and the calendar redraw only what changed.
+    const listed = keepUnchanged(
+      shown.current,
+      listEvents(visibleEvents(own, familyEventsOf(familiesRef.current)), new Date()),
+    );
     shown.current = listed;
     setEvents(listed);
     syncEventAlarms(ringingEvents(listed)).catch(() => undefined);

@@ -100,3 +100,39 @@ export function listEvents(
   });
   return listed.sort(compare);
 }
+
+/** The same data: plain values, arrays, dates and plain objects compared through. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (a instanceof Date || b instanceof Date)
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  const bRecord = b as Record<string, unknown>;
+  return aKeys.every(
+    (key) =>
+      Object.hasOwn(bRecord, key) && sameValue((a as Record<string, unknown>)[key], bRecord[key]),
+  );
+}
+
+/**
+ * The new list with each event that did not change since the list before kept as the same
+ * object: rows, the calendar's day index and anything else keyed on the object then skip what
+ * a delivery did not touch. The list before is returned itself when nothing at all changed.
+ */
+export function keepUnchanged<E extends { id: string }>(before: readonly E[], after: E[]): E[] {
+  if (before.length === 0) return after;
+  const earlier = new Map<string, E>();
+  for (const event of before) earlier.set(event.id, event);
+  let allKept = before.length === after.length;
+  const kept = after.map((event, i) => {
+    const old = earlier.get(event.id);
+    const same = old !== undefined && sameValue(old, event);
+    if (!same || before[i] !== old) allKept = false;
+    return same ? old : event;
+  });
+  return allKept ? (before as E[]) : kept;
+}
