@@ -225,3 +225,20 @@ test('remove passes through, and its failure reaches the screen', async () => {
   const { result } = renderHook(() => useEvents(), { wrapper: repos.WithStore });
   await expect(result.current.remove('e9')).rejects.toThrow('permission-denied');
 });
+
+test('a new delivery keeps the objects of the events it did not change, and still synchronises', () => {
+  const repo = manualRepo();
+  repos.set(repo);
+  const { result } = renderHook(() => useEvents(), { wrapper: repos.WithStore });
+  const kept = makeEvent({ id: 'kept', title: 'Giỗ ông', solarDate: '2025-06-02' });
+  const changed = makeEvent({ id: 'changed', title: 'Giỗ bà', solarDate: '2025-06-03' });
+  act(() => repo.deliver([kept, changed]));
+  const [keptBefore, changedBefore] = result.current.events;
+  // The cloud builds every record anew on each delivery.
+  act(() => repo.deliver([{ ...kept }, { ...changed, title: 'Giỗ cụ bà' }]));
+  const [keptAfter, changedAfter] = result.current.events;
+  expect(keptAfter).toBe(keptBefore);
+  expect(changedAfter).not.toBe(changedBefore);
+  expect(changedAfter.title).toBe('Giỗ cụ bà');
+  expect(mockAlarm.syncs).toHaveLength(2);
+});

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { makeEvent } from '@/test/doubles';
 
@@ -107,13 +107,19 @@ describe('keepUnchanged', () => {
   // Whatever the delivery, the result holds exactly its data, in its order; an event is the old
   // object only when its data did not change.
   test('the result is always the new delivery, old objects only where equal', () => {
-    const field = fc.record({
+    type Fields = {
+      title: string;
+      remindDaysBefore: number[];
+      note: string | undefined;
+      daysLeft: number | undefined;
+    };
+    const field: fc.Arbitrary<Fields> = fc.record({
       title: fc.constantFrom('Giỗ ông', 'Giỗ bà', 'Sinh nhật'),
       remindDaysBefore: fc.array(fc.integer({ min: 0, max: 3 }), { maxLength: 2 }),
       note: fc.option(fc.constantFrom('Hoa', 'Hương'), { nil: undefined }),
       daysLeft: fc.option(fc.integer({ min: 0, max: 2 }), { nil: undefined }),
     });
-    const toEvent = (id: string, f: fc.RecordValue<typeof field>): ListedEvent => {
+    const toEvent = (id: string, f: Fields): ListedEvent => {
       const event: Record<string, unknown> = {
         id,
         title: f.title,
