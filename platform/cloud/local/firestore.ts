@@ -163,9 +163,12 @@ function hasPending(fields: StoredFields): boolean {
   );
 }
 
+// A stored document's fields are never changed in place: every write puts a new object in the
+// world. So a snapshot may hold the stored object itself and still show what it saw, and a
+// listener can tell a change by the objects alone, without copying or reading 5,000 documents.
+
 function docSnapshot(world: LocalWorld, path: string): CloudDocSnapshot {
-  const stored = world.docs.get(path);
-  const captured = stored ? cloneFields(stored) : undefined;
+  const captured = world.docs.get(path);
   const ref = makeDocRef(world, path.split('/'));
   return Object.freeze({
     id: ref.id,
@@ -227,9 +230,20 @@ function querySnapshot(q: LocalQuery): CloudQuerySnapshot {
   });
 }
 
-/** What a listener last saw, to hand over only results that changed, as Firestore does. */
-function fingerprint(world: LocalWorld, paths: string[]): string {
-  return JSON.stringify(paths.map((p) => [p, world.docs.get(p) ?? null]));
+/** What a listener saw: each document's path and stored object, in the result's order. */
+type Seen = { paths: string[]; fields: (StoredFields | undefined)[] };
+
+function seenNow(world: LocalWorld, paths: string[]): Seen {
+  return { paths, fields: paths.map((p) => world.docs.get(p)) };
+}
+
+/** Whether the result is as last seen, to hand over only results that changed, as Firestore does. */
+function sameAsSeen(a: Seen | undefined, b: Seen): boolean {
+  if (!a || a.paths.length !== b.paths.length) return false;
+  for (let i = 0; i < b.paths.length; i++) {
+    if (a.paths[i] !== b.paths[i] || a.fields[i] !== b.fields[i]) return false;
+  }
+  return true;
 }
 
 // ---- asynchrony ----
@@ -295,7 +309,11 @@ async function commit(
     // The local snapshot above showed the server times as pending; the commit now sets them.
     await later();
     const current = world.docs.get(path);
-    if (current && resolvePending(current, writeSeq, serverTime)) notify(world, path);
+    const resolved = current && cloneFields(current);
+    if (resolved && resolvePending(resolved, writeSeq, serverTime)) {
+      world.docs.set(path, resolved);
+      notify(world, path);
+    }
   }
 }
 
@@ -424,15 +442,15 @@ export function onSnapshot(
   const world = (docRef ?? q)!.world;
   const path = (docRef ?? q)!.path;
 
-  let lastSeen: string | undefined;
+  let lastSeen: Seen | undefined;
   const listener = {
     path,
     kind: isDoc ? ('doc' as const) : ('query' as const),
     active: true,
     deliver: () => {
       const paths = docRef ? [docRef.path] : runQuery(q!);
-      const seen = fingerprint(world, paths);
-      if (seen === lastSeen) return;
+      const seen = seenNow(world, paths);
+      if (sameAsSeen(lastSeen, seen)) return;
       lastSeen = seen;
       const snapshot = docRef ? docSnapshot(world, docRef.path) : querySnapshot(q!);
       deliverLater(

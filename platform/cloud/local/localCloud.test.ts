@@ -419,6 +419,36 @@ describe('server times', () => {
     expect(now.toMillis()).toBe(6_000);
   });
 
+  test('a snapshot keeps what it saw when the server time resolves after it', async () => {
+    localCloudControls.setNow(() => 7_000);
+    const events = fb.collection(fb.db, 'users', 'u1', 'events');
+    await fb.setDoc(fb.doc(fb.db, 'users', 'u1', 'events', 'other'), { n: 1 });
+    const seen: CloudQuerySnapshot[] = [];
+    fb.onSnapshot(fb.query(events), (s: CloudQuerySnapshot) => seen.push(s));
+    await settle();
+    await fb.setDoc(fb.doc(fb.db, 'users', 'u1', 'events', 'e1'), {
+      title: 'Giỗ ông',
+      updatedAt: fb.serverTimestamp(),
+    });
+    await settle();
+    // The first list, the local write with its time pending, then the same write confirmed.
+    expect(seen.map((s) => s.docs.map((d) => d.id))).toEqual([
+      ['other'],
+      ['e1', 'other'],
+      ['e1', 'other'],
+    ]);
+    const at = (s: CloudQuerySnapshot) =>
+      (s.docs.find((d) => d.id === 'e1')!.data()!.updatedAt as { toMillis(): number } | null)
+        ?.toMillis() ?? null;
+    expect([at(seen[1]), at(seen[2])]).toEqual([null, 7_000]);
+    expect(seen.map((s) => s.metadata.hasPendingWrites)).toEqual([false, true, false]);
+    // The untouched document is the same in every list, and a write elsewhere tells nothing.
+    expect(seen[2].docs.find((d) => d.id === 'other')!.data()).toEqual({ n: 1 });
+    await fb.setDoc(fb.doc(fb.db, 'users', 'u2', 'events', 'e9'), { n: 2 });
+    await settle();
+    expect(seen).toHaveLength(3);
+  });
+
   test('the local cloud runs under fake timers', async () => {
     jest.useFakeTimers();
     try {
