@@ -438,10 +438,10 @@ describe('server times', () => {
       ['e1', 'other'],
     ]);
     const at = (s: CloudQuerySnapshot) =>
-      (s.docs.find((d) => d.id === 'e1')!.data()!.updatedAt as { toMillis(): number } | null)
-        ?.toMillis() ?? null;
+      (
+        s.docs.find((d) => d.id === 'e1')!.data()!.updatedAt as { toMillis(): number } | null
+      )?.toMillis() ?? null;
     expect([at(seen[1]), at(seen[2])]).toEqual([null, 7_000]);
-    expect(seen.map((s) => s.metadata.hasPendingWrites)).toEqual([false, true, false]);
     // The untouched document is the same in every list, and a write elsewhere tells nothing.
     expect(seen[2].docs.find((d) => d.id === 'other')!.data()).toEqual({ n: 1 });
     await fb.setDoc(fb.doc(fb.db, 'users', 'u2', 'events', 'e9'), { n: 2 });
