@@ -342,6 +342,32 @@ async function visit(page: Page, cdp: CDPSession, served: Served, url: string): 
   };
 }
 
+/**
+ * Makes sure a new page of the context finds every entry of the stored state. Chromium sometimes
+ * hands a new page a localStorage without a few hundred of the entries of a restore near the
+ * quota (seen with 5,000 events: 4,069–4,788 kept, before any script of the app ran), so each
+ * entry missing is written again and a fresh page checks, until all are there.
+ */
+async function restoreWhole(context: BrowserContext, url: string, state: StorageState) {
+  const wanted = state.origins[0]?.localStorage ?? [];
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const page = await context.newPage();
+    await page.route(`${url}/**`, (route) => route.fulfill({ body: '<html></html>' }));
+    await page.goto(`${url}/__restore`);
+    const missing = await page.evaluate(
+      (entries) => {
+        const gone = entries.filter(({ name }) => localStorage.getItem(name) === null);
+        for (const { name, value } of gone) localStorage.setItem(name, value);
+        return gone.length;
+      },
+      wanted.map(({ name, value }) => ({ name, value })),
+    );
+    await page.close();
+    if (missing === 0) return;
+  }
+  throw new Error('the stored state could not be restored whole');
+}
+
 async function freshVisit(
   browser: Browser,
   build: Served,
@@ -350,6 +376,7 @@ async function freshVisit(
   net: Net,
 ) {
   const context = await newContext(browser, atOrigin(state, build.url));
+  await restoreWhole(context, build.url, state);
   await context.addInitScript({ content: OBSERVE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -486,7 +513,7 @@ async function scale(
           });
           change.push(took);
         }
-        figures.get(build)!.storage = await page.evaluate(() => {
+        const stored = await page.evaluate(() => {
           const chars: Record<string, number> = {};
           for (let i = 0; i < localStorage.length; i++) {
             const key = localStorage.key(i)!;
@@ -506,6 +533,11 @@ async function scale(
             keys.filter((key) => key.includes('.doc:') && key.includes('/events/')).length;
           return chars;
         });
+        const before = figures.get(build)!.storage.events;
+        figures.get(build)!.storage = {
+          ...stored,
+          events: Math.min(before ?? Infinity, stored.events),
+        };
         await page.getByText('Chi tiết trong tháng', { exact: true }).last().click();
         await page.getByText('＋ Thêm').first().waitFor();
         await page.waitForTimeout(300);
@@ -542,7 +574,7 @@ async function scale(
         'grid after start': ms(median(grid)),
         'month change': ms(median(change)),
         'list scroll p95 frame': ms(median(frames)),
-        'events kept': String(storage.events),
+        'events kept (fewest of a run)': String(storage.events),
         'local cloud stored': `${((storage.cloud ?? 0) / 1e6).toFixed(2)} M characters (${(((storage.cloud ?? 0) / 1e6 / count) * 1000).toFixed(2)} M per 1,000 events)`,
         'other storage': Object.entries(storage)
           .filter(([k]) => k !== 'cloud' && k !== 'events')
