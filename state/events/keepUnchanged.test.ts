@@ -96,6 +96,12 @@ describe('keepUnchanged', () => {
     expect(keepUnchanged(before, [again(b), again(a)])).not.toBe(before);
   });
 
+  test('a field held as undefined is not the same as another field present', () => {
+    const old = { id: 'x', title: 'Giỗ', note: undefined } as unknown as ListedEvent;
+    const next = { id: 'x', title: 'Giỗ', color: '#C8102E' } as unknown as ListedEvent;
+    expect(keepUnchanged([old], [next])[0]).toBe(next);
+  });
+
   test('a family right changed from the list before is not mistaken for unchanged', () => {
     const family = { id: 'f', name: 'Họ Lê', canEdit: false, silenced: false };
     const viewer = again(a, { family });
