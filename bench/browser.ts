@@ -7,13 +7,19 @@
 //                                                    no cache headers)
 //   npm run bench:web -- --only link,cpu,repeat,scale --runs 5 --events 1000,5000
 //   npm run bench:web -- --build floor=/tmp/floor-dist --floor floor --build app=.bench-out/dist
+//   npm run bench:why -- --build before=/tmp/old --plain before --maps before=/tmp/old-maps \
+//     --build floor=/tmp/floor-dist --floor floor --build now=/tmp/now --maps now=/tmp/now-maps
+//                                                    every part below, then one table of figures
+//                                                    side by side (--only to choose parts)
 //
 // Figures: the signed-in calendar's largest paint (LCP) and the moment its month grid and no
 // splash are on screen, the main thread's script time and long tasks up to then, the bytes the
 // server sent, a repeat visit's bytes, an offline reload, and with many events stored the month
-// change, the list's scroll frames and the storage used.
+// change, the list's scroll frames and the storage used. Also (parts `coverage` and `bundle`): the
+// share of the main bundle that has run once the calendar is on screen, and the main bundle's size
+// and makeup by package (from an export of the same tree with source maps, `--maps`).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -30,6 +36,15 @@ import { schedulerFields } from '../domain';
 import { solarDateText } from '../lunar';
 import { finishWebExport } from '../scripts/finish-web-export.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
+import {
+  byPart,
+  makeup,
+  pageScripts,
+  ranChars,
+  scriptDir,
+  sizesOf,
+  type Range,
+} from './scriptMakeup';
 import { seeded, intsFrom } from './seeded';
 
 type Net = { name: string; down: number; rtt: number } | null;
@@ -47,12 +62,23 @@ const opt = (name: string, fallback: string) => {
 const many = (name: string) =>
   args.flatMap((a, i) => (a === `--${name}` && args[i + 1] ? [args[i + 1]] : []));
 const RUNS = Number(opt('runs', '5'));
-const ONLY = new Set(opt('only', 'link,cpu,repeat,scale').split(','));
+// `--why`: the parts that measure the figures the first measurements were taken on.
+const WHY = args.includes('--why');
+const ONLY = new Set(
+  opt('only', WHY ? 'link,cpu,coverage,bundle,scale' : 'link,cpu,repeat,scale').split(','),
+);
 const EVENT_COUNTS = opt('events', '1000,5000').split(',').map(Number);
 const PLAIN = new Set(many('plain'));
 // Builds of a bare framework app (no sign-in, a first screen marked as the month grid), measured
 // beside the app as the floor it cannot go below.
 const FLOOR = new Set(many('floor'));
+// An export of a build's tree with source maps, for its bundle's makeup (`name=dir`).
+const MAPS = new Map(
+  many('maps').map((m) => {
+    const [name, dir] = m.split('=');
+    return [name, resolve(dir)];
+  }),
+);
 
 type Build = { name: string; dir: string; plain: boolean; floor?: boolean };
 
@@ -254,6 +280,36 @@ function atOrigin(state: StorageState, url: string): StorageState {
 const OBSERVE = `(() => {
   const bench = { lcp: 0, longTasks: [], gridAt: 0 };
   window.__bench = bench;
+  // What the app reads and writes of its lasting storage: the local cloud's writes (how many, how
+  // many characters) and the notification store's reads and writes. The store's lead lock is a
+  // heartbeat between tabs, not the store itself.
+  const storage = { cloudWrites: 0, cloudChars: 0, storeReads: 0, storeWrites: 0, lastWrite: 0 };
+  bench.storage = storage;
+  const cloud = (key) => String(key).startsWith('vemora.localCloud');
+  const store = (key) =>
+    String(key).startsWith('vemora.notifications') && key !== 'vemora.notifications.lead';
+  const proto = Storage.prototype;
+  const { getItem, setItem, removeItem } = proto;
+  const wrote = (key, value) => {
+    if (cloud(key)) {
+      storage.cloudWrites++;
+      storage.cloudChars += String(key).length + (value === undefined ? 0 : String(value).length);
+    } else if (store(key)) storage.storeWrites++;
+    else return;
+    storage.lastWrite = performance.now();
+  };
+  proto.getItem = function (key) {
+    if (store(key)) storage.storeReads++;
+    return getItem.call(this, key);
+  };
+  proto.setItem = function (key, value) {
+    wrote(key, value);
+    return setItem.call(this, key, value);
+  };
+  proto.removeItem = function (key) {
+    wrote(key);
+    return removeItem.call(this, key);
+  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -277,6 +333,8 @@ type Visit = {
   lcp: number;
   gridAt: number;
   scriptMs: number;
+  /** All the main thread's tasks up to the grid, script among them. */
+  taskMs: number;
   longTasks: number[];
   sent: number;
 };
@@ -292,7 +350,7 @@ async function throttle(cdp: CDPSession, cpu: number, net: Net) {
   });
 }
 
-type Sample = { at: number; script: number; navigationStart: number };
+type Sample = { at: number; script: number; task: number; navigationStart: number };
 
 async function sample(cdp: CDPSession): Promise<Sample> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -300,11 +358,18 @@ async function sample(cdp: CDPSession): Promise<Sample> {
   return {
     at: value('Timestamp'),
     script: value('ScriptDuration'),
+    task: value('TaskDuration'),
     navigationStart: value('NavigationStart'),
   };
 }
 
-async function visit(page: Page, cdp: CDPSession, served: Served, url: string): Promise<Visit> {
+async function visit(
+  page: Page,
+  cdp: CDPSession,
+  served: Served,
+  url: string,
+  atGrid?: () => Promise<void>,
+): Promise<Visit> {
   served.reset();
   await cdp.send('Performance.enable');
   await page.goto(url, { waitUntil: 'commit' });
@@ -316,13 +381,16 @@ async function visit(page: Page, cdp: CDPSession, served: Served, url: string): 
   while (!gridAt) {
     if (Date.now() > deadline) throw new Error('the month grid never showed');
     samples.push(
-      await sample(cdp).catch(() => samples.at(-1) ?? { at: 0, script: 0, navigationStart: 0 }),
+      await sample(cdp).catch(
+        () => samples.at(-1) ?? { at: 0, script: 0, task: 0, navigationStart: 0 },
+      ),
     );
     gridAt = await page
       .evaluate(() => (window as unknown as { __bench?: { gridAt: number } }).__bench?.gridAt ?? 0)
       .catch(() => 0);
     await new Promise((done) => setTimeout(done, 40));
   }
+  await atGrid?.();
   // The largest paint is final once the page has settled a little after the grid.
   await page.waitForTimeout(500);
   const bench = await page.evaluate(
@@ -337,6 +405,7 @@ async function visit(page: Page, cdp: CDPSession, served: Served, url: string): 
     lcp: bench.lcp as number,
     gridAt: bench.gridAt as number,
     scriptMs: (before.at(-1)?.script ?? 0) * 1000,
+    taskMs: (before.at(-1)?.task ?? 0) * 1000,
     longTasks: (bench.longTasksAtGrid as number[]) ?? [],
     sent: served.sent(),
   };
@@ -374,6 +443,7 @@ async function freshVisit(
   state: StorageState,
   cpu: number,
   net: Net,
+  hooks: { before?: (cdp: CDPSession) => Promise<void>; atGrid?: () => Promise<void> } = {},
 ) {
   const context = await newContext(browser, atOrigin(state, build.url));
   await restoreWhole(context, build.url, state);
@@ -381,7 +451,8 @@ async function freshVisit(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await throttle(cdp, cpu, net);
-  const result = await visit(page, cdp, build, build.url);
+  await hooks.before?.(cdp);
+  const result = await visit(page, cdp, build, build.url, hooks.atGrid);
   return { context, page, cdp, result };
 }
 
@@ -404,6 +475,46 @@ function report(label: string, values: Record<string, string>) {
       .join(', ')}`,
   );
 }
+
+// ---- one table of every figure, the builds side by side ----
+
+const TABLE = new Map<string, { was: string; values: Map<string, string> }>();
+
+/** A figure of one build in the closing table; `was` is what it was when first measured. */
+function put(row: string, was: string, build: Build, value: string) {
+  const entry = TABLE.get(row) ?? { was, values: new Map<string, string>() };
+  entry.values.set(build.name, value);
+  TABLE.set(row, entry);
+}
+
+function printTable(list: Build[], startedAt: number) {
+  if (!TABLE.size) return;
+  const head = ['figure', 'first measured', ...list.map((b) => b.name)];
+  const rows = [...TABLE].map(([row, { was, values }]) => [
+    row,
+    was,
+    ...list.map((b) => values.get(b.name) ?? '–'),
+  ]);
+  const line = (cells: string[]) => `| ${cells.join(' | ')} |`;
+  console.log(`\n${line(head)}\n${line(head.map(() => '---'))}`);
+  for (const row of rows) console.log(line(row));
+  console.log(
+    `\n${RUNS} run(s) per figure (medians), parts ${[...ONLY].join(', ')}, ` +
+      `${((Date.now() - startedAt) / 60_000).toFixed(1)} min in all`,
+  );
+}
+
+const seconds = (x: number) => `${(x / 1000).toFixed(2)} s`;
+const percent = (x: number) => `${Math.round(x * 100)} %`;
+
+const SENT = 'main bundle 1.45 MB uncompressed (302 KB compressed)';
+// The figures as first measured, before this work, for the table beside the builds' own.
+const FIRST: Record<string, { lcp: string; sent?: string }> = {
+  '1|fast 3G': { lcp: '8.1 s (compressed: 2.3 s)', sent: SENT },
+  '4|fast 3G': { lcp: '9.8 s (compressed: 3.7 s; floor: 3.65 s)', sent: SENT },
+  '1|400 kbit/s': { lcp: '31 s', sent: SENT },
+  '4|none': { lcp: '2.1 s' },
+};
 
 async function linkAndCpu(
   browser: Browser,
@@ -428,19 +539,156 @@ async function linkAndCpu(
       }
     }
     for (const [build, visits] of runs) {
-      const label = `${build.name}: signed-in calendar, ${c.cpu}× CPU, ${c.net?.name ?? 'no network limit'} (median of ${RUNS})`;
+      const where = `${c.cpu}× CPU, ${c.net?.name ?? 'no network limit'}`;
+      const label = `${build.name}: signed-in calendar, ${where} (median of ${RUNS})`;
+      const of = (f: (v: Visit) => number) => median(visits.map(f));
+      const figures = {
+        lcp: of((v) => v.lcp),
+        script: of((v) => v.scriptMs),
+        share: of((v) => (v.taskMs ? v.scriptMs / v.taskMs : 0)),
+        tasks: of((v) => v.longTasks.length),
+        longest: of((v) => Math.max(0, ...v.longTasks)),
+        blocking: of((v) => v.longTasks.reduce((t, d) => t + Math.max(0, d - 50), 0)),
+        // How long the screen stays covered after its largest paint: the splash over the calendar.
+        covered: of((v) => v.gridAt - v.lcp),
+        sent: of((v) => v.sent),
+      };
       report(label, {
-        LCP: ms(median(visits.map((v) => v.lcp))),
-        'grid seen, no splash': ms(median(visits.map((v) => v.gridAt))),
-        'script before the grid': ms(median(visits.map((v) => v.scriptMs))),
-        'long tasks': String(median(visits.map((v) => v.longTasks.length))),
-        'longest task': ms(median(visits.map((v) => Math.max(0, ...v.longTasks)))),
-        'blocking time': ms(
-          median(visits.map((v) => v.longTasks.reduce((t, d) => t + Math.max(0, d - 50), 0))),
-        ),
-        'bytes sent': kb(median(visits.map((v) => v.sent))),
+        LCP: ms(figures.lcp),
+        'grid seen, no splash': ms(of((v) => v.gridAt)),
+        'script before the grid': ms(figures.script),
+        "script's share of the main thread": percent(figures.share),
+        'long tasks': String(figures.tasks),
+        'longest task': ms(figures.longest),
+        'blocking time': ms(figures.blocking),
+        'bytes sent': kb(figures.sent),
       });
+      const first = FIRST[`${c.cpu}|${c.net?.name ?? 'none'}`];
+      put(`largest paint, ${where}`, first.lcp, build, seconds(figures.lcp));
+      if (c.what === 'link') {
+        put(`bytes sent, ${where}`, first.sent ?? '', build, kb(figures.sent));
+        continue;
+      }
+      put(`script before the calendar, ${where}`, '2.0 s', build, seconds(figures.script));
+      put(`script's share of the main thread, ${where}`, '92 %', build, percent(figures.share));
+      put(
+        `long tasks (longest), ${where}`,
+        '8 (0.8–1.0 s)',
+        build,
+        `${figures.tasks} (${seconds(figures.longest)})`,
+      );
+      put(`blocking time, ${where}`, '0.76 s', build, seconds(figures.blocking));
+      put(`splash over the painted screen, ${where}`, '0.5–0.7 s', build, seconds(figures.covered));
     }
+  }
+}
+
+/** The share of the main bundle (and of every script of the build) that has run by the time the
+ * calendar is on screen, at 4× CPU. */
+async function coverage(
+  browser: Browser,
+  served: Map<Build, Served>,
+  states: Map<Build, StorageState>,
+) {
+  const shares = new Map<Build, { main: number[]; all: number[] }>(
+    [...served.keys()].map((b) => [b, { main: [], all: [] }]),
+  );
+  for (let r = 0; r < RUNS; r++) {
+    for (const [build, s] of served) {
+      let taken: { url: string; functions: { ranges: Range[] }[] }[] = [];
+      let cdpOf: CDPSession | undefined;
+      const { context } = await freshVisit(browser, s, states.get(build)!, 4, null, {
+        before: async (cdp) => {
+          cdpOf = cdp;
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: true });
+        },
+        atGrid: async () => {
+          taken = (await cdpOf!.send('Profiler.takePreciseCoverage')).result;
+        },
+      });
+      await context.close();
+      const main = mainScript(build.dir);
+      let ran = 0;
+      let all = 0;
+      let mainShare = 0;
+      for (const script of taken) {
+        const path = new URL(script.url || 'about:blank').pathname;
+        if (!script.url.startsWith(s.url) || !path.startsWith('/_expo/static/js/')) continue;
+        const code = readFileSync(join(build.dir, path), 'utf8');
+        const used = ranChars(code.length, script.functions);
+        ran += used;
+        all += code.length;
+        if (path.endsWith(`/${main}`)) mainShare = used / code.length;
+      }
+      shares.get(build)!.main.push(mainShare);
+      shares.get(build)!.all.push(all ? ran / all : 0);
+    }
+  }
+  for (const [build, { main, all }] of shares) {
+    report(
+      `${build.name}: code run by the time the calendar is on screen, 4× CPU (median of ${RUNS})`,
+      {
+        'of the main bundle': percent(median(main)),
+        'of the scripts loaded': percent(median(all)),
+      },
+    );
+    put(
+      'share of the main bundle run before the calendar settles',
+      '47 %',
+      build,
+      percent(median(main)),
+    );
+  }
+}
+
+/** The biggest script the page loads by itself: the main bundle. */
+function mainScript(dist: string): string {
+  const dir = scriptDir(dist);
+  return pageScripts(dist).sort(
+    (a, b) => readFileSync(join(dir, b)).length - readFileSync(join(dir, a)).length,
+  )[0];
+}
+
+/** The main bundle's size, and its makeup by package where an export with source maps is given. */
+function bundle(list: Build[]) {
+  for (const build of list) {
+    const name = mainScript(build.dir);
+    const { raw, gzip, brotli } = sizesOf(readFileSync(join(scriptDir(build.dir), name)));
+    const chunks = readdirSync(scriptDir(build.dir)).filter(
+      (f) => f.endsWith('.js') && !pageScripts(build.dir).includes(f),
+    ).length;
+    report(`${build.name}: main bundle ${name}`, {
+      raw: kb(raw),
+      gzip: kb(gzip),
+      brotli: kb(brotli),
+      'chunks beside it': String(chunks),
+    });
+    put(
+      'main bundle, raw / gzip / brotli',
+      '1,480 / 390 KB / –',
+      build,
+      `${kb(raw)} / ${kb(gzip)} / ${kb(brotli)}`,
+    );
+    const maps = MAPS.get(build.name);
+    if (!maps) continue;
+    const mapped = mainScript(maps);
+    const code = readFileSync(join(scriptDir(maps), mapped), 'utf8');
+    const parts = byPart(
+      makeup(code, JSON.parse(readFileSync(join(scriptDir(maps), `${mapped}.map`), 'utf8'))),
+    );
+    report(
+      `${build.name}: main bundle by package (from ${maps})`,
+      Object.fromEntries(Object.entries(parts).map(([k, v]) => [k, kb(v)])),
+    );
+    const was: Record<string, string> = {
+      'expo-router': '438 KB',
+      'react-native-web': '282 KB',
+      'react-dom': '179 KB',
+      'the app': '296 KB',
+    };
+    for (const [part, size] of Object.entries(parts))
+      put(`main bundle: ${part}`, was[part] ?? '–', build, kb(size));
   }
 }
 
@@ -474,29 +722,110 @@ async function repeatVisit(
   }
 }
 
+type Start = {
+  cloudWrites: number;
+  cloudChars: number;
+  storeReads: number;
+  storeWrites: number;
+  heap: number;
+};
+
+/** Waits for the start to settle (no write to the app's storage for 1.5 s, 20 s at most), then
+ * takes what it wrote and read, and the page's script heap after a collection. */
+async function settledStart(page: Page, cdp: CDPSession): Promise<Start> {
+  await page
+    .waitForFunction(
+      () => {
+        const s = (window as unknown as { __bench: { storage: { lastWrite: number } } }).__bench
+          .storage;
+        return performance.now() - s.lastWrite > 1500;
+      },
+      undefined,
+      { polling: 250, timeout: 20_000 },
+    )
+    .catch(() => undefined);
+  const counts = await page.evaluate(
+    () => (window as unknown as { __bench: { storage: Omit<Start, 'heap'> } }).__bench.storage,
+  );
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.send('Performance.disable');
+  return { ...counts, heap: metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0 };
+}
+
+/** How many characters this browser's `localStorage` holds for one page: the longest value it
+ * takes under a one-letter key. */
+async function storageQuota(browser: Browser): Promise<number> {
+  const context = await newContext(browser, undefined, true);
+  await context.route('http://quota.invalid/', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>quota</p>' }),
+  );
+  const page = await context.newPage();
+  await page.goto('http://quota.invalid/');
+  const chars = await page.evaluate(() => {
+    let low = 0;
+    let high = 64 * 1024 * 1024;
+    while (high - low > 1024) {
+      const mid = Math.floor((low + high) / 2);
+      try {
+        localStorage.setItem('q', 'x'.repeat(mid));
+        low = mid;
+      } catch {
+        high = mid;
+      }
+      localStorage.clear();
+    }
+    return low + 1;
+  });
+  await context.close();
+  return chars;
+}
+
+// The scale figures as first measured, by events stored.
+const WAS: Record<number, Record<string, string>> = {
+  1000: { grid: '4.5 s', change: '0.51 s', scroll: '132 ms (39)' },
+  5000: {
+    grid: '9.1 s',
+    change: '1.3 s',
+    heap: '38 MB',
+    writes: '6 (24.5 M)',
+    store: '414 / 301',
+    share: '78 % of ~5.2 M',
+  },
+};
+
 async function scale(
   browser: Browser,
   served: Map<Build, Served>,
   signedIn: Map<Build, StorageState>,
 ) {
+  const quota = await storageQuota(browser);
+  console.log(`localStorage holds ${(quota / 1e6).toFixed(2)} M characters per page here`);
   for (const count of EVENT_COUNTS) {
     type Figures = {
       grid: number[];
       change: number[];
       frames: number[];
+      over50: number[];
+      starts: Start[];
       storage: Record<string, number>;
     };
     const figures = new Map<Build, Figures>(
-      [...served.keys()].map((b) => [b, { grid: [], change: [], frames: [], storage: {} }]),
+      [...served.keys()].map((b) => [
+        b,
+        { grid: [], change: [], frames: [], over50: [], starts: [], storage: {} },
+      ]),
     );
     const states = new Map([...served.keys()].map((b) => [b, withEvents(signedIn.get(b)!, count)]));
     // Builds alternate within each round, so that the machine's load falls on all alike.
     for (let r = 0; r < RUNS; r++) {
       for (const [build, s] of served) {
         const stateN = states.get(build)!;
-        const { grid, change, frames } = figures.get(build)!;
-        const { context, page, result } = await freshVisit(browser, s, stateN, 4, null);
+        const { grid, change, frames, over50, starts } = figures.get(build)!;
+        const { context, page, cdp, result } = await freshVisit(browser, s, stateN, 4, null);
         grid.push(result.gridAt);
+        starts.push(await settledStart(page, cdp));
         for (let m = 0; m < 3; m++) {
           const took = await page.evaluate(async () => {
             const title = document.querySelector('[data-testid="month-title"]')?.textContent;
@@ -566,14 +895,70 @@ async function scale(
           (window as unknown as { __stopFrames: () => number[] }).__stopFrames().slice(1),
         );
         frames.push(p95(deltas));
+        over50.push(deltas.filter((d) => d > 50).length);
         await context.close();
       }
     }
-    for (const [build, { grid, change, frames, storage }] of figures) {
+    for (const [build, { grid, change, frames, over50, starts, storage }] of figures) {
+      const of = (f: (x: Start) => number) => median(starts.map(f));
+      const used = Object.entries(storage)
+        .filter(([k]) => k !== 'events')
+        .reduce((t, [, v]) => t + v, 0);
+      const start = {
+        cloudWrites: of((x) => x.cloudWrites),
+        cloudChars: of((x) => x.cloudChars),
+        storeReads: of((x) => x.storeReads),
+        storeWrites: of((x) => x.storeWrites),
+        heap: of((x) => x.heap),
+      };
+      const n = `${count.toLocaleString('en')} events`;
+      const was = WAS[count] ?? {};
+      put(
+        `${n}: calendar on screen after start, 4× CPU`,
+        was.grid ?? '–',
+        build,
+        seconds(median(grid)),
+      );
+      put(`${n}: month change`, was.change ?? '–', build, ms(median(change)));
+      put(
+        `${n}: list scroll p95 frame (frames over 50 ms)`,
+        was.scroll ?? '–',
+        build,
+        `${ms(median(frames))} (${median(over50)})`,
+      );
+      put(
+        `${n}: script heap after start`,
+        was.heap ?? '–',
+        build,
+        `${(start.heap / 1e6).toFixed(1)} MB`,
+      );
+      put(
+        `${n}: local cloud's writes at start (characters)`,
+        was.writes ?? '–',
+        build,
+        `${start.cloudWrites} (${(start.cloudChars / 1e6).toFixed(2)} M)`,
+      );
+      put(
+        `${n}: notification store read / written at start`,
+        was.store ?? '–',
+        build,
+        `${start.storeReads} / ${start.storeWrites}`,
+      );
+      put(
+        `${n}: share of localStorage used`,
+        was.share ?? '–',
+        build,
+        `${percent(used / quota)} (${(used / 1e6).toFixed(2)} M of ${(quota / 1e6).toFixed(2)} M)`,
+      );
       report(`${build.name}: ${count} events, 4× CPU (median of ${RUNS})`, {
         'grid after start': ms(median(grid)),
         'month change': ms(median(change)),
         'list scroll p95 frame': ms(median(frames)),
+        'frames over 50 ms': String(median(over50)),
+        'script heap': `${(start.heap / 1e6).toFixed(1)} MB`,
+        'local cloud writes at start': `${start.cloudWrites} (${(start.cloudChars / 1e6).toFixed(2)} M characters)`,
+        'notification store reads / writes at start': `${start.storeReads} / ${start.storeWrites}`,
+        'share of localStorage': percent(used / quota),
         'events kept (fewest of a run)': String(storage.events),
         'local cloud stored': `${((storage.cloud ?? 0) / 1e6).toFixed(2)} M characters (${(((storage.cloud ?? 0) / 1e6 / count) * 1000).toFixed(2)} M per 1,000 events)`,
         'other storage': Object.entries(storage)
@@ -586,6 +971,7 @@ async function scale(
 }
 
 async function main() {
+  const startedAt = Date.now();
   const list = builds();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -607,8 +993,11 @@ async function main() {
   const app = new Map([...served].filter(([build]) => !build.floor));
   try {
     if (ONLY.has('link') || ONLY.has('cpu')) await linkAndCpu(browser, served, states);
+    if (ONLY.has('coverage')) await coverage(browser, served, states);
+    if (ONLY.has('bundle')) bundle(list);
     if (ONLY.has('repeat')) await repeatVisit(browser, app, states);
     if (ONLY.has('scale')) await scale(browser, app, states);
+    printTable(list, startedAt);
   } finally {
     await browser.close();
     for (const s of served.values()) s.server.close();

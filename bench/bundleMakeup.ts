@@ -4,9 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { decode } from '@jridgewell/sourcemap-codec';
+import { makeup, pageScripts, scriptDir, sizesOf } from './scriptMakeup';
 
 const given = process.argv[2];
 const dist = resolve(given ?? '.bench-out/dist-maps');
@@ -20,43 +19,16 @@ if (!given) {
   if (built.status !== 0) throw new Error('the web export failed');
 }
 
-/** Where a source file belongs: its package, or the app's top folder. */
-function owner(source: string): string {
-  const path = source.replace(/^.*?\/(node_modules\/)/, '$1').replace(/^(\.\.\/)+/, '');
-  const inPackage = path.lastIndexOf('node_modules/');
-  if (inPackage >= 0) {
-    const rest = path.slice(inPackage + 'node_modules/'.length).split('/');
-    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-  }
-  const folder = path.replace(/^\/?(work\/wt\/[^/]+\/|.*?\/i26\/)?/, '').split('/');
-  if (folder.length > 2) return `app: ${folder[0]}/${folder[1]}/`;
-  return folder.length > 1 ? `app: ${folder[0]}/` : `app: ${folder[0]}`;
-}
-
-/** Bytes of generated code per owner, from the mappings of each generated line. */
-function makeup(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
-  const lines = code.split('\n');
-  const sizes = new Map<string, number>();
-  decode(map.mappings).forEach((segments, line) => {
-    const text = lines[line] ?? '';
-    segments.forEach((segment, i) => {
-      const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
-      const who = segment.length > 1 ? owner(map.sources[segment[1]!]) : '(generated)';
-      sizes.set(who, (sizes.get(who) ?? 0) + (end - segment[0]));
-    });
-  });
-  return sizes;
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const dir = join(dist, '_expo', 'static', 'js', 'web');
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const dir = scriptDir(dist);
+const onPage = pageScripts(dist);
 const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
-for (const name of scripts.sort((a, b) => Number(html.includes(b)) - Number(html.includes(a)))) {
+for (const name of scripts.sort(
+  (a, b) => Number(onPage.includes(b)) - Number(onPage.includes(a)),
+)) {
   const code = readFileSync(join(dir, name), 'utf8');
-  const main = html.includes(name);
-  const gz = gzipSync(code, { level: 9 }).length;
-  const br = brotliCompressSync(code).length;
+  const main = onPage.includes(name);
+  const { gzip: gz, brotli: br } = sizesOf(code);
   console.log(
     `\n${main ? 'main bundle' : 'chunk'} ${name}: ${kb(code.length)} (${kb(gz)} gzip, ${kb(br)} brotli)`,
   );
