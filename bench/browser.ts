@@ -281,10 +281,23 @@ const OBSERVE = `(() => {
   const bench = { lcp: 0, longTasks: [], gridAt: 0 };
   window.__bench = bench;
   // What the app reads and writes of its lasting storage: the local cloud's writes (how many, how
-  // many characters) and the notification store's reads and writes. The store's lead lock is a
-  // heartbeat between tabs, not the store itself.
-  const storage = { cloudWrites: 0, cloudChars: 0, storeReads: 0, storeWrites: 0, lastWrite: 0 };
+  // many characters) and the notification store's reads and writes (and their characters). The
+  // store's lead lock is a heartbeat between tabs, not the store itself.
+  const storage = {
+    cloudWrites: 0,
+    cloudChars: 0,
+    storeReads: 0,
+    storeReadChars: 0,
+    storeWrites: 0,
+    storeWriteChars: 0,
+    lastWrite: 0,
+  };
   bench.storage = storage;
+  // The events stored one per key when the page opens, before the app runs: what the seeded state
+  // gave it.
+  bench.eventsAtOpen = Object.keys(localStorage).filter(
+    (key) => key.includes('.doc:') && key.includes('/events/'),
+  ).length;
   const cloud = (key) => String(key).startsWith('vemora.localCloud');
   const store = (key) =>
     String(key).startsWith('vemora.notifications') && key !== 'vemora.notifications.lead';
@@ -294,13 +307,19 @@ const OBSERVE = `(() => {
     if (cloud(key)) {
       storage.cloudWrites++;
       storage.cloudChars += String(key).length + (value === undefined ? 0 : String(value).length);
-    } else if (store(key)) storage.storeWrites++;
-    else return;
+    } else if (store(key)) {
+      storage.storeWrites++;
+      storage.storeWriteChars += value === undefined ? 0 : String(value).length;
+    } else return;
     storage.lastWrite = performance.now();
   };
   proto.getItem = function (key) {
-    if (store(key)) storage.storeReads++;
-    return getItem.call(this, key);
+    const value = getItem.call(this, key);
+    if (store(key)) {
+      storage.storeReads++;
+      storage.storeReadChars += value === null ? 0 : value.length;
+    }
+    return value;
   };
   proto.setItem = function (key, value) {
     wrote(key, value);
@@ -726,7 +745,10 @@ type Start = {
   cloudWrites: number;
   cloudChars: number;
   storeReads: number;
+  storeReadChars: number;
   storeWrites: number;
+  storeWriteChars: number;
+  eventsAtOpen: number;
   heap: number;
 };
 
@@ -744,9 +766,14 @@ async function settledStart(page: Page, cdp: CDPSession): Promise<Start> {
       { polling: 250, timeout: 20_000 },
     )
     .catch(() => undefined);
-  const counts = await page.evaluate(
-    () => (window as unknown as { __bench: { storage: Omit<Start, 'heap'> } }).__bench.storage,
-  );
+  const counts = await page.evaluate(() => {
+    const bench = (
+      window as unknown as {
+        __bench: { storage: Omit<Start, 'heap' | 'eventsAtOpen'>; eventsAtOpen: number };
+      }
+    ).__bench;
+    return { ...bench.storage, eventsAtOpen: bench.eventsAtOpen };
+  });
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -908,9 +935,12 @@ async function scale(
         cloudWrites: of((x) => x.cloudWrites),
         cloudChars: of((x) => x.cloudChars),
         storeReads: of((x) => x.storeReads),
+        storeReadChars: of((x) => x.storeReadChars),
         storeWrites: of((x) => x.storeWrites),
+        storeWriteChars: of((x) => x.storeWriteChars),
         heap: of((x) => x.heap),
       };
+      const chars = (x: number) => `${(x / 1e3).toFixed(0)} K`;
       const n = `${count.toLocaleString('en')} events`;
       const was = WAS[count] ?? {};
       put(
@@ -942,7 +972,7 @@ async function scale(
         `${n}: notification store read / written at start`,
         was.store ?? '–',
         build,
-        `${start.storeReads} / ${start.storeWrites}`,
+        `${start.storeReads} / ${start.storeWrites} (${chars(start.storeReadChars)} / ${chars(start.storeWriteChars)} characters)`,
       );
       put(
         `${n}: share of localStorage used`,
@@ -957,9 +987,10 @@ async function scale(
         'frames over 50 ms': String(median(over50)),
         'script heap': `${(start.heap / 1e6).toFixed(1)} MB`,
         'local cloud writes at start': `${start.cloudWrites} (${(start.cloudChars / 1e6).toFixed(2)} M characters)`,
-        'notification store reads / writes at start': `${start.storeReads} / ${start.storeWrites}`,
+        'notification store reads / writes at start': `${start.storeReads} / ${start.storeWrites} (${chars(start.storeReadChars)} / ${chars(start.storeWriteChars)} characters)`,
         'share of localStorage': percent(used / quota),
         'events kept (fewest of a run)': String(storage.events),
+        'stored one per key when the page opened': starts.map((x) => x.eventsAtOpen).join(' / '),
         'local cloud stored': `${((storage.cloud ?? 0) / 1e6).toFixed(2)} M characters (${(((storage.cloud ?? 0) / 1e6 / count) * 1000).toFixed(2)} M per 1,000 events)`,
         'other storage': Object.entries(storage)
           .filter(([k]) => k !== 'cloud' && k !== 'events')
