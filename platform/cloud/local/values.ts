@@ -134,7 +134,7 @@ function decodeValue(value: StoredValue): unknown {
     case 'str':
       return value.v;
     case 'num':
-      // Storage may hand back a text for NaN or an infinity; see numberReviver.
+      // Storage may hand back a text for NaN or an infinity; see parseStored.
       return Number(value.v);
     case 'ts':
       return makeTimestamp(value.v);
@@ -153,7 +153,7 @@ function isStoredValue(value: unknown): value is StoredValue {
       return true;
     case 'bool':
       return typeof v.v === 'boolean';
-    // Non-finite numbers are kept as texts (numberReplacer) and read back by numberReviver.
+    // Non-finite numbers are kept as texts (numberReplacer) and read back by parseStored.
     case 'num':
     case 'ts':
       return typeof v.v === 'number' || typeof v.v === 'string';
@@ -275,7 +275,30 @@ export function valueAtPath(fields: StoredFields, path: string): StoredValue | u
 
 /** A deep copy, so that no caller ever holds a reference into the store. */
 export function cloneFields(fields: StoredFields): StoredFields {
-  return JSON.parse(JSON.stringify(fields, numberReplacer), numberReviver) as StoredFields;
+  return parseStored(JSON.stringify(fields, numberReplacer)) as StoredFields;
+}
+
+/** Puts back the numbers that a text keeps for a number's tag (see numberReplacer). */
+function reviveNumbers(value: unknown): void {
+  if (value === null || typeof value !== 'object') return;
+  if (Array.isArray(value)) {
+    for (const item of value) reviveNumbers(item);
+    return;
+  }
+  const holder = value as Record<string, unknown>;
+  for (const key of Object.keys(holder)) reviveNumbers(holder[key]);
+  if (holder.k === 'num' && typeof holder.v === 'string') holder.v = Number(holder.v);
+}
+
+/**
+ * A stored text read back, each number's tag with its number again. Walked once after a plain
+ * parse rather than through a reviver: the engine calls a reviver back for every value, which
+ * made reading 5,000 stored events the largest part of the app's start.
+ */
+export function parseStored(text: string): unknown {
+  const value = JSON.parse(text) as unknown;
+  reviveNumbers(value);
+  return value;
 }
 
 // JSON has no NaN, infinities or negative zero; keep them as texts inside a number's tag.
@@ -284,11 +307,5 @@ export function numberReplacer(this: unknown, key: string, value: unknown): unkn
     if (!Number.isFinite(value)) return String(value);
     if (Object.is(value, -0)) return '-0';
   }
-  return value;
-}
-
-export function numberReviver(this: unknown, key: string, value: unknown): unknown {
-  const holder = this as { k?: unknown };
-  if (key === 'v' && holder.k === 'num' && typeof value === 'string') return Number(value);
   return value;
 }

@@ -10,7 +10,7 @@ import { cloudPlatform } from '../impl';
 import { cloudError } from './errors';
 import type { PasswordHash } from './password';
 import type { StoredFields } from './values';
-import { isStoredFields, numberReplacer, numberReviver } from './values';
+import { isStoredFields, numberReplacer, parseStored } from './values';
 
 export type LocalAccount = {
   uid: string;
@@ -260,7 +260,7 @@ function readAccounts(value: unknown): { accounts: Map<string, LocalAccount>; le
 /** A document's text, or undefined when it cannot be read. */
 export function readDoc(text: string): StoredFields | undefined {
   try {
-    const fields = JSON.parse(text, numberReviver) as unknown;
+    const fields = parseStored(text);
     return isStoredFields(fields) ? fields : undefined;
   } catch {
     return undefined;
@@ -285,7 +285,7 @@ export function readMeta(text: string) {
 
 /** The older layout's one text; throws when it cannot be read at all. */
 function readWhole(text: string) {
-  const saved = JSON.parse(text, numberReviver) as unknown;
+  const saved = parseStored(text);
   if (!isRecord(saved) || saved.version !== 1 || !isRecord(saved.docs)) {
     throw new Error('unknown layout');
   }
