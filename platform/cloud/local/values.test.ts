@@ -49,6 +49,6 @@ test.each([
   const copy = cloneFields(fields);
   expect(copy).toEqual(fields);
   expect(copy).not.toBe(fields);
-  const inner = (copy.m as { v: { l: { v: { v: number }[] } } }).v.l.v[0].v;
+  const inner = (copy.m as unknown as { v: { l: { v: { v: number }[] } } }).v.l.v[0].v;
   expect(Object.is(inner, n)).toBe(true);
 });
