@@ -4,9 +4,12 @@
 // - the peak: 50,000 users with one reminder each due in the same minute (the first of the lunar
 //   month), drained by 1, 2, 4 and 8 shards side by side, run after run of the sender's clock;
 //   due events handled per second, reads and messages per due event, medians of 3 drains each;
-//   and the reads per due event of a peak that every phone already holds.
+//   and the reads per due event of a peak that every phone already holds;
+// - held heaps: one user with 100, then 1,000 reminders due at once that every phone holds,
+//   drained by one shard: what one more held reminder costs once its owner's turn is paid for.
 // VEMORA_BENCH_PEAK sets another peak, VEMORA_BENCH_DRAINS another number of drains, and
-// VEMORA_BENCH_PEAK_ONLY=1 leaves the fairness figures out.
+// VEMORA_BENCH_PEAK_ONLY=1 leaves the fairness figures out, VEMORA_BENCH_HEAPS_ONLY=1 all but the
+// held heaps.
 // Without the emulator the figures are not printed, loudly.
 import { dueOwnerRef, slotOf } from '../functions/src/dueOwners';
 import type { RunReport } from '../functions/src/sender';
@@ -209,9 +212,55 @@ async function peak(db: Db): Promise<string[]> {
   return out;
 }
 
+/** The heaps of held reminders of one user: the reads per due event beside the peak's. */
+const HEAPS = [100, 1_000];
+
+/**
+ * One user whose phone holds all of `count` reminders due in the same minute, with their
+ * due-list entry, drained run after run by one shard (its sweep included, as deployed).
+ */
+async function heldHeap(db: Db, count: number): Promise<string> {
+  const uid = `heap${count}`;
+  const writer = db.bulkWriter({ throttling: false });
+  seedUser(writer, db, uid, HOLDS_ALL);
+  const event = scheduled(solarEvent('Rằm', '2020-03-11'));
+  for (let i = 0; i < count; i++) writer.set(db.doc(`users/${uid}/events/e${i}`), event);
+  const owner = { kind: 'user' as const, id: uid };
+  writer.set(dueOwnerRef(db, owner), {
+    kind: 'user',
+    id: uid,
+    slot: slotOf(owner),
+    nextDueAt: event.nextReminderAt,
+  });
+  await writer.close();
+  const d = await drain(db, 1, event.nextReminderAt as number);
+  // Taken out again, so that the next heap's drain reads only its own.
+  const clear = db.bulkWriter({ throttling: false });
+  for (let i = 0; i < count; i++) clear.delete(db.doc(`users/${uid}/events/e${i}`));
+  clear.delete(dueOwnerRef(db, owner));
+  await clear.close();
+  return (
+    `sender held heap, one user with ${count} due that the phone holds, 1 shard: ` +
+    `${(d.reads / d.handled).toFixed(2)} reads and ${(d.messages / d.handled).toFixed(2)} messages per due event, ` +
+    `${d.reads} reads in ${d.runs} runs, ${d.seconds.toFixed(1)} s`
+  );
+}
+
+async function heldHeaps(db: Db): Promise<string[]> {
+  const lines: string[] = [];
+  for (const count of HEAPS) lines.push(await heldHeap(db, count));
+  return lines;
+}
+
+/** VEMORA_BENCH_HEAPS_ONLY=1: only the held heaps, which take seconds, not the peak's half hour. */
+const ONLY_HEAPS = process.env.VEMORA_BENCH_HEAPS_ONLY === '1';
+
 const figures = async () => [
-  ...(ONLY_PEAK ? [] : await onEmulator('sender fairness', 'demo-vemora-fairness-bench', fairness)),
-  ...(await onEmulator('sender peak', 'demo-vemora-peak-bench', peak)),
+  ...(ONLY_PEAK || ONLY_HEAPS
+    ? []
+    : await onEmulator('sender fairness', 'demo-vemora-fairness-bench', fairness)),
+  ...(await onEmulator('sender held heap', 'demo-vemora-heap-bench', heldHeaps)),
+  ...(ONLY_HEAPS ? [] : await onEmulator('sender peak', 'demo-vemora-peak-bench', peak)),
 ];
 
 export const benchmarks: Benchmark[] = [];

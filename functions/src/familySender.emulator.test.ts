@@ -6,7 +6,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { describeOnFirestoreEmulator } from '../../test/cloud/firestoreEmulator';
 import { openEmulatorDb } from './emulatorDb';
 import { schedulerFieldsFrom } from './schedule';
-import { runSender } from './sender';
+import { runSender, type RunReport } from './sender';
 import { at8, fakeMessenger, solarEvent } from './senderFixtures';
 
 const DAY = 86_400_000;
@@ -109,6 +109,60 @@ describeOnFirestoreEmulator(
         `${binh}-phone0`,
       ]);
       expect((await ref.get()).get('lastTriggeredAt')).toBe(at8(3, 8));
+    });
+
+    test('a member’s user document is read once a run, and only when one of their phones reports no coverage', async () => {
+      const held = at8(3, 8) + 30 * DAY;
+      // Which members have an older app whose phone reports no coverage of its own.
+      const cases = [
+        [false, false, false],
+        [false, true, false],
+        [true, true, true],
+      ];
+      const runs: { report: RunReport; tokens: string[] }[] = [];
+      for (const [c, legacy] of cases.entries()) {
+        // A project of its own: the sweep then reads this family's due events and nothing else.
+        const own = openEmulatorDb(emulator().hostPort, `demo-vemora-member-reads-${c}`);
+        try {
+          const fid = 'pham';
+          await own.db.doc(`families/${fid}`).set({ name: 'Họ Phạm', owner: 'm0' });
+          for (const [i, old] of legacy.entries()) {
+            const uid = `m${i}`;
+            // The user document says the opposite of the phone: whichever is read decides.
+            await own.db.doc(`users/${uid}`).set({ uid, localCoveredUntil: old ? held : 0 });
+            await own.db.doc(`users/${uid}/deviceTokens/${uid}-phone`).set({
+              token: `${uid}-phone`,
+              platform: 'android',
+              ...(old ? {} : { localCoveredUntil: i === 0 ? 0 : held }),
+            });
+            await own.db.doc(`families/${fid}/members/${uid}`).set({ role: 'viewer' });
+          }
+          for (const id of ['g4', 'g5']) {
+            await own.db
+              .doc(`families/${fid}/events/${id}`)
+              .set({ ...gio, ...schedulerFieldsFrom(gio as never, at8(3, 1)) });
+          }
+          const messenger = fakeMessenger();
+          const report = await runSender({
+            db: own.db,
+            messenger,
+            now: () => at8(3, 8) + 20_000,
+            log: quiet,
+          });
+          runs.push({ report, tokens: messenger.sent.map((m) => m.token) });
+        } finally {
+          await own.close();
+        }
+      }
+      // Only the first member's phone, which reports a coverage that ends before the reminders.
+      expect(runs.map((r) => r.tokens)).toEqual([
+        ['m0-phone', 'm0-phone'],
+        ['m0-phone', 'm0-phone'],
+        [],
+      ]);
+      // Two due events: each member's user document read at most once, only where needed.
+      const extra = runs.map((r) => r.report.reads - runs[0].report.reads);
+      expect(extra).toEqual(cases.map((legacy) => legacy.filter(Boolean).length));
     });
 
     test('someone who is not a member gets nothing, even with a silenced list of that family', async () => {

@@ -424,14 +424,25 @@ async function userCoverageOf(run: Run, uid: string): Promise<number> {
   return finite(user.get('localCoveredUntil')) ?? 0;
 }
 
-/** A family member's coverage and phones, read once per run. */
+/**
+ * The user's phones; the user document is read only when a phone reports no coverage of its own.
+ */
+async function ownPhonesOf(run: Run, uid: string): Promise<Phones> {
+  const devices = await devicesOf(run, uid);
+  const coverage = devices.some((d) => d.coveredUntil === undefined)
+    ? await userCoverageOf(run, uid)
+    : 0;
+  return { coverage, devices };
+}
+
+/**
+ * A family member's phones, read once per run as a user's own are: the user document only when
+ * a phone reports no coverage of its own.
+ */
 function memberPhonesOf(run: Run, uid: string): Promise<Phones> {
   let phones = run.memberPhones.get(uid);
   if (!phones) {
-    phones = (async () => ({
-      coverage: await userCoverageOf(run, uid),
-      devices: await devicesOf(run, uid),
-    }))();
+    phones = ownPhonesOf(run, uid);
     run.memberPhones.set(uid, phones);
   }
   return phones;
@@ -594,17 +605,6 @@ function skippedAsLate(run: Run, doc: QueryDocumentSnapshot, reminderAt: number,
     lateMs: run.now - reminderAt,
   });
   return true;
-}
-
-/**
- * The user's phones; the user document is read only when a phone reports no coverage of its own.
- */
-async function ownPhonesOf(run: Run, uid: string): Promise<Phones> {
-  const devices = await devicesOf(run, uid);
-  const coverage = devices.some((d) => d.coveredUntil === undefined)
-    ? await userCoverageOf(run, uid)
-    : 0;
-  return { coverage, devices };
 }
 
 /** A user's due events: each pushed to the phones that do not hold it, then moved on. */
