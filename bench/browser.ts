@@ -40,6 +40,7 @@ import {
   byPart,
   makeup,
   pageScripts,
+  marked,
   ranChars,
   scriptDir,
   sizesOf,
@@ -609,9 +610,10 @@ async function coverage(
   served: Map<Build, Served>,
   states: Map<Build, StorageState>,
 ) {
-  const shares = new Map<Build, { main: number[]; all: number[] }>(
-    [...served.keys()].map((b) => [b, { main: [], all: [] }]),
-  );
+  const shares = new Map<
+    Build,
+    { main: number[]; all: number[]; owners: Map<string, { ran: number; size: number }>[] }
+  >([...served.keys()].map((b) => [b, { main: [], all: [], owners: [] }]));
   for (let r = 0; r < RUNS; r++) {
     for (const [build, s] of served) {
       let taken: { url: string; functions: { ranges: Range[] }[] }[] = [];
@@ -635,16 +637,20 @@ async function coverage(
         const path = new URL(script.url || 'about:blank').pathname;
         if (!script.url.startsWith(s.url) || !path.startsWith('/_expo/static/js/')) continue;
         const code = readFileSync(join(build.dir, path), 'utf8');
-        const used = ranChars(code.length, script.functions);
+        const marks = ranChars(code.length, script.functions);
+        const used = marked(marks, 0, code.length);
         ran += used;
         all += code.length;
-        if (path.endsWith(`/${main}`)) mainShare = used / code.length;
+        if (!path.endsWith(`/${main}`)) continue;
+        mainShare = used / code.length;
+        const owners = ownersRun(build, code, marks);
+        if (owners) shares.get(build)!.owners.push(owners);
       }
       shares.get(build)!.main.push(mainShare);
       shares.get(build)!.all.push(all ? ran / all : 0);
     }
   }
-  for (const [build, { main, all }] of shares) {
+  for (const [build, { main, all, owners }] of shares) {
     report(
       `${build.name}: code run by the time the calendar is on screen, 4× CPU (median of ${RUNS})`,
       {
@@ -652,6 +658,30 @@ async function coverage(
         'of the scripts loaded': percent(median(all)),
       },
     );
+    if (owners.length) {
+      const share = (who: string) => {
+        const size = owners[0].get(who)?.size ?? 0;
+        return size ? median(owners.map((o) => (o.get(who)?.ran ?? 0) / size)) : undefined;
+      };
+      const sizable = [...owners[0]].filter(([, { size }]) => size >= 8 * 1024);
+      report(
+        `${build.name}: run of each part of the main bundle of 8 KB or more`,
+        Object.fromEntries(
+          sizable
+            .sort((a, b) => b[1].size - a[1].size)
+            .map(([who, { size }]) => [who, `${percent(share(who)!)} of ${kb(size)}`]),
+        ),
+      );
+      for (const [who, was] of Object.entries(RUN_BEFORE)) {
+        const x = share(who);
+        put(
+          `share run of ${who}`,
+          was,
+          build,
+          x === undefined ? 'not in the main bundle' : percent(x),
+        );
+      }
+    }
     put(
       'share of the main bundle run before the calendar settles',
       '47 %',
@@ -659,6 +689,34 @@ async function coverage(
       percent(median(main)),
     );
   }
+}
+
+// Parts of the main bundle whose share run was first given.
+const RUN_BEFORE: Record<string, string> = {
+  'ical-generator': '0 % (38 KB)',
+  'app: screens/settings/': '0 %',
+  'app: screens/help/': '0 %',
+  'app: screens/eventsList/': '0 %',
+  'app: services/families/': '34 %',
+};
+
+/** How much of each owner of the main bundle ran, where the build's export with source maps
+ * holds the very same code (the maps' own comment aside). */
+function ownersRun(build: Build, code: string, marks: Uint8Array) {
+  const maps = MAPS.get(build.name);
+  if (!maps) return undefined;
+  const name = mainScript(maps);
+  const mapped = readFileSync(join(scriptDir(maps), name), 'utf8');
+  if (mapped.slice(0, code.length).trimEnd() !== code.trimEnd()) {
+    console.log(
+      `${build.name}: the main bundle in ${maps} is not the same code; no makeup of what ran`,
+    );
+    return undefined;
+  }
+  const map = JSON.parse(readFileSync(join(scriptDir(maps), `${name}.map`), 'utf8'));
+  const sizes = makeup(code, map);
+  const ran = makeup(code, map, (from, to) => marked(marks, from, to));
+  return new Map([...sizes].map(([who, size]) => [who, { ran: ran.get(who) ?? 0, size }]));
 }
 
 /** The biggest script the page loads by itself: the main bundle. */

@@ -1,6 +1,7 @@
+import { encode } from '@jridgewell/sourcemap-codec';
 import * as fc from 'fast-check';
 
-import { byPart, ranChars, type Range } from './scriptMakeup';
+import { byPart, makeup, marked, ranChars, type Range } from './scriptMakeup';
 
 const range = (startOffset: number, endOffset: number, count: number): Range => ({
   startOffset,
@@ -26,9 +27,13 @@ describe('the characters of a script that ran', () => {
     ['a top level that never ran', [[range(0, 100, 0)]], 0],
   ])('%s', (_, functions, ran) => {
     expect(
-      ranChars(
+      marked(
+        ranChars(
+          100,
+          functions.map((ranges) => ({ ranges })),
+        ),
+        0,
         100,
-        functions.map((ranges) => ({ ranges })),
       ),
     ).toBe(ran);
   });
@@ -69,9 +74,40 @@ describe('the characters of a script that ran', () => {
         const expected = Array.from({ length: 60 }, (_, at) => countAt(t, at) > 0).filter(
           Boolean,
         ).length;
-        expect(ranChars(60, given)).toBe(expected);
+        expect(marked(ranChars(60, given), 0, 60)).toBe(expected);
       }),
     );
+  });
+});
+
+describe('the makeup of a script by its source map', () => {
+  // Two lines: "aaaabb" (4 characters of a.js, 2 of b.js) and "ccc" (c.js).
+  const code = 'aaaabb\nccc';
+  const map = {
+    sources: [
+      '/work/wt/x/node_modules/a/index.js',
+      '/work/wt/x/node_modules/b/index.js',
+      '/work/wt/x/lunar/c.ts',
+    ],
+    mappings: encode([
+      [
+        [0, 0, 0, 0],
+        [4, 1, 0, 0],
+      ],
+      [[0, 2, 0, 0]],
+    ]),
+  };
+
+  test('counts each owner by its stretches of code', () => {
+    expect(Object.fromEntries(makeup(code, map))).toEqual({ a: 4, b: 2, 'app: lunar/': 3 });
+  });
+
+  test('weighs the stretches at their offsets in the whole text, past the first line too', () => {
+    // Only "ab" of line one (offsets 3–4) and the last "c" of line two (offset 9) ran.
+    const ran = new Uint8Array(code.length);
+    [3, 4, 9].forEach((at) => (ran[at] = 1));
+    const weighed = makeup(code, map, (from, to) => marked(ran, from, to));
+    expect(Object.fromEntries(weighed)).toEqual({ a: 1, b: 1, 'app: lunar/': 1 });
   });
 });
 

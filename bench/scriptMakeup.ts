@@ -19,20 +19,24 @@ function owner(source: string): string {
   return folder.length > 1 ? `app: ${folder[0]}/` : `app: ${folder[0]}`;
 }
 
-/** Bytes of generated code per owner, from the mappings of each generated line. */
+/** Bytes of generated code per owner, from the mappings of each generated line; or, given
+ * `weigh`, what it gives for each owner's stretches of the code (from, to: offsets in `code`). */
 export function makeup(
   code: string,
   map: { sources: string[]; mappings: string },
+  weigh: (from: number, to: number) => number = (from, to) => to - from,
 ): Map<string, number> {
   const lines = code.split('\n');
   const sizes = new Map<string, number>();
+  let lineStart = 0;
   decode(map.mappings).forEach((segments, line) => {
     const text = lines[line] ?? '';
     segments.forEach((segment, i) => {
       const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
       const who = segment.length > 1 ? owner(map.sources[segment[1]!]) : '(generated)';
-      sizes.set(who, (sizes.get(who) ?? 0) + (end - segment[0]));
+      sizes.set(who, (sizes.get(who) ?? 0) + weigh(lineStart + segment[0], lineStart + end));
     });
+    lineStart += text.length + 1;
   });
   return sizes;
 }
@@ -72,14 +76,18 @@ export function byPart(sizes: Map<string, number>): Record<string, number> {
 
 export type Range = { startOffset: number; endOffset: number; count: number };
 
-/** Characters of a script that ran, from V8's block coverage: inner ranges override the ones they
+/** Which characters of a script ran (1) or not (0), from V8's block coverage: inner ranges override the ones they
  * sit in, so painted outer first they leave each character marked by its innermost range. */
-export function ranChars(length: number, functions: { ranges: Range[] }[]): number {
+export function ranChars(length: number, functions: { ranges: Range[] }[]): Uint8Array {
   const ranges = functions
     .flatMap((f) => f.ranges)
     .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
   const ran = new Uint8Array(length);
   for (const r of ranges)
     ran.fill(r.count > 0 ? 1 : 0, r.startOffset, Math.min(r.endOffset, length));
-  return ran.reduce((t, x) => t + x, 0);
+  return ran;
 }
+
+/** How many characters from `from` to `to` are marked. */
+export const marked = (marks: Uint8Array, from: number, to: number) =>
+  marks.subarray(from, to).reduce((t, x) => t + x, 0);
