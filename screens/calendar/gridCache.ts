@@ -34,6 +34,29 @@ const matches = new WeakMap<
   WeakMap<MonthCell[][], MonthMatch<IndexedEvent>>
 >();
 
+// The last match of each grid, whatever list it came from: a new delivery's match of the same
+// month hands on the arrays that came out the same, so only the cells (and the card) that the
+// change touched get new props.
+const lastOfGrid = new WeakMap<MonthCell[][], MonthMatch<IndexedEvent>>();
+
+const sameItems = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+const samePairs = <E>(a: MonthMatch<E>['pairs'], b: MonthMatch<E>['pairs']) =>
+  a.length === b.length && a.every((x, i) => x.day === b[i].day && x.event === b[i].event);
+
+function handedOn<E>(before: MonthMatch<E> | undefined, now: MonthMatch<E>): MonthMatch<E> {
+  if (!before) return now;
+  let allSame = samePairs(before.pairs, now.pairs);
+  const byCell = new Map(now.byCell);
+  for (const [cell, events] of now.byCell) {
+    const old = before.byCell.get(cell);
+    if (old && sameItems(old, events)) byCell.set(cell, old);
+    else allSame = false;
+  }
+  if (allSame) return before;
+  return { byCell, pairs: samePairs(before.pairs, now.pairs) ? before.pairs : now.pairs };
+}
+
 /** The month's events per cell and for the card, matched once per grid and event list. */
 export function monthMatch<E extends IndexedEvent>(
   grid: MonthCell[][],
@@ -46,8 +69,9 @@ export function monthMatch<E extends IndexedEvent>(
   }
   let match = byGrid.get(grid);
   if (!match) {
-    match = matchMonth(grid, events);
+    match = handedOn(lastOfGrid.get(grid), matchMonth(grid, events));
     byGrid.set(grid, match);
+    lastOfGrid.set(grid, match);
   }
   return match as MonthMatch<E>;
 }
