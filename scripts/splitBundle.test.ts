@@ -150,7 +150,7 @@ describe('at export', () => {
     const root = exported(false);
     const html = readFileSync(join(root, 'index.html'), 'utf8');
     const srcs = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
-    expect(srcs.length).toBeGreaterThan(2);
+    expect(srcs.length).toBeGreaterThan(1);
     expect(existsSync(join(root, WEB, NAME))).toBe(false);
     const parts = srcs.map((src) => readFileSync(join(root, src), 'utf8'));
     expect(runParts(parts).ran).toHaveLength(1200);

@@ -7,9 +7,10 @@
 const { createHash } = require('node:crypto');
 const { Script } = require('node:vm');
 
-/** About how much script one part holds (characters): a few tens of milliseconds of compiling
- * on a mid-range phone. */
-const PART_SIZE = 256 * 1024;
+/** About how much script one part holds (characters). Each cut costs compression (every part
+ * starts brotli's window afresh: six parts of 256 KB sent 24 KB more than the whole, three of
+ * 480 KB 14 KB), while three parts already take the compiling off the page's first task. */
+const PART_SIZE = 480 * 1024;
 
 // A line that starts a module definition, after a line that ended one (`…},12,[3,4]);` or with a
 // name, `…},12,[3,4],"name");`). A module whose text spans lines is never cut inside.
