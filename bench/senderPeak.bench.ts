@@ -86,6 +86,12 @@ async function fairness(db: Db): Promise<string[]> {
 /** Coverage that holds every reminder of the bench's years. */
 const HOLDS_ALL = Date.UTC(2100, 0, 1);
 
+/** The user's due-list entry as the write trigger of its events leaves it: waiting from `at`. */
+function noteWaiting(writer: ReturnType<Db['bulkWriter']>, db: Db, uid: string, at: number) {
+  const owner = { kind: 'user' as const, id: uid };
+  writer.set(dueOwnerRef(db, owner), { kind: 'user', id: uid, slot: slotOf(owner), nextDueAt: at });
+}
+
 /**
  * Seeds `users` users named `prefix{n}`, each with one phone and one yearly event due on `day` of
  * March, with the due-list entries their write trigger leaves; `held(n)` says whose phone
@@ -105,13 +111,7 @@ async function seedPeak(
     const uid = `${prefix}${u}`;
     seedUser(writer, db, uid, held(u) ? HOLDS_ALL : 0);
     writer.set(db.doc(`users/${uid}/events/e1`), event);
-    const owner = { kind: 'user' as const, id: uid };
-    writer.set(dueOwnerRef(db, owner), {
-      kind: 'user',
-      id: uid,
-      slot: slotOf(owner),
-      nextDueAt: event.nextReminderAt,
-    });
+    noteWaiting(writer, db, uid, event.nextReminderAt as number);
   }
   await writer.close();
   return event.nextReminderAt as number;
@@ -225,19 +225,13 @@ async function heldHeap(db: Db, count: number): Promise<string> {
   seedUser(writer, db, uid, HOLDS_ALL);
   const event = scheduled(solarEvent('Rằm', '2020-03-11'));
   for (let i = 0; i < count; i++) writer.set(db.doc(`users/${uid}/events/e${i}`), event);
-  const owner = { kind: 'user' as const, id: uid };
-  writer.set(dueOwnerRef(db, owner), {
-    kind: 'user',
-    id: uid,
-    slot: slotOf(owner),
-    nextDueAt: event.nextReminderAt,
-  });
+  noteWaiting(writer, db, uid, event.nextReminderAt as number);
   await writer.close();
   const d = await drain(db, 1, event.nextReminderAt as number);
   // Taken out again, so that the next heap's drain reads only its own.
   const clear = db.bulkWriter({ throttling: false });
   for (let i = 0; i < count; i++) clear.delete(db.doc(`users/${uid}/events/e${i}`));
-  clear.delete(dueOwnerRef(db, owner));
+  clear.delete(dueOwnerRef(db, { kind: 'user', id: uid }));
   await clear.close();
   return (
     `sender held heap, one user with ${count} due that the phone holds, 1 shard: ` +
