@@ -629,24 +629,32 @@ async function coverage(
         },
       });
       await context.close();
-      const main = mainScript(build.dir);
       let ran = 0;
       let all = 0;
-      let mainShare = 0;
+      const byName = new Map<string, { code: string; marks: Uint8Array }>();
       for (const script of taken) {
         const path = new URL(script.url || 'about:blank').pathname;
         if (!script.url.startsWith(s.url) || !path.startsWith('/_expo/static/js/')) continue;
         const code = readFileSync(join(build.dir, path), 'utf8');
         const marks = ranChars(code.length, script.functions);
-        const used = marked(marks, 0, code.length);
-        ran += used;
+        ran += marked(marks, 0, code.length);
         all += code.length;
-        if (!path.endsWith(`/${main}`)) continue;
-        mainShare = used / code.length;
-        const owners = ownersRun(build, code, marks);
-        if (owners) shares.get(build)!.owners.push(owners);
+        byName.set(path.split('/').pop()!, { code, marks });
       }
-      shares.get(build)!.main.push(mainShare);
+      // The main bundle, whole or in the parts the page lists in order.
+      const parts = pageScripts(build.dir).map(
+        (name) =>
+          byName.get(name) ?? {
+            code: readFileSync(join(scriptDir(build.dir), name), 'utf8'),
+            marks: new Uint8Array(0),
+          },
+      );
+      const code = parts.map((p) => p.code).join('');
+      const marks = new Uint8Array(code.length);
+      parts.reduce((at, p) => (marks.set(p.marks, at), at + p.code.length), 0);
+      const owners = ownersRun(build, code, marks);
+      if (owners) shares.get(build)!.owners.push(owners);
+      shares.get(build)!.main.push(marked(marks, 0, code.length) / code.length);
       shares.get(build)!.all.push(all ? ran / all : 0);
     }
   }
@@ -705,9 +713,9 @@ const RUN_BEFORE: Record<string, string> = {
 function ownersRun(build: Build, code: string, marks: Uint8Array) {
   const maps = MAPS.get(build.name);
   if (!maps) return undefined;
-  const name = mainScript(maps);
+  const [name, ...more] = pageScripts(maps);
   const mapped = readFileSync(join(scriptDir(maps), name), 'utf8');
-  if (mapped.slice(0, code.length).trimEnd() !== code.trimEnd()) {
+  if (more.length || mapped.slice(0, code.length).trimEnd() !== code.trimEnd()) {
     console.log(
       `${build.name}: the main bundle in ${maps} is not the same code; no makeup of what ran`,
     );
@@ -719,23 +727,22 @@ function ownersRun(build: Build, code: string, marks: Uint8Array) {
   return new Map([...sizes].map(([who, size]) => [who, { ran: ran.get(who) ?? 0, size }]));
 }
 
-/** The biggest script the page loads by itself: the main bundle. */
-function mainScript(dist: string): string {
-  const dir = scriptDir(dist);
-  return pageScripts(dist).sort(
-    (a, b) => readFileSync(join(dir, b)).length - readFileSync(join(dir, a)).length,
-  )[0];
-}
-
 /** The main bundle's size, and its makeup by package where an export with source maps is given. */
 function bundle(list: Build[]) {
   for (const build of list) {
-    const name = mainScript(build.dir);
-    const { raw, gzip, brotli } = sizesOf(readFileSync(join(scriptDir(build.dir), name)));
+    // The main bundle: what the page loads by itself, whole or in parts (each sent on its own).
+    const names = pageScripts(build.dir);
+    const { raw, gzip, brotli } = names
+      .map((name) => sizesOf(readFileSync(join(scriptDir(build.dir), name))))
+      .reduce((t, x) => ({
+        raw: t.raw + x.raw,
+        gzip: t.gzip + x.gzip,
+        brotli: t.brotli + x.brotli,
+      }));
     const chunks = readdirSync(scriptDir(build.dir)).filter(
-      (f) => f.endsWith('.js') && !pageScripts(build.dir).includes(f),
+      (f) => f.endsWith('.js') && !names.includes(f),
     ).length;
-    report(`${build.name}: main bundle ${name}`, {
+    report(`${build.name}: main bundle ${names.join(' + ')}`, {
       raw: kb(raw),
       gzip: kb(gzip),
       brotli: kb(brotli),
@@ -749,7 +756,11 @@ function bundle(list: Build[]) {
     );
     const maps = MAPS.get(build.name);
     if (!maps) continue;
-    const mapped = mainScript(maps);
+    const [mapped, ...more] = pageScripts(maps);
+    if (more.length) {
+      console.log(`${build.name}: the page in ${maps} loads several scripts; no makeup`);
+      continue;
+    }
     const code = readFileSync(join(scriptDir(maps), mapped), 'utf8');
     const parts = byPart(
       makeup(code, JSON.parse(readFileSync(join(scriptDir(maps), `${mapped}.map`), 'utf8'))),
