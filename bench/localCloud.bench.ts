@@ -3,7 +3,7 @@
 // everything back.
 import { localCloud } from '../platform/cloud/local';
 import { openLocalCloud } from '../platform/cloud/local/testing';
-import { worldStorageOn } from '../platform/cloud/local/world';
+import { DOC_PREFIX, readDoc, worldStorageOn } from '../platform/cloud/local/world';
 import { webStore } from '../platform/storage/webStore';
 import { makeMemoryStorage } from '../test/doubles/storage';
 import { seeded, intsFrom } from './seeded';
@@ -37,6 +37,7 @@ const sizes = [1000, 5000] as const;
 const worlds = new Map<number, Awaited<ReturnType<typeof filled>>>();
 const ready = Promise.all(sizes.map(async (n) => worlds.set(n, await filled(n))));
 let i = 0;
+const texts: Record<number, string[]> = {};
 
 export const benchmarks: Benchmark[] = sizes.flatMap((count) => [
   {
@@ -49,6 +50,22 @@ export const benchmarks: Benchmark[] = sizes.flatMap((count) => [
       const { cloud } = worlds.get(count)!;
       const ref = cloud.doc(cloud.db, 'users', 'u1', 'events', `e${i++ % count}`);
       return cloud.updateDoc(ref, { title: `Giỗ ${i}` });
+    },
+  },
+  {
+    // The texts alone, without the storage's own cost: what reading them back costs the start.
+    name: `local cloud: ${count} stored event texts read back`,
+    unit: 'ms' as const,
+    async: true,
+    samples: 15,
+    fn: async () => {
+      await ready;
+      const { store } = worlds.get(count)!;
+      texts[count] ??= store
+        .keys()
+        .filter((key) => key.startsWith(DOC_PREFIX))
+        .map((key) => store.getItem(key)!);
+      for (const text of texts[count]) readDoc(text);
     },
   },
   {
