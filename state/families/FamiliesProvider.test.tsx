@@ -40,15 +40,6 @@ test('the signed-in user’s families, live; nobody else’s after the user chan
   await expect(result.current.create('Họ Trần')).rejects.toThrow('Hãy đăng nhập');
 });
 
-test('a user without families keeps one and the same empty list when it is delivered', async () => {
-  signedIn('lan');
-  const { result } = renderHook(() => useFamilies(), { wrapper: FamiliesProvider });
-  const before = result.current.families;
-  await act(() => settle());
-  expect(result.current.loading).toBe(false);
-  expect(result.current.families).toBe(before);
-});
-
 test('outside its provider the hook says so', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => renderHook(() => useFamilies())).toThrow(USE_FAMILIES_OUTSIDE_PROVIDER);

@@ -62,11 +62,7 @@ export function FamiliesProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     if (!uid) return;
-    // No family is one and the same empty list, before and after each delivery: the events
-    // store lists and plans every event again when the families change.
-    return watchFamilies(uid, (families) =>
-      setState({ uid, families: families.length ? families : EMPTY }),
-    );
+    return watchFamilies(uid, (families) => setState({ uid, families }));
   }, [uid]);
 
   // Another user's families never show, not even for the moment before the new list arrives.
