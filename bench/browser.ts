@@ -413,6 +413,17 @@ async function visit(
   await atGrid?.();
   // The largest paint is final once the page has settled a little after the grid.
   await page.waitForTimeout(500);
+  // Under load the browser may report it later still: a few seconds more before taking none.
+  await page
+    .waitForFunction(
+      () => (window as unknown as { __bench: { lcp: number } }).__bench.lcp > 0,
+      undefined,
+      {
+        polling: 100,
+        timeout: 5000,
+      },
+    )
+    .catch(() => undefined);
   const bench = await page.evaluate(
     () => (window as unknown as { __bench: Record<string, unknown> }).__bench,
   );
@@ -562,15 +573,21 @@ async function linkAndCpu(
       const where = `${c.cpu}× CPU, ${c.net?.name ?? 'no network limit'}`;
       const label = `${build.name}: signed-in calendar, ${where} (median of ${RUNS})`;
       const of = (f: (v: Visit) => number) => median(visits.map(f));
+      const painted = visits.filter((v) => v.lcp > 0);
+      const some = (x: number) =>
+        Number.isNaN(x)
+          ? 'no largest paint reported'
+          : `${seconds(x)}${painted.length < visits.length ? ` (${painted.length} of ${visits.length} runs)` : ''}`;
       const figures = {
-        lcp: of((v) => v.lcp),
+        // Visits where the browser gave no largest paint are left out of the figures that use it.
+        lcp: painted.length ? median(painted.map((v) => v.lcp)) : NaN,
         script: of((v) => v.scriptMs),
         share: of((v) => (v.taskMs ? v.scriptMs / v.taskMs : 0)),
         tasks: of((v) => v.longTasks.length),
         longest: of((v) => Math.max(0, ...v.longTasks)),
         blocking: of((v) => v.longTasks.reduce((t, d) => t + Math.max(0, d - 50), 0)),
         // How long the screen stays covered after its largest paint: the splash over the calendar.
-        covered: of((v) => v.gridAt - v.lcp),
+        covered: painted.length ? median(painted.map((v) => v.gridAt - v.lcp)) : NaN,
         sent: of((v) => v.sent),
       };
       report(label, {
@@ -584,7 +601,7 @@ async function linkAndCpu(
         'bytes sent': kb(figures.sent),
       });
       const first = FIRST[`${c.cpu}|${c.net?.name ?? 'none'}`];
-      put(`largest paint, ${where}`, first.lcp, build, seconds(figures.lcp));
+      put(`largest paint, ${where}`, first.lcp, build, some(figures.lcp));
       if (c.what === 'link') {
         put(`bytes sent, ${where}`, first.sent ?? '', build, kb(figures.sent));
         continue;
@@ -598,7 +615,7 @@ async function linkAndCpu(
         `${figures.tasks} (${seconds(figures.longest)})`,
       );
       put(`blocking time, ${where}`, '0.76 s', build, seconds(figures.blocking));
-      put(`splash over the painted screen, ${where}`, '0.5–0.7 s', build, seconds(figures.covered));
+      put(`splash over the painted screen, ${where}`, '0.5–0.7 s', build, some(figures.covered));
     }
   }
 }
