@@ -1,12 +1,10 @@
-// After `expo export --platform web`: cuts the page's script into parts (web/splitBundle.cjs),
-// writes the service worker with the list of files it keeps for offline use, then a brotli and a
-// gzip copy of every text file beside it, which the server sends to browsers that take them.
+// After `expo export --platform web`: writes the service worker with the list of files it keeps
+// for offline use, then a brotli and a gzip copy of every text file beside it, which the server
+// sends to browsers that take them.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-
-import { pageWithParts, partNames, splitBundle } from './web/splitBundle.cjs';
 
 const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.map']);
 const ZIPPED = /\.(br|gz)$/;
@@ -57,35 +55,7 @@ function compress(dir) {
   }
 }
 
-const PART = /-\d+-[0-9a-f]{32}\.js$/;
-
-/** Each script the page loads at start, cut into parts. A build with source maps stays whole:
- * its maps are read by the bundle's makeup, which counts whole scripts. */
-function splitPageScripts(dir) {
-  const page = join(dir, 'index.html');
-  if (!existsSync(page)) return;
-  let html = readFileSync(page, 'utf8');
-  const srcs = [...html.matchAll(/<script[^>]* src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)];
-  for (const [, src] of srcs) {
-    const file = join(dir, src);
-    if (PART.test(src) || !existsSync(file) || existsSync(`${file}.map`)) continue;
-    const parts = splitBundle(readFileSync(file, 'utf8'));
-    if (parts.length < 2) continue;
-    const names = partNames(src.split('/').pop(), parts);
-    const folder = src.slice(0, src.lastIndexOf('/') + 1);
-    names.forEach((name, i) => writeFileSync(join(dir, folder, name), parts[i]));
-    html = pageWithParts(
-      html,
-      src,
-      names.map((name) => folder + name),
-    );
-    rmSync(file);
-  }
-  writeFileSync(page, html);
-}
-
 export function finishWebExport(dir) {
-  splitPageScripts(dir);
   writeServiceWorker(dir);
   compress(dir);
 }
