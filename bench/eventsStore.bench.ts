@@ -1,8 +1,7 @@
 // The events store's work per delivery with 1,000 and 5,000 events: listing every event with its
 // next day, and then keeping the objects of the events that did not change (one did), which
 // lets the rows and the calendar skip the rest.
-import { listEvents, type ListedEvent } from '../state/events/eventsView';
-import { keepUnchanged } from '../state/events/eventsView';
+import { keepUnchanged, listEvents, type ListedEvent } from '../state/events/eventsView';
 import type { EventRecord } from '../services/events';
 import type { Benchmark } from './types';
 
