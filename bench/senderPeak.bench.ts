@@ -6,12 +6,21 @@
 //   due events handled per second, reads and messages per due event, medians of 3 drains each;
 //   and the reads per due event of a peak that every phone already holds;
 // - held heaps: one user with 100, then 1,000 reminders due at once that every phone holds,
-//   drained by one shard: what one more held reminder costs once its owner's turn is paid for.
-// VEMORA_BENCH_PEAK sets another peak, VEMORA_BENCH_DRAINS another number of drains, and
-// VEMORA_BENCH_PEAK_ONLY=1 leaves the fairness figures out, VEMORA_BENCH_HEAPS_ONLY=1 all but the
-// held heaps.
+//   drained by one shard: what one more held reminder costs once its owner's turn is paid for;
+// - the emulator's query times against the documents it holds: what makes a big peak slow there.
+// VEMORA_BENCH_PEAK sets another peak, VEMORA_BENCH_DRAINS another number of drains,
+// VEMORA_BENCH_PEAK_RUNS bounds each drain to that many runs of the sender's clock (the next
+// shard count goes on with the same peak's owners still due), and VEMORA_BENCH_PEAK_ONLY=1 leaves
+// the fairness figures and the query times out, VEMORA_BENCH_HEAPS_ONLY=1 all but the held heaps,
+// VEMORA_BENCH_QUERIES_ONLY=1 all but the query times.
 // Without the emulator the figures are not printed, loudly.
-import { dueOwnerRef, slotOf } from '../functions/src/dueOwners';
+import {
+  MAX_DEVICES_PER_USER,
+  OWNER_PAGE_SIZE,
+  OWNER_TURN_SIZE,
+  SWEEP_PAGE_SIZE,
+} from '../functions/src/config';
+import { dueListOf, dueOwnerRef, eventsOf, settleOwner, slotOf } from '../functions/src/dueOwners';
 import type { RunReport } from '../functions/src/sender';
 import { runSender } from '../functions/src/sender';
 import { recomputeSchedule } from '../functions/src/trigger';
@@ -44,6 +53,12 @@ const MINUTE = 60_000;
 const DAY = 86_400_000;
 /** A drain that has not ended after this many runs is cut short (a fault, not a figure). */
 const MAX_ROUNDS = 500;
+/**
+ * Runs of the sender's clock a drain takes at most. On the emulator a run costs more the more
+ * documents it holds (every query reads its whole collection group): a peak of 50,000 would take
+ * about an hour to drain for each shard count. Bounded, each count takes its share of one peak.
+ */
+const PEAK_RUNS = Number(process.env.VEMORA_BENCH_PEAK_RUNS) || MAX_ROUNDS;
 const log = { info: () => undefined, warn: () => undefined };
 
 type Db = Parameters<typeof runSender>[0]['db'];
@@ -117,17 +132,25 @@ async function seedPeak(
   return event.nextReminderAt as number;
 }
 
-type Drain = { handled: number; reads: number; messages: number; runs: number; seconds: number };
+type Drain = {
+  handled: number;
+  reads: number;
+  messages: number;
+  runs: number;
+  seconds: number;
+  /** Whether the drain went on until nothing was due, rather than stopping at its bound. */
+  ended: boolean;
+};
 
 /**
  * Runs of every shard side by side, minute after minute of the sender's clock, back to back,
  * until nothing is due. The grace is set beyond the drain: a reminder skipped as late costs
  * almost nothing, and would make a slow drain look fast.
  */
-async function drain(db: Db, count: number, due: number): Promise<Drain> {
-  const totals: Drain = { handled: 0, reads: 0, messages: 0, runs: 0, seconds: 0 };
+async function drain(db: Db, count: number, due: number, maxRuns = MAX_ROUNDS): Promise<Drain> {
+  const totals: Drain = { handled: 0, reads: 0, messages: 0, runs: 0, seconds: 0, ended: false };
   const start = performance.now();
-  for (let round = 0; round < MAX_ROUNDS; round++) {
+  for (let round = 0; round < maxRuns; round++) {
     const now = due + 20_000 + round * MINUTE;
     const reports = await Promise.all(
       Array.from({ length: count }, (_, index) =>
@@ -138,7 +161,10 @@ async function drain(db: Db, count: number, due: number): Promise<Drain> {
     totals.handled += handled;
     totals.reads += reports.reduce((sum, r) => sum + r.reads, 0);
     totals.messages += reports.reduce((sum, r) => sum + r.messages, 0);
-    if (handled === 0) break;
+    if (handled === 0) {
+      totals.ended = true;
+      break;
+    }
     totals.runs++;
   }
   totals.seconds = (performance.now() - start) / 1000;
@@ -166,40 +192,54 @@ async function clearHeld(db: Db) {
 /**
  * One emulator, its peak seeded once: PEAK users whose yearly reminder falls due in the same
  * minute, half of their phones holding it. Each drain moves every event on to the next year, so
- * the next drain is the following year's peak, with nothing to seed again. DRAINS rounds, each a
- * drain of HELD users whose phones all hold their reminder (seeded for it, then taken out of the
- * due list; it also warms the emulator up), then one drain by each shard count in turn, so that
- * the counts are measured side by side in time.
+ * the next drain is the following year's peak, with nothing to seed again; a drain cut short at
+ * PEAK_RUNS leaves the owners it did not reach to the next shard count, which goes on with the
+ * same year's peak. DRAINS rounds, each a drain of HELD users whose phones all hold their
+ * reminder (seeded for it, then taken out of the due list; it also warms the emulator up), then
+ * one drain by each shard count in turn, so that the counts are measured side by side in time.
  */
 async function peak(db: Db): Promise<string[]> {
   const drains = new Map<number | 'held', Drain[]>();
   let due = await seedPeak(db, 'peak', PEAK, 10, (u) => u % 2 === 0);
+  /** The peak's owners still due this year. */
+  let left = PEAK;
   const keep = (key: number | 'held', at: number, d: Drain, users: number) => {
     drains.set(key, [...(drains.get(key) ?? []), d]);
     // Printed as it comes, so that a long bench cut short still leaves its drains.
     console.warn(
       `  drain ${key === 'held' ? `held, ${shards(HELD_SHARDS)}` : shards(key)}, due ${new Date(at).toISOString()}: ` +
-        `${d.handled}/${users} in ${d.seconds.toFixed(1)} s, ${d.runs} runs, ${d.reads} reads, ${d.messages} messages`,
+        `${d.handled}/${users} in ${d.seconds.toFixed(1)} s, ${d.runs} runs${d.ended ? '' : ' (bounded)'}, ` +
+        `${d.reads} reads, ${d.messages} messages`,
     );
   };
   for (let r = 0; r < DRAINS; r++) {
     // Due on 9 March 2026, before any of the peak's years still to come.
     const heldDue = await seedPeak(db, 'held', HELD, 9, () => true);
-    keep('held', heldDue, await drain(db, HELD_SHARDS, heldDue), HELD);
+    keep('held', heldDue, await drain(db, HELD_SHARDS, heldDue, PEAK_RUNS), HELD);
     await clearHeld(db);
     for (const count of SHARDS) {
-      keep(count, due, await drain(db, count, due), PEAK);
-      due = (await db.doc('users/peak0/events/e1').get()).get('nextReminderAt') as number;
+      const d = await drain(db, count, due, PEAK_RUNS);
+      keep(count, due, d, left);
+      left -= d.handled;
+      if (d.ended || left <= 0) {
+        due = (await db.doc('users/peak0/events/e1').get()).get('nextReminderAt') as number;
+        left = PEAK;
+      }
     }
   }
+  const bounded = PEAK_RUNS < MAX_ROUNDS;
   const out = SHARDS.map((count) => {
     const ds = drains.get(count)!;
     const rates = ds.map(rate);
     const seconds = ds.map((d) => d.seconds);
+    const span = bounded
+      ? `${median(ds.map((d) => d.handled))} handled in ${median(seconds).toFixed(0)} s${range(seconds)}, ` +
+        `drains bounded to ${PEAK_RUNS} runs`
+      : `drain ${median(seconds).toFixed(0)} s${range(seconds)}, ${median(ds.map((d) => d.runs))} runs each`;
     return (
       `sender peak, ${PEAK} due in one minute, ${shards(count)} side by side: ` +
-      `median ${median(rates).toFixed(0)} due events/s${range(rates)}, drain ${median(seconds).toFixed(0)} s${range(seconds)}, ` +
-      `${median(ds.map((d) => d.runs))} runs each, ${median(ds.map((d) => d.reads / d.handled)).toFixed(2)} reads and ` +
+      `median ${median(rates).toFixed(0)} due events/s${range(rates)}, ${span}, ` +
+      `${median(ds.map((d) => d.reads / d.handled)).toFixed(2)} reads and ` +
       `${median(ds.map((d) => d.messages / d.handled)).toFixed(2)} messages per due event (n=${ds.length})`
     );
   });
@@ -246,15 +286,83 @@ async function heldHeaps(db: Db): Promise<string[]> {
   return lines;
 }
 
+/** The documents held when the query times are taken: users of the peak's kind, in steps. */
+const HOLDINGS = [0.1, 0.2, 0.4, 1].map((share) => Math.round(PEAK * share));
+const TIMINGS = 5;
+
+/** The median of TIMINGS calls of `work`, one after the other, in ms. */
+async function timed(work: () => Promise<unknown>): Promise<string> {
+  const ms: number[] = [];
+  for (let i = 0; i < TIMINGS; i++) {
+    const start = performance.now();
+    await work();
+    ms.push(performance.now() - start);
+  }
+  return median(ms).toFixed(0);
+}
+
+/**
+ * What one owner's turn and a run's pages cost on the emulator as it holds more of the peak's
+ * documents: each of the sender's requests timed alone on an otherwise idle emulator, after
+ * seeding up to each of HOLDINGS users (four documents each). Real Firestore answers a query from
+ * an index, by what it returns; the emulator reads every document of the query's collection group.
+ */
+async function queryTimes(db: Db): Promise<string[]> {
+  const lines: string[] = [];
+  let seeded = 0;
+  for (const users of HOLDINGS) {
+    await seedPeak(db, `q${seeded}-`, users - seeded, 10, (u) => u % 2 === 0);
+    seeded = users;
+    const owner = { kind: 'user' as const, id: 'q0-0' };
+    const now = (await db.doc('users/q0-0/events/e1').get()).get('nextReminderAt') + 20_000;
+    const page = (shardCount: number) => () =>
+      dueListOf(db, 0, shardCount, now)[0].orderBy('nextDueAt').limit(OWNER_PAGE_SIZE).get();
+    const turn = () =>
+      eventsOf(db, owner)
+        .where('nextReminderAt', '<=', now)
+        .orderBy('nextReminderAt')
+        .limit(OWNER_TURN_SIZE)
+        .get();
+    const tokens = () =>
+      db.collection(`users/${owner.id}/deviceTokens`).limit(MAX_DEVICES_PER_USER).get();
+    const sweep = () =>
+      db
+        .collectionGroup('events')
+        .where('nextReminderAt', '<=', now)
+        .orderBy('nextReminderAt')
+        .limit(SWEEP_PAGE_SIZE)
+        .get();
+    lines.push(
+      `sender emulator query times, ${users} users held (${users * 4} documents), ms, median of ${TIMINGS}: ` +
+        `document get ${await timed(() => db.doc(`users/${owner.id}`).get())}, ` +
+        `owner's due events ${await timed(turn)}, owner's tokens ${await timed(tokens)}, ` +
+        `settling the entry ${await timed(() => settleOwner(db, owner, now))}, ` +
+        `due-list page 1 shard ${await timed(page(1))}, 8 shards ${await timed(page(8))}, ` +
+        `sweep page ${await timed(sweep)}`,
+    );
+  }
+  return lines;
+}
+
 /** VEMORA_BENCH_HEAPS_ONLY=1: only the held heaps, which take seconds, not the peak's half hour. */
 const ONLY_HEAPS = process.env.VEMORA_BENCH_HEAPS_ONLY === '1';
 
+/** VEMORA_BENCH_QUERIES_ONLY=1: only the emulator's query times against the documents held. */
+const ONLY_QUERIES = process.env.VEMORA_BENCH_QUERIES_ONLY === '1';
+
 const figures = async () => [
-  ...(ONLY_PEAK || ONLY_HEAPS
+  ...(ONLY_PEAK || ONLY_HEAPS || ONLY_QUERIES
     ? []
     : await onEmulator('sender fairness', 'demo-vemora-fairness-bench', fairness)),
-  ...(await onEmulator('sender held heap', 'demo-vemora-heap-bench', heldHeaps)),
-  ...(ONLY_HEAPS ? [] : await onEmulator('sender peak', 'demo-vemora-peak-bench', peak)),
+  ...(ONLY_QUERIES
+    ? []
+    : await onEmulator('sender held heap', 'demo-vemora-heap-bench', heldHeaps)),
+  ...(ONLY_PEAK || ONLY_HEAPS
+    ? []
+    : await onEmulator('sender query times', 'demo-vemora-query-bench', queryTimes)),
+  ...(ONLY_HEAPS || ONLY_QUERIES
+    ? []
+    : await onEmulator('sender peak', 'demo-vemora-peak-bench', peak)),
 ];
 
 export const benchmarks: Benchmark[] = [];
