@@ -1,11 +1,20 @@
 import { memo, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { dayAlmanac } from '@/lunar';
 import { CELL_ALMANAC_LINE_HEIGHT, CellAlmanacLine, cellMark } from '@/screens/almanac';
 import { Colors, eventDisplayColor, FontSize } from '@/theme';
 
 import { cellForm, MAX_DOTS, TITLE_LINE_HEIGHT, titleLinesThatFit } from './cellLayout';
+import { styleTable } from './cellStyles';
 import { DAY_DETAILS_ACTION, dayCellLabel } from './dayCellLabel';
 import type { LunarFit } from './lunarFit';
 import type { MonthCell } from './monthGrid';
@@ -53,7 +62,7 @@ function DayCellView({
     () => (cell.isCurrentMonth ? cellMark(dayAlmanac(cell.solar, cell.lunar)) : undefined),
     [cell],
   );
-  const frame = [styles.cell, { height }, lastColumn && styles.noRight, lastRow && styles.noBottom];
+  const frame = frameStyle(`${height}|${lastColumn ? 1 : 0}|${lastRow ? 1 : 0}`);
   if (!cell.isCurrentMonth) return <View style={frame} />;
 
   const startLongPress = () => {
@@ -75,7 +84,11 @@ function DayCellView({
       ? titleLinesThatFit(height - (mark ? CELL_ALMANAC_LINE_HEIGHT : 0) - lunarLine)
       : titleLines,
   );
-  const dayColor = isToday ? Colors.onBrand : weekday === 0 ? Colors.dayBad : Colors.text;
+  const dayNumber = isToday
+    ? styles.dayNumberToday
+    : weekday === 0
+      ? styles.dayNumberSunday
+      : styles.dayNumber;
   const openDetails = () => onLongPress(cell);
   const webMenu = {
     onContextMenu: (e: { preventDefault(): void }) => {
@@ -101,17 +114,12 @@ function DayCellView({
       {...WEB_NO_PRESS_DELAY}
       delayLongPress={LONG_PRESS_MS}
     >
-      <View style={[styles.firstLine, fit.stacked && styles.firstLineStacked]}>
-        <View style={[styles.badge, isToday && styles.todayBadge]}>
-          <Text style={[styles.dayNumber, { color: dayColor }]}>{solar.day}</Text>
+      <View style={fit.stacked ? styles.firstLineStacked : styles.firstLine}>
+        <View style={isToday ? styles.todayBadge : styles.badge}>
+          <Text style={dayNumber}>{solar.day}</Text>
         </View>
         <Text
-          style={[
-            styles.lunar,
-            fit.stacked && styles.lunarStacked,
-            { fontSize: fit.fontSize },
-            lunar.day === 1 && styles.lunarFirst,
-          ]}
+          style={lunarStyle(`${fit.stacked ? 1 : 0}|${fit.fontSize}|${lunar.day === 1 ? 1 : 0}`)}
           numberOfLines={1}
           testID="cell-lunar"
         >
@@ -122,28 +130,18 @@ function DayCellView({
       {mark && <CellAlmanacLine mark={mark} />}
       {form.kind === 'bars' ? (
         <>
-          {events.slice(0, form.bars).map((event) => {
-            const color = eventDisplayColor(event);
-            return (
-              <View
-                key={event.id}
-                style={[styles.bar, { backgroundColor: `${color}33`, borderLeftColor: color }]}
-              >
-                <Text style={styles.barText} numberOfLines={1}>
-                  {event.title}
-                </Text>
-              </View>
-            );
-          })}
+          {/* Keyed by place: the next month's bars update these views instead of new ones. */}
+          {events.slice(0, form.bars).map((event, i) => (
+            <Text key={i} style={barStyle(eventDisplayColor(event))} numberOfLines={1}>
+              {event.title}
+            </Text>
+          ))}
           {form.more > 0 && <Text style={styles.more}>{`+${form.more} nữa`}</Text>}
         </>
       ) : (
         <View style={styles.dots}>
-          {events.slice(0, MAX_DOTS).map((event) => (
-            <View
-              key={event.id}
-              style={[styles.dot, { backgroundColor: eventDisplayColor(event) }]}
-            />
+          {events.slice(0, MAX_DOTS).map((event, i) => (
+            <View key={i} style={dotStyle(eventDisplayColor(event))} />
           ))}
           {form.more > 0 && <Text style={styles.dotsMore}>{`+${form.more}`}</Text>}
         </View>
@@ -155,60 +153,103 @@ function DayCellView({
 /** Cells redraw only when their day, their events or their size change. */
 export const DayCell = memo(DayCellView);
 
+const cellFrame: ViewStyle = {
+  flex: 1,
+  flexBasis: 0,
+  padding: 3,
+  borderRightWidth: StyleSheet.hairlineWidth,
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderColor: Colors.border,
+  overflow: 'hidden',
+};
+
+/** "height|last column|last row": the grid's own border closes the last column and row. */
+const frameStyle = styleTable((key: string): ViewStyle => {
+  const [height, lastColumn, lastRow] = key.split('|').map(Number);
+  return {
+    ...cellFrame,
+    height,
+    ...(lastColumn ? { borderRightWidth: 0 } : null),
+    ...(lastRow ? { borderBottomWidth: 0 } : null),
+  };
+});
+
+const lunarText: TextStyle = {
+  flex: 1,
+  marginLeft: 2,
+  fontSize: FontSize['2xs'],
+  lineHeight: 14,
+  color: Colors.textSecondary,
+  textAlign: 'right',
+};
+
+/** "stacked|font size|first day of the lunar month". */
+const lunarStyle = styleTable((key: string): TextStyle => {
+  const [stacked, fontSize, first] = key.split('|').map(Number);
+  return {
+    ...lunarText,
+    ...(stacked
+      ? { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginLeft: 0, alignSelf: 'stretch' }
+      : null),
+    fontSize,
+    ...(first ? { color: Colors.accentText, fontWeight: '700' } : null),
+  };
+});
+
+/** An event's title bar: its colour at alpha 33 with a full-colour left edge. */
+const barStyle = styleTable((color: string): TextStyle => ({
+  height: TITLE_LINE_HEIGHT - 2,
+  marginBottom: 2,
+  borderLeftWidth: 3,
+  borderRadius: 3,
+  paddingHorizontal: 2,
+  // One line, centred in the bar by its own height.
+  lineHeight: TITLE_LINE_HEIGHT - 2,
+  fontSize: FontSize['2xs'],
+  color: Colors.text,
+  fontWeight: '500',
+  backgroundColor: `${color}33`,
+  borderLeftColor: color,
+  overflow: 'hidden',
+}));
+
+const dotStyle = styleTable((color: string): ViewStyle => ({
+  width: 6,
+  height: 6,
+  borderRadius: 3,
+  backgroundColor: color,
+}));
+
+const badge: ViewStyle = {
+  width: 18,
+  height: 18,
+  borderRadius: 9,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const dayNumber: TextStyle = { fontSize: FontSize.xs, lineHeight: 14, fontWeight: '700' };
+const firstLine: ViewStyle = {
+  height: 18,
+  flexDirection: 'row',
+  alignItems: 'center',
+  marginBottom: 3,
+};
+
 const styles = StyleSheet.create({
-  cell: {
-    flex: 1,
-    flexBasis: 0,
-    padding: 3,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.border,
-    overflow: 'hidden',
-  },
-  noRight: { borderRightWidth: 0 },
-  noBottom: { borderBottomWidth: 0 },
-  firstLine: { height: 18, flexDirection: 'row', alignItems: 'center', marginBottom: 3 },
+  firstLine,
   firstLineStacked: {
+    ...firstLine,
     height: 18 + LUNAR_LINE_HEIGHT,
     flexDirection: 'column',
     alignItems: 'flex-start',
   },
-  badge: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  todayBadge: { backgroundColor: Colors.today },
-  dayNumber: { fontSize: FontSize.xs, lineHeight: 14, fontWeight: '700' },
-  lunar: {
-    flex: 1,
-    marginLeft: 2,
-    fontSize: FontSize['2xs'],
-    lineHeight: 14,
-    color: Colors.textSecondary,
-    textAlign: 'right',
-  },
-  lunarStacked: {
-    flexGrow: 0,
-    flexShrink: 0,
-    flexBasis: 'auto',
-    marginLeft: 0,
-    alignSelf: 'stretch',
-  },
-  lunarFirst: { color: Colors.accentText, fontWeight: '700' },
+  badge,
+  todayBadge: { ...badge, backgroundColor: Colors.today },
+  dayNumber: { ...dayNumber, color: Colors.text },
+  dayNumberSunday: { ...dayNumber, color: Colors.dayBad },
+  dayNumberToday: { ...dayNumber, color: Colors.onBrand },
   // A day of a leap month: "1/6N", not the regular month's 1/6.
   leapMark: { color: Colors.brand, fontWeight: '700' },
-  bar: {
-    height: TITLE_LINE_HEIGHT - 2,
-    marginBottom: 2,
-    borderLeftWidth: 3,
-    borderRadius: 3,
-    paddingHorizontal: 2,
-    justifyContent: 'center',
-  },
-  barText: { fontSize: FontSize['2xs'], lineHeight: 13, color: Colors.text, fontWeight: '500' },
   more: {
     fontSize: FontSize['2xs'],
     lineHeight: 14,
@@ -216,6 +257,5 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   dots: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 2 },
-  dot: { width: 6, height: 6, borderRadius: 3 },
   dotsMore: { fontSize: FontSize['3xs'], lineHeight: 10, color: Colors.textSecondary },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { solarDateText } from '@/lunar';
@@ -20,6 +20,7 @@ import { MonthGridView } from './MonthGridView';
 import { monthGrid, monthMatch } from './gridCache';
 import { dayToAdd, visibleRows, type MonthCell } from './monthGrid';
 import { MonthHeader } from './MonthHeader';
+import { prepareMonthsBeside } from './nextMonths';
 import { SwipeArea } from './SwipeArea';
 import type { CalendarEvent } from './types';
 import { useMonthNavigation } from './useMonthNavigation';
@@ -30,8 +31,14 @@ export type MonthCalendarProps = FormHostStore & {
 };
 
 // The long-press pop-up and the month picker open on a tap: loaded apart, when idle or first used.
-const DayPopup = lazyPart(() => import('./DayPopup').then((m) => m.DayPopup));
-const MonthYearPicker = lazyPart(() => import('./MonthYearPicker').then((m) => m.MonthYearPicker));
+// Memoised, as the form and the closed pop-up need not redraw at each turn of the month.
+const DayPopup = memo(lazyPart(() => import('./DayPopup').then((m) => m.DayPopup)));
+const MonthYearPicker = memo(
+  lazyPart(() => import('./MonthYearPicker').then((m) => m.MonthYearPicker)),
+);
+const Form = memo(EventForm);
+
+const NO_EVENTS: readonly CalendarEvent[] = [];
 
 export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
   const window = useWindowDimensions();
@@ -53,6 +60,7 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
   );
   const rows = useMemo(() => visibleRows(grid), [grid]);
   const match = useMemo(() => monthMatch(grid, events), [grid, events]);
+  useEffect(() => prepareMonthsBeside(shown, today, events), [shown, today, events]);
   const eventsByCell = match.byCell;
   // The card under the grid follows a render later: a new month's grid is drawn in the frame of
   // the tap or swipe, and its card (up to a page of rows) right after, without holding it up.
@@ -94,8 +102,16 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
   );
 
   const popupEvents = useMemo(
-    () => (popupCell ? eventsForCell(popupCell, events) : []),
+    () => (popupCell ? eventsForCell(popupCell, events) : NO_EVENTS),
     [popupCell, events],
+  );
+  const closePopup = useCallback(() => setPopupCell(undefined), []);
+  const addFromPopup = useCallback(
+    (cell: MonthCell) => {
+      setPopupCell(undefined);
+      openNew(cell);
+    },
+    [openNew],
   );
 
   return (
@@ -155,14 +171,11 @@ export function MonthCalendar({ events, create, update }: MonthCalendarProps) {
       <DayPopup
         cell={popupCell}
         events={popupEvents}
-        onClose={() => setPopupCell(undefined)}
+        onClose={closePopup}
         onEdit={openEdit}
-        onAdd={(cell) => {
-          setPopupCell(undefined);
-          openNew(cell);
-        }}
+        onAdd={addFromPopup}
       />
-      <EventForm {...host.form} />
+      <Form {...host.form} />
     </View>
   );
 }
