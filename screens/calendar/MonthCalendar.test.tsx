@@ -365,25 +365,27 @@ describe('swiping between months', () => {
     // A year no other test shows, so no grid of it is kept yet.
     jest.setSystemTime(new Date(2031, 4, 15));
     const build = jest.spyOn(gridModule, 'buildMonthGrid');
+    // The months beside the shown one may be built ahead, while the app is idle; none twice.
+    const built = () => build.mock.calls.map(([month, year]) => `${month}/${year}`);
     const { rerender, create, update } = renderCalendar([]);
-    expect(build).toHaveBeenCalledTimes(1);
+    expect(built()[0]).toBe('5/2031');
 
     swipe(-30); // slides back
     fireEvent(cell(2031, 5, 10), 'longPress');
     fireEvent.press(screen.getByText('Đóng'));
     rerender(<MonthCalendar events={[ev({})]} create={create} update={update} />);
-    expect(build).toHaveBeenCalledTimes(1);
+    expect(built().filter((m) => m === '5/2031')).toHaveLength(1);
 
     swipe(-120);
     expect(screen.getByText('Tháng 6 - 2031')).toBeTruthy();
-    expect(build).toHaveBeenCalledTimes(2);
-    expect(build).toHaveBeenLastCalledWith(6, 2031, expect.any(Date));
+    expect(built()).toContain('6/2031');
+    expect(build).toHaveBeenCalledWith(6, 2031, expect.any(Date));
 
     // Back to May, then June again: both grids are kept.
     swipe(120);
     swipe(-120);
     expect(screen.getByText('Tháng 6 - 2031')).toBeTruthy();
-    expect(build).toHaveBeenCalledTimes(2);
+    expect(new Set(built()).size).toBe(built().length);
     build.mockRestore();
   });
 });
