@@ -1,95 +1,59 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { changedByNote } from '@/screens/eventForm';
-import { Card, Colors, eventDisplayColor, FontWeight, Spacing, ThemedText } from '@/theme';
+import { Card, Colors, FontWeight, Spacing, ThemedText } from '@/theme';
 import { Button } from '@/ui';
 
-import {
-  alarmTimeLine,
-  countdownText,
-  dateLine,
-  nextDayText,
-  type RowAlarm,
-  type RowEvent,
-  type RowNext,
-} from './rowText';
+import { rowLines, type EventRowProps, type ListedEvent } from './listedEvent';
 
-export type ListedEvent = RowEvent &
-  RowAlarm & {
-    id: string;
-    title: string;
-    note?: string | null;
-    type?: string | null;
-    color?: string | null;
-    next?: RowNext;
-    /** A family's event: its family's name, and whether the user may change it. */
-    family?: { name: string; canEdit: boolean };
-    /** A family's event: who last changed it, by the name the family knows them by. */
-    changedByName?: string;
-  };
-
-type Props<E extends ListedEvent> = {
-  event: E;
-  onEdit(event: E): void;
-  onDelete(event: E): void;
-};
-
-function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: Props<E>) {
-  const next = event.next;
-  const nextDay = nextDayText(next);
-  const alarmLine = alarmTimeLine(event, next, new Date());
+function EventRowView<E extends ListedEvent>({ event, onEdit, onDelete }: EventRowProps<E>) {
+  const line = rowLines(event, new Date());
   return (
     <Card style={styles.card} testID={`event-row-${event.id}`}>
       <View style={styles.top}>
-        <View
-          style={[styles.dot, { backgroundColor: eventDisplayColor(event) }]}
-          testID="event-dot"
-        />
+        <View style={[styles.dot, { backgroundColor: line.color }]} testID="event-dot" />
         <View style={styles.texts}>
           {/* A title of any length takes two lines at most, so each row stays a row. */}
           <ThemedText type="smallBold" numberOfLines={2} testID="event-title">
-            {event.title}
+            {line.title}
           </ThemedText>
-          <ThemedText type="small">{dateLine(event)}</ThemedText>
-          {alarmLine ? (
+          <ThemedText type="small">{line.date}</ThemedText>
+          {line.alarm ? (
             <ThemedText type="small" themeColor="textSecondary" testID="vietnam-time-note">
-              {alarmLine}
+              {line.alarm}
             </ThemedText>
           ) : null}
-          {event.note ? (
+          {line.note ? (
             <ThemedText type="small" themeColor="textSecondary">
-              {event.note}
+              {line.note}
             </ThemedText>
           ) : null}
-          {event.family ? (
+          {line.family ? (
             <ThemedText type="small" themeColor="textSecondary" testID="event-family">
-              {`👪  ${event.family.name}`}
+              {line.family}
             </ThemedText>
           ) : null}
-          {/* A viewer opens no form: the row is where they see who changed the event. */}
-          {event.family && event.changedByName ? (
+          {line.changedBy ? (
             <ThemedText type="small" themeColor="textSecondary" testID="event-row-changed-by">
-              {changedByNote(event.changedByName)}
+              {line.changedBy}
             </ThemedText>
           ) : null}
         </View>
         <View style={styles.countdown}>
           <ThemedText
-            type={next ? 'smallBold' : 'small'}
-            style={next ? styles.countdownText : undefined}
+            type={line.coming ? 'smallBold' : 'small'}
+            style={line.coming ? styles.countdownText : undefined}
           >
-            {countdownText(next, event)}
+            {line.countdown}
           </ThemedText>
-          {nextDay ? (
+          {line.nextDay ? (
             <ThemedText type="small" themeColor="textSecondary">
-              {nextDay}
+              {line.nextDay}
             </ThemedText>
           ) : null}
         </View>
       </View>
-      {/* A viewer sees a family's events but does not change them. */}
-      {event.family && !event.family.canEdit ? null : (
+      {!line.canChange ? null : (
         <View style={styles.actions}>
           <Button
             label="Sửa"

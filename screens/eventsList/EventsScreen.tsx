@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Alert } from '@/platform/alert';
@@ -10,6 +10,7 @@ import { FontSize, Spacing, ThemedText, ThemedView } from '@/theme';
 import { Button } from '@/ui';
 
 import { EventRow } from './EventRow';
+import { EventsList } from './EventsList';
 import { deleteQuestion } from './familyChangeText';
 import { PermissionBannerSlot } from './PermissionBannerSlot';
 import { EMPTY_LOADING, EMPTY_NONE } from './rowText';
@@ -63,16 +64,10 @@ export function EventsScreen() {
           <Button label="＋ Thêm" size="small" shape="pill" onPress={() => openNew()} />
         </View>
         <PermissionBannerSlot />
-        <FlatList
+        <EventsList
           data={events}
           keyExtractor={keyOf}
           renderItem={renderRow}
-          // A few rows per frame while scrolling, and a short window around the screen, so that
-          // a long list scrolls at the screen's rate on a slower phone.
-          initialNumToRender={8}
-          maxToRenderPerBatch={4}
-          updateCellsBatchingPeriod={16}
-          windowSize={7}
           contentContainerStyle={[styles.list, events.length === 0 && styles.emptyList]}
           ListHeaderComponent={TodayAlmanac}
           ListEmptyComponent={
