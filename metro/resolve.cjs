@@ -5,6 +5,13 @@ const path = require('node:path');
 
 const APP_ROUTER = path.join(__dirname, 'expoRouter.web.js');
 const REACT_NATIVE = path.join(__dirname, 'reactNative.web.js');
+const SLOT_ROUTER = path.join(__dirname, 'slotRouter.web.js');
+const SCREENS = path.join(__dirname, 'screens.web.js');
+// The router's files that take only a little of react-native-screens (see screens.web.js).
+const SCREENS_USERS = [
+  'expo-router/build/screensFeatureFlags.js',
+  'expo-router/build/react-navigation/bottom-tabs/views/ScreenFallback.js',
+];
 // How a package asks for the whole of React Native: by name, or (the Babel preset rewrites a
 // `require('react-native')` so for the browser) as React Native Web's index.
 const WHOLE_REACT_NATIVE = new Set([
@@ -27,6 +34,14 @@ function webRedirect(moduleName, origin) {
   // router's head manager (react-helmet-async) has nothing to manage: its no-op form stands in.
   if (moduleName === './head' && from(origin, 'expo-router/build/qualified-entry.js'))
     return require.resolve('expo-router/build/head/ExpoHead.android.js');
+  // The Slot takes only the stack's router from the module of the router's stack layout.
+  if (
+    moduleName === '../layouts/StackClient' &&
+    from(origin, 'expo-router/build/views/Navigator.js')
+  )
+    return SLOT_ROUTER;
+  if (moduleName === 'react-native-screens' && SCREENS_USERS.some((user) => from(origin, user)))
+    return SCREENS;
   return null;
 }
 

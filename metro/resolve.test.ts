@@ -65,6 +65,23 @@ const RNW_FILE = join(
   'index.js',
 );
 const SUBSET = join(__dirname, 'reactNative.web.js');
+const ROUTER_BUILD = join(ROOT, 'node_modules', 'expo-router', 'build');
+const NAVIGATOR_FILE = join(ROUTER_BUILD, 'views', 'Navigator.js');
+const FLAGS_FILE = join(ROUTER_BUILD, 'screensFeatureFlags.js');
+const TABS_SCREEN_FILE = join(
+  ROUTER_BUILD,
+  'react-navigation',
+  'bottom-tabs',
+  'views',
+  'ScreenFallback.js',
+);
+const NATIVE_STACK_FILE = join(
+  ROUTER_BUILD,
+  'react-navigation',
+  'native-stack',
+  'views',
+  'useHeaderConfigProps.js',
+);
 
 test.each([
   ['the app asks for the router', 'expo-router', APP_FILE, /metro\/expoRouter\.web\.js$/],
@@ -88,6 +105,32 @@ test.each([
     null,
   ],
   ['the app asks for another package', 'react-native-safe-area-context', APP_FILE, null],
+  [
+    'the Slot asks for the stack layout',
+    '../layouts/StackClient',
+    NAVIGATOR_FILE,
+    /slotRouter\.web\.js$/,
+  ],
+  ['another router file asks for the stack layout', '../layouts/StackClient', PACKAGE_FILE, null],
+  [
+    "the router's start asks for react-native-screens",
+    'react-native-screens',
+    FLAGS_FILE,
+    /metro\/screens\.web\.js$/,
+  ],
+  [
+    "the tabs' screens ask for react-native-screens",
+    'react-native-screens',
+    TABS_SCREEN_FILE,
+    /metro\/screens\.web\.js$/,
+  ],
+  [
+    'the native stack asks for react-native-screens',
+    'react-native-screens',
+    NATIVE_STACK_FILE,
+    null,
+  ],
+  ['the app asks for react-native-screens', 'react-native-screens', APP_FILE, null],
 ])('%s', (_, moduleName, origin, expected) => {
   const target = webRedirect(moduleName, origin);
   if (expected) expect(target?.split('\\').join('/')).toMatch(expected);
@@ -190,4 +233,44 @@ describe('the short React Native Web', () => {
     expect(uses).toEqual([]);
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+describe('the short react-native-screens', () => {
+  const surface = surfaceOf('screens.web.js');
+  const kept = new Set(surface.map((s) => s.name));
+
+  test('every name is what the package itself exports under that name', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const whole = require('react-native-screens') as Record<string, unknown>;
+    // The tests load the package's CommonJS build, the bundle its modules: the same files.
+    for (const { name, from } of surface) {
+      const part = require(from.replace('/lib/module/', '/lib/commonjs/')) as Record<
+        string,
+        unknown
+      >;
+      const value = name in part ? part[name] : part.default;
+      // The index takes the native Screen, the web bundle the package's .web one.
+      if (from.endsWith('.web')) expect(typeof value).toBe(typeof whole[name]);
+      else expect(value).toBe(whole[name]);
+    }
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+
+  test.each([
+    ["the router's start", FLAGS_FILE],
+    ["the tabs' screens", TABS_SCREEN_FILE],
+  ])('every name %s take is kept', (_, file) => {
+    const text = readFileSync(file, 'utf8');
+    const used = [...text.matchAll(/(?:react_native_screens_1|Screens)\??\.(\w+)/g)].map(
+      (m) => m[1],
+    );
+    expect(used.length).toBeGreaterThan(0);
+    expect(used.filter((name) => !kept.has(name))).toEqual([]);
+  });
+
+  test('native screens stay off in the browser, so the tabs draw plain views', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const core = require('react-native-screens/lib/commonjs/core') as { screensEnabled(): boolean };
+    expect(core.screensEnabled()).toBe(false);
+  });
 });
