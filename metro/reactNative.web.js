@@ -1,8 +1,10 @@
 // React Native Web, less the parts nothing in the app or its packages uses (the legacy touchables,
 // section lists, pickers, check boxes, progress bars, refresh controls, the log box, clipboard,
-// share, vibration and layout animations): the package's index brings
-// every one of them into the browser's first script, because the router and the other packages
-// ask for the whole package. A name used anywhere must be listed here (checked by a test).
+// share, vibration and layout animations) and its lists, which only the app's own screens use
+// (the web build takes each name the app imports from its own module, so the list comes with
+// the screen that draws it): the package's index brings every one of them into the browser's
+// first script, because the router and the other packages ask for the whole package. A name used
+// anywhere must be listed here (checked by a test).
 export { default as unstable_createElement } from 'react-native-web/dist/exports/createElement';
 export { default as findNodeHandle } from 'react-native-web/dist/exports/findNodeHandle';
 export { default as processColor } from 'react-native-web/dist/exports/processColor';
@@ -31,7 +33,6 @@ export { default as StyleSheet } from 'react-native-web/dist/exports/StyleSheet'
 export { default as UIManager } from 'react-native-web/dist/exports/UIManager';
 export { default as ActivityIndicator } from 'react-native-web/dist/exports/ActivityIndicator';
 export { default as Button } from 'react-native-web/dist/exports/Button';
-export { default as FlatList } from 'react-native-web/dist/exports/FlatList';
 export { default as Image } from 'react-native-web/dist/exports/Image';
 export { default as KeyboardAvoidingView } from 'react-native-web/dist/exports/KeyboardAvoidingView';
 export { default as Modal } from 'react-native-web/dist/exports/Modal';
@@ -43,7 +44,6 @@ export { default as Switch } from 'react-native-web/dist/exports/Switch';
 export { default as Text } from 'react-native-web/dist/exports/Text';
 export { default as TextInput } from 'react-native-web/dist/exports/TextInput';
 export { default as View } from 'react-native-web/dist/exports/View';
-export { default as VirtualizedList } from 'react-native-web/dist/exports/VirtualizedList';
 export { default as DeviceEventEmitter } from 'react-native-web/dist/exports/DeviceEventEmitter';
 export { default as useColorScheme } from 'react-native-web/dist/exports/useColorScheme';
 export { default as useLocaleContext } from 'react-native-web/dist/exports/useLocaleContext';

@@ -7,6 +7,11 @@ const APP_ROUTER = path.join(__dirname, 'expoRouter.web.js');
 const REACT_NATIVE = path.join(__dirname, 'reactNative.web.js');
 const SLOT_ROUTER = path.join(__dirname, 'slotRouter.web.js');
 const SCREENS = path.join(__dirname, 'screens.web.js');
+const ANIMATED_LISTS = path.join(__dirname, 'animatedLists.web.js');
+const ANIMATED_LIST_NAMES = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
 // The router's files that take only a little of react-native-screens (see screens.web.js).
 const SCREENS_USERS = [
   'expo-router/build/screensFeatureFlags.js',
@@ -42,6 +47,11 @@ function webRedirect(moduleName, origin) {
     return SLOT_ROUTER;
   if (moduleName === 'react-native-screens' && SCREENS_USERS.some((user) => from(origin, user)))
     return SCREENS;
+  if (
+    ANIMATED_LIST_NAMES.has(moduleName) &&
+    from(origin, 'react-native-web/dist/vendor/react-native/Animated/Animated.js')
+  )
+    return ANIMATED_LISTS;
   return null;
 }
 

@@ -65,6 +65,16 @@ const RNW_FILE = join(
   'index.js',
 );
 const SUBSET = join(__dirname, 'reactNative.web.js');
+const ANIMATED_FILE = join(
+  ROOT,
+  'node_modules',
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
 const ROUTER_BUILD = join(ROOT, 'node_modules', 'expo-router', 'build');
 const NAVIGATOR_FILE = join(ROUTER_BUILD, 'views', 'Navigator.js');
 const FLAGS_FILE = join(ROUTER_BUILD, 'screensFeatureFlags.js');
@@ -82,6 +92,36 @@ const NATIVE_STACK_FILE = join(
   'views',
   'useHeaderConfigProps.js',
 );
+
+// The packages of the web bundle that ask for React Native, and what a browser build of each
+// loads: a file with a .web twin, or for a platform only, is never in it.
+const PACKAGES = [
+  'expo-router',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  'expo',
+  'expo-modules-core',
+  'expo-status-bar',
+  'expo-constants',
+  'expo-linking',
+  '@expo/metro-runtime',
+  'expo-glass-effect',
+];
+function webFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory())
+      return ['node_modules', '__tests__', 'android', 'ios'].includes(entry.name)
+        ? []
+        : webFiles(path);
+    if (!/\.(js|mjs|cjs|jsx|ts|tsx)$/.test(entry.name)) return [];
+    if (/\.(native|ios|android)\.|\.d\.ts$|\.test\./.test(entry.name)) return [];
+    const twin = path.replace(/\.(\w+)$/, '.web.$1');
+    return twin !== path && existsSync(twin) ? [] : [path];
+  });
+}
+
+const webPackageFiles = () => PACKAGES.flatMap((pkg) => webFiles(join(ROOT, 'node_modules', pkg)));
 
 test.each([
   ['the app asks for the router', 'expo-router', APP_FILE, /metro\/expoRouter\.web\.js$/],
@@ -131,6 +171,20 @@ test.each([
     null,
   ],
   ['the app asks for react-native-screens', 'react-native-screens', APP_FILE, null],
+  [
+    'Animated asks for its flat list',
+    './components/AnimatedFlatList',
+    ANIMATED_FILE,
+    /animatedLists\.web\.js$/,
+  ],
+  [
+    'Animated asks for its section list',
+    './components/AnimatedSectionList',
+    ANIMATED_FILE,
+    /animatedLists\.web\.js$/,
+  ],
+  ['Animated asks for another of its parts', './components/AnimatedView', ANIMATED_FILE, null],
+  ['another file asks for an animated list', './components/AnimatedFlatList', RNW_FILE, null],
 ])('%s', (_, moduleName, origin, expected) => {
   const target = webRedirect(moduleName, origin);
   if (expected) expect(target?.split('\\').join('/')).toMatch(expected);
@@ -175,6 +229,8 @@ describe('the short React Native Web', () => {
     (name) => !kept.has(name) && !['default', '__esModule'].includes(name),
   );
   const interop = (m: { default?: unknown }) => m.default ?? m;
+  // React Native Web's lists, which only screens loaded apart draw.
+  const LISTS = ['FlatList', 'VirtualizedList'];
 
   test('every name is what React Native Web itself exports under that name', () => {
     // The tests load the package's CommonJS build, the bundle its modules: the same files.
@@ -182,38 +238,31 @@ describe('the short React Native Web', () => {
       expect(interop(require(from.replace('/dist/', '/dist/cjs/')))).toBe(whole[name]);
   });
 
-  test('every name the app imports from React Native is kept', () => {
-    const missing = [...importedNames('react-native')].filter(([name]) => !kept.has(name));
-    expect(missing).toEqual([]);
+  // The web build's Babel preset takes each name the app imports from React Native from React
+  // Native Web's module of that name: what the short surface leaves out must come that way.
+  function webBuildOf(file: string): string {
+    const babel = require('@babel/core') as typeof import('@babel/core');
+    const caller = { name: 'metro', platform: 'web', bundler: 'metro', isDev: false };
+    return babel.transformFileSync(join(ROOT, file), { cwd: ROOT, caller } as object)!.code!;
+  }
+
+  test('every name the app imports from React Native is kept, or comes from its own module', () => {
+    const imported = [...importedNames('react-native')];
+    const notKept = imported.filter(([name]) => !kept.has(name));
+    // The lists are left out on purpose; any other name must stay on the surface.
+    expect(notKept.map(([name]) => name).filter((n) => !LISTS.includes(n))).toEqual([]);
+    for (const [name, files] of notKept) {
+      for (const file of files) {
+        const code = webBuildOf(file);
+        expect(code).toContain(`require("react-native-web/dist/exports/${name}")`);
+        expect(code).not.toMatch(/require\("react-native(-web)?(\/dist\/index)?"\)/);
+      }
+    }
   });
 
-  // The packages of the web bundle that ask for React Native, and what a browser build of each
-  // loads: a file with a .web twin, or for a platform only, is never in it.
-  const PACKAGES = [
-    'expo-router',
-    'react-native-safe-area-context',
-    'react-native-screens',
-    'expo',
-    'expo-modules-core',
-    'expo-status-bar',
-    'expo-constants',
-    'expo-linking',
-    '@expo/metro-runtime',
-    'expo-glass-effect',
-  ];
-  function webFiles(dir: string): string[] {
-    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory())
-        return ['node_modules', '__tests__', 'android', 'ios'].includes(entry.name)
-          ? []
-          : webFiles(path);
-      if (!/\.(js|mjs|cjs|jsx|ts|tsx)$/.test(entry.name)) return [];
-      if (/\.(native|ios|android)\.|\.d\.ts$|\.test\./.test(entry.name)) return [];
-      const twin = path.replace(/\.(\w+)$/, '.web.$1');
-      return twin !== path && existsSync(twin) ? [] : [path];
-    });
-  }
+  test.each(LISTS)('%s is left out of the first script', (name) => {
+    expect(kept.has(name)).toBe(false);
+  });
 
   test('no name left out is used by a package of the web bundle', () => {
     expect(leftOut.length).toBeGreaterThan(0);
@@ -259,7 +308,7 @@ describe('the short react-native-screens', () => {
   test.each([
     ["the router's start", FLAGS_FILE],
     ["the tabs' screens", TABS_SCREEN_FILE],
-  ])('every name %s take is kept', (_, file) => {
+  ])('every name taken by %s is kept', (_, file) => {
     const text = readFileSync(file, 'utf8');
     const used = [...text.matchAll(/(?:react_native_screens_1|Screens)\??\.(\w+)/g)].map(
       (m) => m[1],
@@ -272,5 +321,23 @@ describe('the short react-native-screens', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const core = require('react-native-screens/lib/commonjs/core') as { screensEnabled(): boolean };
     expect(core.screensEnabled()).toBe(false);
+  });
+});
+
+describe("Animated's lists, left out", () => {
+  test('nothing in the app or the packages of the web bundle draws an animated list', () => {
+    const files = [...appSources(), ...webPackageFiles()];
+    const uses = files.filter((file) =>
+      /Animated\.(FlatList|SectionList)\b|AnimatedFlatList|AnimatedSectionList/.test(
+        readFileSync(file, 'utf8'),
+      ),
+    );
+    expect(uses.map((file) => relative(ROOT, file))).toEqual([]);
+  });
+
+  test('drawn, a left-out animated list says so', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { default: LeftOut } = require('./animatedLists.web') as { default: () => unknown };
+    expect(() => LeftOut()).toThrow(/left out of the web bundle/);
   });
 });
