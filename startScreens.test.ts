@@ -1,4 +1,4 @@
-import { startScreens } from './startScreens.web';
+import { startScreens, STEPS } from './startScreens.web';
 
 const tick = () => new Promise((done) => setTimeout(done, 0));
 
@@ -28,4 +28,10 @@ test('a step that fails is reported and the later ones still run', async () => {
   for (let i = 0; i < 4 && !seen.length; i++) await tick();
   expect(seen).toEqual(['router']);
   expect(warn).toHaveBeenCalledWith('[app] bắt đầu màn hình lỗi:', failure);
+});
+
+test("every step before the router's own (which draws the screen) loads its modules", () => {
+  // A step whose module has moved would only warn at start, and its modules would load in the
+  // router's step again: one long task.
+  for (const step of STEPS.slice(0, -1)) expect(step).not.toThrow();
 });

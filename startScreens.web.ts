@@ -3,10 +3,14 @@
 // Native Web, the router, the app's first screens) is one long stretch of script: the page could
 // not answer a tap, nor draw the splash, until it ended. It is split into steps, each in its own
 // task; the router, last, draws the first screen. The handlers were registered before the first
-// step, in the entry module's own task.
-const STEPS: (() => unknown)[] = [
+// step, in the entry module's own task. The router's modules are the largest share: they load in
+// three steps of about the same size (its navigation core, its tabs, its route store).
+export const STEPS: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native'),
+  () => require('expo-router/build/react-navigation/native'),
+  () => require('expo-router/build/react-navigation/bottom-tabs'),
+  () => require('expo-router/build/global-state/router-store'),
   () => require('expo-router/build/ExpoRoot'),
   () => require('./routes/_layout'),
   () => require('./routes/index'),
