@@ -3,10 +3,12 @@
 // Native Web, the router, the app's first screens) is one long stretch of script: the page could
 // not answer a tap, nor draw the splash, until it ended. It is split into steps, each in its own
 // task; the router, last, draws the first screen. The handlers were registered before the first
-// step, in the entry module's own task. The router's modules are the largest share: they load in
-// three steps of about the same size (its navigation core, its tabs, its route store).
+// step, in the entry module's own task. React Native Web loads in two steps (its styles and View,
+// then the rest) and the router's modules, the largest share, in three of about the same size
+// (its navigation core, its tabs, its route store).
 export const STEPS: (() => unknown)[] = [
   () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/View'),
   () => require('react-native'),
   () => require('expo-router/build/react-navigation/native'),
   () => require('expo-router/build/react-navigation/bottom-tabs'),
