@@ -9,17 +9,14 @@ type Idle = { request(run: () => void): unknown; cancel(handle: unknown): void }
 
 const idle: Idle = (() => {
   const g = globalThis as {
-    requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+    requestIdleCallback?: (run: () => void) => number;
     cancelIdleCallback?: (handle: number) => void;
   };
   if (g.requestIdleCallback && g.cancelIdleCallback) {
     const request = g.requestIdleCallback;
     const cancel = g.cancelIdleCallback;
-    return {
-      // A busy page still gets the months ready within a second.
-      request: (run) => request(run, { timeout: 1000 }),
-      cancel: (handle) => cancel(handle as number),
-    };
+    // No deadline: while the app starts or draws, this waits; a turn before it ran matches then.
+    return { request: (run) => request(run), cancel: (handle) => cancel(handle as number) };
   }
   return {
     request: (run) => setTimeout(run, 50),
