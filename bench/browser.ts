@@ -347,6 +347,17 @@ const OBSERVE = `(() => {
     } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // The moment the month's card first lists one of the seeded events (their titles all say
+  // "người thứ"), the grid on screen: the events drawn, not only the month. Read without forcing
+  // a layout, so that watching for it costs the page nothing the first check does not.
+  bench.eventsAt = 0;
+  const events = () => {
+    const card = document.querySelector('[data-testid="month-events-card"]');
+    if (bench.gridAt && card && (card.textContent || '').includes('người thứ')) {
+      bench.eventsAt = performance.now();
+    } else requestAnimationFrame(events);
+  };
+  requestAnimationFrame(events);
 })();`;
 
 type Visit = {
@@ -908,6 +919,9 @@ const WAS: Record<number, Record<string, string>> = {
   },
 };
 
+/** Each build's median grid moment with no events, when this run measured it. */
+const GRID_AT_0 = new Map<string, number>();
+
 async function scale(
   browser: Browser,
   served: Map<Build, Served>,
@@ -918,6 +932,8 @@ async function scale(
   for (const count of EVENT_COUNTS) {
     type Figures = {
       grid: number[];
+      /** When the month's card first listed a seeded event, from navigation. */
+      shown: number[];
       change: number[];
       frames: number[];
       over50: number[];
@@ -927,7 +943,7 @@ async function scale(
     const figures = new Map<Build, Figures>(
       [...served.keys()].map((b) => [
         b,
-        { grid: [], change: [], frames: [], over50: [], starts: [], storage: {} },
+        { grid: [], shown: [], change: [], frames: [], over50: [], starts: [], storage: {} },
       ]),
     );
     const states = new Map([...served.keys()].map((b) => [b, withEvents(signedIn.get(b)!, count)]));
@@ -935,10 +951,21 @@ async function scale(
     for (let r = 0; r < RUNS; r++) {
       for (const [build, s] of served) {
         const stateN = states.get(build)!;
-        const { grid, change, frames, over50, starts } = figures.get(build)!;
+        const { grid, shown, change, frames, over50, starts } = figures.get(build)!;
         const { context, page, cdp, result } = await freshVisit(browser, s, stateN, 4, null);
         grid.push(result.gridAt);
         starts.push(await settledStart(page, cdp));
+        if (count > 0) {
+          const at = await page
+            .waitForFunction(
+              () => (window as unknown as { __bench: { eventsAt: number } }).__bench.eventsAt,
+              undefined,
+              { polling: 100, timeout: 20_000 },
+            )
+            .then((handle) => handle.jsonValue() as Promise<number>)
+            .catch(() => NaN);
+          shown.push(at);
+        }
         for (let m = 0; m < 3; m++) {
           const took = await page.evaluate(async () => {
             const title = document.querySelector('[data-testid="month-title"]')?.textContent;
@@ -1012,7 +1039,7 @@ async function scale(
         await context.close();
       }
     }
-    for (const [build, { grid, change, frames, over50, starts, storage }] of figures) {
+    for (const [build, { grid, shown, change, frames, over50, starts, storage }] of figures) {
       const of = (f: (x: Start) => number) => median(starts.map(f));
       const used = Object.entries(storage)
         .filter(([k]) => k !== 'events')
@@ -1035,6 +1062,21 @@ async function scale(
         build,
         seconds(median(grid)),
       );
+      if (count > 0) {
+        // The grid's own moment says little with many events: it may be drawn before they are
+        // read. These say what the events cost: the moment they are on the grid, and the grid's
+        // moment beyond an empty account's in this same run.
+        put(`${n}: events on the calendar after start, 4× CPU`, '–', build, seconds(median(shown)));
+        const empty = GRID_AT_0.get(build.name);
+        if (empty !== undefined) {
+          put(
+            `${n}: calendar after start beyond an empty account's`,
+            '–',
+            build,
+            ms(median(grid) - empty),
+          );
+        }
+      } else GRID_AT_0.set(build.name, median(grid));
       put(`${n}: month change`, was.change ?? '–', build, ms(median(change)));
       put(
         `${n}: list scroll p95 frame (frames over 50 ms)`,
@@ -1068,6 +1110,13 @@ async function scale(
       );
       report(`${build.name}: ${count} events, 4× CPU (median of ${RUNS})`, {
         'grid after start': ms(median(grid)),
+        'grid after start, each run': grid.map(ms).join(' / '),
+        ...(count > 0
+          ? {
+              'events on the grid after start': ms(median(shown)),
+              'events on the grid, each run': shown.map(ms).join(' / '),
+            }
+          : {}),
         'month change': ms(median(change)),
         'list scroll p95 frame': ms(median(frames)),
         'frames over 50 ms': String(median(over50)),
