@@ -40,6 +40,28 @@ test('the signed-in user’s families, live; nobody else’s after the user chan
   await expect(result.current.create('Họ Trần')).rejects.toThrow('Hãy đăng nhập');
 });
 
+test('no families is the same list before and after each delivery, so nothing downstream redraws', async () => {
+  signedIn('lan');
+  const { result } = renderHook(() => useFamilies(), { wrapper: FamiliesProvider });
+  const before = result.current.families;
+  await act(() => settle());
+  expect(result.current.loading).toBe(false);
+  expect(result.current.families).toBe(before);
+
+  // Back to none after a family is gone: the one empty list again.
+  let id = '';
+  await act(async () => {
+    id = await result.current.create('Họ Nguyễn');
+    await settle();
+  });
+  expect(result.current.families).toHaveLength(1);
+  await act(async () => {
+    await result.current.remove(id);
+    await settle();
+  });
+  expect(result.current.families).toBe(before);
+});
+
 test('outside its provider the hook says so', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => renderHook(() => useFamilies())).toThrow(USE_FAMILIES_OUTSIDE_PROVIDER);

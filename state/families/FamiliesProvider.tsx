@@ -62,7 +62,11 @@ export function FamiliesProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     if (!uid) return;
-    return watchFamilies(uid, (families) => setState({ uid, families }));
+    // No families is always the one empty list: each new empty list would be a change of
+    // families to the events store, which would list every event and plan the alarms again.
+    return watchFamilies(uid, (families) =>
+      setState({ uid, families: families.length > 0 ? families : EMPTY }),
+    );
   }, [uid]);
 
   // Another user's families never show, not even for the moment before the new list arrives.
