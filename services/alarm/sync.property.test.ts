@@ -4,6 +4,7 @@ import type { EventRecord } from '@/services/events';
 import {
   installNotificationDouble,
   makeEvent,
+  makePainter,
   makeTestSync,
   solarDateText,
   uninstallDoubles,
@@ -182,6 +183,75 @@ test('after any sequence of lists, bursts during runs included, the alarms are e
         const { kept: expected, coverage } = expectedFor(lastList, horizonDays);
         const events = pending
           .filter((p) => !kept.includes(p.id))
+          .map((p) => ({ at: p.at, title: p.notification.title ?? '' }));
+        expect(events.sort(byTime)).toEqual([...expected].sort(byTime));
+        expect(sync.covered[sync.covered.length - 1]).toBe(coverage);
+        expect(errors).toEqual([]);
+      },
+    ),
+    { numRuns: 60 },
+  );
+});
+
+test('with lists that wait for the screen to draw among them, the alarms are exactly those of the last list once the frames are drawn', async () => {
+  type PaintStep =
+    | { kind: 'call'; list: Shape[]; afterPaint: boolean }
+    | { kind: 'tick'; turns: number }
+    | { kind: 'paint' };
+  const paintStepArb: fc.Arbitrary<PaintStep> = fc.oneof(
+    {
+      weight: 3,
+      arbitrary: fc.record({
+        kind: fc.constant('call' as const),
+        list: listArb,
+        afterPaint: fc.boolean(),
+      }),
+    },
+    {
+      weight: 2,
+      arbitrary: fc.record({
+        kind: fc.constant('tick' as const),
+        turns: fc.integer({ min: 0, max: 40 }),
+      }),
+    },
+    { weight: 2, arbitrary: fc.record({ kind: fc.constant('paint' as const) }) },
+  );
+  await fc.assert(
+    fc.asyncProperty(
+      fc.array(paintStepArb, { maxLength: 12 }),
+      listArb,
+      fc.boolean(),
+      async (steps, lastList, lastAfterPaint) => {
+        double = installNotificationDouble();
+        const painter = makePainter();
+        const sync = makeTestSync({ horizonDays: 90, afterNextPaint: painter.afterNextPaint });
+        const calls: Promise<void>[] = [];
+        const errors: unknown[] = [];
+        const last: PaintStep = { kind: 'call', list: lastList, afterPaint: lastAfterPaint };
+        for (const step of [...steps, last]) {
+          if (step.kind === 'call') {
+            const options = step.afterPaint ? { afterPaint: true } : undefined;
+            calls.push(
+              sync
+                .syncEventAlarms(step.list.map(toEvent), options)
+                .catch((e) => void errors.push(e)),
+            );
+          } else if (step.kind === 'tick') {
+            for (let i = 0; i < step.turns; i++) await Promise.resolve();
+          } else painter.paint();
+        }
+        // The screen keeps drawing frames until nothing waits for one.
+        while (painter.waiting() > 0) {
+          painter.paint();
+          for (let i = 0; i < 5; i++) await Promise.resolve();
+        }
+        await Promise.all(calls);
+        await sync.settled();
+        expect(painter.waiting()).toBe(0);
+
+        const { kept: expected, coverage } = expectedFor(lastList, 90);
+        const events = double
+          .pending()
           .map((p) => ({ at: p.at, title: p.notification.title ?? '' }));
         expect(events.sort(byTime)).toEqual([...expected].sort(byTime));
         expect(sync.covered[sync.covered.length - 1]).toBe(coverage);

@@ -1,6 +1,7 @@
 import {
   installNotificationDouble,
   makeEvent,
+  makePainter,
   makeTestSync,
   solarDateText,
   uninstallDoubles,
@@ -188,6 +189,89 @@ test('the calls made during a run return at once, before the run ends', async ()
   await sync.syncEventAlarms([oneTime(2)]);
   expect(firstDone).toBe(false);
   await first;
+});
+
+describe('a run asked to wait until the screen has drawn', () => {
+  // Steps: "A"… a list of one alarm asked after the paint, "A!" the same asked at once (waited
+  // for), "paint" the screen drawing a frame, "flush" promise turns passing.
+  type Step = string;
+  const run = async (steps: Step[]) => {
+    const painter = makePainter();
+    const s = makeTestSync({ afterNextPaint: painter.afterNextPaint });
+    let settled = false;
+    const calls: Promise<void>[] = [];
+    for (const step of steps) {
+      if (step === 'paint') painter.paint();
+      else if (step === 'flush') for (let i = 0; i < 50; i++) await Promise.resolve();
+      else if (step.endsWith('!'))
+        await s.syncEventAlarms([oneTime(1, { title: step.slice(0, -1) })]);
+      else calls.push(s.syncEventAlarms([oneTime(1, { title: step })], { afterPaint: true }));
+    }
+    await Promise.all(calls);
+    void s.settled().then(() => (settled = true));
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    return {
+      runs: s.cloud.horizonReads,
+      titles: eventAlarms().map((p) => p.notification.title),
+      settled,
+      waiting: painter.waiting(),
+    };
+  };
+
+  test.each<[string, Step[], { runs: number; titles: string[]; settled: boolean }]>([
+    [
+      'nothing runs before the frame, and settled waits for it',
+      ['A', 'flush'],
+      { runs: 0, titles: [], settled: false },
+    ],
+    ['the frame starts the run', ['A', 'paint'], { runs: 1, titles: ['A'], settled: true }],
+    [
+      'lists before the frame fold into one run with the last',
+      ['A', 'B', 'C', 'paint'],
+      { runs: 1, titles: ['C'], settled: true },
+    ],
+    [
+      'a run asked at once meanwhile plans the latest list; the frame adds none',
+      ['A', 'B!', 'flush', 'paint'],
+      { runs: 1, titles: ['B'], settled: true },
+    ],
+    [
+      'a list after the one asked at once still waits for the frame',
+      ['A', 'B!', 'C', 'flush'],
+      { runs: 1, titles: ['B'], settled: false },
+    ],
+    [
+      '… and the frame plans it',
+      ['A', 'B!', 'C', 'paint'],
+      { runs: 2, titles: ['C'], settled: true },
+    ],
+    [
+      'asked during a run, the list runs right after it',
+      ['A', 'paint', 'B', 'flush'],
+      { runs: 2, titles: ['B'], settled: true },
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    expect(await run(steps)).toMatchObject(expected);
+  });
+
+  test('a frame drawn while a run asked at once is under way: settled still waits for that run', async () => {
+    const painter = makePainter();
+    const s = makeTestSync({ afterNextPaint: painter.afterNextPaint });
+    void s.syncEventAlarms([oneTime(1, { title: 'A' })], { afterPaint: true });
+    const atOnce = s.syncEventAlarms([oneTime(1, { title: 'B' })]);
+    painter.paint();
+    await s.settled();
+    // The coverage is the run's last step: written, the run is over.
+    expect(s.covered).toHaveLength(1);
+    expect(eventAlarms().map((p) => p.notification.title)).toEqual(['B']);
+    await atOnce;
+  });
+
+  test('without frames to wait for, the run starts at once', async () => {
+    await sync.syncEventAlarms([oneTime(1, { title: 'A' })], { afterPaint: true });
+    await sync.settled();
+    expect(eventAlarms().map((p) => p.notification.title)).toEqual(['A']);
+  });
 });
 
 test('a pending snooze and test alarm survive the run; a shown snooze is never removed', async () => {

@@ -4,6 +4,7 @@ import {
   type NotificationScheduler,
   type ShownNotification,
 } from '@/platform/notifications';
+import { frames } from '@/platform/frames';
 import { logPlannedAlarms } from '@/services/alarmLog';
 import type { EventRecord } from '@/services/events';
 
@@ -91,11 +92,21 @@ export type AlarmSyncDeps = {
   newId(key?: AlarmKey): string;
   /** The alarms the run handed to the system, for the phone's record of what should ring. */
   logPlan?(start: number, alarms: { id: string; at: number; title: string }[]): Promise<void>;
+  /** Runs `run` once the screen has drawn; without it, a run asked to wait for that starts at once. */
+  afterNextPaint?(run: () => void): void;
+};
+
+type SyncOptions = {
+  /**
+   * The run starts once the screen has drawn, not in the task that asked: a list just handed to
+   * the screens is drawn first. Until then later lists fold into it, and `settled` waits for it.
+   */
+  afterPaint?: boolean;
 };
 
 export type AlarmSync = {
   /** Rebuilds the phone's alarms from the list; one run at a time, later calls fold into one. */
-  syncEventAlarms(events: SyncedEvent[]): Promise<void>;
+  syncEventAlarms(events: SyncedEvent[], options?: SyncOptions): Promise<void>;
   doSyncEventAlarms(events: SyncedEvent[]): Promise<void>;
   /** Completes once no run is under way and none is waiting. */
   settled(): Promise<void>;
@@ -225,13 +236,37 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
     }
   }
 
-  async function syncEventAlarms(events: SyncedEvent[]): Promise<void> {
+  /** A run waits for the screen to draw: the list it will plan from is `waiting`. */
+  let due = false;
+
+  async function syncEventAlarms(events: SyncedEvent[], options?: SyncOptions): Promise<void> {
     if (running) {
       waiting = events;
       return;
     }
-    running = true;
     if (!markIdle) idle = new Promise((resolve) => (markIdle = resolve));
+    if (options?.afterPaint && deps.afterNextPaint) {
+      waiting = events;
+      if (due) return;
+      due = true;
+      deps.afterNextPaint(() => {
+        due = false;
+        // A run under way takes up the latest list when it ends.
+        if (running) return;
+        const next = waiting;
+        waiting = null;
+        if (next) void syncEventAlarms(next).catch(() => undefined);
+        else {
+          // A run asked for at once meanwhile planned from the latest list already.
+          markIdle?.();
+          markIdle = null;
+        }
+      });
+      return;
+    }
+    // Asked at once while a run waited for the screen: this list is the latest, planned now.
+    if (due) waiting = null;
+    running = true;
     try {
       await doSyncEventAlarms(events);
     } finally {
@@ -240,7 +275,7 @@ export function makeAlarmSync(deps: AlarmSyncDeps): AlarmSync {
       waiting = null;
       if (next) {
         void syncEventAlarms(next).catch(() => undefined);
-      } else {
+      } else if (!due) {
         markIdle?.();
         markIdle = null;
       }
@@ -274,6 +309,7 @@ const appSync = makeAlarmSync({
     const owner = await cloudModule().currentUid();
     if (owner) logPlannedAlarms(owner, start, alarms);
   },
+  afterNextPaint: frames.afterNextPaint,
 });
 
 export const { syncEventAlarms, doSyncEventAlarms } = appSync;

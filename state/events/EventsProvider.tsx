@@ -107,7 +107,9 @@ export function EventsProvider({ children }: { children?: ReactNode }) {
     );
     shown.current = listed;
     setEvents(listed);
-    syncEventAlarms(ringingEvents(listed)).catch(() => undefined);
+    // Planned once the screens have drawn the list: with thousands of events the planning would
+    // otherwise hold the list back from the screen (at start, the first events on the calendar).
+    syncEventAlarms(ringingEvents(listed), { afterPaint: true }).catch(() => undefined);
   }, []);
 
   useEffect(() => {

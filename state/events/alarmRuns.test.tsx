@@ -7,6 +7,7 @@ import { InMemoryEventsRepo } from '@/services/events';
 import {
   installNotificationDouble,
   makeEvent,
+  makePainter,
   makeTestSync,
   solarDateText,
   uninstallDoubles,
@@ -23,7 +24,8 @@ import { useEvents, type EventsStore } from './index';
 const mockSync: { current?: TestSync } = {};
 jest.mock('@/services/alarm', () => ({
   ...jest.requireActual('@/services/alarm'),
-  syncEventAlarms: (events: never) => mockSync.current!.syncEventAlarms(events),
+  syncEventAlarms: (events: never, options: never) =>
+    mockSync.current!.syncEventAlarms(events, options),
 }));
 
 let double: NotificationDouble;
@@ -96,6 +98,27 @@ test('one synchronisation run per change of the events, however many screens sho
   expect(runs()).toBe(5);
   expect(double.pending()).toEqual([]);
   expect(store!.events).toEqual([]);
+});
+
+test('a delivered list reaches the screens before its alarms are planned, which follows the next frame', async () => {
+  const painter = makePainter();
+  mockSync.current = makeTestSync({ horizonDays: 60, afterNextPaint: painter.afterNextPaint });
+  const repo = new InMemoryEventsRepo();
+  await repo.create(makeEvent({ title: 'giỗ ông', solarDate: inDays(10), repeat: 'none' }));
+  repos.set(repo);
+  const screen = render(
+    <repos.WithStore>
+      <ListTab />
+    </repos.WithStore>,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText('giỗ ông')).toBeTruthy();
+  expect(runs()).toBe(0);
+
+  await act(async () => painter.paint());
+  await settled();
+  expect(runs()).toBe(1);
+  expect(double.pending().map((p) => p.notification.title)).toEqual(['giỗ ông']);
 });
 
 test('the alarms are planned again when the app comes back to the front and when a granted permission asks', async () => {

@@ -22,7 +22,9 @@ export type TestSync = AlarmSync & {
  * A synchronisation of its own (its own run flag and pending slot) over the installed
  * notification service, with the horizon and the coverage write kept in memory.
  */
-export function makeTestSync(options: { horizonDays?: number } = {}): TestSync {
+export function makeTestSync(
+  options: { horizonDays?: number; afterNextPaint?: (run: () => void) => void } = {},
+): TestSync {
   const covered: number[] = [];
   const bases: CoverageBasis[] = [];
   const missed: string[][] = [];
@@ -42,6 +44,20 @@ export function makeTestSync(options: { horizonDays?: number } = {}): TestSync {
     scheduleOne: (id, at, title, body, key) => scheduleOne(id, at, title, body, false, key),
     now: () => Date.now(),
     newId: () => uuid(),
+    afterNextPaint: options.afterNextPaint,
   });
   return { ...sync, covered, bases, missed, cloud };
+}
+
+/** A screen whose frames a test draws: `paint` runs what waited for the next frame. */
+export function makePainter() {
+  const queued: (() => void)[] = [];
+  return {
+    afterNextPaint: (run: () => void) => void queued.push(run),
+    /** How many callbacks wait for the next frame. */
+    waiting: () => queued.length,
+    paint: () => {
+      for (const run of queued.splice(0)) run();
+    },
+  };
 }

@@ -13,7 +13,7 @@ import {
 export { makeVirtualClock, type VirtualClock } from './clock';
 export { makeMemoryStorage } from './storage';
 export { makeEvent, solarDateText, vnInstant } from './events';
-export { makeTestSync, type TestSync } from './alarmSync';
+export { makePainter, makeTestSync, type TestSync } from './alarmSync';
 export {
   makeNotificationDouble,
   type NotificationDouble,
