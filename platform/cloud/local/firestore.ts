@@ -210,13 +210,14 @@ function runQuery(q: LocalQuery): string[] {
       );
       if (c !== 0) return o.direction === 'desc' ? -c : c;
     }
-    const c = compareTexts(a.slice(prefix.length), b.slice(prefix.length));
+    // Every path here is the prefix and an id: the paths compare as their ids do.
+    const c = compareTexts(a, b);
     return lastDirection === 'desc' ? -c : c;
   });
 }
 
-function querySnapshot(q: LocalQuery): CloudQuerySnapshot {
-  const paths = runQuery(q);
+/** The snapshot of a query's result; `paths` when the caller has just run the query. */
+function querySnapshot(q: LocalQuery, paths = runQuery(q)): CloudQuerySnapshot {
   const docs = paths.map((p) => docSnapshot(q.world, p));
   return Object.freeze({
     docs,
@@ -452,7 +453,7 @@ export function onSnapshot(
       const seen = seenNow(world, paths);
       if (sameAsSeen(lastSeen, seen)) return;
       lastSeen = seen;
-      const snapshot = docRef ? docSnapshot(world, docRef.path) : querySnapshot(q!);
+      const snapshot = docRef ? docSnapshot(world, docRef.path) : querySnapshot(q!, paths);
       deliverLater(
         () => listener.active,
         () => (onNext as (s: CloudDocSnapshot | CloudQuerySnapshot) => void)(snapshot),
