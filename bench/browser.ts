@@ -355,6 +355,8 @@ const OBSERVE = `(() => {
     const card = document.querySelector('[data-testid="month-events-card"]');
     if (bench.gridAt && card && (card.textContent || '').includes('người thứ')) {
       bench.eventsAt = performance.now();
+      // The alarm planning's share of the work before the events were drawn, counted, not timed.
+      bench.storeReadsAtEvents = storage.storeReads;
     } else requestAnimationFrame(events);
   };
   requestAnimationFrame(events);
@@ -934,6 +936,8 @@ async function scale(
       grid: number[];
       /** When the month's card first listed a seeded event, from navigation. */
       shown: number[];
+      /** The notification store's reads by then. */
+      readsBeforeShown: number[];
       change: number[];
       frames: number[];
       over50: number[];
@@ -943,7 +947,16 @@ async function scale(
     const figures = new Map<Build, Figures>(
       [...served.keys()].map((b) => [
         b,
-        { grid: [], shown: [], change: [], frames: [], over50: [], starts: [], storage: {} },
+        {
+          grid: [],
+          shown: [],
+          readsBeforeShown: [],
+          change: [],
+          frames: [],
+          over50: [],
+          starts: [],
+          storage: {},
+        },
       ]),
     );
     const states = new Map([...served.keys()].map((b) => [b, withEvents(signedIn.get(b)!, count)]));
@@ -951,7 +964,8 @@ async function scale(
     for (let r = 0; r < RUNS; r++) {
       for (const [build, s] of served) {
         const stateN = states.get(build)!;
-        const { grid, shown, change, frames, over50, starts } = figures.get(build)!;
+        const { grid, shown, readsBeforeShown, change, frames, over50, starts } =
+          figures.get(build)!;
         const { context, page, cdp, result } = await freshVisit(browser, s, stateN, 4, null);
         grid.push(result.gridAt);
         starts.push(await settledStart(page, cdp));
@@ -965,6 +979,13 @@ async function scale(
             .then((handle) => handle.jsonValue() as Promise<number>)
             .catch(() => NaN);
           shown.push(at);
+          readsBeforeShown.push(
+            await page.evaluate(
+              () =>
+                (window as unknown as { __bench: { storeReadsAtEvents?: number } }).__bench
+                  .storeReadsAtEvents ?? NaN,
+            ),
+          );
         }
         for (let m = 0; m < 3; m++) {
           const took = await page.evaluate(async () => {
@@ -1039,7 +1060,10 @@ async function scale(
         await context.close();
       }
     }
-    for (const [build, { grid, shown, change, frames, over50, starts, storage }] of figures) {
+    for (const [
+      build,
+      { grid, shown, readsBeforeShown, change, frames, over50, starts, storage },
+    ] of figures) {
       const of = (f: (x: Start) => number) => median(starts.map(f));
       const used = Object.entries(storage)
         .filter(([k]) => k !== 'events')
@@ -1067,6 +1091,12 @@ async function scale(
         // read. These say what the events cost: the moment they are on the grid, and the grid's
         // moment beyond an empty account's in this same run.
         put(`${n}: events on the calendar after start, 4× CPU`, '–', build, seconds(median(shown)));
+        put(
+          `${n}: notification store reads before the events were on the calendar`,
+          '–',
+          build,
+          String(median(readsBeforeShown)),
+        );
         const empty = GRID_AT_0.get(build.name);
         if (empty !== undefined) {
           put(
