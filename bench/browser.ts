@@ -347,17 +347,24 @@ const OBSERVE = `(() => {
     } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  // The moment the month's card first lists one of the seeded events (their titles all say
-  // "người thứ"), the grid on screen: the events drawn, not only the month. Read without forcing
-  // a layout, so that watching for it costs the page nothing the first check does not.
+  // The moment the grid's days first show one of the seeded events (their titles all say
+  // "người thứ"), the grid on screen: the events drawn, not only the month; and the moment the
+  // month's card under it lists them (drawn a render later). Read without forcing a layout, so
+  // that watching for them costs the page nothing the first check does not.
   bench.eventsAt = 0;
+  bench.cardAt = 0;
+  const seeded = (testId) =>
+    (document.querySelector('[data-testid="' + testId + '"]')?.textContent || '').includes(
+      'người thứ',
+    );
   const events = () => {
-    const card = document.querySelector('[data-testid="month-events-card"]');
-    if (bench.gridAt && card && (card.textContent || '').includes('người thứ')) {
+    if (bench.gridAt && !bench.eventsAt && seeded('month-grid')) {
       bench.eventsAt = performance.now();
       // The alarm planning's share of the work before the events were drawn, counted, not timed.
       bench.storeReadsAtEvents = storage.storeReads;
-    } else requestAnimationFrame(events);
+    }
+    if (bench.eventsAt && seeded('month-events-card')) bench.cardAt = performance.now();
+    else requestAnimationFrame(events);
   };
   requestAnimationFrame(events);
 })();`;
@@ -938,6 +945,8 @@ async function scale(
       shown: number[];
       /** The notification store's reads by then. */
       readsBeforeShown: number[];
+      /** When the month's card under the grid first listed one. */
+      card: number[];
       change: number[];
       frames: number[];
       over50: number[];
@@ -951,6 +960,7 @@ async function scale(
           grid: [],
           shown: [],
           readsBeforeShown: [],
+          card: [],
           change: [],
           frames: [],
           over50: [],
@@ -964,7 +974,7 @@ async function scale(
     for (let r = 0; r < RUNS; r++) {
       for (const [build, s] of served) {
         const stateN = states.get(build)!;
-        const { grid, shown, readsBeforeShown, change, frames, over50, starts } =
+        const { grid, shown, readsBeforeShown, card, change, frames, over50, starts } =
           figures.get(build)!;
         const { context, page, cdp, result } = await freshVisit(browser, s, stateN, 4, null);
         grid.push(result.gridAt);
@@ -979,13 +989,21 @@ async function scale(
             .then((handle) => handle.jsonValue() as Promise<number>)
             .catch(() => NaN);
           shown.push(at);
-          readsBeforeShown.push(
-            await page.evaluate(
+          const seen = await page
+            .waitForFunction(
               () =>
-                (window as unknown as { __bench: { storeReadsAtEvents?: number } }).__bench
-                  .storeReadsAtEvents ?? NaN,
-            ),
-          );
+                (window as unknown as { __bench: { cardAt: number } }).__bench.cardAt > 0 &&
+                (window as unknown as { __bench: { storeReadsAtEvents: number } }).__bench,
+              undefined,
+              { polling: 100, timeout: 20_000 },
+            )
+            .then(
+              (handle) =>
+                handle.jsonValue() as Promise<{ storeReadsAtEvents: number; cardAt: number }>,
+            )
+            .catch(() => ({ storeReadsAtEvents: NaN, cardAt: NaN }));
+          readsBeforeShown.push(seen.storeReadsAtEvents);
+          card.push(seen.cardAt);
         }
         for (let m = 0; m < 3; m++) {
           const took = await page.evaluate(async () => {
@@ -1062,7 +1080,7 @@ async function scale(
     }
     for (const [
       build,
-      { grid, shown, readsBeforeShown, change, frames, over50, starts, storage },
+      { grid, shown, readsBeforeShown, card, change, frames, over50, starts, storage },
     ] of figures) {
       const of = (f: (x: Start) => number) => median(starts.map(f));
       const used = Object.entries(storage)
@@ -1091,6 +1109,7 @@ async function scale(
         // read. These say what the events cost: the moment they are on the grid, and the grid's
         // moment beyond an empty account's in this same run.
         put(`${n}: events on the calendar after start, 4× CPU`, '–', build, seconds(median(shown)));
+        put(`${n}: the month's card lists them, 4× CPU`, '–', build, seconds(median(card)));
         put(
           `${n}: notification store reads before the events were on the calendar`,
           '–',
@@ -1145,6 +1164,7 @@ async function scale(
           ? {
               'events on the grid after start': ms(median(shown)),
               'events on the grid, each run': shown.map(ms).join(' / '),
+              'the card lists them, each run': card.map(ms).join(' / '),
             }
           : {}),
         'month change': ms(median(change)),

@@ -98,6 +98,23 @@ export function EventsProvider({ children }: { children?: ReactNode }) {
   const familiesRef = useRef(families);
   const shown = useRef<ListedEvent[]>([]);
 
+  // The list the alarms are still to be planned from, and a count of lists published: the
+  // planning is asked for once the screens have committed the list and started after the next
+  // frame, so that with thousands of events it does not hold the list back from the screen.
+  const syncDue = useRef<ListedEvent[] | null>(null);
+  const [published, setPublished] = useState(0);
+  const syncNow = useCallback((afterPaint: boolean) => {
+    const list = syncDue.current;
+    if (!list) return;
+    syncDue.current = null;
+    syncEventAlarms(ringingEvents(list), afterPaint ? { afterPaint } : undefined).catch(
+      () => undefined,
+    );
+  }, []);
+  useEffect(() => syncNow(true), [published, syncNow]);
+  // A list published as the store goes away (the empty one of a sign-out) is planned at once.
+  useEffect(() => () => syncNow(false), [syncNow]);
+
   /** Lists every visible event and hands the ringing ones to the one alarm synchronisation. */
   const publish = useCallback((own: EventRecord[]) => {
     // Unchanged events keep their objects: the rows and the calendar redraw only what changed.
@@ -107,9 +124,8 @@ export function EventsProvider({ children }: { children?: ReactNode }) {
     );
     shown.current = listed;
     setEvents(listed);
-    // Planned once the screens have drawn the list: with thousands of events the planning would
-    // otherwise hold the list back from the screen (at start, the first events on the calendar).
-    syncEventAlarms(ringingEvents(listed), { afterPaint: true }).catch(() => undefined);
+    syncDue.current = listed;
+    setPublished((n) => n + 1);
   }, []);
 
   useEffect(() => {
