@@ -110,3 +110,46 @@ test('the list puts today first and refuses a nameless event before saving anyth
     expect.stringContaining('Giỗ bà'),
   ]);
 });
+
+test('a long list draws every event, soonest first, as it is scrolled to its end', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2025-03-08 09:00') });
+  const count = 80;
+  // Yearly solar events three days apart from tomorrow on, stored as the app keeps them.
+  await page.evaluate((n) => {
+    const meta = JSON.parse(localStorage.getItem('vemora.localCloud.meta') ?? 'null');
+    if (!meta?.sessionUid) throw new Error('no signed-in local cloud');
+    const text = (v: unknown) => ({ k: typeof v === 'number' ? 'num' : 'str', v });
+    for (let i = 0; i < n; i++) {
+      const day = new Date(Date.UTC(2025, 2, 9 + 3 * i));
+      const date = `2000-${String(day.getUTCMonth() + 1).padStart(2, '0')}-${String(day.getUTCDate()).padStart(2, '0')}`;
+      const doc = {
+        title: text(`Sự kiện số ${i + 1}`),
+        type: text('custom'),
+        calendar: text('solar'),
+        repeat: text('yearly'),
+        solarDate: text(date),
+        remindDaysBefore: { k: 'arr', v: [] },
+        alarmEnabled: { k: 'bool', v: false },
+        createdAt: { k: 'ts', v: Date.now() - i },
+        updatedAt: { k: 'ts', v: Date.now() - i },
+      };
+      localStorage.setItem(
+        `vemora.localCloud.doc:users/${meta.sessionUid}/events/many${i}`,
+        JSON.stringify(doc),
+      );
+    }
+  }, count);
+  await page.reload();
+  await page.getByTestId('month-grid').waitFor({ state: 'visible' });
+  await openTab(page, 'Chi tiết trong tháng');
+  await row(page, 'Sự kiện số 1').first().waitFor();
+
+  const last = row(page, `Sự kiện số ${count}`);
+  const box = (await rows(page).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 100 && (await last.count()) === 0; i++) await page.mouse.wheel(0, 1500);
+  await last.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('event-title').allInnerTexts()).resolves.toEqual(
+    Array.from({ length: count }, (_, i) => `Sự kiện số ${i + 1}`),
+  );
+});
