@@ -84,6 +84,11 @@ test('signing up binds the new user: cloud repository, user document and push to
     authDisabled: false,
   });
   expect(slot.get()).not.toBeInstanceOf(InMemoryEventsRepo);
+  // The user document and the token are written once the first screen can be drawn (here, where
+  // nothing draws, in the next task), not in the sign-in's own.
+  expect(localCloudControls.readDoc(`users/${uid}`)).toBeUndefined();
+  await new Promise((next) => setTimeout(next, 0));
+  await settle();
   expect(localCloudControls.readDoc(`users/${uid}`)).toMatchObject({
     uid,
     provider: 'email',

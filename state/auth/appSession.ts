@@ -1,3 +1,4 @@
+import { frames } from '@/platform/frames';
 import { silenceAlarmsOfNoAccount } from '@/services/alarm';
 import { signInMethods } from '@/services/auth';
 import {
@@ -13,6 +14,10 @@ import { registerDeviceToken, unregisterDeviceToken } from '@/services/push';
 
 import { makeAuthSession, type AuthSession, type SessionDeps } from './session';
 
+/** Starts the task once the screen has drawn: a sign-in's first screen comes before its writes. */
+const afterPaint = <T>(task: () => Promise<T>): Promise<T> =>
+  new Promise<T>((resolve, reject) => frames.afterNextPaint(() => task().then(resolve, reject)));
+
 /** The app's cloud, profile and push token, and the given events slot, as a session binds them. */
 export function appSessionDeps(
   eventsRepo: EventsRepoSlot = makeEventsRepoSlot(),
@@ -26,8 +31,10 @@ export function appSessionDeps(
     cloudRepo: makeCloudEventsRepo,
     emptyRepo: () => new InMemoryEventsRepo(),
     setRepo: eventsRepo.set,
-    upsertProfile: upsertUserProfile,
-    registerToken: registerDeviceToken,
+    // Neither is waited for; each write would also read every stored document of the local cloud
+    // (thousands at start) before the first screen is drawn.
+    upsertProfile: (input) => afterPaint(() => upsertUserProfile(input)),
+    registerToken: (uid) => afterPaint(() => registerDeviceToken(uid)),
     unregisterToken: unregisterDeviceToken,
     silenceAlarms: silenceAlarmsOfNoAccount,
     warn: (message, error) => console.warn(message, error),

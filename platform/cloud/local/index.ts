@@ -24,6 +24,8 @@ function setAsideFileName(at: number): string {
 
 async function setAsideData(db: CloudDb): Promise<SetAsideData | null> {
   const world = firestore.worldOf(db);
+  // The stored documents are read when first used: reading them sets aside what does not read.
+  void world.docs;
   let copies: { at: number; text: string }[] = [];
   try {
     copies = world.storage?.unreadableCopies?.() ?? [];

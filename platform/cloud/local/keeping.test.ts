@@ -244,6 +244,38 @@ describe.each(Object.entries(stores))('on the %s storage', (_name, makeStore) =>
     expect(store.getItem(`${DOC_PREFIX}users/bad`)).toBeNull();
   });
 
+  test('an unreadable document entry is set aside before the first write, though nothing read the documents yet', async () => {
+    const store = makeStore();
+    const first = open(store);
+    await first.setDoc(first.doc(first.db, 'users', 'good'), { title: 'Giỗ' });
+    store.setItem(`${DOC_PREFIX}users/bad`, '{"a":{"k":"weird"}}');
+    const second = open(store);
+    // A sign-up saves the accounts only; the documents are still kept apart from it.
+    await second.createUserWithEmailAndPassword(second.auth, 'a@example.com', 'secret12');
+    expect(store.getItem(`${DOC_PREFIX}users/bad`)).toBeNull();
+    expect(await second.setAsideData(second.db)).toMatchObject({
+      foundThisStart: true,
+      text: '{"a":{"k":"weird"}}',
+    });
+    const third = open(store);
+    expect((await third.getDoc(third.doc(third.db, 'users', 'good'))).data()).toEqual({
+      title: 'Giỗ',
+    });
+  });
+
+  test('an unreadable document entry that cannot be set aside blocks even a first sign-up', async () => {
+    const bad = `{"a":{"k":"weird"},"b":"${'x'.repeat(300)}"}`;
+    const store = makeStore(bad.length + 100);
+    store.setItem(`${DOC_PREFIX}users/bad`, bad);
+    const cloud = open(store);
+    const error = await failure(
+      cloud.createUserWithEmailAndPassword(cloud.auth, 'a@example.com', 'secret12'),
+    );
+    expect(error.message).toBe(STORAGE_MESSAGES.blocked);
+    expect(store.getItem(`${DOC_PREFIX}users/bad`)).toBe(bad);
+    expect(cloud.auth.currentUser).toBeNull();
+  });
+
   test('nothing was set aside: no data to offer', async () => {
     const cloud = open(makeStore());
     expect(await cloud.setAsideData(cloud.db)).toBeNull();

@@ -198,6 +198,8 @@ const docText = (fields: StoredFields) => JSON.stringify(fields, numberReplacer)
 /** Keeps a change; fails with a clear message when the storage refuses, nothing changed. */
 function keep(world: LocalWorld, change: KeptChange): void {
   if (!world.storage) return;
+  // The stored documents are read (and any unreadable one set aside) before anything is saved.
+  void world.docs;
   if (world.storageBlocked) throw cloudError('unavailable', STORAGE_MESSAGES.blocked);
   try {
     world.storage.save(change);
@@ -350,31 +352,81 @@ export function loadWorld(world: LocalWorld): void {
       unreadable[META_KEY] = kept.meta;
     }
   }
-  const badDocs: string[] = [];
-  for (const [path, text] of kept.docs) {
+  if (kept.whole === null && Object.keys(unreadable).length === 0) {
+    // The session and accounts are all a start needs at once; the documents (thousands of texts)
+    // are read when first used. Every write reads them first (see keep), so an unreadable one is
+    // set aside before anything is saved, as it would be here.
+    Object.assign(world, { accounts, sessionUid, pushToken });
+    readDocsWhenUsed(world, () => {
+      const read = new Map<string, StoredFields>();
+      const bad = readDocs(kept.docs, read);
+      if (Object.keys(bad.unreadable).length > 0) {
+        setAsideUnreadable(world, storage, bad.unreadable, bad.paths);
+      }
+      return read;
+    });
+    return;
+  }
+  const bad = readDocs(kept.docs, docs);
+  Object.assign(unreadable, bad.unreadable);
+  Object.assign(world, { docs, accounts, sessionUid, pushToken });
+  const set = setAsideUnreadable(world, storage, unreadable, bad.paths);
+  if (set && kept.whole !== null) {
+    moveOn(world, storage, kept.whole, kept.meta === null || META_KEY in unreadable);
+  }
+}
+
+/** Reads each document's text into `docs`; gives the texts that do not read, by storage key. */
+function readDocs(texts: [path: string, text: string][], docs: Map<string, StoredFields>) {
+  const unreadable: Record<string, string> = {};
+  const paths: string[] = [];
+  for (const [path, text] of texts) {
     const fields = readDoc(text);
     if (fields) docs.set(path, fields);
     else {
       unreadable[`${DOC_PREFIX}${path}`] = text;
-      badDocs.push(path);
+      paths.push(path);
     }
   }
-  Object.assign(world, { docs, accounts, sessionUid, pushToken });
+  return { unreadable, paths };
+}
+
+/** The world's documents, read by `read` the first time anything asks for them. */
+function readDocsWhenUsed(world: LocalWorld, read: () => Map<string, StoredFields>): void {
+  let docs: Map<string, StoredFields> | undefined;
+  Object.defineProperty(world, 'docs', {
+    configurable: true,
+    enumerable: true,
+    get: () => (docs ??= read()),
+    set: (next: Map<string, StoredFields>) => {
+      docs = next;
+    },
+  });
+}
+
+/**
+ * Sets the unreadable entries aside (by storage key) and drops them from the storage; false when
+ * they could not be set aside, and the storage is then blocked rather than saved over.
+ */
+function setAsideUnreadable(
+  world: LocalWorld,
+  storage: WorldStorage,
+  unreadable: Record<string, string>,
+  badDocs: string[],
+): boolean {
   const badCount = Object.keys(unreadable).length;
   if (badCount > 0) {
     console.warn(`[cloud] ${badCount} mục dữ liệu cục bộ không đọc được, đã cất riêng bản gốc.`);
     // One entry alone is kept aside as it was; several as one text of every entry's own.
     const [only] = Object.values(unreadable);
-    if (!setAside(world, storage, badCount === 1 ? only : JSON.stringify(unreadable))) return;
+    if (!setAside(world, storage, badCount === 1 ? only : JSON.stringify(unreadable))) return false;
     try {
       storage.drop({ meta: META_KEY in unreadable, docs: badDocs });
     } catch (error) {
       console.warn('[cloud] xoá mục đã cất riêng lỗi:', error);
     }
   }
-  if (kept.whole !== null) {
-    moveOn(world, storage, kept.whole, kept.meta === null || META_KEY in unreadable);
-  }
+  return true;
 }
 
 /** Keeps the older layout's content as one entry per document, then drops its one text. */
