@@ -88,6 +88,22 @@ test('the tabs read left to right, the second one lists the events, landscape mo
   );
 });
 
+test('an address the app has no page for says so in Vietnamese and leads back to the calendar', async () => {
+  const page = await app.openSignedIn({ now: vnTime('2025-03-01 09:00') });
+  await page.goto(new URL('/trang-khong-co', page.url()).toString());
+  await page.getByTestId('not-found-page').waitFor();
+  await page.getByText('Không tìm thấy trang này').waitFor();
+  await page
+    .getByText('Địa chỉ “/trang-khong-co” không có trong ứng dụng.', { exact: false })
+    .waitFor();
+  // Neither the router's own page nor a fourth tab.
+  await expect(page.getByText('Unmatched Route').count()).resolves.toBe(0);
+  await expect(page.getByRole('tab').count()).resolves.toBe(TAB_LABELS.length);
+  await page.getByText('Về lịch tháng', { exact: true }).click();
+  await page.getByTestId('month-grid').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
 test('an alarm that rings while nobody is signed in is drawn above the login screen', async () => {
   const now = vnTime('2025-03-08 08:59');
   const page = await app.open({ now, readyText: 'Đăng nhập với Google' });

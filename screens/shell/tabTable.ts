@@ -29,4 +29,9 @@ export function tabPlacement(window: { width: number; height: number }): TabPlac
 }
 
 /** Routes that are pages of their own (or an earlier address of a tab), never tabs. */
-export const NON_TAB_ROUTES: readonly string[] = ['xoa-tai-khoan', 'quyen-rieng-tu', 'explore'];
+export const NON_TAB_ROUTES: readonly string[] = [
+  'xoa-tai-khoan',
+  'quyen-rieng-tu',
+  'explore',
+  '+not-found',
+];
